@@ -1,0 +1,53 @@
+import { type SigningKeyPair, devBackendPort, devSigningKeyPairs, devUtmSource } from './dev_defaults';
+
+// Every host, key and SDK setting of the app, read once from the build environment.
+// Development defaults point at the local backend.
+
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** "id:secret,id:secret,id:secret" */
+export function parseSigningKeyPairs(text: string): SigningKeyPair[] {
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      const at = part.indexOf(':');
+      if (at <= 0) throw new Error(`malformed signing key pair "${part.slice(0, 5)}…"`);
+      return { keyId: part.slice(0, at), secret: part.slice(at + 1) };
+    });
+}
+
+const localHost = `http://127.0.0.1:${devBackendPort}`;
+const apiHost = read('VITE_API_HOST', localHost);
+
+export const AppSettings = {
+  apiHost,
+  pushHost: read('VITE_PUSH_HOST', apiHost),
+  analyticsCollector: read('VITE_ANALYTICS_COLLECTOR', `${apiHost}/sa.php`),
+  legalHost: read('VITE_LEGAL_HOST', `${apiHost}/legal`),
+  utmSource: read('VITE_UTM_SOURCE', devUtmSource),
+  signingKeyPairs: env.VITE_SIGNING_KEYS ? parseSigningKeyPairs(env.VITE_SIGNING_KEYS) : [...devSigningKeyPairs],
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  buildId: read('VITE_BUILD_ID', 'dev'),
+  production: env.PROD === true || (env.PROD as unknown) === 'true',
+  firebase: {
+    apiKey: read('VITE_FIREBASE_API_KEY', 'AIzaDEV-local-0000000000000000000000000'),
+    appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000000000'),
+    messagingSenderId: read('VITE_FIREBASE_SENDER_ID', '000000000000'),
+    projectId: read('VITE_FIREBASE_PROJECT_ID', 'velquin-dev'),
+    databaseURL: read('VITE_FIREBASE_DATABASE_URL', `${apiHost}/firebase-db`),
+    storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET', 'velquin-dev.local'),
+  },
+  adjust: {
+    appToken: read('VITE_ADJUST_APP_TOKEN', 'devtoken0000'),
+    appSecret: read('VITE_ADJUST_APP_SECRET', 'dev:1:100000000:200000000:300000000:400000000'),
+  },
+  appLovinSdkKey: read('VITE_APPLOVIN_SDK_KEY', 'dev-applovin-key'),
+} as const;

@@ -1,0 +1,18 @@
+// Development values shared by the app's development build and the local backend.
+// None of these is a production secret: release builds supply their own through VITE_* variables.
+
+export interface SigningKeyPair {
+  readonly keyId: string;
+  readonly secret: string;
+}
+
+export const devBackendPort = 8787;
+export const devAppPort = 4173;
+
+export const devSigningKeyPairs: readonly SigningKeyPair[] = [
+  { keyId: 'vqdev', secret: 'dev-key-0001-aaa' },
+  { keyId: 'vqtst', secret: 'dev-key-0002-bbb' },
+  { keyId: 'vqloc', secret: 'dev-key-0003-ccc' },
+];
+
+export const devUtmSource = 'googleplay-dev';
