@@ -1,0 +1,114 @@
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { devAppPort, devSigningKeyPairs, type SigningKeyPair } from '../src/utils/dev_defaults';
+import { registerAdminRoutes } from './admin_routes';
+import { type BackendClock, systemClock } from './backend_clock';
+import type { BackendEnv } from './backend_env';
+import { fail } from './envelope';
+import { adminPrefix, FailureSwitchManager, failureSwitchMiddleware } from './failure_switches';
+import { registerMediaRoutes } from './media_routes';
+import { type RouteRegistrar, SignatureExemptions } from './route_registry';
+import { backendRoutes } from './routes/index';
+import { signatureMiddleware } from './signature_middleware';
+import { SignatureVerifier } from './signature_verifier';
+
+export interface BackendOptions {
+  /** Origins allowed besides the app's own dev and preview origins. */
+  readonly origins?: readonly string[];
+  readonly keyPairs?: readonly SigningKeyPair[];
+  readonly clock?: BackendClock;
+  readonly mediaDir?: string;
+  /** Opens /__admin/ (failure switches over HTTP); for tests and development only. */
+  readonly admin?: boolean;
+  /** Registered after the built-in areas. */
+  readonly routes?: readonly RouteRegistrar[];
+  readonly log?: (line: string) => void;
+}
+
+export interface LocalBackendApp {
+  readonly app: Hono<BackendEnv>;
+  readonly switches: FailureSwitchManager;
+}
+
+// Vite's own default for `vite` (the dev server); `vite preview` runs on devAppPort.
+const _viteDevPort = 5173;
+
+export const defaultMediaDir = fileURLToPath(new URL('./media/', import.meta.url));
+
+export const defaultOrigins: readonly string[] = ['127.0.0.1', 'localhost'].flatMap((host) =>
+  [devAppPort, _viteDevPort].map((port) => `http://${host}:${port}`),
+);
+
+// Every header the app's request interceptor sets.
+export const appRequestHeaders: readonly string[] = [
+  'utm-source',
+  'access-token',
+  'app-name',
+  'platform-brand',
+  'platform-model',
+  'platform-v',
+  'platform',
+  'device-id',
+  'language',
+  'timezone',
+  'client-v',
+  'app-v',
+  's',
+  't',
+  'content-type',
+];
+
+export function createBackendApp(options: BackendOptions = {}): LocalBackendApp {
+  const clock = options.clock ?? systemClock;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const mediaDir = options.mediaDir ?? defaultMediaDir;
+  const switches = new FailureSwitchManager();
+  const exemptions = new SignatureExemptions();
+  const verifier = new SignatureVerifier(options.keyPairs ?? devSigningKeyPairs);
+  const app = new Hono<BackendEnv>();
+
+  // Path only: query strings and bodies may hold tokens or base64 data.
+  app.use('*', async (c, next) => {
+    const started = clock.now();
+    await next();
+    log(`${c.req.method} ${c.req.path} ${c.res.status} ${clock.now() - started}ms`);
+  });
+  app.use(
+    '*',
+    cors({
+      origin: [...defaultOrigins, ...(options.origins ?? [])],
+      allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+      allowHeaders: [...appRequestHeaders],
+    }),
+  );
+  app.use(
+    '*',
+    signatureMiddleware(verifier, (path) => path.startsWith(adminPrefix) || exemptions.has(path), log),
+  );
+  app.use('*', failureSwitchMiddleware(switches, clock));
+
+  if (options.admin) registerAdminRoutes(app, switches);
+  registerMediaRoutes(app, mediaDir);
+  const context = {
+    app,
+    clock,
+    mediaDir,
+    log,
+    exemptFromSignature: (pathOrPrefix: string) => exemptions.add(pathOrPrefix),
+  };
+  for (const register of [...backendRoutes, ...(options.routes ?? [])]) register(context);
+
+  app.notFound((c) => c.json(fail('404', 'not found'), 404));
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) {
+      return c.json(fail(String(error.status), error.message), error.status as ContentfulStatusCode);
+    }
+    log(`error on ${c.req.method} ${c.req.path}: ${error instanceof Error ? error.message : String(error)}`);
+    return c.json(fail('500', 'internal error'), 500);
+  });
+
+  return { app, switches };
+}

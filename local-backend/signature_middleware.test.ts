@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import { devSigningKeyPairs } from '../src/utils/dev_defaults';
+import { createBackendApp } from './app';
+import { readFields, readJsonBody } from './backend_env';
+import { ok } from './envelope';
+import type { RouteRegistrar } from './route_registry';
+import { formRequest, signedForm, signedJsonRequest, signText } from './test_support/request_signer';
+
+const [devPair, testPair] = devSigningKeyPairs;
+
+const echoRoutes: RouteRegistrar = ({ app, exemptFromSignature }) => {
+  app.post('/echo', async (c) => {
+    const json = c.req.header('content-type') === 'application/json';
+    return c.json(ok(json ? { json: await readJsonBody(c) } : { fields: readFields(c) }));
+  });
+  app.post('/collector', (c) => c.json(ok('collected')));
+  exemptFromSignature('/collector');
+};
+
+function backend() {
+  const lines: string[] = [];
+  const { app } = createBackendApp({ routes: [echoRoutes], log: (line) => lines.push(line) });
+  return { app, lines };
+}
+
+async function post(init: RequestInit, path = '/echo') {
+  const { app, lines } = backend();
+  const res = await app.request(path, init);
+  return { status: res.status, body: await res.json(), lines };
+}
+
+/** Replaces one field of a form body, keeping the order and everything else. */
+function withField(body: URLSearchParams, key: string, value: string | null): string {
+  const copy = new URLSearchParams(body);
+  if (value === null) copy.delete(key);
+  else copy.set(key, value);
+  return copy.toString();
+}
+
+describe('signed form requests', () => {
+  it('verifies a known signature over sorted raw fields, "&" and "=" inside values included', async () => {
+    // Fields as the app orders them; sorted by character code "Zeta" comes before "botId".
+    const body = new URLSearchParams([
+      ['content', 'a&b=c'],
+      ['botId', '7'],
+      ['Zeta', 'x y'],
+      ['t', '1700000000000'],
+      ['s', 'vqdev|2497FC3D3CD6BCB70982A1D0B2601F99CA0E9060A24053CD4F7EF20C60CB828E'],
+    ]);
+    const { status, body: answer } = await post(formRequest(body));
+    expect(status).toBe(200);
+    expect(answer).toEqual({
+      code: '0',
+      action: '',
+      message: '',
+      data: { fields: { content: 'a&b=c', botId: '7', Zeta: 'x y' } },
+    });
+  });
+
+  it.each(devSigningKeyPairs.map((pair) => [pair.keyId, pair]))(
+    'accepts every key pair (%s)',
+    async (_, pair) => {
+      const fields = { prompt: '100% "cats" + dogs ünïcödé', count: 3, empty: '' };
+      const { status, body } = await post(formRequest(signedForm(pair, fields)));
+      expect(status).toBe(200);
+      expect(body.data.fields).toEqual({ prompt: fields.prompt, count: '3', empty: '' });
+    },
+  );
+
+  it('lets a POST without fields through unsigned', async () => {
+    const { status, body } = await post({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(status).toBe(200);
+    expect(body.data.fields).toEqual({});
+  });
+
+  const good = signedForm(devPair, { botId: '7', content: 'hi' }, '1700000000000');
+  const digest = good.get('s')!.split('|')[1];
+  it.each([
+    ['a tampered field', withField(good, 'content', 'hI'), 'signature mismatch'],
+    ['a tampered time', withField(good, 't', '1700000000001'), 'signature mismatch'],
+    ['an added field', `${good}&extra=1`, 'signature mismatch'],
+    ['a missing s', withField(good, 's', null), 'missing signature'],
+    ['an empty s', withField(good, 's', ''), 'missing signature'],
+    ['an unknown key id', withField(good, 's', `vqzzz|${digest}`), 'unknown signing key'],
+    ['a lower-case digest', withField(good, 's', `vqdev|${digest.toLowerCase()}`), 'malformed signature'],
+    ['a digest without key id', withField(good, 's', digest), 'malformed signature'],
+    ['a short digest', withField(good, 's', good.get('s')!.slice(0, -2)), 'malformed signature'],
+    ['a repeated field', `${good}&botId=8`, 'duplicate field "botId"'],
+  ])('refuses %s with 401', async (_, body, reason) => {
+    const { status, body: answer } = await post(formRequest(body));
+    expect(status).toBe(401);
+    expect(answer).toEqual({
+      code: '401',
+      action: '',
+      message: `invalid request signature: ${reason}`,
+      data: null,
+    });
+  });
+
+  it.each([
+    ['missing', null, 'missing request time'],
+    ['in seconds with a fraction', '1700000000.5', 'malformed request time'],
+    ['negative', '-1700000000000', 'malformed request time'],
+    ['not a number', 'now', 'malformed request time'],
+    ['beyond a safe integer', '99999999999999999999', 'malformed request time'],
+  ])('refuses a correctly signed form whose t is %s', async (_, t, reason) => {
+    // Signed over exactly what is sent, so only the time itself is wrong.
+    const pairs: [string, string][] = [['botId', '7']];
+    if (t !== null) pairs.push(['t', t]);
+    const text = pairs
+      .map(([k, v]) => `${k}=${v}`)
+      .sort()
+      .join('&');
+    const body = new URLSearchParams([...pairs, ['s', signText(devPair, text)]]);
+    const { status, body: answer } = await post(formRequest(body));
+    expect(status).toBe(401);
+    expect(answer.message).toBe(`invalid request signature: ${reason}`);
+  });
+
+  it('logs a refusal with its reason and key id, never the secret or the digest', async () => {
+    const tampered = withField(good, 'content', 'changed');
+    const { lines } = await post(formRequest(tampered));
+    const refusal = lines.find((line) => line.startsWith('signature rejected'));
+    expect(refusal).toBe('signature rejected: POST /echo: signature mismatch (key vqdev)');
+    const all = lines.join('\n');
+    expect(all).not.toContain(devPair.secret);
+    expect(all).not.toContain(digest);
+    expect(lines).toContainEqual(expect.stringMatching(/^POST \/echo 401 \d+ms$/));
+  });
+});
+
+describe('signed JSON requests', () => {
+  const bodyText = '{"token":"abc","n":1}';
+
+  it('verifies a known signature over the raw body; t is sent beside it, unsigned', async () => {
+    const s = 'vqtst|6BBB67E6B3AE842CF0DB836750C2F3E2B6EA5B845AF73C263DBD0EEE84025666';
+    for (const t of ['1700000000000', '1800000000000']) {
+      const { status, body } = await post({
+        method: 'POST',
+        headers: { 'content-type': 'application/json', s, t },
+        body: bodyText,
+      });
+      expect(status).toBe(200);
+      expect(body.data).toEqual({ json: { token: 'abc', n: 1 } });
+    }
+  });
+
+  it('signs the body as sent, not a re-encoding of it', async () => {
+    const spaced = '{ "token" : "abc",\n "n": 1 }';
+    expect((await post(signedJsonRequest(testPair, spaced))).status).toBe(200);
+  });
+
+  const good = signedJsonRequest(devPair, bodyText, '1700000000000');
+  const goodHeaders = good.headers as Record<string, string>;
+  it.each([
+    ['a changed body', { ...good, body: '{"token":"abd","n":1}' }, 'signature mismatch'],
+    ['a missing s header', { ...good, headers: { ...goodHeaders, s: '' } }, 'missing signature'],
+    [
+      'an unknown key id',
+      { ...good, headers: { ...goodHeaders, s: goodHeaders.s.replace('vqdev', 'vqxyz') } },
+      'unknown signing key',
+    ],
+    ['a missing t header', { ...good, headers: { ...goodHeaders, t: '' } }, 'missing request time'],
+    ['a malformed t header', { ...good, headers: { ...goodHeaders, t: '17e11' } }, 'malformed request time'],
+  ])('refuses %s with 401', async (_, init, reason) => {
+    const { status, body } = await post(init as RequestInit);
+    expect(status).toBe(401);
+    expect(body).toEqual({
+      code: '401',
+      action: '',
+      message: `invalid request signature: ${reason}`,
+      data: null,
+    });
+  });
+});
+
+describe('what the check leaves alone', () => {
+  it('refuses a body it cannot verify', async () => {
+    const { status, body } = await post({
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: 'a=1',
+    });
+    expect(status).toBe(415);
+    expect(body.code).toBe('415');
+  });
+
+  it('passes paths a route exempted, and requests other than POST', async () => {
+    expect((await post(formRequest('a=1'), '/collector')).status).toBe(200);
+    const { app } = backend();
+    expect((await app.request('/health')).status).toBe(200);
+  });
+});
