@@ -1,0 +1,80 @@
+// Draws the app's own background pictures at the asset paths the screens use.
+// Run: npx tsx scripts/gen_assets.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const crcTable = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** Encodes an RGB picture as PNG. */
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    raw[o++] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      raw[o++] = r;
+      raw[o++] = g;
+      raw[o++] = b;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array()),
+  ]);
+}
+
+function glow(x: number, y: number, cx: number, cy: number, radius: number): number {
+  const d = Math.hypot(x - cx, y - cy) / radius;
+  return Math.max(0, 1 - d) ** 2;
+}
+
+// The shared dark background: near-black with a violet glow at the top and a teal one lower down.
+function iconBg(width: number, height: number): Buffer {
+  return encodePng(width, height, (x, y) => {
+    const a = glow(x, y, width * 0.15, height * 0.05, width * 0.95);
+    const b = glow(x, y, width * 0.95, height * 0.42, width * 0.8);
+    const noise = ((x * 7919 + y * 104729) % 5) - 2;
+    const r = 13 + 70 * a + 4 * b + noise;
+    const g = 13 + 18 * a + 46 * b + noise;
+    const bl = 13 + 96 * a + 52 * b + noise;
+    return [r, g, bl].map((v) => Math.max(0, Math.min(255, Math.round(v)))) as [number, number, number];
+  });
+}
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets', 'images');
+mkdirSync(root, { recursive: true });
+writeFileSync(join(root, 'icon_bg.png'), iconBg(750, 1624));
+console.log('wrote public/assets/images/icon_bg.png');

@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { Clock, type TimerHandle } from './clock';
+
+// The overlay layer above every route: the loading indicator, the one-line toast and custom toasts.
+
+export type MaskType = 'none' | 'clear' | 'black';
+
+export interface OverlayConfig {
+  maskType: MaskType;
+  dismissOnTap: boolean;
+  toastPosition: 'center' | 'top' | 'bottom';
+  displayDurationMs: number;
+  indicatorSize: number;
+  radius: number;
+  fontSize: number;
+  animationMs: number;
+}
+
+export interface ToastState {
+  id: number;
+  message: string;
+}
+
+export interface CustomToastState {
+  id: number;
+  /** Offset of the view's top-left corner in design points from the page's top-left. */
+  position: { x: number; y: number };
+  view: ReactNode;
+}
+
+export interface OverlaySnapshot {
+  loading: { status: string | null; maskType: MaskType } | null;
+  toast: ToastState | null;
+  customToast: CustomToastState | null;
+}
+
+export const customToastDurationMs = 5000;
+export const customToastAnimationMs = 400;
+
+class _LoadingOverlay {
+  config: OverlayConfig = {
+    maskType: 'none',
+    dismissOnTap: false,
+    toastPosition: 'center',
+    displayDurationMs: 2000,
+    indicatorSize: 40,
+    radius: 5,
+    fontSize: 15,
+    animationMs: 200,
+  };
+
+  private _snapshot: OverlaySnapshot = { loading: null, toast: null, customToast: null };
+  private readonly _listeners = new Set<() => void>();
+  private _toastTimer: TimerHandle | null = null;
+  private _customTimer: TimerHandle | null = null;
+  private _nextId = 1;
+
+  get isShow(): boolean {
+    return this._snapshot.loading !== null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getSnapshot = (): OverlaySnapshot => this._snapshot;
+
+  /** Shows the loading indicator; with a "clear" mask the page below gets no touches. */
+  show(options: { status?: string; maskType?: MaskType } = {}): void {
+    this._set({
+      loading: { status: options.status ?? null, maskType: options.maskType ?? this.config.maskType },
+    });
+  }
+
+  dismiss(): void {
+    if (this._snapshot.loading) this._set({ loading: null });
+  }
+
+  /** A centred one-line toast without a mask; a new toast replaces the one on screen. */
+  showToast(message: string, durationMs = this.config.displayDurationMs): void {
+    Clock.current.clear(this._toastTimer);
+    const toast = { id: this._nextId++, message };
+    this._set({ toast });
+    this._toastTimer = Clock.current.setTimeout(() => {
+      if (this._snapshot.toast?.id === toast.id) this._set({ toast: null });
+    }, durationMs);
+  }
+
+  /** Shows a view at a position for five seconds, first closing any custom toast still shown. */
+  showCustomToast(position: { x: number; y: number }, view: ReactNode): void {
+    this.dismissCustomToasts();
+    const customToast = { id: this._nextId++, position, view };
+    this._set({ customToast });
+    this._customTimer = Clock.current.setTimeout(() => {
+      if (this._snapshot.customToast?.id === customToast.id) this._set({ customToast: null });
+    }, customToastDurationMs);
+  }
+
+  dismissCustomToasts(): void {
+    Clock.current.clear(this._customTimer);
+    this._customTimer = null;
+    if (this._snapshot.customToast) this._set({ customToast: null });
+  }
+
+  /** Tests start from a clean overlay. */
+  reset(): void {
+    Clock.current.clear(this._toastTimer);
+    Clock.current.clear(this._customTimer);
+    this._snapshot = { loading: null, toast: null, customToast: null };
+    this._emit();
+  }
+
+  private _set(patch: Partial<OverlaySnapshot>): void {
+    this._snapshot = { ...this._snapshot, ...patch };
+    this._emit();
+  }
+
+  private _emit(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+export const LoadingOverlay = new _LoadingOverlay();

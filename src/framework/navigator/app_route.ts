@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** Something a route owns and closes when the route leaves the stack (controllers, subscriptions). */
+export interface RouteClosable {
+  close(): void;
+}
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** Dialogs and sheets: a tap on the barrier pops the route. */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier behind a dialog or sheet. */
+  barrierColor?: string;
+}
+
+/** What async work needs of its caller's view: whether it is still shown. */
+export interface ViewContext {
+  readonly mounted: boolean;
+}
+
+let _nextRouteId = 1;
+
+/** Splits "/path?a=1&b=2" into its path and decoded query pairs. */
+export function splitRouteName(name: string): { path: string; params: Record<string, string> } {
+  const q = name.indexOf('?');
+  const path = q < 0 ? name : name.slice(0, q);
+  const params: Record<string, string> = {};
+  if (q >= 0) {
+    for (const [key, value] of new URLSearchParams(name.slice(q + 1))) params[key] = value;
+  }
+  return { path, params };
+}
+
+export class AppRoute<R = unknown> {
+  readonly id = _nextRouteId++;
+  readonly path: string;
+  readonly params: Record<string, string>;
+  readonly kind: RouteKind;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly popped: Promise<R | null>;
+
+  private _content: ReactNode = null;
+  private _resolve!: (value: R | null) => void;
+  private _active = false;
+  private _finished = false;
+  private readonly _closables: RouteClosable[] = [];
+  private readonly _values = new Map<unknown, unknown>();
+  private readonly _willPop = new Set<() => boolean | Promise<boolean>>();
+
+  constructor(
+    readonly name: string,
+    readonly arguments_: unknown,
+    options: RouteOptions = {},
+  ) {
+    const { path, params } = splitRouteName(name);
+    this.path = path;
+    this.params = params;
+    this.kind = options.kind ?? 'page';
+    this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'page';
+    this.barrierColor = options.barrierColor ?? (this.kind === 'page' ? 'transparent' : 'rgba(0,0,0,0.54)');
+    this.popped = new Promise<R | null>((resolve) => {
+      this._resolve = resolve;
+    });
+  }
+
+  /** The route argument handed over with the navigation. */
+  get arguments(): unknown {
+    return this.arguments_;
+  }
+
+  get isActive(): boolean {
+    return this._active;
+  }
+
+  /** Still on the stack: async work checks this before it touches the page again. */
+  get mounted(): boolean {
+    return this._active;
+  }
+
+  get content(): ReactNode {
+    return this._content;
+  }
+
+  setContent(content: ReactNode): void {
+    this._content = content;
+  }
+
+  /** Registers something to close when the route is removed; closes it at once if already removed. */
+  bind<T extends RouteClosable>(closable: T): T {
+    if (this._finished) closable.close();
+    else this._closables.push(closable);
+    return closable;
+  }
+
+  /** Per-route values keyed by anything (controllers keyed by their class). */
+  value<T>(key: unknown, create: () => T): T {
+    if (!this._values.has(key)) this._values.set(key, create());
+    return this._values.get(key) as T;
+  }
+
+  peekValue<T>(key: unknown): T | undefined {
+    return this._values.get(key) as T | undefined;
+  }
+
+  /** A handler that may veto a back-key pop by answering false. */
+  addWillPop(handler: () => boolean | Promise<boolean>): () => void {
+    this._willPop.add(handler);
+    return () => this._willPop.delete(handler);
+  }
+
+  async willPop(): Promise<boolean> {
+    for (const handler of [...this._willPop]) {
+      if (!(await handler())) return false;
+    }
+    return true;
+  }
+
+  /** @internal navigator bookkeeping */
+  markActive(): void {
+    this._active = true;
+  }
+
+  /** @internal called once by the navigator when the route leaves the stack. */
+  finish(result: R | null): void {
+    if (this._finished) return;
+    this._finished = true;
+    this._active = false;
+    this._resolve(result);
+    const closables = this._closables.splice(0);
+    for (const closable of closables.reverse()) {
+      try {
+        closable.close();
+      } catch (e) {
+        // A failing close hook must not keep the other owned resources open.
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
+  }
+}

@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+import type { AppRoute, RouteClosable } from './app_route';
+import { useRoute } from './route_context';
+
+/**
+ * The state holder of a page: created when the page is first built, ready after its first frame,
+ * closed when its route leaves the stack.
+ */
+export abstract class Controller implements RouteClosable {
+  private _state: 'new' | 'init' | 'ready' | 'closed' = 'new';
+  route: AppRoute | null = null;
+
+  get isClosed(): boolean {
+    return this._state === 'closed';
+  }
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+
+  /** @internal */
+  start(route: AppRoute | null): void {
+    if (this._state !== 'new') return;
+    this.route = route;
+    this._state = 'init';
+    this.onInit();
+  }
+
+  /** @internal */
+  ready(): void {
+    if (this._state !== 'init') return;
+    this._state = 'ready';
+    this.onReady();
+  }
+
+  close(): void {
+    if (this._state === 'closed') return;
+    this._state = 'closed';
+    this.onClose();
+  }
+}
+
+type ControllerClass<T extends Controller> = abstract new (...args: never[]) => T;
+
+/** Binds one controller of the given class to the enclosing page's route. */
+export function useController<T extends Controller>(
+  key: ControllerClass<T>,
+  create: (route: AppRoute) => T,
+): T {
+  const route = useRoute();
+  const controller = putController(route, key, () => create(route));
+  useEffect(() => {
+    controller.ready();
+  }, [controller]);
+  return controller;
+}
+
+/** Creates (once) and registers a controller on a route, so others on the stack can find it. */
+export function putController<T extends Controller>(
+  route: AppRoute,
+  key: ControllerClass<T>,
+  create: () => T,
+): T {
+  return route.value(key, () => {
+    const controller = create();
+    route.bind(controller);
+    controller.start(route);
+    return controller;
+  });
+}
+
+/** Finds the controller of a class on the topmost route that holds one. */
+export function findController<T extends Controller>(
+  stack: readonly AppRoute[],
+  key: ControllerClass<T>,
+): T | undefined {
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const found = stack[i]!.peekValue<T>(key);
+    if (found) return found;
+  }
+  return undefined;
+}

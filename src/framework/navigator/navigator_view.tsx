@@ -1,0 +1,107 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from '../error_boundary';
+import type { AppRoute } from './app_route';
+import type { AppNavigator } from './navigator';
+import { RouteContext } from './route_context';
+
+export const pageTransitionMs = 300;
+
+/** Renders the whole stack: pages below the top stay mounted; new pages slide in from the right. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const initialIds = useRef<Set<number> | null>(null);
+  if (initialIds.current === null) initialIds.current = new Set(stack.map((r) => r.id));
+  const layersRef = useRef<HTMLDivElement>(null);
+  const ghostsRef = useRef<HTMLDivElement>(null);
+
+  // A popped route is unmounted at once (its controllers are closed); a copy of its last frame slides out.
+  useEffect(
+    () =>
+      navigator.onRouteRemoved((route, animate) => {
+        if (!animate || route.kind !== 'page') return;
+        const node = layersRef.current?.querySelector(`[data-route-id="${route.id}"]`);
+        const ghosts = ghostsRef.current;
+        if (!node || !ghosts) return;
+        const ghost = node.cloneNode(true) as HTMLElement;
+        ghost.removeAttribute('data-route-id');
+        ghost.setAttribute('aria-hidden', 'true');
+        ghost.classList.add('vq-route-leaving');
+        ghosts.appendChild(ghost);
+        setTimeout(() => ghost.remove(), pageTransitionMs);
+      }),
+    [navigator],
+  );
+
+  let topPageIndex = 0;
+  stack.forEach((route, index) => {
+    if (route.kind === 'page') topPageIndex = index;
+  });
+
+  return (
+    <div className="vq-navigator">
+      <div className="vq-route-layers" ref={layersRef}>
+        {stack.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            covered={index < topPageIndex}
+            behindModal={index < stack.length - 1}
+            animateIn={!initialIds.current!.has(route.id)}
+          />
+        ))}
+      </div>
+      <div className="vq-route-ghosts" ref={ghostsRef} />
+    </div>
+  );
+}
+
+function RouteLayer({
+  route,
+  navigator,
+  covered,
+  behindModal,
+  animateIn,
+}: {
+  route: AppRoute;
+  navigator: AppNavigator;
+  covered: boolean;
+  behindModal: boolean;
+  animateIn: boolean;
+}) {
+  const content = (
+    <RouteContext.Provider value={route}>
+      <ErrorBoundary context={`building route ${route.name}`}>{route.content}</ErrorBoundary>
+    </RouteContext.Provider>
+  );
+  if (route.kind === 'page') {
+    return (
+      <div
+        className={`vq-route vq-route-page${animateIn ? ' vq-route-entering' : ''}`}
+        data-route-id={route.id}
+        data-route-name={route.path}
+        aria-hidden={covered || undefined}
+        inert={behindModal || undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`vq-route vq-route-${route.kind}`}
+      data-route-id={route.id}
+      data-route-name={route.path}
+      inert={behindModal || undefined}
+    >
+      <div
+        className="vq-route-barrier"
+        style={{ background: route.barrierColor }}
+        onClick={() => {
+          if (route.barrierDismissible) navigator.removeRoute(route);
+        }}
+      />
+      <div className={route.kind === 'dialog' ? 'vq-dialog-body' : 'vq-sheet-body'}>{content}</div>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { useSyncExternalStore } from 'react';
+import { LoadingOverlay } from './loading_overlay';
+import { ScreenUtil } from './screen_util';
+
+/** Draws the overlay layer; it lies above every route. */
+export function OverlayView() {
+  const snapshot = useSyncExternalStore(
+    LoadingOverlay.subscribe,
+    LoadingOverlay.getSnapshot,
+    LoadingOverlay.getSnapshot,
+  );
+  const config = LoadingOverlay.config;
+  const { loading, toast, customToast } = snapshot;
+  const style = { '--vq-overlay-ms': `${config.animationMs}ms` } as React.CSSProperties;
+  return (
+    <div className="vq-overlay" style={style}>
+      {customToast && (
+        <div
+          key={customToast.id}
+          className="vq-custom-toast"
+          style={{ left: ScreenUtil.w(customToast.position.x), top: ScreenUtil.h(customToast.position.y) }}
+        >
+          {customToast.view}
+        </div>
+      )}
+      {loading && (
+        <div
+          className={`vq-loading-mask vq-mask-${loading.maskType}`}
+          data-testid="loading-overlay"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (config.dismissOnTap) LoadingOverlay.dismiss();
+          }}
+          onPointerDown={(e) => e.stopPropagation()}
+        >
+          <div className="vq-loading-box" style={{ borderRadius: config.radius }}>
+            <div
+              className="vq-spinner"
+              style={{ width: config.indicatorSize, height: config.indicatorSize }}
+            />
+            {loading.status && <div style={{ fontSize: config.fontSize }}>{loading.status}</div>}
+          </div>
+        </div>
+      )}
+      {toast && (
+        <div className={`vq-toast vq-toast-${config.toastPosition}`} role="status">
+          <div className="vq-toast-box" style={{ borderRadius: config.radius, fontSize: config.fontSize }}>
+            {toast.message}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// Where the UI reports errors thrown while building a view; crash reporting installs its hook here.
+
+export interface UiErrorDetails {
+  /** What was being done when the error happened (the toolkit's context). */
+  context: string;
+  /** Extra lines, such as the component stack. */
+  information: string[];
+}
+
+type UiErrorHook = (error: unknown, details: UiErrorDetails) => void;
+
+const _reported = new WeakSet<object>();
+
+let _hook: UiErrorHook = (error, details) => {
+  console.error(`${details.context}:`, error);
+};
+
+export const UiErrors = {
+  setHook(hook: UiErrorHook): void {
+    _hook = hook;
+  },
+  /** Reports an error once, however many layers see it. */
+  report(error: unknown, details: UiErrorDetails): void {
+    if (typeof error === 'object' && error !== null) {
+      if (_reported.has(error)) return;
+      _reported.add(error);
+    }
+    _hook(error, details);
+  },
+  /** True when the error was already reported through `report`. */
+  wasReported(error: unknown): boolean {
+    return typeof error === 'object' && error !== null && _reported.has(error);
+  },
+};
