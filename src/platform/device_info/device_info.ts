@@ -1,0 +1,21 @@
+export interface DeviceLocale {
+  readonly languageCode: string;
+  readonly scriptCode: string | null;
+  readonly countryCode: string | null;
+}
+
+export interface DeviceInfo {
+  /** The phone's brand as the system build reports it. */
+  brand(): Promise<string>;
+  model(): Promise<string>;
+  /** The system's release version text, such as "14". */
+  release(): Promise<string>;
+  /** The Android ID; "" when it can't be read. */
+  androidId(): Promise<string>;
+  /** The app's version name. */
+  appVersion(): Promise<string>;
+  /** The user's preferred locales, the device locale first; never empty. */
+  preferredLocales(): Promise<readonly DeviceLocale[]>;
+  /** IANA name, such as "Europe/Berlin". */
+  timeZoneName(): Promise<string>;
+}

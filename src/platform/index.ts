@@ -1,0 +1,124 @@
+import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import { MemoryAppLifecycle } from './app_lifecycle/memory';
+import { WebAppLifecycle } from './app_lifecycle/web';
+import type { Attribution } from './attribution/attribution';
+import { MemoryAttribution } from './attribution/memory';
+import { WebAttribution } from './attribution/web';
+import type { Clipboard } from './clipboard/clipboard';
+import { MemoryClipboard } from './clipboard/memory';
+import { WebClipboard } from './clipboard/web';
+import type { Connectivity } from './connectivity/connectivity';
+import { MemoryConnectivity } from './connectivity/memory';
+import { WebConnectivity } from './connectivity/web';
+import type { CrashReporter } from './crash_reporter/crash_reporter';
+import { MemoryCrashReporter } from './crash_reporter/memory';
+import { WebCrashReporter } from './crash_reporter/web';
+import type { DeviceInfo } from './device_info/device_info';
+import { MemoryDeviceInfo } from './device_info/memory';
+import { WebDeviceInfo } from './device_info/web';
+import { MemoryPreferenceStore } from './preference_store/memory';
+import type { PreferenceStore } from './preference_store/preference_store';
+import { WebPreferenceStore } from './preference_store/web';
+import { MemorySystemUi } from './system_ui/memory';
+import type { SystemUi } from './system_ui/system_ui';
+import { WebSystemUi } from './system_ui/web';
+import { MemoryUrlLauncher } from './url_launcher/memory';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import { WebUrlLauncher } from './url_launcher/web';
+
+// A new port gets a field here and one line in each of the two factories below.
+
+export interface Platform {
+  readonly crashReporter: CrashReporter;
+  readonly attribution: Attribution;
+  readonly connectivity: Connectivity;
+  readonly appLifecycle: AppLifecycle;
+  readonly deviceInfo: DeviceInfo;
+  readonly preferenceStore: PreferenceStore;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  readonly systemUi: SystemUi;
+}
+
+/** The memory platform, each port with its scripting handles. */
+export interface MemoryPlatform extends Platform {
+  readonly crashReporter: MemoryCrashReporter;
+  readonly attribution: MemoryAttribution;
+  readonly connectivity: MemoryConnectivity;
+  readonly appLifecycle: MemoryAppLifecycle;
+  readonly deviceInfo: MemoryDeviceInfo;
+  readonly preferenceStore: MemoryPreferenceStore;
+  readonly urlLauncher: MemoryUrlLauncher;
+  readonly clipboard: MemoryClipboard;
+  readonly systemUi: MemorySystemUi;
+}
+
+/** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
+export function createWebPlatform(): Platform {
+  return {
+    crashReporter: new WebCrashReporter(),
+    attribution: new WebAttribution(),
+    connectivity: new WebConnectivity(),
+    appLifecycle: new WebAppLifecycle(),
+    deviceInfo: new WebDeviceInfo(),
+    preferenceStore: new WebPreferenceStore(),
+    urlLauncher: new WebUrlLauncher(),
+    clipboard: new WebClipboard(),
+    systemUi: new WebSystemUi(),
+  };
+}
+
+/** Memory twins for tests; `overrides` replaces single ports, keeping their own types. */
+export function createMemoryPlatform<O extends Partial<Platform> = {}>(
+  overrides?: O,
+): Omit<MemoryPlatform, keyof O> & O {
+  const ports: MemoryPlatform = {
+    crashReporter: new MemoryCrashReporter(),
+    attribution: new MemoryAttribution(),
+    connectivity: new MemoryConnectivity(),
+    appLifecycle: new MemoryAppLifecycle(),
+    deviceInfo: new MemoryDeviceInfo(),
+    preferenceStore: new MemoryPreferenceStore(),
+    urlLauncher: new MemoryUrlLauncher(),
+    clipboard: new MemoryClipboard(),
+    systemUi: new MemorySystemUi(),
+  };
+  return { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
+}
+
+let _installed: Platform | null = null;
+
+/** Chooses the platform, once at start; a test installs its own before each case. */
+export function installPlatform(chosen: Platform): void {
+  _installed = chosen;
+}
+
+export function uninstallPlatform(): void {
+  _installed = null;
+}
+
+export function platform(): Platform {
+  if (_installed === null) {
+    throw new Error(
+      'No platform installed: call installPlatform(createWebPlatform()) at start-up, or a memory platform in tests',
+    );
+  }
+  return _installed;
+}
+
+export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecycle';
+export type { Attribution, AttributionConfig } from './attribution/attribution';
+export type { Clipboard } from './clipboard/clipboard';
+export type { Connectivity, ConnectivityState } from './connectivity/connectivity';
+export type {
+  CrashRecord,
+  CrashReport,
+  CrashReporter,
+  CrashReporterOptions,
+} from './crash_reporter/crash_reporter';
+export type { DeviceInfo, DeviceLocale } from './device_info/device_info';
+export { localeText, parseLocaleTag } from './device_info/device_locale';
+export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
+export type { Subscription } from './subscription';
+export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
+export type { UrlLauncher } from './url_launcher/url_launcher';
