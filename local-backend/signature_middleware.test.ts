@@ -67,6 +67,12 @@ describe('signed form requests', () => {
     },
   );
 
+  it('reads the form whatever charset parameter its content type has', async () => {
+    // A URLSearchParams body without a content type goes out as "...urlencoded;charset=UTF-8".
+    const { status } = await post({ method: 'POST', body: signedForm(devPair, { botId: '7' }) });
+    expect(status).toBe(200);
+  });
+
   it('lets a POST without fields through unsigned', async () => {
     const { status, body } = await post({
       method: 'POST',
