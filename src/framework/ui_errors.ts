@@ -21,14 +21,13 @@ export const UiErrors = {
   },
   /** Reports an error once, however many layers see it. */
   report(error: unknown, details: UiErrorDetails): void {
-    if (typeof error === 'object' && error !== null) {
-      if (_reported.has(error)) return;
-      _reported.add(error);
-    }
-    _hook(error, details);
+    if (UiErrors.claim(error)) _hook(error, details);
   },
-  /** True when the error was already reported through `report`. */
-  wasReported(error: unknown): boolean {
-    return typeof error === 'object' && error !== null && _reported.has(error);
+  /** Marks an error as reported; false when somebody reported it already. */
+  claim(error: unknown): boolean {
+    if (typeof error !== 'object' || error === null) return true;
+    if (_reported.has(error)) return false;
+    _reported.add(error);
+    return true;
   },
 };

@@ -1,10 +1,13 @@
-import { type SigningKeyPair, devBackendPort, devSigningKeyPairs, devUtmSource } from './dev_defaults';
+import { devBackendPort, devSigningKeyPairs, devUtmSource, type SigningKeyPair } from './dev_defaults';
 
 // Every host, key and SDK setting of the app, read once from the build environment.
 // Development defaults point at the local backend.
 
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+// Under Node (the local backend, scripts) there is no build environment: everything takes its default.
+const _meta = import.meta as { env?: Record<string, string | boolean | undefined> };
+const env: Record<string, string | undefined> = {};
+for (const [key, value] of Object.entries(_meta.env ?? {}))
+  env[key] = value === undefined ? undefined : String(value);
 
 function read(name: string, fallback: string): string {
   const value = env[name];
@@ -33,10 +36,12 @@ export const AppSettings = {
   analyticsCollector: read('VITE_ANALYTICS_COLLECTOR', `${apiHost}/sa.php`),
   legalHost: read('VITE_LEGAL_HOST', `${apiHost}/legal`),
   utmSource: read('VITE_UTM_SOURCE', devUtmSource),
-  signingKeyPairs: env.VITE_SIGNING_KEYS ? parseSigningKeyPairs(env.VITE_SIGNING_KEYS) : [...devSigningKeyPairs],
+  signingKeyPairs: env.VITE_SIGNING_KEYS
+    ? parseSigningKeyPairs(env.VITE_SIGNING_KEYS)
+    : [...devSigningKeyPairs],
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
   buildId: read('VITE_BUILD_ID', 'dev'),
-  production: env.PROD === true || (env.PROD as unknown) === 'true',
+  production: env.PROD === 'true',
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', 'AIzaDEV-local-0000000000000000000000000'),
     appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000000000'),

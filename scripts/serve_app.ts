@@ -1,0 +1,53 @@
+import { build, type PreviewServer, preview } from 'vite';
+import { type RunningBackend, startLocalBackend } from '../local-backend/start';
+
+export interface ServedApp {
+  appUrl: string;
+  backend: RunningBackend;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app against a local backend and serves the build: what `npm start` runs and what the
+ * browser tests open.
+ */
+export async function serveApp(options: {
+  appPort: number;
+  backendPort: number;
+  outDir?: string;
+  env?: Record<string, string>;
+  quiet?: boolean;
+}): Promise<ServedApp> {
+  const host = '127.0.0.1';
+  const appOrigin = `http://${host}:${options.appPort}`;
+  const backend = await startLocalBackend({
+    port: options.backendPort,
+    host,
+    admin: true,
+    origins: [appOrigin, `http://localhost:${options.appPort}`],
+    log: options.quiet ? () => {} : undefined,
+  });
+  const outDir = options.outDir ?? 'dist';
+  Object.assign(process.env, { VITE_API_HOST: backend.url, ...options.env });
+  let server: PreviewServer | null = null;
+  try {
+    await build({ logLevel: options.quiet ? 'error' : 'info', build: { outDir, emptyOutDir: true } });
+    server = await preview({
+      logLevel: options.quiet ? 'error' : 'info',
+      build: { outDir },
+      preview: { host, port: options.appPort, strictPort: true },
+    });
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
+  const running = server;
+  return {
+    appUrl: `${appOrigin}/`,
+    backend,
+    close: async () => {
+      await running.close();
+      await backend.close();
+    },
+  };
+}

@@ -1,0 +1,18 @@
+// npm start: builds the app, starts the local backend beside it and serves the build.
+import { devAppPort, devBackendPort } from '../src/utils/dev_defaults';
+import { serveApp } from './serve_app';
+
+const appPort = Number(process.env.PORT ?? devAppPort);
+const backendPort = Number(process.env.BACKEND_PORT ?? devBackendPort);
+
+const served = await serveApp({ appPort, backendPort });
+console.log('');
+console.log(`  Velquin is running: open ${served.appUrl} (a phone-sized window, 375 x 812, fits best)`);
+console.log(`  Local backend:      ${served.backend.url}`);
+console.log('  Stop with Ctrl+C.');
+
+const stop = () => {
+  void served.close().finally(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,99 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Clock } from '../framework/clock';
+import { renderApp } from '../test_support/app_harness';
+import { ToastHelper } from '../utils/toast_helper';
+import { Routes } from './routes';
+
+afterEach(() => Clock.reset());
+
+describe('Routes', () => {
+  it('calls a pushResult callback only for a value, and a pushResultThen callback always', async () => {
+    const { navigator } = renderApp();
+    const onlyValues = vi.fn();
+    const always = vi.fn();
+
+    let done = act(() => Routes.pushResult(null, '/somewhere', onlyValues, null));
+    act(() => void navigator.pop());
+    await done;
+    done = act(() => Routes.pushResult(null, '/somewhere', onlyValues, null));
+    act(() => void navigator.pop('picked'));
+    await done;
+    done = act(() => Routes.pushResultThen(null, '/somewhere', always, null));
+    act(() => void navigator.pop());
+    await done;
+
+    expect(onlyValues.mock.calls).toEqual([['picked']]);
+    expect(always.mock.calls).toEqual([[null]]);
+  });
+
+  it('opens web links outside the app and completes with no result', async () => {
+    const { mem, names } = renderApp();
+    await expect(act(() => Routes.push(null, 'https://example.test/page?x=1'))).resolves.toBeNull();
+    expect(mem.urlLauncher.opened).toEqual(['https://example.test/page?x=1']);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('shows the empty not-found page for an unknown name and goes back to the page before', () => {
+    const { names } = renderApp();
+    act(() => void Routes.push(null, '/not/a/page'));
+    expect(names()).toEqual(['/', '/no_found']);
+    expect(screen.getByTestId('no-found').textContent).toBe('');
+    act(() => Routes.goBack());
+    expect(names()).toEqual(['/']);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['velquin://web?url=x', '/web?url=x'],
+    ['velquin://a/velquin://b', '/a//b'],
+    ['/web?url=velquin://x', '/web?url=velquin://x'],
+    ['/edit', '/edit'],
+  ])('covers %s as the route name %s', (url, name) => {
+    expect(Routes._coverPath(url)).toBe(name);
+  });
+
+  describe('deep links', () => {
+    it('opens links of other schemes outside the app and leaves the stack alone', () => {
+      const { mem, names } = renderApp();
+      act(() => void Routes.push(null, '/a'));
+      act(() => Routes.goUrlForDeepLink(null, 'https://example.test/x'));
+      expect(mem.urlLauncher.opened).toEqual(['https://example.test/x']);
+      expect(names()).toEqual(['/', '/no_found']);
+    });
+
+    it('cuts the stack back to home before opening the linked page', () => {
+      const { names } = renderApp();
+      act(() => void Routes.push(null, '/a'));
+      act(() => void Routes.push(null, '/b'));
+      act(() => Routes.goUrlForDeepLink(null, 'velquin://result'));
+      expect(names()).toEqual(['/', '/no_found']);
+    });
+
+    it('logs and ignores what is not a link', () => {
+      const { names } = renderApp();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      expect(() => act(() => Routes.goUrlForDeepLink(null, 'not a link'))).not.toThrow();
+      expect(log.mock.calls.some((c) => String(c[0]).startsWith('------e:'))).toBe(true);
+      expect(names()).toEqual(['/']);
+      log.mockRestore();
+    });
+  });
+
+  it('swallows a link that cannot be opened', () => {
+    const { mem } = renderApp();
+    expect(() => Routes.goUrl(null, 'javascript:alert(1)')).not.toThrow();
+    expect(mem.urlLauncher.opened).toEqual([]);
+  });
+
+  it('closes custom toasts but not plain ones when it navigates', () => {
+    renderApp();
+    act(() => {
+      ToastHelper.toast('plain');
+      ToastHelper.toastCustom({ x: 10, y: 10 }, <span>custom</span>);
+    });
+    act(() => void Routes.push(null, '/a'));
+    expect(screen.queryByText('custom')).toBeNull();
+    expect(screen.getByText('plain')).toBeTruthy();
+  });
+});

@@ -1,0 +1,151 @@
+import { unfocusActiveElement } from '../framework/focus';
+import { LoadingOverlay } from '../framework/loading_overlay';
+import type { ViewContext } from '../framework/navigator/app_route';
+import { Navigation } from '../framework/navigator/navigation';
+import type { RouteDefinition } from '../framework/navigator/navigator';
+import { RouteObserver } from '../framework/navigator/navigator_observer';
+import { platform } from '../platform';
+import { HomePage } from '../screens/home/home_page';
+import { debugPrint } from '../utils/logger';
+import { actionHandler } from './action_handler';
+
+export interface RouteSettings {
+  arguments?: unknown;
+}
+
+const appScheme = 'velquin://';
+
+/** The page for a route name that matches nothing: empty. */
+export const notFoundRoute: RouteDefinition = {
+  name: '/no_found',
+  build: () => (
+    <div className="vq-no-found" data-testid="no-found" style={{ position: 'absolute', inset: 0 }} />
+  ),
+};
+
+let _pages: RouteDefinition[] | null = null;
+let _pageIndex: Map<string, RouteDefinition> | null = null;
+
+class _AppRouteObserver {
+  private static _instance: _AppRouteObserver | null = null;
+  readonly routeObserver = new RouteObserver();
+
+  static get shared(): _AppRouteObserver {
+    _AppRouteObserver._instance ??= new _AppRouteObserver();
+    return _AppRouteObserver._instance;
+  }
+}
+
+/** The app-wide route observer through which media pages learn that another page covers them. */
+export const AppRouteObserver = {
+  get routeObserver(): RouteObserver {
+    return _AppRouteObserver.shared.routeObserver;
+  },
+};
+
+/** The one door through which the app changes pages. */
+export class Routes {
+  /** The named-route table, in installation order. */
+  static get getPages(): readonly RouteDefinition[] {
+    _pages ??= [{ name: '/', build: () => <HomePage /> }];
+    return _pages;
+  }
+
+  static resolve(path: string): RouteDefinition | undefined {
+    _pageIndex ??= new Map(Routes.getPages.map((page) => [page.name, page]));
+    return _pageIndex.get(path);
+  }
+
+  /** Pushes a target; a page result comes back only from a named navigation. */
+  static async push<R = unknown>(
+    context: ViewContext | null,
+    url: string,
+    options: { routeSettings?: RouteSettings } = {},
+  ): Promise<R | null> {
+    Routes.unfocus();
+    const argument = options.routeSettings?.arguments ?? null;
+    if (actionHandler(context, url, argument, null)) return null;
+    return Navigation.navigator.pushNamed<R>(Routes._coverPath(url), argument);
+  }
+
+  /** As `push`, calling back only with a result that is not null. */
+  static async pushResult<R = unknown>(
+    context: ViewContext | null,
+    url: string,
+    callback: (result: R) => void,
+    routeSettings: RouteSettings | null,
+  ): Promise<void> {
+    Routes.unfocus();
+    const argument = routeSettings?.arguments ?? null;
+    const wrapper = (result: unknown) => {
+      if (result !== null && result !== undefined) callback(result as R);
+    };
+    if (actionHandler(context, url, argument, wrapper)) return;
+    const result = await Navigation.navigator.pushNamed<R>(Routes._coverPath(url), argument);
+    if (result !== null && result !== undefined) callback(result);
+  }
+
+  /** As `pushResult`, but after a named navigation the callback always runs, with null too. */
+  static async pushResultThen<R = unknown>(
+    context: ViewContext | null,
+    url: string,
+    callback: (result: R | null) => void,
+    routeSettings: RouteSettings | null,
+  ): Promise<void> {
+    Routes.unfocus();
+    const argument = routeSettings?.arguments ?? null;
+    if (actionHandler(context, url, argument, callback as (result: unknown) => void)) return;
+    const result = await Navigation.navigator.pushNamed<R>(Routes._coverPath(url), argument);
+    callback(result ?? null);
+  }
+
+  static goBack(): void {
+    Routes.unfocus();
+    Navigation.navigator.pop();
+  }
+
+  /** Replaces the page on top by the tools' result page. */
+  static offAndToNamed(routeSettings: RouteSettings): void {
+    void Navigation.navigator.pushReplacementNamed('/image_process/result', routeSettings.arguments ?? null);
+  }
+
+  /** Opens a link outside the app (the system browser or the app that owns it). */
+  static goUrl(_context: ViewContext | null, url: string): void {
+    try {
+      platform()
+        .urlLauncher.open(url)
+        .catch(() => {});
+    } catch {
+      // Every error is swallowed: a link that cannot open simply does nothing.
+    }
+  }
+
+  /** App links and push clicks. */
+  static goUrlForDeepLink(context: ViewContext | null, link: string): void {
+    try {
+      const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(link)?.[1]?.toLowerCase();
+      if (scheme === undefined) throw new Error(`not a link: ${link}`);
+      if (scheme !== 'velquin') {
+        Routes.goUrl(context, link);
+        return;
+      }
+      if (actionHandler(context, link, null, null)) return;
+      const name = link.replaceAll('velquin:/', '');
+      const navigator = Navigation.navigator;
+      navigator.popUntil((route) => route.path === '/');
+      void navigator.pushNamed(name, null);
+    } catch (e) {
+      debugPrint('------e:', e);
+    }
+  }
+
+  /** Drops the keyboard focus and closes every custom toast still on screen. */
+  static unfocus(): void {
+    unfocusActiveElement();
+    LoadingOverlay.dismissCustomToasts();
+  }
+
+  static _coverPath(url: string): string {
+    return url.startsWith(appScheme) ? url.replaceAll(appScheme, '/') : url;
+  }
+}

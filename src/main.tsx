@@ -1,0 +1,31 @@
+import { createRoot } from 'react-dom/client';
+import './framework/framework.css';
+import { UiErrors } from './framework/ui_errors';
+import { configLoading } from './main_config';
+import { createWebPlatform, installPlatform, platform } from './platform';
+import { CrashlyticsHelper } from './utils/crashlytics_helper';
+import { VelquinApp } from './velquin_app';
+
+async function main(): Promise<void> {
+  installPlatform(createWebPlatform());
+  await CrashlyticsHelper.init();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const root = createRoot(container, {
+    // Errors outside every boundary still reach crash reporting; the boundaries keep the app alive.
+    onUncaughtError: (error, info) =>
+      UiErrors.report(error, {
+        context: 'building the app',
+        information: info.componentStack?.split('\n') ?? [],
+      }),
+    onCaughtError: (error) => console.error(error),
+  });
+  if (import.meta.env.VITE_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
+  root.render(<VelquinApp />);
+  configLoading();
+  void platform()
+    .systemUi.setStatusBarTransparent()
+    .catch(() => {});
+}
+
+void main();

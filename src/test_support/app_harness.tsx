@@ -1,0 +1,21 @@
+import { act, render } from '@testing-library/react';
+import { Clock, FakeClock } from '../framework/clock';
+import { LoadingOverlay } from '../framework/loading_overlay';
+import { Navigation } from '../framework/navigator/navigation';
+import type { AppNavigator } from '../framework/navigator/navigator';
+import { createMemoryPlatform, installPlatform } from '../platform';
+import { VelquinApp } from '../velquin_app';
+
+/** The root app on memory platform ports and a fake clock, as a test drives it. */
+export function renderApp() {
+  const mem = createMemoryPlatform();
+  installPlatform(mem);
+  const clock = new FakeClock(Date.UTC(2026, 11, 21, 12));
+  Clock.install(clock);
+  LoadingOverlay.reset();
+  const view = render(<VelquinApp browserHistory={false} />);
+  const navigator: AppNavigator = Navigation.navigator;
+  const names = () => navigator.stack.map((r) => r.name);
+  const advance = (ms: number) => act(() => clock.advance(ms));
+  return { mem, clock, view, navigator, names, advance };
+}

@@ -1,0 +1,25 @@
+import { BroadcastStream } from '../framework/broadcast_stream';
+import type { AITaskEvent } from '../screens/result/model/ai_task_event';
+
+// App-wide broadcast streams, created on first use and never closed.
+
+function lazy<T>(): () => BroadcastStream<T> {
+  let stream: BroadcastStream<T> | null = null;
+  return () => {
+    stream ??= new BroadcastStream<T>();
+    return stream;
+  };
+}
+
+/** A generation task ended. */
+export const aiTaskStream = lazy<AITaskEvent>();
+/** The community feed reloads ("delete", "block"). */
+export const refreshInspirationStream = lazy<string>();
+/** The bot feed reloads ("block"). */
+export const refreshMatchStream = lazy<string>();
+/** The conversation list reloads ("added"). */
+export const refreshConversation = lazy<string>();
+/** The singer list reloads ("added", "deleted"). */
+export const refreshSingerStream = lazy<string>();
+/** The count of unviewed results, for the badges. */
+export const unreadStream = lazy<number>();

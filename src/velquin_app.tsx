@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { AppRouteObserver, notFoundRoute, Routes } from './config/routes';
+import { ErrorBoundary } from './framework/error_boundary';
+import { syncBrowserHistory } from './framework/navigator/history_sync';
+import { Navigation } from './framework/navigator/navigation';
+import { AppNavigator } from './framework/navigator/navigator';
+import { NavigatorView } from './framework/navigator/navigator_view';
+import { OverlayView } from './framework/overlay_view';
+import { ScreenScaleView } from './framework/screen_scale_view';
+import { platform } from './platform';
+import { debugPrint } from './utils/logger';
+
+export function createAppNavigator(): AppNavigator {
+  return new AppNavigator({
+    resolve: (path) => Routes.resolve(path),
+    unknownRoute: notFoundRoute,
+    initialRoute: '/',
+    observers: [AppRouteObserver.routeObserver],
+    onBuildError: (name, error) => debugPrint('route ', name, ' could not open: ', error),
+  });
+}
+
+/** The root view: design scaling, the page stack and the overlay layer above every route. */
+export function VelquinApp({ browserHistory = true }: { browserHistory?: boolean }) {
+  const [navigator] = useState(() => {
+    const created = createAppNavigator();
+    Navigation.install(created);
+    return created;
+  });
+
+  useEffect(() => {
+    const stopHistory = browserHistory ? syncBrowserHistory(navigator) : () => {};
+    const back = platform().appLifecycle.onBackButton(() => {
+      void navigator.maybePop().then((popped) => {
+        if (!popped && !navigator.canPop) void platform().appLifecycle.exitApp();
+      });
+    });
+    return () => {
+      stopHistory();
+      back.cancel();
+    };
+  }, [navigator, browserHistory]);
+
+  return (
+    <ScreenScaleView>
+      <ErrorBoundary context="building the page stack">
+        <NavigatorView navigator={navigator} />
+      </ErrorBoundary>
+      <ErrorBoundary context="building the overlay">
+        <OverlayView />
+      </ErrorBoundary>
+    </ScreenScaleView>
+  );
+}
