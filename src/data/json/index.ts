@@ -32,14 +32,14 @@
  *   a real field reads back as 5.0: `fromJson(x.toJson())` equals `x` apart from local fields.
  * - `stringifyJson(value)` writes JSON text, also of parsed values holding `LosslessNumber`s.
  */
-export { JsonDecodeError, type JsonPathStep } from './json_decode_error.ts';
+export { JsonDecodeError, type JsonPathStep } from './json_decode_error';
 export {
   describeJsonValue,
   type FromJson,
   isJsonObject,
   type JsonObject,
   JsonReader,
-} from './json_reader.ts';
+} from './json_reader';
 export {
   type JsonMap,
   type JsonWritable,
@@ -48,5 +48,5 @@ export {
   writeList,
   writeNullable,
   writeTextList,
-} from './json_writer.ts';
-export { decodeServerJson, parseServerJson } from './server_json.ts';
+} from './json_writer';
+export { decodeServerJson, parseServerJson } from './server_json';

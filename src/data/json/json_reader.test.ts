@@ -10,7 +10,7 @@ import {
   writeList,
   writeNullable,
   writeTextList,
-} from './index.ts';
+} from './index';
 
 // A small entity using every reader shape.
 class _Inner {

@@ -1,5 +1,5 @@
 import { isInteger, isLosslessNumber, stringify } from 'lossless-json';
-import { JsonDecodeError } from './json_decode_error.ts';
+import { JsonDecodeError } from './json_decode_error';
 
 /** A decoded JSON object. */
 export type JsonObject = Readonly<Record<string, unknown>>;

@@ -1,5 +1,5 @@
 import { parse } from 'lossless-json';
-import { JsonDecodeError } from './json_decode_error.ts';
+import { JsonDecodeError } from './json_decode_error';
 
 /**
  * Parses a JSON text as the backend wrote it. Numbers come back as `LosslessNumber` holding their
