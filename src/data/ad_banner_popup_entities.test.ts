@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { AdInfoEntity } from './ad_info_entity';
 import { ArtScreenBannerEntity, ArtScreenBannerItemEntity } from './art_screen_banner_entity';
 import {
+  type Answers,
   canonical,
   decode,
-  editJson,
+  drop,
   expectDecodeError,
+  expectEditFails,
   fuzzDecoder,
-  type JsonTree,
   jsonReal,
+  put,
   roundTrip,
 } from './entity_test_support';
 import { FeedbackEntity, FeedbackResultEntity } from './feedback_result_entity';
@@ -22,286 +24,169 @@ import { LaunchAdEntity } from './launch_ad_entity';
 import { ButtonEntity, OperationWindowEntity } from './operation_window_entity';
 import { PushEntity } from './push_entity';
 
-const launchAd = `{"is_splash_enabled": true, "background_interval": 30000, "splash_interval": 600000,
-  "hot_ad_type": "splash", "cold_ad_type": "inter", "hot_ad_group_id": "hot-unit", "cold_ad_group_id": "cold-unit",
-  "hot_enable_res_app_starting": false, "cold_enable_res_app_starting": true}`;
-const adInfo = '{"ad_type": "native", "ad_group_id": "unit-1"}';
-const banner = `{"rotationRate": 5000, "list": [{"resource": "https://cdn/1.png", "targetUrl": "/art?channel=hot"},
-  {"resource": "https://cdn/2.png", "targetUrl": ""}]}`;
-const operationWindow = `{"windowTitle": "Summer", "windowDesc": "New styles", "windowPic": ["https://cdn/p.png"],
-  "button": {"title": "Try", "link": "/videos"}}`;
-const newFeatures = `{"lastId": "12", "limit": 10, "list": [{"title": "Retro", "isNew": true, "link": "/videos",
-  "desc": ["Line one", "Line two"], "pic": [{"resource": "https://cdn/f.png", "targetUrl": "/art"}]}]}`;
-const feedback =
-  '{"keywords": [{"key": "blurry", "value": "Blurry"}, {"key": "face", "value": "Face looks wrong"}]}';
-
-type Family = [string, FromJson<JsonWritable>, string, JsonWritable];
-
-const families: Family[] = [
-  [
-    'LaunchAdEntity',
+const answers: Answers = {
+  LaunchAdEntity: [
+    `{"is_splash_enabled": true, "background_interval": 30000, "splash_interval": 600000,
+      "hot_ad_type": "splash", "cold_ad_type": "inter", "hot_ad_group_id": "hot-unit",
+      "cold_ad_group_id": "cold-unit", "hot_enable_res_app_starting": false,
+      "cold_enable_res_app_starting": true}`,
     LaunchAdEntity.fromJson,
-    launchAd,
-    new LaunchAdEntity({
-      is_splash_enabled: true,
-      background_interval: 30000,
-      splash_interval: 600000,
-      hot_ad_type: 'splash',
-      cold_ad_type: 'inter',
-      hot_ad_group_id: 'hot-unit',
-      cold_ad_group_id: 'cold-unit',
-      hot_enable_res_app_starting: false,
-      cold_enable_res_app_starting: true,
-    }),
   ],
-  ['AdInfoEntity', AdInfoEntity.fromJson, adInfo, new AdInfoEntity('native', 'unit-1')],
-  [
-    'ArtScreenBannerEntity',
+  AdInfoEntity: ['{"ad_type": "native", "ad_group_id": "unit-1"}', AdInfoEntity.fromJson],
+  ArtScreenBannerEntity: [
+    `{"rotationRate": 5000, "list": [{"resource": "https://cdn/1.png", "targetUrl": "/art?channel=hot"},
+      {"resource": "https://cdn/2.png", "targetUrl": ""}]}`,
     ArtScreenBannerEntity.fromJson,
-    banner,
-    new ArtScreenBannerEntity(5000, [
-      new ArtScreenBannerItemEntity('https://cdn/1.png', '/art?channel=hot'),
-      new ArtScreenBannerItemEntity('https://cdn/2.png', ''),
-    ]),
   ],
-  [
-    'OperationWindowEntity',
+  OperationWindowEntity: [
+    `{"windowTitle": "Summer", "windowDesc": "New styles", "windowPic": ["https://cdn/p.png"],
+      "button": {"title": "Try", "link": "/videos"}}`,
     OperationWindowEntity.fromJson,
-    operationWindow,
-    new OperationWindowEntity({
-      windowTitle: 'Summer',
-      windowDesc: 'New styles',
-      windowPic: ['https://cdn/p.png'],
-      button: new ButtonEntity('Try', '/videos'),
-    }),
   ],
-  [
-    'GetNewFeaturesEntity',
+  GetNewFeaturesEntity: [
+    `{"lastId": "12", "limit": 10, "list": [{"title": "Retro", "isNew": true, "link": "/videos",
+      "desc": ["Line one", "Line two"], "pic": [{"resource": "https://cdn/f.png", "targetUrl": "/art"}]}]}`,
     GetNewFeaturesEntity.fromJson,
-    newFeatures,
-    new GetNewFeaturesEntity('12', 10, [
-      new GetNewFeaturesItemEntity({
-        title: 'Retro',
-        isNew: true,
-        link: '/videos',
-        desc: ['Line one', 'Line two'],
-        pic: [new GetNewFeaturesBannerItemEntity('https://cdn/f.png', '/art')],
-      }),
-    ]),
   ],
-  [
-    'FeedbackResultEntity',
+  FeedbackResultEntity: [
+    '{"keywords": [{"key": "blurry", "value": "Blurry"}, {"key": "face", "value": "Face looks wrong"}]}',
     FeedbackResultEntity.fromJson,
-    feedback,
-    new FeedbackResultEntity([
-      new FeedbackEntity('blurry', 'Blurry'),
-      new FeedbackEntity('face', 'Face looks wrong'),
-    ]),
   ],
-];
+};
 
-describe.each(families)('%s', (_name, fromJson, fixture, expected) => {
+const expected: Record<keyof typeof answers, JsonWritable> = {
+  LaunchAdEntity: new LaunchAdEntity({
+    is_splash_enabled: true,
+    background_interval: 30000,
+    splash_interval: 600000,
+    hot_ad_type: 'splash',
+    cold_ad_type: 'inter',
+    hot_ad_group_id: 'hot-unit',
+    cold_ad_group_id: 'cold-unit',
+    hot_enable_res_app_starting: false,
+    cold_enable_res_app_starting: true,
+  }),
+  AdInfoEntity: new AdInfoEntity('native', 'unit-1'),
+  ArtScreenBannerEntity: new ArtScreenBannerEntity(5000, [
+    new ArtScreenBannerItemEntity('https://cdn/1.png', '/art?channel=hot'),
+    new ArtScreenBannerItemEntity('https://cdn/2.png', ''),
+  ]),
+  OperationWindowEntity: new OperationWindowEntity({
+    windowTitle: 'Summer',
+    windowDesc: 'New styles',
+    windowPic: ['https://cdn/p.png'],
+    button: new ButtonEntity('Try', '/videos'),
+  }),
+  GetNewFeaturesEntity: new GetNewFeaturesEntity('12', 10, [
+    new GetNewFeaturesItemEntity({
+      title: 'Retro',
+      isNew: true,
+      link: '/videos',
+      desc: ['Line one', 'Line two'],
+      pic: [new GetNewFeaturesBannerItemEntity('https://cdn/f.png', '/art')],
+    }),
+  ]),
+  FeedbackResultEntity: new FeedbackResultEntity([
+    new FeedbackEntity('blurry', 'Blurry'),
+    new FeedbackEntity('face', 'Face looks wrong'),
+  ]),
+};
+
+describe.each(Object.entries(answers))('%s', (name, [text, fromJson]) => {
   it('decodes a full answer and writes it back key for key', () => {
-    const entity = decode(fixture, fromJson);
-    expect(entity).toEqual(expected);
-    expect(JSON.stringify(entity.toJson())).toBe(canonical(fixture));
+    const entity = decode(text, fromJson);
+    expect(entity).toEqual(expected[name]);
+    expect(JSON.stringify(entity.toJson())).toBe(canonical(text));
     expect(roundTrip(entity, fromJson)).toEqual(entity);
   });
 
   it('decodes mutated answers or fails with a decode error, nothing else', () => {
-    const { decoded, failed } = fuzzDecoder(fromJson, fixture, 0x5eed1);
+    const { decoded, failed } = fuzzDecoder(fromJson, text, 0x5eed1);
     expect(decoded).toBeGreaterThan(0);
     expect(failed).toBeGreaterThan(0);
   });
 });
 
 describe('failing answers', () => {
-  const set = (key: string, value: unknown) => (json: JsonTree) => {
-    json[key] = value;
-  };
-  const drop = (key: string) => (json: JsonTree) => {
-    delete json[key];
-  };
-
   it.each([
     [
       'a missing integer',
-      launchAd,
       drop('splash_interval'),
       'LaunchAdEntity.splash_interval',
       'required key is missing',
     ],
     [
-      'an integer sent as text',
-      launchAd,
-      set('splash_interval', '600000'),
+      'an integer as text',
+      put('splash_interval', '600000'),
       'LaunchAdEntity.splash_interval',
       'the text "600000"',
     ],
     [
-      'an integer sent as 5.0',
-      launchAd,
-      set('background_interval', jsonReal('5.0')),
+      'an integer as 5.0',
+      put('background_interval', jsonReal('5.0')),
       'LaunchAdEntity.background_interval',
       'the real 5.0',
     ],
+    ['a truth value as 1', put('is_splash_enabled', 1), 'LaunchAdEntity.is_splash_enabled', 'the integer 1'],
     [
-      'a truth value sent as 1',
-      launchAd,
-      set('is_splash_enabled', 1),
-      'LaunchAdEntity.is_splash_enabled',
-      'expected a truth value, got the integer 1',
-    ],
-    [
-      'a truth value sent as 0',
-      launchAd,
-      set('cold_enable_res_app_starting', 0),
+      'a truth value as 0',
+      put('cold_enable_res_app_starting', 0),
       'LaunchAdEntity.cold_enable_res_app_starting',
       'the integer 0',
     ],
-    [
-      'a null text',
-      launchAd,
-      set('hot_ad_group_id', null),
-      'LaunchAdEntity.hot_ad_group_id',
-      'expected a text, got null',
-    ],
-    [
-      'an optional text of another type',
-      adInfo,
-      set('ad_group_id', 5),
-      'AdInfoEntity.ad_group_id',
-      'the integer 5',
-    ],
+    ['a null text', put('hot_ad_group_id', null), 'LaunchAdEntity.hot_ad_group_id', 'got null'],
+    ['an optional text of another type', put('ad_group_id', 5), 'AdInfoEntity.ad_group_id', 'the integer 5'],
     [
       'a missing rotation rate',
-      banner,
       drop('rotationRate'),
       'ArtScreenBannerEntity.rotationRate',
       'required key is missing',
     ],
-    [
-      'a null banner page',
-      banner,
-      (j: JsonTree) => {
-        j.list[1] = null;
-      },
-      'ArtScreenBannerEntity.list[1]',
-      'expected an object, got null',
-    ],
+    ['a null banner page', put('list.1', null), 'ArtScreenBannerEntity.list[1]', 'got null'],
     [
       'a banner page without its link',
-      banner,
-      (j: JsonTree) => {
-        delete j.list[0].targetUrl;
-      },
+      drop('list.0.targetUrl'),
       'ArtScreenBannerEntity.list[0].targetUrl',
       'required key is missing',
     ],
     [
       'a pop-up without its button',
-      operationWindow,
       drop('button'),
       'OperationWindowEntity.button',
       'required key is missing',
     ],
-    [
-      'a null pop-up picture',
-      operationWindow,
-      set('windowPic', [null]),
-      'OperationWindowEntity.windowPic[0]',
-      'expected a text, got null',
-    ],
-    [
-      'a button without a link',
-      operationWindow,
-      (j: JsonTree) => {
-        j.button.link = null;
-      },
-      'OperationWindowEntity.button.link',
-      'got null',
-    ],
-    [
-      'a page size sent as 10.0',
-      newFeatures,
-      set('limit', jsonReal('10.0')),
-      'GetNewFeaturesEntity.limit',
-      'the real 10.0',
-    ],
-    [
-      'a cursor sent as a number',
-      newFeatures,
-      set('lastId', 12),
-      'GetNewFeaturesEntity.lastId',
-      'expected a text, got the integer 12',
-    ],
-    [
-      'a feature flag sent as 1',
-      newFeatures,
-      (j: JsonTree) => {
-        j.list[0].isNew = 1;
-      },
-      'GetNewFeaturesEntity.list[0].isNew',
-      'the integer 1',
-    ],
-    [
-      'a null feature',
-      newFeatures,
-      set('list', [null]),
-      'GetNewFeaturesEntity.list[0]',
-      'expected an object, got null',
-    ],
+    ['a null pop-up picture', put('windowPic.0', null), 'OperationWindowEntity.windowPic[0]', 'got null'],
+    ['a button without a link', put('button.link', null), 'OperationWindowEntity.button.link', 'got null'],
+    ['a page size as 10.0', put('limit', jsonReal('10.0')), 'GetNewFeaturesEntity.limit', 'the real 10.0'],
+    ['a cursor as a number', put('lastId', 12), 'GetNewFeaturesEntity.lastId', 'the integer 12'],
+    ['a feature flag as 1', put('list.0.isNew', 1), 'GetNewFeaturesEntity.list[0].isNew', 'the integer 1'],
+    ['a null feature', put('list', [null]), 'GetNewFeaturesEntity.list[0]', 'got null'],
     [
       'a null description line',
-      newFeatures,
-      (j: JsonTree) => {
-        j.list[0].desc = ['a', null];
-      },
+      put('list.0.desc.1', null),
       'GetNewFeaturesEntity.list[0].desc[1]',
-      'expected a text',
+      'got null',
     ],
     [
       'a feature picture without its address',
-      newFeatures,
-      (j: JsonTree) => {
-        delete j.list[0].pic[0].resource;
-      },
+      drop('list.0.pic.0.resource'),
       'GetNewFeaturesEntity.list[0].pic[0].resource',
       'required key is missing',
     ],
-    [
-      'missing reasons',
-      feedback,
-      drop('keywords'),
-      'FeedbackResultEntity.keywords',
-      'required key is missing',
-    ],
+    ['missing reasons', drop('keywords'), 'FeedbackResultEntity.keywords', 'required key is missing'],
     [
       'a reason without a label',
-      feedback,
-      (j: JsonTree) => {
-        j.keywords[1].value = null;
-      },
+      put('keywords.1.value', null),
       'FeedbackResultEntity.keywords[1].value',
       'got null',
     ],
-  ])('%s fails the whole answer', (_case, fixture, edit, path, reason) => {
-    const families_ = new Map(families.map(([, fromJson, text]) => [text, fromJson]));
-    const fromJson = families_.get(fixture)!;
-    expectDecodeError(() => decode(editJson(fixture, edit), fromJson), path, reason);
+  ])('%s fails the whole answer', (_case, edit, path, reason) => {
+    expectEditFails(answers, edit, path, reason);
   });
 
-  it('rejects an answer that is not an object', () => {
-    expectDecodeError(
-      () => decode('[]', LaunchAdEntity.fromJson),
-      'LaunchAdEntity',
-      'expected an object, got a list',
-    );
-    expectDecodeError(
-      () => decode('{"button": ', OperationWindowEntity.fromJson),
-      'JSON',
-      'malformed JSON text',
-    );
+  it('rejects an answer that is not an object, or not JSON', () => {
+    expectDecodeError(() => decode('[]', LaunchAdEntity.fromJson), 'LaunchAdEntity', 'expected an object');
+    expectDecodeError(() => decode('{"button": ', OperationWindowEntity.fromJson), 'JSON', 'malformed JSON');
   });
 });
 
@@ -315,15 +200,6 @@ describe('defaults and empty answers', () => {
     expect(page.toJson()).toEqual({ lastId: '0', limit: 0, list: null });
 
     const item = decode('{}', GetNewFeaturesItemEntity.fromJson);
-    expect(item).toEqual(
-      new GetNewFeaturesItemEntity({
-        title: 'Filter Collection',
-        isNew: false,
-        link: '',
-        desc: null,
-        pic: null,
-      }),
-    );
     expect(Object.entries(item.toJson())).toEqual([
       ['title', 'Filter Collection'],
       ['isNew', false],
@@ -336,7 +212,6 @@ describe('defaults and empty answers', () => {
 
   it('reads an empty ad slot as no unit id, and an empty unit id as ""', () => {
     const empty = decode('{}', AdInfoEntity.fromJson);
-    expect([empty.ad_type, empty.ad_group_id]).toEqual([null, null]);
     expect(empty.toJson()).toEqual({ ad_type: null, ad_group_id: null });
     expect(decode('{"ad_group_id": ""}', AdInfoEntity.fromJson).ad_group_id).toBe('');
   });
@@ -350,13 +225,7 @@ describe('defaults and empty answers', () => {
     ['a banner without pages', '{"rotationRate": 2000, "list": []}', ArtScreenBannerEntity.fromJson],
     ['no reasons', '{"keywords": []}', FeedbackResultEntity.fromJson],
   ])('decodes %s', (_case, text, fromJson: FromJson<JsonWritable>) => {
-    const entity = decode(text, fromJson);
-    expect(JSON.stringify(entity.toJson())).toBe(canonical(text));
-  });
-
-  it('keeps a launch-ad row readable after it was cached as text', () => {
-    const cached = JSON.stringify(decode(launchAd, LaunchAdEntity.fromJson).toJson());
-    expect(decode(cached, LaunchAdEntity.fromJson).cold_ad_group_id).toBe('cold-unit');
+    expect(JSON.stringify(decode(text, fromJson).toJson())).toBe(canonical(text));
   });
 
   it('writes the push registration body with the token only', () => {

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type Answers,
+  canonical,
+  decode,
+  drop,
+  expectEditFails,
+  fuzzDecoder,
+  jsonReal,
+  put,
+  roundTrip,
+} from '../../../data/entity_test_support';
+import { SingerDeletionResponse } from './singer_deletion_response';
+import { SingerDetailEntity, SingerVoiceEntity } from './singer_detail_entity';
+import { SingerListEntity } from './singer_list_entity';
+
+const singer = `{"uid": "u1", "singerId": "s1", "taskId": "t1", "singerName": "Mia", "avatar": "https://cdn/mia.png",
+  "sourceVoice": [{"url": "https://cdn/v1.m4a", "duration": 12000, "size": 96000, "type": "m4a"}],
+  "toneVoice": [], "toneStatus": "1"}`;
+
+const answers: Answers = {
+  SingerListEntity: [`{"lastId": "9", "limit": 20, "list": [${singer}]}`, SingerListEntity.fromJson],
+  SingerDetailEntity: [singer, SingerDetailEntity.fromJson],
+  SingerDeletionResponse: ['{"singerId": "s1", "res": true}', SingerDeletionResponse.fromJson],
+};
+
+describe.each(Object.entries(answers))('%s', (_name, [text, fromJson]) => {
+  it('writes a decoded answer back key for key and reads that back equal', () => {
+    const entity = decode(text, fromJson);
+    expect(JSON.stringify(entity.toJson())).toBe(canonical(text));
+    expect(roundTrip(entity, fromJson)).toEqual(entity);
+  });
+
+  it('decodes mutated answers or fails with a decode error, nothing else', () => {
+    const { decoded, failed } = fuzzDecoder(fromJson, text, 0x5189);
+    expect(decoded).toBeGreaterThan(0);
+    expect(failed).toBeGreaterThan(0);
+  });
+});
+
+describe('singers', () => {
+  it('reads a singer with its clips', () => {
+    expect(decode(singer, SingerDetailEntity.fromJson)).toEqual(
+      new SingerDetailEntity({
+        uid: 'u1',
+        singerId: 's1',
+        taskId: 't1',
+        singerName: 'Mia',
+        avatar: 'https://cdn/mia.png',
+        sourceVoice: [
+          new SingerVoiceEntity({ url: 'https://cdn/v1.m4a', duration: 12000, size: 96000, type: 'm4a' }),
+        ],
+        toneVoice: [],
+        toneStatus: '1',
+      }),
+    );
+  });
+
+  it('writes a singer in its key order', () => {
+    expect(Object.keys(decode(singer, SingerDetailEntity.fromJson).toJson())).toEqual([
+      'uid',
+      'singerId',
+      'taskId',
+      'singerName',
+      'avatar',
+      'sourceVoice',
+      'toneVoice',
+      'toneStatus',
+    ]);
+  });
+
+  it.each([
+    ['missing sample clips', drop('toneVoice'), 'SingerDetailEntity.toneVoice', 'required key is missing'],
+    ['a null clip', put('sourceVoice.0', null), 'SingerDetailEntity.sourceVoice[0]', 'got null'],
+    [
+      'a clip size as 96000.0',
+      put('sourceVoice.0.size', jsonReal('96000.0')),
+      'SingerDetailEntity.sourceVoice[0].size',
+      'the real 96000.0',
+    ],
+    [
+      'a clip length as text',
+      put('sourceVoice.0.duration', '12000'),
+      'SingerDetailEntity.sourceVoice[0].duration',
+      'the text "12000"',
+    ],
+    ['a status as a number', put('toneStatus', 1), 'SingerDetailEntity.toneStatus', 'the integer 1'],
+    ['a page size as text', put('limit', '20'), 'SingerListEntity.limit', 'the text "20"'],
+    [
+      'a singer of a page without its name',
+      drop('list.0.singerName'),
+      'SingerListEntity.list[0].singerName',
+      'required key is missing',
+    ],
+    ['a deletion result as 1', put('res', 1), 'SingerDeletionResponse.res', 'the integer 1'],
+    ['a deletion result as 0', put('res', 0), 'SingerDeletionResponse.res', 'the integer 0'],
+    ['a null deletion result', put('res', null), 'SingerDeletionResponse.res', 'got null'],
+  ])('fails the whole answer on %s', (_case, edit, path, reason) => {
+    expectEditFails(answers, edit, path, reason);
+  });
+});
