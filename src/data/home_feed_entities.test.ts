@@ -48,7 +48,7 @@ describe('HomeFeedEntity and HomeFeedItem', () => {
       ad_type: null,
       ad_group_id: null,
       isCollected: false,
-      isShowTrack: null,
+      isShowTrack: false,
       errorContentId: null,
     });
     expect(ad).toMatchObject({ ad_type: 'native', ad_group_id: 'unit-1' });
@@ -156,7 +156,7 @@ describe('HomeFeedEntity and HomeFeedItem', () => {
       errorContentId: 'c9',
       title: 'Neon',
       preview: card.preview,
-      isShowTrack: null,
+      isShowTrack: false,
     });
   });
 

@@ -152,8 +152,8 @@ export class HomeFeedItem {
   readonly ad_group_id: string | null;
   /** Changed in place when the user collects or un-collects the template. */
   isCollected: boolean;
-  /** Local: null until the card's first showing was reported, then true. */
-  isShowTrack: boolean | null = null;
+  /** Local: false until the card's first showing was reported, then true. */
+  isShowTrack = false;
   /** Local: the failed creation's content id, on copies made to pick another photo after no face was found. */
   readonly errorContentId: string | null;
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Global } from '../utils/global';
 import { touristJson, userInfoJson } from './core_entity_fixtures';
 import { decodeServerJson, JsonDecodeError } from './json';
 import { decodeFailure, editJson, roundTrip } from './json/json_test_helpers';
@@ -48,6 +49,10 @@ describe('TouristEntity', () => {
 });
 
 describe('UserInfoEntity', () => {
+  afterEach(() => {
+    Global.reset();
+  });
+
   it('decodes a profile and reads back what it writes', () => {
     const { decoded, again } = roundTrip(userInfoJson, UserInfoEntity.fromJson);
     expect(decoded).toMatchObject({

@@ -3,7 +3,8 @@ import { AITaskResultEntity } from '../../../data/ai_task_result_entity';
 import { aiTaskResultJson } from '../../../data/core_entity_fixtures';
 import { CropAspectRatio } from '../../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../../data/home_feed_item';
-import { decodeServerJson, JsonDecodeError } from '../../../data/json';
+import { decodeServerJson, type FromJson, JsonDecodeError } from '../../../data/json';
+import { JsonMutator } from '../../../data/json/json_mutator';
 import { editJson } from '../../../data/json/json_test_helpers';
 import { Text2VideoMotionEntity, Text2VideoStyleEntity } from '../../../data/text2video_entity';
 import { EditModel } from './edit_model';
@@ -200,5 +201,26 @@ describe('EditModel', () => {
     ['a photo template without input', 3, {}, null],
   ])('gives the input path of %s', (_case, type, inputs, path) => {
     expect(new EditModel({ ...inputs, selectedItem: new HomeFeedItem({ type }) }).inputMediaPath).toBe(path);
+  });
+});
+
+describe.each<[string, string, FromJson<unknown>]>([
+  ['TextResult', _textJson, TextResult.fromJson],
+  ['VoiceResult', _voiceJson, VoiceResult.fromJson],
+  ['CropAspectRatio', '{"width":16,"height":9,"minSize":800}', CropAspectRatio.fromJson],
+])('%s under mutated JSON', (name, json, fromJson) => {
+  it('either decodes or fails with JsonDecodeError, never anything else', () => {
+    const mutator = new JsonMutator(0xc0ffee + name.length);
+    let failed = 0;
+    for (let i = 0; i < 300; i++) {
+      const mutant = mutator.mutant(json);
+      try {
+        decodeServerJson(mutant, fromJson);
+      } catch (error) {
+        expect(error, mutant).toBeInstanceOf(JsonDecodeError);
+        failed++;
+      }
+    }
+    expect(failed).toBeGreaterThan(0);
   });
 });
