@@ -2,7 +2,7 @@
 // and a function of one argument, under the same name in every catalog, for each parameterised key.
 import { describe, expect, it } from 'vitest';
 import { type MessageKey, messageKeys, type ParamMessageKey, paramMessageFunctions } from './message_keys';
-import type { CatalogModule } from './message_lookup_by_library';
+import type { CatalogMessages, CatalogModule } from './message_lookup_by_library';
 import { catalogCodes } from './messages_all';
 
 const catalogFiles = import.meta.glob<CatalogModule>(
@@ -66,4 +66,24 @@ describe.each(catalogs)('catalog %s', (code, module) => {
       expect(message('Lena').replace('Lena', ''), key).toBe(fixedOnly);
     }
   });
+});
+
+it('the type checker holds a catalog to the English keys and argument types', () => {
+  // Each line marked @ts-expect-error must fail to compile; tsc reports an unused expectation otherwise.
+  const misspelt: Pick<CatalogMessages, 'editCreatButton'> = {
+    // @ts-expect-error a key the English catalog does not have
+    editCreatButon: 'Créer',
+  };
+  // @ts-expect-error a key left out that the catalog may not lack
+  const missing: Pick<CatalogMessages, 'editCreatButton' | 'editTabTitle'> = { editCreatButton: 'Créer' };
+  const kinds: Pick<CatalogMessages, 'chatReceivingTip' | 'editCreatButton' | 'unreadRedDotDesc'> = {
+    // @ts-expect-error a fixed text where the message takes an argument
+    chatReceivingTip: 'écrit...',
+    // @ts-expect-error a function where the message is a fixed text
+    editCreatButton: (name: string) => name,
+    // @ts-expect-error an argument of another type than the English one
+    unreadRedDotDesc: (count: string) => count,
+  };
+  const allowed: CatalogMessages<Exclude<MessageKey, 'editCreatButton'>> = { editCreatButton: 'Créer' };
+  expect([misspelt, missing, kinds, allowed]).toHaveLength(4);
 });
