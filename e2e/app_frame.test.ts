@@ -32,6 +32,13 @@ describe('app frame in the browser', () => {
     await page.screenshot({ path: 'test-results/home.png' });
   });
 
+  it('speaks English on an English device', async () => {
+    expect(await page.evaluate(() => (window as unknown as Hooks).__velquin.sampleTexts())).toEqual([
+      'New Features',
+      'You have 3 more entries to view.',
+    ]);
+  });
+
   it('opens the empty not-found page for an unknown route, and back returns to the page before', async () => {
     await page.evaluate(() => (window as unknown as Hooks).__velquin.pushNamed('/no/such/page'));
     await page.waitForSelector('[data-testid="no-found"]');

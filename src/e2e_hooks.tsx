@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { LoadingOverlay } from './framework/loading_overlay';
 import { Navigation } from './framework/navigator/navigation';
+import { S } from './generated/l10n/l10n';
 import { platform } from './platform';
 import type { WebCrashReporter } from './platform/crash_reporter/web';
 import { FontHeight } from './utils/font_height';
@@ -35,6 +36,7 @@ export interface E2eHooks {
   showLoading(): void;
   dismissLoading(): void;
   isLoadingShown(): boolean;
+  sampleTexts(): string[];
 }
 
 export function installE2eHooks(): void {
@@ -49,6 +51,7 @@ export function installE2eHooks(): void {
     showLoading: () => LoadingOverlay.show(),
     dismissLoading: () => LoadingOverlay.dismiss(),
     isLoadingShown: () => LoadingOverlay.isShow,
+    sampleTexts: () => [S.current.featureUpdatesViewTitle, S.current.unreadRedDotDesc(3)],
   };
   (window as unknown as { __velquin: E2eHooks }).__velquin = hooks;
 }

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { loadDeviceLocale } from './app_locale_loader';
 import './framework/framework.css';
 import { UiErrors } from './framework/ui_errors';
 import { configLoading } from './main_config';
@@ -9,6 +10,7 @@ import { VelquinApp } from './velquin_app';
 async function main(): Promise<void> {
   installPlatform(createWebPlatform());
   await CrashlyticsHelper.init();
+  await loadDeviceLocale();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const root = createRoot(container, {
