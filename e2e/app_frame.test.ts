@@ -32,6 +32,13 @@ describe('app frame in the browser', () => {
     await page.screenshot({ path: 'test-results/home.png' });
   });
 
+  it('is built against the backend it was given, as a production build', async () => {
+    expect(await page.evaluate(() => (window as unknown as Hooks).__velquin.settings())).toEqual({
+      apiHost: inject('backendUrl'),
+      production: true,
+    });
+  });
+
   it('speaks English on an English device', async () => {
     expect(await page.evaluate(() => (window as unknown as Hooks).__velquin.sampleTexts())).toEqual([
       'New Features',

@@ -30,14 +30,27 @@ export async function serveApp(options: {
   const outDir = options.outDir ?? 'dist';
   Object.assign(process.env, { VITE_API_HOST: backend.url, ...options.env });
   let server: PreviewServer | null = null;
+  // A test runner sets NODE_ENV=test, which would make this a development build.
+  const nodeEnv = process.env.NODE_ENV;
+  const restoreNodeEnv = () => {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  };
+  process.env.NODE_ENV = 'production';
   try {
-    await build({ logLevel: options.quiet ? 'error' : 'info', build: { outDir, emptyOutDir: true } });
+    await build({
+      mode: 'production',
+      logLevel: options.quiet ? 'error' : 'info',
+      build: { outDir, emptyOutDir: true },
+    });
+    restoreNodeEnv();
     server = await preview({
       logLevel: options.quiet ? 'error' : 'info',
       build: { outDir },
       preview: { host, port: options.appPort, strictPort: true },
     });
   } catch (error) {
+    restoreNodeEnv();
     await backend.close();
     throw error;
   }

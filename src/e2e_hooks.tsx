@@ -4,6 +4,7 @@ import { Navigation } from './framework/navigator/navigation';
 import { S } from './generated/l10n/l10n';
 import { platform } from './platform';
 import type { WebCrashReporter } from './platform/crash_reporter/web';
+import { AppSettings } from './utils/app_settings';
 import { FontHeight } from './utils/font_height';
 
 // Only in builds made for the browser tests (VITE_E2E=1): handles the tests reach through `window`.
@@ -37,6 +38,7 @@ export interface E2eHooks {
   dismissLoading(): void;
   isLoadingShown(): boolean;
   sampleTexts(): string[];
+  settings(): { apiHost: string; production: boolean };
 }
 
 export function installE2eHooks(): void {
@@ -51,6 +53,7 @@ export function installE2eHooks(): void {
     showLoading: () => LoadingOverlay.show(),
     dismissLoading: () => LoadingOverlay.dismiss(),
     isLoadingShown: () => LoadingOverlay.isShow,
+    settings: () => ({ apiHost: AppSettings.apiHost, production: AppSettings.production }),
     sampleTexts: () => [S.current.featureUpdatesViewTitle, S.current.unreadRedDotDesc(3)],
   };
   (window as unknown as { __velquin: E2eHooks }).__velquin = hooks;

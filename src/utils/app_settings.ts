@@ -3,15 +3,32 @@ import { devBackendPort, devSigningKeyPairs, devUtmSource, type SigningKeyPair }
 // Every host, key and SDK setting of the app, read once from the build environment.
 // Development defaults point at the local backend.
 
-// Under Node (the local backend, scripts) there is no build environment: everything takes its default.
-const _meta = import.meta as { env?: Record<string, string | boolean | undefined> };
-const env: Record<string, string | undefined> = {};
-for (const [key, value] of Object.entries(_meta.env ?? {}))
-  env[key] = value === undefined ? undefined : String(value);
+// Each variable is named out in full: the build replaces exactly `import.meta.env.NAME`. Only code built by
+// Vite (the app, its tests) reads this module; Node code (the local backend) takes dev_defaults directly.
+const env = {
+  VITE_API_HOST: import.meta.env.VITE_API_HOST,
+  VITE_PUSH_HOST: import.meta.env.VITE_PUSH_HOST,
+  VITE_ANALYTICS_COLLECTOR: import.meta.env.VITE_ANALYTICS_COLLECTOR,
+  VITE_LEGAL_HOST: import.meta.env.VITE_LEGAL_HOST,
+  VITE_UTM_SOURCE: import.meta.env.VITE_UTM_SOURCE,
+  VITE_SIGNING_KEYS: import.meta.env.VITE_SIGNING_KEYS,
+  VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+  VITE_BUILD_ID: import.meta.env.VITE_BUILD_ID,
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_SENDER_ID: import.meta.env.VITE_FIREBASE_SENDER_ID,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_DATABASE_URL: import.meta.env.VITE_FIREBASE_DATABASE_URL,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_ADJUST_APP_TOKEN: import.meta.env.VITE_ADJUST_APP_TOKEN,
+  VITE_ADJUST_APP_SECRET: import.meta.env.VITE_ADJUST_APP_SECRET,
+  VITE_APPLOVIN_SDK_KEY: import.meta.env.VITE_APPLOVIN_SDK_KEY,
+  PROD: import.meta.env.PROD,
+} as Record<string, string | boolean | undefined>;
 
 function read(name: string, fallback: string): string {
   const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
+  return value === undefined || value === '' ? fallback : String(value);
 }
 
 /** "id:secret,id:secret,id:secret" */
@@ -37,11 +54,11 @@ export const AppSettings = {
   legalHost: read('VITE_LEGAL_HOST', `${apiHost}/legal`),
   utmSource: read('VITE_UTM_SOURCE', devUtmSource),
   signingKeyPairs: env.VITE_SIGNING_KEYS
-    ? parseSigningKeyPairs(env.VITE_SIGNING_KEYS)
+    ? parseSigningKeyPairs(String(env.VITE_SIGNING_KEYS))
     : [...devSigningKeyPairs],
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
   buildId: read('VITE_BUILD_ID', 'dev'),
-  production: env.PROD === 'true',
+  production: env.PROD === true,
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', 'AIzaDEV-local-0000000000000000000000000'),
     appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000000000'),
