@@ -23,6 +23,8 @@ echo "== type check"
 npx tsc --noEmit -p tsconfig.json
 echo "== lint"
 npx biome check .
+echo "== bundle size"
+npx tsx scripts/size.ts --build
 echo "== tests"
 mkdir -p test-results
 status=0
