@@ -5,10 +5,10 @@ import {
   type Answers,
   canonical,
   decode,
+  describeAnswers,
   drop,
   expectDecodeError,
   expectEditFails,
-  fuzzDecoder,
   jsonReal,
   put,
   roundTrip,
@@ -92,20 +92,7 @@ const expected: Record<keyof typeof answers, JsonWritable> = {
   ]),
 };
 
-describe.each(Object.entries(answers))('%s', (name, [text, fromJson]) => {
-  it('decodes a full answer and writes it back key for key', () => {
-    const entity = decode(text, fromJson);
-    expect(entity).toEqual(expected[name]);
-    expect(JSON.stringify(entity.toJson())).toBe(canonical(text));
-    expect(roundTrip(entity, fromJson)).toEqual(entity);
-  });
-
-  it('decodes mutated answers or fails with a decode error, nothing else', () => {
-    const { decoded, failed } = fuzzDecoder(fromJson, text, 0x5eed1);
-    expect(decoded).toBeGreaterThan(0);
-    expect(failed).toBeGreaterThan(0);
-  });
-});
+describeAnswers(answers, 0x5eed1, expected);
 
 describe('failing answers', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { expect } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   decodeServerJson,
   type FromJson,
@@ -121,4 +121,30 @@ export function fuzzDecoder<T extends JsonWritable>(
 
 function _mutants(mutator: JsonMutator, text: string, count: number): string[] {
   return Array.from({ length: count }, () => mutator.mutant(text));
+}
+
+/**
+ * The checks every entity family shares, one group per answer: a full answer writes back key for key and
+ * reads back equal (and, given `expected`, decodes to that entity); mutated answers decode or fail with
+ * `JsonDecodeError`, nothing else.
+ */
+export function describeAnswers(
+  answers: Answers,
+  seed: number,
+  expected?: Readonly<Record<string, JsonWritable>>,
+): void {
+  describe.each(Object.entries(answers))('%s', (name, [text, fromJson]) => {
+    it('decodes a full answer and writes it back key for key', () => {
+      const entity = decode(text, fromJson);
+      if (expected) expect(entity).toEqual(expected[name]);
+      expect(JSON.stringify(entity.toJson())).toBe(canonical(text));
+      expect(roundTrip(entity, fromJson)).toEqual(entity);
+    });
+
+    it('decodes mutated answers or fails with a decode error, nothing else', () => {
+      const { decoded, failed } = fuzzDecoder(fromJson, text, seed);
+      expect(decoded).toBeGreaterThan(0);
+      expect(failed).toBeGreaterThan(0);
+    });
+  });
 }

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   type Answers,
-  canonical,
   decode,
+  describeAnswers,
   drop,
   expectEditFails,
-  fuzzDecoder,
   jsonReal,
   put,
-  roundTrip,
 } from './entity_test_support';
 import { FaceDetectionResult } from './face_detection_result';
 import { ImageRestorationEntity, ImageRestorationItem } from './image_restoration_entity';
@@ -21,19 +19,7 @@ const answers: Answers = {
   FaceDetectionResult: ['{"detection": true}', FaceDetectionResult.fromJson],
 };
 
-describe.each(Object.entries(answers))('%s', (_name, [text, fromJson]) => {
-  it('writes a decoded answer back key for key and reads that back equal', () => {
-    const entity = decode(text, fromJson);
-    expect(JSON.stringify(entity.toJson())).toBe(canonical(text));
-    expect(roundTrip(entity, fromJson)).toEqual(entity);
-  });
-
-  it('decodes mutated answers or fails with a decode error, nothing else', () => {
-    const { decoded, failed } = fuzzDecoder(fromJson, text, 0x1ace);
-    expect(decoded).toBeGreaterThan(0);
-    expect(failed).toBeGreaterThan(0);
-  });
-});
+describeAnswers(answers, 0x1ace);
 
 describe('image edits and face checks', () => {
   it('keeps the edited images in the server order', () => {

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   type Answers,
-  canonical,
   decode,
+  describeAnswers,
   drop,
   editJson,
   expectEditFails,
-  fuzzDecoder,
   jsonReal,
   put,
   roundTrip,
@@ -37,19 +36,7 @@ const answers: Answers = {
   InspirationScreenChildrenItemEntity: [post, InspirationScreenChildrenItemEntity.fromJson],
 };
 
-describe.each(Object.entries(answers))('%s', (_name, [text, fromJson]) => {
-  it('writes a decoded answer back key for key and reads that back equal', () => {
-    const entity = decode(text, fromJson);
-    expect(JSON.stringify(entity.toJson())).toBe(canonical(text));
-    expect(roundTrip(entity, fromJson)).toEqual(entity);
-  });
-
-  it('decodes mutated answers or fails with a decode error, nothing else', () => {
-    const { decoded, failed } = fuzzDecoder(fromJson, text, 0x19c);
-    expect(decoded).toBeGreaterThan(0);
-    expect(failed).toBeGreaterThan(0);
-  });
-});
+describeAnswers(answers, 0x19c);
 
 describe('community posts', () => {
   it('reads every part of a post, with its local state at the start', () => {

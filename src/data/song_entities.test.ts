@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   type Answers,
-  canonical,
   decode,
+  describeAnswers,
   drop,
   expectEditFails,
-  fuzzDecoder,
   jsonReal,
   put,
   roundTrip,
@@ -22,19 +21,7 @@ const answers: Answers = {
   SongEditResultEntity: ['{"musicId": "m1"}', SongEditResultEntity.fromJson],
 };
 
-describe.each(Object.entries(answers))('%s', (_name, [text, fromJson]) => {
-  it('writes a decoded answer back key for key and reads that back equal', () => {
-    const entity = decode(text, fromJson);
-    expect(JSON.stringify(entity.toJson())).toBe(canonical(text));
-    expect(roundTrip(entity, fromJson)).toEqual(entity);
-  });
-
-  it('decodes mutated answers or fails with a decode error, nothing else', () => {
-    const { decoded, failed } = fuzzDecoder(fromJson, text, 0x50e9);
-    expect(decoded).toBeGreaterThan(0);
-    expect(failed).toBeGreaterThan(0);
-  });
-});
+describeAnswers(answers, 0x50e9);
 
 describe('songs', () => {
   it('reads every field of a song, unselected', () => {

@@ -10,15 +10,6 @@ export enum TabModule {
   chat = 'chat',
 }
 
-export const tabModuleOrder: readonly TabModule[] = [
-  TabModule.tabArt,
-  TabModule.magicAvatars,
-  TabModule.inspiration,
-  TabModule.videos,
-  TabModule.match,
-  TabModule.chat,
-];
-
 const _moduleTexts: Record<TabModule, string> = {
   [TabModule.tabArt]: 'Art',
   [TabModule.magicAvatars]: 'MagicAvatars',
@@ -35,10 +26,6 @@ export function tabModuleText(module: TabModule): string {
 /** "TabModule.tabArt" and so on. */
 export function tabModuleToString(module: TabModule): string {
   return `TabModule.${module}`;
-}
-
-export function tabModuleFromText(text: string): TabModule | null {
-  return tabModuleOrder.find((m) => _moduleTexts[m] === text) ?? null;
 }
 
 let _mainTabStream: BroadcastStream<TabModule> | null = null;

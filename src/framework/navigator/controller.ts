@@ -68,15 +68,3 @@ export function putController<T extends Controller>(
     return controller;
   });
 }
-
-/** Finds the controller of a class on the topmost route that holds one. */
-export function findController<T extends Controller>(
-  stack: readonly AppRoute[],
-  key: ControllerClass<T>,
-): T | undefined {
-  for (let i = stack.length - 1; i >= 0; i--) {
-    const found = stack[i]!.peekValue<T>(key);
-    if (found) return found;
-  }
-  return undefined;
-}

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   type Answers,
-  canonical,
   decode,
+  describeAnswers,
   drop,
   editJson,
   expectEditFails,
-  fuzzDecoder,
   jsonReal,
   put,
-  roundTrip,
 } from '../../../data/entity_test_support';
 import { BotConfigEntity, BotGenderEntity, BotStyleEntity } from './bot_config_entity';
 import { CreateBotResponse } from './create_bot_response';
@@ -31,19 +29,7 @@ const answers: Answers = {
   CreateBotResponse: ['{"botId": "b42"}', CreateBotResponse.fromJson],
 };
 
-describe.each(Object.entries(answers))('%s', (_name, [text, fromJson]) => {
-  it('writes a decoded answer back key for key and reads that back equal', () => {
-    const entity = decode(text, fromJson);
-    expect(JSON.stringify(entity.toJson())).toBe(canonical(text));
-    expect(roundTrip(entity, fromJson)).toEqual(entity);
-  });
-
-  it('decodes mutated answers or fails with a decode error, nothing else', () => {
-    const { decoded, failed } = fuzzDecoder(fromJson, text, 0xc0de);
-    expect(decoded).toBeGreaterThan(0);
-    expect(failed).toBeGreaterThan(0);
-  });
-});
+describeAnswers(answers, 0xc0de);
 
 describe('bot creation', () => {
   it('reads the form choices', () => {

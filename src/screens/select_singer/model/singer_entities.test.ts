@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   type Answers,
-  canonical,
   decode,
+  describeAnswers,
   drop,
   expectEditFails,
-  fuzzDecoder,
   jsonReal,
   put,
-  roundTrip,
 } from '../../../data/entity_test_support';
 import { SingerDeletionResponse } from './singer_deletion_response';
 import { SingerDetailEntity, SingerVoiceEntity } from './singer_detail_entity';
@@ -24,19 +22,7 @@ const answers: Answers = {
   SingerDeletionResponse: ['{"singerId": "s1", "res": true}', SingerDeletionResponse.fromJson],
 };
 
-describe.each(Object.entries(answers))('%s', (_name, [text, fromJson]) => {
-  it('writes a decoded answer back key for key and reads that back equal', () => {
-    const entity = decode(text, fromJson);
-    expect(JSON.stringify(entity.toJson())).toBe(canonical(text));
-    expect(roundTrip(entity, fromJson)).toEqual(entity);
-  });
-
-  it('decodes mutated answers or fails with a decode error, nothing else', () => {
-    const { decoded, failed } = fuzzDecoder(fromJson, text, 0x5189);
-    expect(decoded).toBeGreaterThan(0);
-    expect(failed).toBeGreaterThan(0);
-  });
-});
+describeAnswers(answers, 0x5189);
 
 describe('singers', () => {
   it('reads a singer with its clips', () => {
