@@ -32,6 +32,16 @@
  *   a real field reads back as 5.0: `fromJson(x.toJson())` equals `x` apart from local fields.
  * - `stringifyJson(value)` writes JSON text, also of parsed values holding `LosslessNumber`s.
  */
+
+export {
+  type ChangesOf,
+  type EntityClass,
+  entity,
+  type Field,
+  type FieldsOf,
+  f,
+  type InstanceOf,
+} from './entity';
 export { JsonDecodeError, type JsonPathStep } from './json_decode_error';
 export {
   describeJsonValue,
@@ -42,6 +52,7 @@ export {
 } from './json_reader';
 export {
   type JsonMap,
+  JsonReal,
   type JsonWritable,
   stringifyJson,
   writeEntity,

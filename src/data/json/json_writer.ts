@@ -1,4 +1,4 @@
-import { stringify } from 'lossless-json';
+import { LosslessNumber, stringify } from 'lossless-json';
 
 /** A JSON object as `toJson` writes it: plain values, nested objects and lists, nulls included. */
 export type JsonMap = Record<string, unknown>;
@@ -6,6 +6,26 @@ export type JsonMap = Record<string, unknown>;
 /** Anything with a `toJson` writer. */
 export interface JsonWritable {
   toJson(): JsonMap;
+}
+
+/**
+ * A real as `toJson` writes it: JSON text always shows it with a fraction or an exponent (16.0, not 16),
+ * so a reader that tells integers from reals gets a real back. Plain `JSON.stringify` writes the number.
+ */
+export class JsonReal extends LosslessNumber {
+  constructor(value: number) {
+    super(_realText(value));
+  }
+
+  toJSON(): number {
+    return Number(this.value);
+  }
+}
+
+function _realText(value: number): string {
+  if (!Number.isFinite(value)) throw new TypeError(`a JSON real must be finite, got ${value}`);
+  const text = Object.is(value, -0) ? '-0' : String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
 /** A nested entity's JSON object, or null. */
