@@ -145,6 +145,8 @@ export function entity(name: string, table: Table, options?: { readonly named: t
     }
 
     static get fromJson(): (json: unknown) => object {
+      // `this` is the class the decoder was read from, so a subclass decodes to itself.
+      // biome-ignore lint/complexity/noThisInStatic: the subclass, not Base, is wanted here
       const cls = this as unknown as Ctor;
       let decode = _decoders.get(cls);
       if (decode === undefined) {
