@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AdInfoEntity } from './ad_info_entity';
-import { ArtScreenBannerEntity, ArtScreenBannerItemEntity } from './art_screen_banner_entity';
 import {
   type Answers,
   canonical,
@@ -12,7 +10,9 @@ import {
   jsonReal,
   put,
   roundTrip,
-} from './entity_test_support';
+} from '../test_support/entity_test_support';
+import { AdInfoEntity } from './ad_info_entity';
+import { ArtScreenBannerEntity, ArtScreenBannerItemEntity } from './art_screen_banner_entity';
 import { FeedbackEntity, FeedbackResultEntity } from './feedback_result_entity';
 import {
   GetNewFeaturesBannerItemEntity,

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import * as fixtures from '../test_support/core_entity_fixtures';
+import { JsonMutator } from '../test_support/json_mutator';
 import { AIEffectVideoWarpEntity } from './ai_effect_video_warp_entity';
 import { AITaskEntity } from './ai_task_entity';
 import { AITaskResultEntity } from './ai_task_result_entity';
 import { AITaskResultListWrapEntity } from './ai_task_result_list_wrap_entity';
-import * as fixtures from './core_entity_fixtures';
 import { HomeFeedEntity } from './home_feed_entity';
 import { HomeFeedItem } from './home_feed_item';
 import { ImageToVideoTaskEntity } from './image_to_video_task_entity';
 import { InitEntity } from './init_entity';
 import { decodeServerJson, type FromJson, JsonDecodeError, type JsonWritable, stringifyJson } from './json';
-import { JsonMutator } from './json/json_mutator';
 import { RedDotEntity } from './red_dot_entity';
 import { TouristEntity } from './tourist_entity';
 import { UserInfoEntity } from './user_info_entity';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { initJson } from '../test_support/core_entity_fixtures';
+import { decodeFailure } from '../test_support/entity_test_support';
 import { Global } from '../utils/global';
-import { initJson } from './core_entity_fixtures';
 import { CropAspectRatio } from './crop_aspect_ratio';
 import { InitEntity } from './init_entity';
 import { decodeServerJson, JsonDecodeError } from './json';
-import { decodeFailure } from './json/json_test_helpers';
 import { RadioEntity } from './radio_entity';
 
 // Ratios 16:9 (800), 1:1 (1024) and an unreduced 32:18 (600).

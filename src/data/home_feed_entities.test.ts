@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { homeFeedItemJson, homeFeedJson, redDotJson } from './core_entity_fixtures';
+import { homeFeedItemJson, homeFeedJson, redDotJson } from '../test_support/core_entity_fixtures';
+import { decode, decodeFailure, editJson, roundTrip } from '../test_support/entity_test_support';
 import { HomeFeedEntity } from './home_feed_entity';
 import { HomeFeedItem, HomeFeedItemPreview } from './home_feed_item';
 import { decodeServerJson } from './json';
-import { decodeFailure, editJson, roundTrip } from './json/json_test_helpers';
 import { RedDotEntity } from './red_dot_entity';
 
 describe('HomeFeedEntity and HomeFeedItem', () => {
@@ -55,7 +55,8 @@ describe('HomeFeedEntity and HomeFeedItem', () => {
   });
 
   it('reads back what it writes, leaving the local fields out', () => {
-    const { decoded, again } = roundTrip(homeFeedJson, HomeFeedEntity.fromJson);
+    const decoded = decode(homeFeedJson, HomeFeedEntity.fromJson);
+    const again = roundTrip(decoded, HomeFeedEntity.fromJson);
     expect(again).toEqual(decoded);
     const card = decoded.list[0];
     card.isShowTrack = true;
@@ -176,7 +177,9 @@ describe('HomeFeedEntity and HomeFeedItem', () => {
 
 describe('RedDotEntity', () => {
   it('decodes the unviewed count and fails it as a text', () => {
-    expect(roundTrip(redDotJson, RedDotEntity.fromJson).again).toEqual(new RedDotEntity(3));
+    expect(roundTrip(decode(redDotJson, RedDotEntity.fromJson), RedDotEntity.fromJson)).toEqual(
+      new RedDotEntity(3),
+    );
     expect(decodeFailure('{"unviewedResultsNum":"3"}', RedDotEntity.fromJson).message).toBe(
       'RedDotEntity.unviewedResultsNum: expected an integer, got the text "3"',
     );

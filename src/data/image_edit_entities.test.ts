@@ -7,7 +7,7 @@ import {
   expectEditFails,
   jsonReal,
   put,
-} from './entity_test_support';
+} from '../test_support/entity_test_support';
 import { FaceDetectionResult } from './face_detection_result';
 import { ImageRestorationEntity, ImageRestorationItem } from './image_restoration_entity';
 

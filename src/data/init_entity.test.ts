@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { initJson } from './core_entity_fixtures';
+import { initJson } from '../test_support/core_entity_fixtures';
+import {
+  decode,
+  decodeFailure,
+  editJson,
+  type JsonTree,
+  roundTrip,
+} from '../test_support/entity_test_support';
 import { HomeFeedItem } from './home_feed_item';
 import {
   ChannelEntity,
@@ -9,7 +16,6 @@ import {
   Text2VideoStyleEntity,
 } from './init_entity';
 import { decodeServerJson } from './json';
-import { decodeFailure, editJson, type JsonTree, roundTrip } from './json/json_test_helpers';
 
 const _decode = (text: string) => decodeServerJson(text, InitEntity.fromJson);
 
@@ -34,7 +40,8 @@ describe('InitEntity', () => {
   });
 
   it('writes every key in table order and reads back equal, as the configuration cache needs', () => {
-    const { decoded, again } = roundTrip(initJson, InitEntity.fromJson);
+    const decoded = decode(initJson, InitEntity.fromJson);
+    const again = roundTrip(decoded, InitEntity.fromJson);
     expect(again).toEqual(decoded);
     expect(Object.keys(decoded.toJson())).toEqual([
       'channel',
@@ -81,7 +88,8 @@ describe('InitEntity', () => {
     const text = editJson(initJson, (j) => {
       for (const key of optional) clear(j, key);
     });
-    const { decoded, again } = roundTrip(text, InitEntity.fromJson);
+    const decoded = decode(text, InitEntity.fromJson);
+    const again = roundTrip(decoded, InitEntity.fromJson);
     expect(decoded).toMatchObject({
       matchChannel: null,
       singerChannel: null,

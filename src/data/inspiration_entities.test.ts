@@ -9,7 +9,7 @@ import {
   jsonReal,
   put,
   roundTrip,
-} from './entity_test_support';
+} from '../test_support/entity_test_support';
 import { InspirationScreenChildrenEntity } from './inspiration_screen_children_entity';
 import {
   InspirationScreenChildrenItemCountsEntity,

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { touristJson, userInfoJson } from '../test_support/core_entity_fixtures';
+import { decode, decodeFailure, editJson, roundTrip } from '../test_support/entity_test_support';
 import { Global } from '../utils/global';
-import { touristJson, userInfoJson } from './core_entity_fixtures';
 import { decodeServerJson, JsonDecodeError } from './json';
-import { decodeFailure, editJson, roundTrip } from './json/json_test_helpers';
 import { TouristEntity } from './tourist_entity';
 import { UserInfoEntity } from './user_info_entity';
 
 describe('TouristEntity', () => {
   it('decodes a login and reads back what it writes', () => {
-    const { decoded, again } = roundTrip(touristJson, TouristEntity.fromJson);
+    const decoded = decode(touristJson, TouristEntity.fromJson);
+    const again = roundTrip(decoded, TouristEntity.fromJson);
     expect(decoded).toEqual(new TouristEntity('u1', 'at', 'rt', '1'));
     expect(again).toEqual(decoded);
     expect(Object.keys(decoded.toJson())).toEqual(['uid', 'accessToken', 'refreshToken', 'newUser']);
@@ -54,7 +55,8 @@ describe('UserInfoEntity', () => {
   });
 
   it('decodes a profile and reads back what it writes', () => {
-    const { decoded, again } = roundTrip(userInfoJson, UserInfoEntity.fromJson);
+    const decoded = decode(userInfoJson, UserInfoEntity.fromJson);
+    const again = roundTrip(decoded, UserInfoEntity.fromJson);
     expect(decoded).toMatchObject({
       uid: 'u1',
       isNew: 0,
@@ -73,7 +75,8 @@ describe('UserInfoEntity', () => {
       if (email === undefined) delete j.email;
       else j.email = email;
     });
-    const { decoded, again } = roundTrip(text, UserInfoEntity.fromJson);
+    const decoded = decode(text, UserInfoEntity.fromJson);
+    const again = roundTrip(decoded, UserInfoEntity.fromJson);
     expect(decoded.email).toBe(email ?? null);
     expect(decoded.toJson()).toHaveProperty('email', email ?? null);
     expect(again).toEqual(decoded);

@@ -8,7 +8,7 @@ import {
   jsonReal,
   put,
   roundTrip,
-} from './entity_test_support';
+} from '../test_support/entity_test_support';
 import { SongEditResultEntity } from './song_edit_result_entity';
 import { SongListItemEntity, SongListResultEntity } from './song_list_result_entity';
 

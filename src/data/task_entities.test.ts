@@ -1,18 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { AIEffectVideoEntity, AIEffectVideoWarpEntity } from './ai_effect_video_warp_entity';
-import { AITaskEntity } from './ai_task_entity';
-import { AIImageEntity, AITaskResultEntity, AIVideoEntity } from './ai_task_result_entity';
-import { AITaskResultListWrapEntity } from './ai_task_result_list_wrap_entity';
 import {
   aiEffectVideoWarpJson,
   aiTaskJson,
   aiTaskResultJson,
   aiTaskResultListJson,
   imageToVideoTaskJson,
-} from './core_entity_fixtures';
+} from '../test_support/core_entity_fixtures';
+import {
+  decode,
+  decodeFailure,
+  editJson,
+  type JsonTree,
+  roundTrip,
+} from '../test_support/entity_test_support';
+import { AIEffectVideoEntity, AIEffectVideoWarpEntity } from './ai_effect_video_warp_entity';
+import { AITaskEntity } from './ai_task_entity';
+import { AIImageEntity, AITaskResultEntity, AIVideoEntity } from './ai_task_result_entity';
+import { AITaskResultListWrapEntity } from './ai_task_result_list_wrap_entity';
 import { ImageToVideoTaskEntity } from './image_to_video_task_entity';
 import { decodeServerJson, type FromJson, type JsonWritable } from './json';
-import { decodeFailure, editJson, type JsonTree, roundTrip } from './json/json_test_helpers';
 
 describe.each<[string, string, FromJson<JsonWritable>]>([
   ['AITaskEntity', aiTaskJson, AITaskEntity.fromJson],
@@ -22,7 +28,8 @@ describe.each<[string, string, FromJson<JsonWritable>]>([
   ['ImageToVideoTaskEntity', imageToVideoTaskJson, ImageToVideoTaskEntity.fromJson],
 ])('%s', (_name, json, fromJson) => {
   it('reads back what it writes', () => {
-    const { decoded, again } = roundTrip(json, fromJson);
+    const decoded = decode(json, fromJson);
+    const again = roundTrip(decoded, fromJson);
     expect(again).toEqual(decoded);
   });
 });
@@ -60,7 +67,8 @@ describe('AITaskResultEntity', () => {
       delete j.mask;
       delete j.extraParam;
     });
-    const { decoded, again } = roundTrip(text, AITaskResultEntity.fromJson);
+    const decoded = decode(text, AITaskResultEntity.fromJson);
+    const again = roundTrip(decoded, AITaskResultEntity.fromJson);
     expect(decoded).toMatchObject({ prompt: null, mask: null, extraParam: null });
     expect(decoded.toJson()).toMatchObject({ prompt: null, mask: null, extraParam: null });
     expect(again).toEqual(decoded);

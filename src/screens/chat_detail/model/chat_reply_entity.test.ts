@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decode, expectDecodeError, fuzzDecoder, roundTrip } from '../../../data/entity_test_support';
+import { decode, expectDecodeError, fuzzDecoder, roundTrip } from '../../../test_support/entity_test_support';
 import { ChatReplyEntity } from './chat_reply_entity';
 
 const reply = '{"replyId": "r9", "reply": "Nice to meet you"}';

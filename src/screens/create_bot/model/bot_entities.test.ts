@@ -8,7 +8,7 @@ import {
   expectEditFails,
   jsonReal,
   put,
-} from '../../../data/entity_test_support';
+} from '../../../test_support/entity_test_support';
 import { BotConfigEntity, BotGenderEntity, BotStyleEntity } from './bot_config_entity';
 import { CreateBotResponse } from './create_bot_response';
 import { GeneratedBotEntity } from './generated_bot_entity';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '../../../data/json';
 import {
   type Answers,
   decode,
@@ -7,8 +8,7 @@ import {
   expectEditFails,
   jsonReal,
   put,
-} from '../../../data/entity_test_support';
-import { stringifyJson } from '../../../data/json';
+} from '../../../test_support/entity_test_support';
 import { MatchFeedEntity } from './match_feed_entity';
 import { MatchCountEntity, MatchFeedItemEntity } from './match_feed_item_entity';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AITaskResultEntity } from '../../../data/ai_task_result_entity';
-import { aiTaskResultJson } from '../../../data/core_entity_fixtures';
 import { CropAspectRatio } from '../../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../../data/home_feed_item';
 import { decodeServerJson, type FromJson, JsonDecodeError } from '../../../data/json';
-import { JsonMutator } from '../../../data/json/json_mutator';
-import { editJson } from '../../../data/json/json_test_helpers';
 import { Text2VideoMotionEntity, Text2VideoStyleEntity } from '../../../data/text2video_entity';
+import { aiTaskResultJson } from '../../../test_support/core_entity_fixtures';
+import { editJson } from '../../../test_support/entity_test_support';
+import { JsonMutator } from '../../../test_support/json_mutator';
 import { EditModel } from './edit_model';
 import { ImageResult } from './image_result';
 import { TextResult } from './text_result';

@@ -9,7 +9,7 @@ import {
   jsonReal,
   put,
   roundTrip,
-} from '../../../data/entity_test_support';
+} from '../../../test_support/entity_test_support';
 import { SingConfigEntity, SingStyleEntity } from './sing_config_entity';
 
 const config = `{"limitUserSingerNum": 3, "limitUserMusicNum": 20, "type": 13, "tecType": 13, "styleId": "sing",

@@ -7,7 +7,7 @@ import {
   expectEditFails,
   jsonReal,
   put,
-} from '../../../data/entity_test_support';
+} from '../../../test_support/entity_test_support';
 import { SingerDeletionResponse } from './singer_deletion_response';
 import { SingerDetailEntity, SingerVoiceEntity } from './singer_detail_entity';
 import { SingerListEntity } from './singer_list_entity';

@@ -7,11 +7,29 @@ import {
   type JsonWritable,
   parseServerJson,
   stringifyJson,
-} from './json';
-import { JsonMutator } from './json/json_mutator';
-import { editJson, type JsonTree } from './json/json_test_helpers';
+} from '../data/json';
+import { JsonMutator } from './json_mutator';
 
-export { editJson, type JsonTree };
+// biome-ignore lint/suspicious/noExplicitAny: fixtures are edited freely by tests
+export type JsonTree = Record<string, any>;
+
+/** `text` after `edit` changed its parsed tree (numbers stay lossless). */
+export function editJson(text: string, edit: (json: JsonTree) => void): string {
+  const json = parseServerJson(text) as JsonTree;
+  edit(json);
+  return stringifyJson(json);
+}
+
+/** The `JsonDecodeError` that decoding `text` fails with; anything else is a test failure. */
+export function decodeFailure(text: string, fromJson: FromJson<unknown>): JsonDecodeError {
+  try {
+    decodeServerJson(text, fromJson);
+  } catch (error) {
+    if (error instanceof JsonDecodeError) return error;
+    throw new Error(`expected a JsonDecodeError, got ${String(error)}`, { cause: error });
+  }
+  throw new Error('expected the decoding to fail, but it succeeded');
+}
 
 /*
  * Test support for the entity decoders (imported by tests only): fixture edits, the seeded mutation

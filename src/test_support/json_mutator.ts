@@ -1,6 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { stringifyJson } from './json_writer';
-import { parseServerJson } from './server_json';
+import { parseServerJson, stringifyJson } from '../data/json';
 
 /**
  * Test support: reproducible mutants of a JSON answer (keys dropped, values nulled, types swapped,
