@@ -1,5 +1,5 @@
 import { Global } from '../utils/global';
-import { type JsonMap, JsonReader } from './json';
+import { entity, type FromJson, f } from './json';
 import type { RadioEntity } from './radio_entity';
 
 /** Where the lookup finds the allowed ratios: the held configuration. */
@@ -8,13 +8,13 @@ export interface CropRatioConfig {
 }
 
 /** The aspect ratio of a creation's picture and the shorter side a picture in it gets. Immutable. */
-export class CropAspectRatio {
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    /** Pixels of the output's shorter side. */
-    readonly minSize: number,
-  ) {}
+export class CropAspectRatio extends entity('CropAspectRatio', [
+  ['width', f.real],
+  ['height', f.real],
+  /** Pixels of the output's shorter side. */
+  ['minSize', f.real],
+]) {
+  declare static readonly fromJson: FromJson<CropAspectRatio>;
 
   /** The built-in ratios, in the order the editors offer them. */
   static readonly preset: readonly CropAspectRatio[] = Object.freeze(
@@ -36,14 +36,6 @@ export class CropAspectRatio {
   /** A ratio of the configuration, with its terms as reals. */
   static fromRadioEntity(entity: RadioEntity): CropAspectRatio {
     return new CropAspectRatio(entity.width, entity.height, entity.minSize);
-  }
-
-  static fromJson(json: unknown): CropAspectRatio {
-    return _$CropAspectRatioFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return _$CropAspectRatioToJson(this);
   }
 
   get ratio(): number {
@@ -91,15 +83,6 @@ export class CropAspectRatio {
     }
     return new CropAspectRatio(1, 1, 800);
   }
-}
-
-function _$CropAspectRatioFromJson(json: unknown): CropAspectRatio {
-  const r = JsonReader.of('CropAspectRatio', json);
-  return new CropAspectRatio(r.requiredReal('width'), r.requiredReal('height'), r.requiredReal('minSize'));
-}
-
-function _$CropAspectRatioToJson(e: CropAspectRatio): JsonMap {
-  return { width: e.width, height: e.height, minSize: e.minSize };
 }
 
 function _intText(value: number): string {

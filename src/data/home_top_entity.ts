@@ -1,19 +1,11 @@
-import { type JsonMap, JsonReader } from './json';
+import { entity, type FromJson, f } from './json';
 
 /** The Magic Avatars entry: its `target` link names a template by the query parameters styleId and itemId. */
-export class HomeTopEntity {
-  constructor(
-    readonly title: string,
-    readonly target: string,
-  ) {}
-
-  static fromJson(json: unknown): HomeTopEntity {
-    return _$HomeTopEntityFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return _$HomeTopEntityToJson(this);
-  }
+export class HomeTopEntity extends entity('HomeTopEntity', [
+  ['title', f.text],
+  ['target', f.text],
+]) {
+  declare static readonly fromJson: FromJson<HomeTopEntity>;
 
   /** The template that `target` names, or null when the link lacks either id (the try button then does nothing). */
   get targetTemplate(): { readonly styleId: string; readonly itemId: string } | null {
@@ -28,13 +20,4 @@ export class HomeTopEntity {
     const itemId = query.get('itemId');
     return styleId === null || itemId === null ? null : { styleId, itemId };
   }
-}
-
-function _$HomeTopEntityFromJson(json: unknown): HomeTopEntity {
-  const r = JsonReader.of('HomeTopEntity', json);
-  return new HomeTopEntity(r.requiredText('title'), r.requiredText('target'));
-}
-
-function _$HomeTopEntityToJson(e: HomeTopEntity): JsonMap {
-  return { title: e.title, target: e.target };
 }
