@@ -4,7 +4,7 @@ import { decodeFailure } from '../test_support/entity_test_support';
 import { Global } from '../utils/global';
 import { CropAspectRatio } from './crop_aspect_ratio';
 import { InitEntity } from './init_entity';
-import { decodeServerJson, JsonDecodeError } from './json';
+import { decodeServerJson, JsonDecodeError, stringifyJson } from './json';
 import { RadioEntity } from './radio_entity';
 
 // Ratios 16:9 (800), 1:1 (1024) and an unreduced 32:18 (600).
@@ -66,6 +66,14 @@ describe('CropAspectRatio', () => {
     expect(ratio).toEqual(new CropAspectRatio(16, 9, 800));
     expect(CropAspectRatio.fromJson(ratio.toJson())).toEqual(ratio);
     expect(Object.keys(ratio.toJson())).toEqual(['width', 'height', 'minSize']);
+    expect(stringifyJson(new CropAspectRatio(4, 3, 800).toJson())).toBe(
+      '{"width":4.0,"height":3.0,"minSize":800.0}',
+    );
+    expect(
+      stringifyJson(
+        decodeServerJson('{"width":2.5,"height":1,"minSize":800}', CropAspectRatio.fromJson).toJson(),
+      ),
+    ).toBe('{"width":2.5,"height":1.0,"minSize":800.0}');
     expect(decodeFailure('{"width":16,"height":9}', CropAspectRatio.fromJson)).toBeInstanceOf(
       JsonDecodeError,
     );
@@ -110,9 +118,11 @@ describe('CropAspectRatio', () => {
     });
 
     it('uses the held configuration, and fails while none is held', () => {
-      expect(() => CropAspectRatio.localizedText('16:9')).toThrow('no configuration held');
+      expect(() => CropAspectRatio.localizedText('16:9', Global.initEntity)).toThrow('no configuration held');
       Global.initEntity = _config;
-      expect(CropAspectRatio.localizedText('32:18')).toEqual(new CropAspectRatio(16, 9, 800));
+      expect(CropAspectRatio.localizedText('32:18', Global.initEntity)).toEqual(
+        new CropAspectRatio(16, 9, 800),
+      );
     });
   });
 });

@@ -1,4 +1,3 @@
-import { Global } from '../utils/global';
 import { entity, type FromJson, f } from './json';
 import type { RadioEntity } from './radio_entity';
 
@@ -68,7 +67,7 @@ export class CropAspectRatio extends entity('CropAspectRatio', [
    * minimum size 800 when none matches. Configuration entries are compared unreduced. Fails on a text
    * that is not two integers joined by ":", on 0:0, and when no configuration is held.
    */
-  static localizedText(text: string, config: CropRatioConfig | null = Global.initEntity): CropAspectRatio {
+  static localizedText(text: string, config: CropRatioConfig | null): CropAspectRatio {
     const parts = text.split(':');
     if (parts.length !== 2) throw new Error('wrong format');
     const a = _parseInt(parts[0]);
