@@ -150,6 +150,13 @@ describe('AppLocalizationDelegate', () => {
     [['zh-HK'], 'zh_HK'],
     [['zh-MO'], 'zh_HK'],
     [['zh'], 'zh_HK'],
+    // the underscore names a device may report: script first, then country
+    [['zh_Hans'], 'zh_CN'],
+    [['zh_CN'], 'zh_CN'],
+    [['zh_Hans_TW'], 'zh_CN'],
+    [['zh_TW'], 'zh_HK'],
+    [['zh_Hant'], 'zh_HK'],
+    [['zh_HK'], 'zh_HK'],
     [['pt-BR'], 'pt_BR'],
     [['pt-PT'], 'pt_BR'],
     [['pt'], 'pt_BR'],
