@@ -1,14 +1,4 @@
-import type { JsonMap } from './json';
+import { entity, f } from './json';
 
 /** The body of the push-token registration, sent as JSON; never read back. */
-export class PushEntity {
-  constructor(public token: string) {}
-
-  toJson(): JsonMap {
-    return _$PushEntityToJson(this);
-  }
-}
-
-function _$PushEntityToJson(entity: PushEntity): JsonMap {
-  return { token: entity.token };
-}
+export class PushEntity extends entity('PushEntity', [['token', f.text.writable()]]) {}

@@ -277,4 +277,6 @@ export const f = {
     _or<M>((r, k, d) => r.enumOr(k, members, d), fallback),
   /** A field the app keeps beside the JSON ones: in the constructor, never read or written. */
   local: <V>(fallback: V) => _field<V>(undefined, _plain, true, fallback) as Field<V, true, false>,
+  /** A local field without a default: every constructor must be given it. */
+  requiredLocal: <V>() => _field<V>(undefined, _plain, false, undefined) as Field<V, false, false>,
 };

@@ -1,43 +1,30 @@
+import { entity, type FieldsOf, type FromJson, f } from '../../../data/json';
 import type { MediaFile } from './media_file';
 
-export interface VideoResultFields {
-  /** Milliseconds. */
-  readonly duration: number;
-  readonly file: MediaFile;
-  /** The size as stored in the file, before `rotation` is applied. */
-  readonly width: number;
-  readonly height: number;
-  /** Bytes. */
-  readonly fileSize: number;
-  readonly imageValue: number;
-  readonly prompt: string;
-  readonly mask: string;
-  /** Degrees the video is shown rotated by; 0 when not given. */
-  readonly rotation?: number;
-}
-
 /** The video input of a creation. */
-export class VideoResult {
-  readonly duration: number;
-  readonly file: MediaFile;
-  /** The size as shown: exchanged for a video rotated by 90 or 270 degrees. */
-  readonly width: number;
-  readonly height: number;
-  readonly fileSize: number;
-  readonly imageValue: number;
-  readonly prompt: string;
-  readonly mask: string;
+export class VideoResult extends entity(
+  'VideoResult',
+  [
+    /** Milliseconds. */
+    ['duration', f.requiredLocal<number>()],
+    ['file', f.requiredLocal<MediaFile>()],
+    /** The size as shown: exchanged for a video rotated by 90 or 270 degrees. */
+    ['width', f.requiredLocal<number>()],
+    ['height', f.requiredLocal<number>()],
+    /** Bytes. */
+    ['fileSize', f.requiredLocal<number>()],
+    ['imageValue', f.requiredLocal<number>()],
+    ['prompt', f.requiredLocal<string>()],
+    ['mask', f.requiredLocal<string>()],
+  ],
+  { named: true },
+) {
+  declare static readonly fromJson: FromJson<VideoResult>;
 
+  /** `width` and `height` are the size as stored in the file; `rotation` turns them into the size as shown. */
   constructor(fields: VideoResultFields) {
-    const quarterTurned = _isQuarterTurn(fields.rotation ?? 0);
-    this.duration = fields.duration;
-    this.file = fields.file;
-    this.width = quarterTurned ? fields.height : fields.width;
-    this.height = quarterTurned ? fields.width : fields.height;
-    this.fileSize = fields.fileSize;
-    this.imageValue = fields.imageValue;
-    this.prompt = fields.prompt;
-    this.mask = fields.mask;
+    const { rotation = 0, ...stored } = fields;
+    super(_isQuarterTurn(rotation) ? { ...stored, width: stored.height, height: stored.width } : stored);
   }
 
   /** The duration the task is sent: whole seconds. */
@@ -45,6 +32,11 @@ export class VideoResult {
     return Math.trunc(this.duration / 1000);
   }
 }
+
+export type VideoResultFields = FieldsOf<(typeof VideoResult)['fields']> & {
+  /** Degrees the video is shown rotated by; 0 when not given. */
+  readonly rotation?: number;
+};
 
 function _isQuarterTurn(degrees: number): boolean {
   const turned = ((degrees % 360) + 360) % 360;
