@@ -7,8 +7,24 @@ missing=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
 command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
 command -v ffprobe >/dev/null 2>&1 || missing+=(ffmpeg)
+# Without fonts for their scripts Chromium draws Japanese, Korean, Chinese and Thai texts as boxes.
+has_font_for() { [ -n "$(fc-list ":lang=$1" family 2>/dev/null)" ]; }
+fonts=()
+for lang in ja ko zh-cn zh-tw; do
+  has_font_for "$lang" || { fonts+=(fonts-noto-cjk); break; }
+done
+has_font_for th || fonts+=(fonts-thai-tlwg)
+as_root=false
+[ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1 && as_root=true
+if [ ${#fonts[@]} -gt 0 ]; then
+  if $as_root; then
+    missing+=("${fonts[@]}")
+  else
+    echo "Screenshots will show boxes for some scripts; install the fonts with: sudo apt-get install ${fonts[*]}"
+  fi
+fi
 if [ ${#missing[@]} -gt 0 ]; then
-  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+  if $as_root; then
     echo "Installing Debian packages: ${missing[*]}"
     apt-get update -qq
     DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null

@@ -169,6 +169,9 @@ describe('AppLocalizationDelegate', () => {
     [['it-IT', 'ja-JP', 'ko-KR'], 'ja'],
     [['it-IT'], 'en'],
     [['not a tag', 'ko-KR'], 'ko'],
+    [['ja_JP'], 'ja'],
+    [['ko_KR'], 'ko'],
+    [['th_TH'], 'th'],
     [[], 'en'],
   ])('resolves %j to %s', (preferred, expected) => {
     expect(String(AppLocalizationDelegate.resolve(preferred))).toBe(expected);
@@ -193,6 +196,8 @@ describe('S.load', () => {
     [new AppLocale('es', '419'), 'es_419', 'es'],
     [new AppLocale('in', 'ID'), 'id_ID', 'id'],
     [new AppLocale('th', 'TH'), 'th_TH', 'th'],
+    [new AppLocale('ja', 'JP'), 'ja_JP', 'ja'],
+    [new AppLocale('ko', 'KR'), 'ko_KR', 'ko'],
     // the locale name drops the script only when the country is given empty
     [AppLocale.fromSubtags({ languageCode: 'de', scriptCode: 'Latn', countryCode: '' }), 'de', 'de'],
     [AppLocale.fromSubtags({ languageCode: 'ko', scriptCode: 'Kore' }), 'ko_Kore', 'ko'],
