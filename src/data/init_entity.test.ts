@@ -15,7 +15,7 @@ import {
   Text2VideoEntity,
   Text2VideoStyleEntity,
 } from './init_entity';
-import { decodeServerJson } from './json';
+import { decodeServerJson, stringifyJson } from './json';
 
 const _decode = (text: string) => decodeServerJson(text, InitEntity.fromJson);
 
@@ -109,6 +109,14 @@ describe('InitEntity', () => {
       j.text2video.motion[0].loraWight = 2;
     });
     expect(_decode(text).text2video?.motion?.[0].loraWight).toBe(2);
+  });
+
+  it('caches loraWight as a real and the other numbers as integers', () => {
+    const written = stringifyJson(_decode(initJson).toJson());
+    expect(written).toContain('"lora":"film","loraWight":1.0}');
+    expect(written).toContain('"loraWight":0.75}');
+    expect(written).toContain('"v2vMaxDuration":15,');
+    expect(written).not.toMatch(/"(width|height|minSize)":\d+\.0/);
   });
 
   it.each([

@@ -37,6 +37,13 @@ describe('TextResult', () => {
     expect(TextResult.fromJsonText(text.toJsonText())).toEqual(text);
   });
 
+  it('sends its ratio and weights as reals, as the task input carries them', () => {
+    const written = TextResult.fromJsonText(_textJson).toJsonText();
+    expect(written).toContain('"ratio":{"width":16.0,"height":9.0,"minSize":800.0}');
+    expect(written).toContain('"lora":"film","loraWight":1.0}');
+    expect(written).toContain('"lora":"zoom","loraWight":0.5}');
+  });
+
   it.each([
     [
       'prompt missing',
