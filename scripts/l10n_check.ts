@@ -104,6 +104,9 @@ export function checkCatalog(
     if (!Object.hasOwn(messages, key) && !absent.has(key)) report(key, 'missing');
   }
 
+  // An extra key has no English text to say its kind: a function there is a parameterised message.
+  const parameterised = (key: string) =>
+    isParamKey(key) || (extra.has(key) && typeof messages[key] === 'function');
   const rendered = new Map<string, string>();
   for (const key of Object.keys(messages)) {
     const english = englishTexts.get(key);
@@ -111,14 +114,14 @@ export function checkCatalog(
       report(key, 'not an English key');
       continue;
     }
-    const result = render(messages[key], isParamKey(key));
+    const result = render(messages[key], parameterised(key));
     if (!('text' in result)) {
       report(key, result.problem);
       continue;
     }
     const text = result.text;
     rendered.set(key, text);
-    if (isParamKey(key)) {
+    if (parameterised(key)) {
       const count = occurrences(text, argumentMark);
       if (count !== 1) report(key, `shows its argument ${count} times`);
     }
@@ -134,7 +137,7 @@ export function checkCatalog(
 
   for (const [key, [before, after]] of Object.entries(fixture.pieces ?? {})) {
     const text = rendered.get(key);
-    if (text === undefined || !isParamKey(key)) continue;
+    if (text === undefined || !parameterised(key)) continue;
     const expected = before + argumentMark + after;
     if (text !== expected) report(key, `reads ${JSON.stringify(text)}, not ${JSON.stringify(expected)}`);
   }

@@ -2,7 +2,7 @@
 // parameterised message's argument, and the exact fixed texts, blanks and line breaks included.
 import { describe, expect, it } from 'vitest';
 import { paramMessageFunctions } from './message_keys';
-import type { CatalogModule } from './message_lookup_by_library';
+import { type CatalogModule, extraCatalogKeys } from './message_lookup_by_library';
 
 interface CatalogFixture {
   readonly pieces: Readonly<Record<string, readonly [string, string]>>;
@@ -40,7 +40,11 @@ describe.each(fixtures)('fixture $code', ({ code, fixture, catalog }) => {
   });
 
   it('gives the pieces of every parameterised message', () => {
-    expect(Object.keys(fixture.pieces).sort()).toEqual(Object.keys(paramMessageFunctions).sort());
+    // Extra keys carry no English text; those that are functions are parameterised too.
+    const extraParams = extraCatalogKeys.filter((key) => typeof catalog?.lookupMessage(key) === 'function');
+    expect(Object.keys(fixture.pieces).sort()).toEqual(
+      [...Object.keys(paramMessageFunctions), ...extraParams].sort(),
+    );
   });
 });
 
