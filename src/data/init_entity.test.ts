@@ -33,7 +33,7 @@ describe('InitEntity', () => {
     expect(config.text2video?.style?.[0]).toEqual(
       new Text2VideoStyleEntity('st1', 'Film', 'https://cdn/st1.png', 'film', 1),
     );
-    expect(config.text2video?.motion?.[0].loraWight).toBe(0.75);
+    expect(config.text2video?.motion?.[0]?.loraWight).toBe(0.75);
     expect(config.text2video?.insporation).toEqual(['a cat', 'a dog']);
     expect(config).toMatchObject({ v2vMaxDuration: 15, newFeaturesVersion: '2.1.0' });
     expect(config.positivePopWindow).toMatchObject({ enable: true, interval: 3 });
@@ -108,7 +108,7 @@ describe('InitEntity', () => {
     const text = editJson(initJson, (j) => {
       j.text2video.motion[0].loraWight = 2;
     });
-    expect(_decode(text).text2video?.motion?.[0].loraWight).toBe(2);
+    expect(_decode(text).text2video?.motion?.[0]?.loraWight).toBe(2);
   });
 
   it('caches loraWight as a real and the other numbers as integers', () => {
