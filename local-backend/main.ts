@@ -1,4 +1,4 @@
-import { devBackendPort } from '../src/utils/dev_defaults';
+import { devBackendPort } from '../src/settings/dev_defaults';
 import { startLocalBackend } from './start';
 
 // `npm run backend`: PORT (default the dev port), HOST (default 127.0.0.1); ADMIN=0 turns /__admin/ off.

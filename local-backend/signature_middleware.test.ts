@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devSigningKeyPairs } from '../src/utils/dev_defaults';
+import { devSigningKeyPairs } from '../src/settings/dev_defaults';
 import { createBackendApp } from './app';
 import { readFields, readJsonBody } from './backend_env';
 import { ok } from './envelope';

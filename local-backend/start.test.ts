@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { devAppPort, devSigningKeyPairs } from '../src/utils/dev_defaults';
+import { devAppPort, devSigningKeyPairs } from '../src/settings/dev_defaults';
 import { readFields } from './backend_env';
 import { ok } from './envelope';
 import type { RouteRegistrar } from './route_registry';

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { devBackendPort } from '../src/utils/dev_defaults';
+import { devBackendPort } from '../src/settings/dev_defaults';
 import { type BackendOptions, createBackendApp } from './app';
 import type { FailureSwitchManager } from './failure_switches';
 

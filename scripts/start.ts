@@ -1,5 +1,5 @@
 // npm start: builds the app, starts the local backend beside it and serves the build.
-import { devAppPort, devBackendPort } from '../src/utils/dev_defaults';
+import { devAppPort, devBackendPort } from '../src/settings/dev_defaults';
 import { serveApp } from './serve_app';
 
 const appPort = Number(process.env.PORT ?? devAppPort);

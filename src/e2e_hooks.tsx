@@ -4,7 +4,7 @@ import { Navigation } from './framework/navigator/navigation';
 import { S } from './generated/l10n/l10n';
 import { platform } from './platform';
 import type { WebCrashReporter } from './platform/crash_reporter/web';
-import { AppSettings } from './utils/app_settings';
+import { AppSettings } from './settings/app_settings';
 import { FontHeight } from './utils/font_height';
 
 // Only in builds made for the browser tests (VITE_E2E=1): handles the tests reach through `window`.

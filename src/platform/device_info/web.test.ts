@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../../utils/app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import { localeText } from './device_locale';
 import { WebDeviceInfo } from './web';
 

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { type DeviceInfo as CapacitorDeviceInfo, Device } from '@capacitor/device';
-import { AppSettings } from '../../utils/app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import type { DeviceInfo, DeviceLocale } from './device_info';
 import { parseLocaleTag } from './device_locale';
 
