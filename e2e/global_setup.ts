@@ -14,7 +14,7 @@ export default async function setup(project: TestProject) {
     appPort: await freePort(),
     backendPort: await freePort(),
     outDir: 'dist-e2e',
-    env: { VITE_E2E: '1' },
+    testHooks: 'e2e/app_hooks.tsx',
     quiet: true,
   });
   project.provide('appUrl', served.appUrl);

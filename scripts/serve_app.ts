@@ -1,4 +1,4 @@
-import { build, type PreviewServer, preview } from 'vite';
+import { build, type Plugin, type PreviewServer, preview } from 'vite';
 import { type RunningBackend, startLocalBackend } from '../local-backend/start';
 
 export interface ServedApp {
@@ -16,6 +16,8 @@ export async function serveApp(options: {
   backendPort: number;
   outDir?: string;
   env?: Record<string, string>;
+  /** A module (path from the project root) the page loads before the app: the browser tests' hooks. */
+  testHooks?: string;
   quiet?: boolean;
 }): Promise<ServedApp> {
   const host = '127.0.0.1';
@@ -42,6 +44,7 @@ export async function serveApp(options: {
       mode: 'production',
       logLevel: options.quiet ? 'error' : 'info',
       build: { outDir, emptyOutDir: true },
+      plugins: options.testHooks ? [_scriptBeforeApp(options.testHooks)] : [],
     });
     restoreNodeEnv();
     server = await preview({
@@ -61,6 +64,22 @@ export async function serveApp(options: {
     close: async () => {
       await running.close();
       await backend.close();
+    },
+  };
+}
+
+const _appEntry = '<script type="module" src="/src/main.tsx"></script>';
+
+/** Adds a module script before the app's own entry, so it is bundled with the app and runs first. */
+function _scriptBeforeApp(source: string): Plugin {
+  return {
+    name: 'velquin-script-before-app',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(_appEntry)) throw new Error(`index.html has no ${_appEntry}`);
+        return html.replace(_appEntry, `<script type="module" src="/${source}"></script>${_appEntry}`);
+      },
     },
   };
 }

@@ -24,6 +24,4 @@ interface ImportMetaEnv {
   readonly VITE_ADJUST_APP_TOKEN?: string;
   readonly VITE_ADJUST_APP_SECRET?: string;
   readonly VITE_APPLOVIN_SDK_KEY?: string;
-  /** Builds made for the browser tests. */
-  readonly VITE_E2E?: string;
 }

@@ -1,0 +1,75 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import type { E2eHooks } from './app_hooks';
+import { phonePage } from './browser';
+
+type _HookName = keyof E2eHooks;
+type _Hook<K extends _HookName> = E2eHooks[K];
+
+/**
+ * The browser tests' hands on the app: a fresh phone-sized page with the app opened on it, and the app's
+ * own handles (app_hooks.tsx) behind typed calls.
+ */
+export class AppDriver {
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  /** A new browser context and page, the app opened and its home page shown. */
+  static async open(browser: Browser, url: string = inject('appUrl')): Promise<AppDriver> {
+    const { context, page } = await phonePage(browser);
+    const driver = new AppDriver(context, page);
+    await page.goto(url);
+    await page.waitForSelector('[data-testid="home-page"]');
+    await page.waitForFunction(() => '__velquin' in window);
+    return driver;
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+
+  /** Calls one of the app's test hooks in the page and gives its (serialisable) answer. */
+  call<K extends _HookName>(name: K, ...args: Parameters<_Hook<K>>): Promise<Awaited<ReturnType<_Hook<K>>>> {
+    return this.page.evaluate(
+      ({ name, args }) => {
+        const hooks = (window as unknown as { __velquin: Record<string, (...a: unknown[]) => unknown> })
+          .__velquin;
+        return hooks[name]!(...args);
+      },
+      { name, args: args as unknown[] },
+    ) as Promise<Awaited<ReturnType<_Hook<K>>>>;
+  }
+
+  stack(): Promise<string[]> {
+    return this.call('stackNames');
+  }
+
+  /** Waits until the page stack holds exactly these route names. */
+  async expectStack(names: string[]): Promise<void> {
+    await expect.poll(() => this.stack()).toEqual(names);
+  }
+
+  push(name: string, args?: unknown): Promise<void> {
+    return this.call('pushNamed', name, args);
+  }
+
+  crashReports(): Promise<Awaited<ReturnType<E2eHooks['crashReports']>>> {
+    return this.call('crashReports');
+  }
+
+  /** The browser's back button. */
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** Waits until no animation with an end is running (slides, fades; a spinner runs forever). */
+  async animationsDone(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    );
+  }
+}
