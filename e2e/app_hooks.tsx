@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { Routes } from '../src/config/routes';
 import { LoadingOverlay } from '../src/framework/loading_overlay';
+import { historyEntryDepth } from '../src/framework/navigator/history_sync';
 import { Navigation } from '../src/framework/navigator/navigation';
 import { S } from '../src/generated/l10n/l10n';
 import { platform } from '../src/platform';
@@ -28,6 +30,18 @@ function TapCounter() {
   );
 }
 
+/** A plain page that shows its name. */
+function NamedPage({ name }: { name: string }) {
+  return (
+    <div
+      data-testid="e2e-page"
+      style={{ position: 'absolute', inset: 0, background: '#1c2733', padding: 20 }}
+    >
+      {name}
+    </div>
+  );
+}
+
 export interface E2eHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
@@ -40,6 +54,15 @@ export interface E2eHooks {
   isLoadingShown(): boolean;
   sampleTexts(): string[];
   settings(): { apiHost: string; production: boolean };
+  /** A plain page route under its own name, outside the route table. */
+  pushPage(name: string): void;
+  pop(): void;
+  popUntil(path: string): void;
+  pushReplacementNamed(name: string): void;
+  pushNamedAndRemoveUntil(name: string, keptPath: string): void;
+  goUrlForDeepLink(link: string): void;
+  /** The browser's history entry is the one that belongs to the page on top. */
+  historyInStep(): boolean;
 }
 
 const hooks: E2eHooks = {
@@ -54,6 +77,14 @@ const hooks: E2eHooks = {
   isLoadingShown: () => LoadingOverlay.isShow,
   settings: () => ({ apiHost: AppSettings.apiHost, production: AppSettings.production }),
   sampleTexts: () => [S.current.featureUpdatesViewTitle, S.current.unreadRedDotDesc(3)],
+  pushPage: (name) => void Navigation.navigator.pushRoute(name, () => <NamedPage name={name} />),
+  pop: () => void Navigation.navigator.pop(),
+  popUntil: (path) => Navigation.navigator.popUntil((route) => route.path === path),
+  pushReplacementNamed: (name) => void Navigation.navigator.pushReplacementNamed(name),
+  pushNamedAndRemoveUntil: (name, keptPath) =>
+    void Navigation.navigator.pushNamedAndRemoveUntil(name, (route) => route.path === keptPath),
+  goUrlForDeepLink: (link) => Routes.goUrlForDeepLink(null, link),
+  historyInStep: () => historyEntryDepth(window.history.state) === Navigation.navigator.stack.length,
 };
 
 (window as unknown as { __velquin: E2eHooks }).__velquin = hooks;

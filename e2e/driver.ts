@@ -55,6 +55,19 @@ export class AppDriver {
     return this.call('pushNamed', name, args);
   }
 
+  /** Pushes a plain page (outside the route table) and waits until the browser history has followed. */
+  async pushPage(name: string): Promise<void> {
+    await this.call('pushPage', name);
+    await this.historyInStep();
+  }
+
+  /** Waits until the browser's history entry is the one of the page on top. */
+  async historyInStep(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      (window as unknown as { __velquin: E2eHooks }).__velquin.historyInStep(),
+    );
+  }
+
   crashReports(): Promise<Awaited<ReturnType<E2eHooks['crashReports']>>> {
     return this.call('crashReports');
   }
@@ -62,6 +75,11 @@ export class AppDriver {
   /** The browser's back button. */
   async back(): Promise<void> {
     await this.page.goBack();
+  }
+
+  /** The browser's forward button. */
+  async forward(): Promise<void> {
+    await this.page.goForward();
   }
 
   /** Waits until no animation with an end is running (slides, fades; a spinner runs forever). */
