@@ -1,13 +1,16 @@
 import { useState } from 'react';
 import { Routes } from '../src/config/routes';
+import { Clock, FakeClock } from '../src/framework/clock';
 import { LoadingOverlay } from '../src/framework/loading_overlay';
 import { historyEntryDepth } from '../src/framework/navigator/history_sync';
 import { Navigation } from '../src/framework/navigator/navigation';
+import { sp } from '../src/framework/screen_util';
 import { S } from '../src/generated/l10n/l10n';
 import { platform } from '../src/platform';
 import type { WebCrashReporter } from '../src/platform/crash_reporter/web';
 import { AppSettings } from '../src/settings/app_settings';
 import { FontHeight } from '../src/utils/font_height';
+import { ToastHelper } from '../src/utils/toast_helper';
 
 // Loaded only into builds made for the browser tests (serveApp's `testHooks`), beside the app's own
 // entry: the handles the driver (driver.ts) reaches through `window.__velquin`. The app never imports it.
@@ -63,7 +66,14 @@ export interface E2eHooks {
   goUrlForDeepLink(link: string): void;
   /** The browser's history entry is the one that belongs to the page on top. */
   historyInStep(): boolean;
+  /** A custom toast at a position in design points, its text `fontSize` design points high. */
+  showCustomToast(x: number, y: number, text: string, fontSize: number): void;
+  /** From now on the app's timers run only when `advanceClock` says so. */
+  useFakeClock(): void;
+  advanceClock(ms: number): void;
 }
+
+let fakeClock: FakeClock | null = null;
 
 const hooks: E2eHooks = {
   crashReports: () => (platform().crashReporter as WebCrashReporter).reports,
@@ -85,6 +95,16 @@ const hooks: E2eHooks = {
     void Navigation.navigator.pushNamedAndRemoveUntil(name, (route) => route.path === keptPath),
   goUrlForDeepLink: (link) => Routes.goUrlForDeepLink(null, link),
   historyInStep: () => historyEntryDepth(window.history.state) === Navigation.navigator.stack.length,
+  showCustomToast: (x, y, text, fontSize) =>
+    ToastHelper.toastCustom({ x, y }, <span style={{ fontSize: sp(fontSize), lineHeight: 1 }}>{text}</span>),
+  useFakeClock: () => {
+    fakeClock = new FakeClock(Date.now());
+    Clock.install(fakeClock);
+  },
+  advanceClock: (ms) => {
+    if (!fakeClock) throw new Error('useFakeClock first');
+    fakeClock.advance(ms);
+  },
 };
 
 (window as unknown as { __velquin: E2eHooks }).__velquin = hooks;

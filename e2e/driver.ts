@@ -42,6 +42,20 @@ export class AppDriver {
     ) as Promise<Awaited<ReturnType<_Hook<K>>>>;
   }
 
+  /**
+   * Runs `fn` in the page with the hooks at hand, all in one task (no frame is drawn in between). `fn` is
+   * sent as source text: it may use only its arguments.
+   */
+  withHooks<A, T>(fn: (hooks: E2eHooks, arg: A) => T, arg: A): Promise<Awaited<T>> {
+    return this.page.evaluate(
+      ({ source, arg }) => {
+        const hooks = (window as unknown as { __velquin: E2eHooks }).__velquin;
+        return new Function('hooks', 'arg', `return (${source})(hooks, arg);`)(hooks, arg);
+      },
+      { source: fn.toString(), arg },
+    ) as Promise<Awaited<T>>;
+  }
+
   stack(): Promise<string[]> {
     return this.call('stackNames');
   }

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Clock, FakeClock } from '../clock';
 import { UiErrors } from '../ui_errors';
 import type { AppRoute } from './app_route';
 import { Controller, putController, useController } from './controller';
 import { AppNavigator, RouteArgumentError, type RouteDefinition } from './navigator';
 import { RouteObserver } from './navigator_observer';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, pageTransitionMs } from './navigator_view';
 
 function page(name: string, body?: (route: AppRoute, args: unknown) => React.ReactNode): RouteDefinition {
   return {
@@ -382,6 +383,25 @@ describe('controllers bound to a page', () => {
       OpensChildController.seen = [];
     },
   );
+
+  it('removes the sliding-out copy of a popped page on the app clock, after the slide', () => {
+    const clock = new FakeClock();
+    Clock.install(clock);
+    try {
+      const nav = makeNavigator([page('/a')]);
+      const { container } = render(<NavigatorView navigator={nav} />);
+      act(() => void nav.pushNamed('/a'));
+      act(() => void nav.pop());
+      const ghosts = () => container.querySelectorAll('.vq-route-ghosts > .vq-route-leaving').length;
+      expect(ghosts()).toBe(1);
+      clock.advance(pageTransitionMs - 1);
+      expect(ghosts()).toBe(1);
+      clock.advance(1);
+      expect(ghosts()).toBe(0);
+    } finally {
+      Clock.reset();
+    }
+  });
 
   it('slides in pushed pages but not the first one', () => {
     const nav = makeNavigator([page('/a')]);
