@@ -28,6 +28,15 @@ describe('WebDeviceInfo in a browser', () => {
     expect((await new WebDeviceInfo().preferredLocales()).map(localeText)).toEqual(['en']);
   });
 
+  it("tells of the browser's language changes until cancelled", () => {
+    let heard = 0;
+    const subscription = new WebDeviceInfo().onLocalesChanged(() => heard++);
+    window.dispatchEvent(new Event('languagechange'));
+    subscription.cancel();
+    window.dispatchEvent(new Event('languagechange'));
+    expect(heard).toBe(1);
+  });
+
   it('keeps the same device id across reads', async () => {
     const info = new WebDeviceInfo();
     const first = await info.androidId();
