@@ -1,5 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { formRequest, signedForm } from '../local-backend/test_support/request_signer';
+import { devSigningKeyPairs } from '../src/settings/dev_defaults';
+import { parseSigningKeyPairs } from '../src/settings/signing_key_pairs';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
 
@@ -37,6 +40,18 @@ describe('app frame in the browser', () => {
       apiHost: inject('backendUrl'),
       production: true,
     });
+  });
+
+  it('signs with the pairs it was built with, and the backend verifies with the same pairs', async () => {
+    const pairs = parseSigningKeyPairs(inject('signingKeys'));
+    expect(await app.call('signingKeyIds')).toEqual(pairs.map((pair) => pair.keyId));
+    // No route takes /probe: a request that passes the signature check gets 404, a refused one 401.
+    const probe = (pair: (typeof pairs)[number]) =>
+      fetch(`${inject('backendUrl')}/probe`, formRequest(signedForm(pair, { botId: 7 }))).then(
+        (r) => r.status,
+      );
+    expect(await Promise.all(pairs.map(probe))).toEqual([404, 404]);
+    expect(await probe(devSigningKeyPairs[0]!)).toBe(401);
   });
 
   it('speaks English on an English device', async () => {

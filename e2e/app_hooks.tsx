@@ -57,6 +57,8 @@ export interface E2eHooks {
   isLoadingShown(): boolean;
   sampleTexts(): string[];
   settings(): { apiHost: string; production: boolean };
+  /** The key ids of the signing pairs the app was built with. */
+  signingKeyIds(): string[];
   /** A plain page route under its own name, outside the route table. */
   pushPage(name: string): void;
   pop(): void;
@@ -87,6 +89,7 @@ const hooks: E2eHooks = {
   isLoadingShown: () => LoadingOverlay.isShow,
   settings: () => ({ apiHost: AppSettings.apiHost, production: AppSettings.production }),
   sampleTexts: () => [S.current.featureUpdatesViewTitle, S.current.unreadRedDotDesc(3)],
+  signingKeyIds: () => AppSettings.signingKeyPairs.map((pair) => pair.keyId),
   pushPage: (name) => void Navigation.navigator.pushRoute(name, () => <NamedPage name={name} />),
   pop: () => void Navigation.navigator.pop(),
   popUntil: (path) => Navigation.navigator.popUntil((route) => route.path === path),

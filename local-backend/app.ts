@@ -5,7 +5,7 @@ import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { devAppPort, devSigningKeyPairs } from '../src/settings/dev_defaults';
 import type { SigningKeyPair } from '../src/settings/signing_key_pairs';
-import { registerAdminRoutes } from './admin_routes';
+import { newAdminToken, registerAdminRoutes } from './admin_routes';
 import { type BackendClock, systemClock } from './backend_clock';
 import type { BackendEnv } from './backend_env';
 import { fail } from './envelope';
@@ -22,8 +22,10 @@ export interface BackendOptions {
   readonly keyPairs?: readonly SigningKeyPair[];
   readonly clock?: BackendClock;
   readonly mediaDir?: string;
-  /** Opens /__admin/ (failure switches over HTTP); for tests and development only. */
+  /** Opens /__admin/ (failure switches over HTTP); for tests and development only. Off unless asked for. */
   readonly admin?: boolean;
+  /** The token admin calls must carry; a fresh one per start when not given. */
+  readonly adminToken?: string;
   /** Registered after the built-in areas. */
   readonly routes?: readonly RouteRegistrar[];
   readonly log?: (line: string) => void;
@@ -32,6 +34,8 @@ export interface BackendOptions {
 export interface LocalBackendApp {
   readonly app: Hono<BackendEnv>;
   readonly switches: FailureSwitchManager;
+  /** The token of the admin calls; null with admin off. */
+  readonly adminToken: string | null;
 }
 
 // Vite's own default for `vite` (the dev server); `vite preview` runs on devAppPort.
@@ -91,7 +95,8 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
   );
   app.use('*', failureSwitchMiddleware(switches, clock));
 
-  if (options.admin) registerAdminRoutes(app, switches);
+  const adminToken = options.admin ? (options.adminToken ?? newAdminToken()) : null;
+  if (adminToken !== null) registerAdminRoutes(app, switches, adminToken);
   registerMediaRoutes(app, mediaDir);
   const context = {
     app,
@@ -111,5 +116,5 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
     return c.json(fail('500', 'internal error'), 500);
   });
 
-  return { app, switches };
+  return { app, switches, adminToken };
 }
