@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { Hono } from 'hono';
+import { type Handler, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -11,7 +11,7 @@ import type { BackendEnv } from './backend_env';
 import { fail } from './envelope';
 import { adminPrefix, FailureSwitchManager, failureSwitchMiddleware } from './failure_switches';
 import { registerMediaRoutes } from './media_routes';
-import { type RouteRegistrar, SignatureExemptions } from './route_registry';
+import { type PostSpec, RouteFieldTable, type RouteRegistrar, SignatureExemptions } from './route_registry';
 import { backendRoutes } from './routes/index';
 import { signatureMiddleware } from './signature_middleware';
 import { SignatureVerifier } from './signature_verifier';
@@ -72,6 +72,7 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
   const mediaDir = options.mediaDir ?? defaultMediaDir;
   const switches = new FailureSwitchManager();
   const exemptions = new SignatureExemptions();
+  const fieldTable = new RouteFieldTable();
   const verifier = new SignatureVerifier(options.keyPairs ?? devSigningKeyPairs);
   const app = new Hono<BackendEnv>();
 
@@ -91,7 +92,11 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
   );
   app.use(
     '*',
-    signatureMiddleware(verifier, (path) => path.startsWith(adminPrefix) || exemptions.has(path), log),
+    signatureMiddleware(verifier, {
+      isExempt: (path) => path.startsWith(adminPrefix) || exemptions.has(path),
+      takesFields: (path) => fieldTable.takesFields(path),
+      log,
+    }),
   );
   app.use('*', failureSwitchMiddleware(switches, clock));
 
@@ -104,6 +109,10 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
     mediaDir,
     log,
     exemptFromSignature: (pathOrPrefix: string) => exemptions.add(pathOrPrefix),
+    post: (path: string, spec: PostSpec, handler: Handler<BackendEnv>) => {
+      fieldTable.declare(path, spec.fields);
+      app.post(path, handler);
+    },
   };
   for (const register of [...backendRoutes, ...(options.routes ?? [])]) register(context);
 
