@@ -57,6 +57,17 @@ describe('browser history in step with the page stack', () => {
     await app.historyInStep();
   });
 
+  it('lets back leave the app from home after a reload on a deep page', async () => {
+    await pushPages('/a');
+    await app.page.reload();
+    await app.page.waitForSelector('[data-testid="home-page"]');
+    await app.expectStack(['/']);
+    // The entries of the earlier load are not the app's now: back goes through them and on out.
+    await app.back();
+    await app.back();
+    expect(app.page.url()).toBe('about:blank');
+  });
+
   it('pops nothing on forward after an in-app pop', async () => {
     await pushPages('/a', '/b');
     await app.call('pop');

@@ -71,14 +71,28 @@ export function syncBrowserHistory(navigator: AppNavigator, win: Window = window
       }
     }
     if (at !== null && at > depth) {
+      // Forward again into the app's entries after going back out of them from the home page.
+      if (at <= navigator.stack.length) {
+        depth = at;
+        follow();
+        return;
+      }
       // Forward never opens a page again: step back to the entry of the page on top.
       landing = depth;
       history.go(depth - at);
       return;
     }
-    // Back, by one entry or several (the browser's history list), or into an entry of an earlier load.
-    const steps = at === null ? 1 : depth - at;
-    depth = at ?? 0;
+    if (at === null) {
+      // An entry from before the app's first one (an earlier load of the page, another page).
+      depth = 0;
+      // With nothing to pop the browser has simply left the app's entries: it may go on back.
+      if (!navigator.canPop) return;
+      void backBy(1).then(follow, follow);
+      return;
+    }
+    // Back, by one entry or several (the browser's history list).
+    const steps = depth - at;
+    depth = at;
     void backBy(steps).then(follow, follow);
   };
 
