@@ -8,6 +8,8 @@ import { useRoute } from './route_context';
  */
 export abstract class Controller implements RouteClosable {
   private _state: 'new' | 'init' | 'ready' | 'closed' = 'new';
+  /** The page was drawn before the controller could start: it is ready as soon as it has. */
+  private _readyAsked = false;
   route: AppRoute | null = null;
 
   get isClosed(): boolean {
@@ -24,10 +26,12 @@ export abstract class Controller implements RouteClosable {
     this.route = route;
     this._state = 'init';
     this.onInit();
+    if (this._readyAsked) this.ready();
   }
 
   /** @internal */
   ready(): void {
+    if (this._state === 'new') this._readyAsked = true;
     if (this._state !== 'init') return;
     this._state = 'ready';
     this.onReady();

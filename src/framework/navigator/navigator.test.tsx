@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Clock, FakeClock } from '../clock';
 import { UiErrors } from '../ui_errors';
-import type { AppRoute } from './app_route';
+import { AppRoute } from './app_route';
 import { Controller, putController, useController } from './controller';
 import { AppNavigator, RouteArgumentError, type RouteDefinition } from './navigator';
 import { RouteObserver } from './navigator_observer';
@@ -383,6 +383,17 @@ describe('controllers bound to a page', () => {
       OpensChildController.seen = [];
     },
   );
+
+  it('starts, then readies, a controller whose page was drawn before its route was on the stack', () => {
+    const log: string[] = [];
+    const route = new AppRoute('/early', null);
+    const controller = putController(route, CounterController, () => new CounterController(log));
+    controller.ready();
+    expect(log).toEqual([]);
+    route.markActive();
+    route.attach();
+    expect(log).toEqual(['init', 'ready']);
+  });
 
   it('removes the sliding-out copy of a popped page on the app clock, after the slide', () => {
     const clock = new FakeClock();
