@@ -11,7 +11,12 @@ import type { BackendEnv } from './backend_env';
 import { fail } from './envelope';
 import { adminPrefix, FailureSwitchManager, failureSwitchMiddleware } from './failure_switches';
 import { registerMediaRoutes } from './media_routes';
-import { type PostSpec, RouteFieldTable, type RouteRegistrar, SignatureExemptions } from './route_registry';
+import {
+  type PostDeclaration,
+  RouteFieldTable,
+  type RouteRegistrar,
+  SignatureExemptions,
+} from './route_registry';
 import { backendRoutes } from './routes/index';
 import { signatureMiddleware } from './signature_middleware';
 import { SignatureVerifier } from './signature_verifier';
@@ -109,8 +114,8 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
     mediaDir,
     log,
     exemptFromSignature: (pathOrPrefix: string) => exemptions.add(pathOrPrefix),
-    post: (path: string, spec: PostSpec, handler: Handler<BackendEnv>) => {
-      fieldTable.declare(path, spec.fields);
+    post: (path: string, declaration: PostDeclaration, handler: Handler<BackendEnv>) => {
+      fieldTable.declare(path, declaration.fields);
       app.post(path, handler);
     },
   };

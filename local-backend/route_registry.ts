@@ -18,10 +18,10 @@ export interface BackendRouteContext {
    * that takes fields refuses a request without a signed body; one that takes none (`/config/init`)
    * is reached without a body and so without a signature.
    */
-  post(path: string, spec: PostSpec, handler: Handler<BackendEnv>): void;
+  post(path: string, declaration: PostDeclaration, handler: Handler<BackendEnv>): void;
 }
 
-export interface PostSpec {
+export interface PostDeclaration {
   readonly fields: readonly string[];
 }
 
