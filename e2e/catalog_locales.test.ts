@@ -1,13 +1,11 @@
 // Every catalog the app has, in the browser: with the browser's language set to a device locale of it, the
 // start-up background with a dialog shows that catalog's texts. Screenshots: test-results/locale_<code>.png.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { E2eHooks } from '../src/e2e_hooks';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogModule } from '../src/generated/intl/message_lookup_by_library';
 import { messages as english } from '../src/generated/intl/messages_en';
-import { launchBrowser, phonePage } from './browser';
-
-type Hooks = { __velquin: E2eHooks };
+import { launchBrowser } from './browser';
+import { AppDriver } from './driver';
 
 const catalogFiles = import.meta.glob<CatalogModule>(
   ['../src/generated/intl/messages_*.ts', '!../src/generated/intl/messages_all.ts', '!../**/*.test.ts'],
@@ -56,10 +54,9 @@ afterAll(async () => {
 });
 
 async function openSample(tag: string): Promise<Page> {
-  const { page } = await phonePage(browser, { locale: tag });
-  await page.goto(inject('appUrl'));
-  await page.waitForSelector('[data-testid="home-page"]');
-  await page.evaluate(() => (window as unknown as Hooks).__velquin.pushLocaleSamplePage());
+  const driver = await AppDriver.open(browser, { locale: tag });
+  const page = driver.page;
+  await driver.call('pushLocaleSamplePage');
   await page.waitForSelector('[data-testid="locale-sample"]');
   // Let the page's entering slide finish before the picture is taken.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Handler, Hono } from 'hono';
 import type { BackendClock } from './backend_clock';
 import type { BackendEnv } from './backend_env';
 
@@ -13,6 +13,16 @@ export interface BackendRouteContext {
    * an exact path, or a prefix ending in "/".
    */
   exemptFromSignature(pathOrPrefix: string): void;
+  /**
+   * A POST path of the API with the fields it takes (form fields, or the keys of a JSON body). A path
+   * that takes fields refuses a request without a signed body; one that takes none (`/config/init`)
+   * is reached without a body and so without a signature.
+   */
+  post(path: string, declaration: PostDeclaration, handler: Handler<BackendEnv>): void;
+}
+
+export interface PostDeclaration {
+  readonly fields: readonly string[];
 }
 
 /** One area's paths, kept in its own file under routes/ and listed in routes/index.ts. */
@@ -31,5 +41,24 @@ export class SignatureExemptions {
 
   has(path: string): boolean {
     return this._paths.has(path) || this._prefixes.some((prefix) => path.startsWith(prefix));
+  }
+}
+
+/** The fields each POST path takes, as its route declared them. */
+export class RouteFieldTable {
+  private readonly _fields = new Map<string, readonly string[]>();
+
+  declare(path: string, fields: readonly string[]): void {
+    if (!path.startsWith('/')) throw new Error(`path must start with "/": ${path}`);
+    if (this._fields.has(path)) throw new Error(`fields of ${path} declared twice`);
+    this._fields.set(path, [...fields]);
+  }
+
+  fieldsOf(path: string): readonly string[] | undefined {
+    return this._fields.get(path);
+  }
+
+  takesFields(path: string): boolean {
+    return (this._fields.get(path)?.length ?? 0) > 0;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devSigningKeyPairs } from '../src/utils/dev_defaults';
+import { devSigningKeyPairs } from '../src/settings/dev_defaults';
 import { createBackendApp } from './app';
 import { readFields, readJsonBody } from './backend_env';
 import { ok } from './envelope';
@@ -8,11 +8,13 @@ import { formRequest, signedForm, signedJsonRequest, signText } from './test_sup
 
 const [devPair, testPair] = devSigningKeyPairs;
 
-const echoRoutes: RouteRegistrar = ({ app, exemptFromSignature }) => {
+const echoRoutes: RouteRegistrar = ({ app, exemptFromSignature, post }) => {
   app.post('/echo', async (c) => {
     const json = c.req.header('content-type') === 'application/json';
     return c.json(ok(json ? { json: await readJsonBody(c) } : { fields: readFields(c) }));
   });
+  post('/chat/send', { fields: ['botId', 'content'] }, (c) => c.json(ok({ fields: readFields(c) })));
+  post('/config/init', { fields: [] }, (c) => c.json(ok({ fields: readFields(c) })));
   app.post('/collector', (c) => c.json(ok('collected')));
   exemptFromSignature('/collector');
 };
@@ -180,6 +182,27 @@ describe('signed JSON requests', () => {
       message: `invalid request signature: ${reason}`,
       data: null,
     });
+  });
+});
+
+describe('paths and the fields they take', () => {
+  it.each<[string, RequestInit]>([
+    ['no body at all', { method: 'POST' }],
+    ['an empty form', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } }],
+    ['an empty JSON body', { method: 'POST', headers: { 'content-type': 'application/json' } }],
+  ])('refuses %s, unsigned, on a path that takes fields', async (_label, init) => {
+    const { status, body } = await post(init, '/chat/send');
+    expect(status).toBe(401);
+    expect(body.message).toBe('invalid request signature: missing signature');
+  });
+
+  it('serves the same path signed, and a path without fields without a body', async () => {
+    const signed = await post(formRequest(signedForm(devPair, { botId: '7', content: 'hi' })), '/chat/send');
+    expect(signed.status).toBe(200);
+    expect(signed.body.data.fields).toEqual({ botId: '7', content: 'hi' });
+    const bare = await post({ method: 'POST' }, '/config/init');
+    expect(bare.status).toBe(200);
+    expect(bare.body.data.fields).toEqual({});
   });
 });
 

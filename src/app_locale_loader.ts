@@ -1,11 +1,13 @@
 import type { AppLocale } from './generated/l10n/app_locale';
 import { AppLocalizationDelegate } from './generated/l10n/app_localization_delegate';
-import { platform } from './platform';
+import { platform, type Subscription } from './platform';
 import { localeText } from './platform/device_info/device_locale';
 import { debugPrint } from './utils/logger';
 
-/** Resolves the device's locales against the supported ones and loads that catalog. */
-export async function loadDeviceLocale(): Promise<AppLocale> {
+/** The supported locale the device's locales resolved to when the catalog was last loaded for them. */
+let _deviceLocale: string | null = null;
+
+async function _resolveDeviceLocale(): Promise<AppLocale> {
   let tags: string[] = [];
   try {
     tags = (await platform().deviceInfo.preferredLocales()).map(localeText);
@@ -13,7 +15,39 @@ export async function loadDeviceLocale(): Promise<AppLocale> {
     // Without the device's locales the app speaks English.
     debugPrint('device locales unavailable: ', error);
   }
-  const locale = AppLocalizationDelegate.resolve(tags);
+  return AppLocalizationDelegate.resolve(tags);
+}
+
+/** Resolves the device's locales against the supported ones and loads that catalog. */
+export async function loadDeviceLocale(): Promise<AppLocale> {
+  const locale = await _resolveDeviceLocale();
+  _deviceLocale = locale.toString();
   await AppLocalizationDelegate.load(locale);
   return locale;
+}
+
+/**
+ * Loads the catalog again whenever the device's locale changes, and only then: a change that resolves to
+ * the same supported locale leaves the catalog in use (the home page's own choice) alone.
+ */
+export function followDeviceLocale(): Subscription {
+  let queue = Promise.resolve();
+  let cancelled = false;
+  const reloadIfChanged = async () => {
+    if (cancelled) return;
+    const locale = await _resolveDeviceLocale();
+    if (cancelled || locale.toString() === _deviceLocale) return;
+    _deviceLocale = locale.toString();
+    await AppLocalizationDelegate.load(locale);
+  };
+  const subscription = platform().deviceInfo.onLocalesChanged(() => {
+    // One after the other, so the last change wins.
+    queue = queue.then(reloadIfChanged, reloadIfChanged);
+  });
+  return {
+    cancel: () => {
+      cancelled = true;
+      subscription.cancel();
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { followDeviceLocale } from './app_locale_loader';
 import { AppRouteObserver, notFoundRoute, Routes } from './config/routes';
 import { ErrorBoundary } from './framework/error_boundary';
 import { syncBrowserHistory } from './framework/navigator/history_sync';
@@ -35,9 +36,11 @@ export function VelquinApp({ browserHistory = true }: { browserHistory?: boolean
         if (!popped && !navigator.canPop) void platform().appLifecycle.exitApp();
       });
     });
+    const locale = followDeviceLocale();
     return () => {
       stopHistory();
       back.cancel();
+      locale.cancel();
     };
   }, [navigator, browserHistory]);
 
