@@ -39,6 +39,8 @@ echo "== type check"
 npx tsc --noEmit -p tsconfig.json
 echo "== lint"
 npx biome check .
+echo "== layers"
+npx depcruise src local-backend e2e scripts --config .dependency-cruiser.cjs --output-type err
 echo "== bundle size"
 npx tsx scripts/size.ts --build
 echo "== tests"
