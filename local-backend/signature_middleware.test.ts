@@ -6,7 +6,8 @@ import { ok } from './envelope';
 import type { RouteRegistrar } from './route_registry';
 import { formRequest, signedForm, signedJsonRequest, signText } from './test_support/request_signer';
 
-const [devPair, testPair] = devSigningKeyPairs;
+const devPair = devSigningKeyPairs[0]!;
+const testPair = devSigningKeyPairs[1]!;
 
 const echoRoutes: RouteRegistrar = ({ app, exemptFromSignature, post }) => {
   app.post('/echo', async (c) => {
@@ -85,7 +86,7 @@ describe('signed form requests', () => {
   });
 
   const good = signedForm(devPair, { botId: '7', content: 'hi' }, '1700000000000');
-  const digest = good.get('s')!.split('|')[1];
+  const digest = good.get('s')!.split('|')[1]!;
   it.each([
     ['a tampered field', withField(good, 'content', 'hI'), 'signature mismatch'],
     ['a tampered time', withField(good, 't', '1700000000001'), 'signature mismatch'],
@@ -168,7 +169,7 @@ describe('signed JSON requests', () => {
     ['a missing s header', { ...good, headers: { ...goodHeaders, s: '' } }, 'missing signature'],
     [
       'an unknown key id',
-      { ...good, headers: { ...goodHeaders, s: goodHeaders.s.replace('vqdev', 'vqxyz') } },
+      { ...good, headers: { ...goodHeaders, s: goodHeaders.s!.replace('vqdev', 'vqxyz') } },
       'unknown signing key',
     ],
     ['a missing t header', { ...good, headers: { ...goodHeaders, t: '' } }, 'missing request time'],

@@ -7,7 +7,7 @@ const _formType = 'application/x-www-form-urlencoded';
 const _jsonType = 'application/json';
 
 function _mediaType(c: BackendContext): string {
-  return (c.req.header('content-type') ?? '').split(';', 1)[0].trim().toLowerCase();
+  return (c.req.header('content-type') ?? '').split(';', 1)[0]!.trim().toLowerCase();
 }
 
 export interface SignatureRules {

@@ -37,7 +37,7 @@ describe('startLocalBackend', () => {
     const backend = await start();
     expect(backend.url).toBe(`http://127.0.0.1:${backend.port}`);
     const origin = `http://localhost:${devAppPort}`;
-    const body = signedForm(devSigningKeyPairs[2], { botId: 7, content: 'a&b=c d' });
+    const body = signedForm(devSigningKeyPairs[2]!, { botId: 7, content: 'a&b=c d' });
     const res = await fetch(`${backend.url}/echo`, formRequest(body, { origin, 'access-token': 'tok' }));
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);

@@ -25,13 +25,13 @@ function formatGroup(group: BenchGroup): string[] {
     const ratio = item.baseline ? 'baseline' : `${speedRatio(group, item.name).toFixed(2)} x`;
     return [item.name, `${ms.toFixed(1)} ms`, throughput, ratio, `${item.samples.length} runs`];
   });
-  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => row[column].length))) ?? [];
+  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => row[column]!.length))) ?? [];
   const lines = [
     `  ${group.title}${group.bytes === undefined ? '' : ` (${(group.bytes / 1e6).toFixed(2)} MB)`}`,
   ];
   for (const row of rows) {
     lines.push(
-      `    ${row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('   ')}`,
+      `    ${row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('   ')}`,
     );
   }
   return lines;

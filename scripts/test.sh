@@ -40,7 +40,9 @@ npx tsc --noEmit -p tsconfig.json
 echo "== lint"
 npx biome check .
 echo "== layers"
-npx depcruise src local-backend e2e scripts --config .dependency-cruiser.cjs --output-type err
+npm run --silent layers
+echo "== unused code"
+npm run --silent knip
 echo "== bundle size"
 npx tsx scripts/size.ts --build
 echo "== tests"

@@ -23,7 +23,7 @@ async function _inChromium(expectedLength: number): Promise<BenchGroup> {
   return withChromiumPage(script, async (page, version) => {
     const measured = await page.evaluate(
       ({ name, bytes, rounds }) => {
-        const bench = (globalThis as unknown as Record<string, _PageModule>)[name];
+        const bench = (globalThis as unknown as Record<string, _PageModule>)[name]!;
         const text = bench.feedAnswerText(bytes);
         return { length: text.length, times: bench.timeParsers(text, rounds) };
       },

@@ -7,15 +7,12 @@ import {
   type JsonTree,
   roundTrip,
 } from '../test_support/entity_test_support';
+import { ChannelEntity } from './channel_entity';
 import { HomeFeedItem } from './home_feed_item';
-import {
-  ChannelEntity,
-  HomeTopEntity,
-  InitEntity,
-  Text2VideoEntity,
-  Text2VideoStyleEntity,
-} from './init_entity';
+import { HomeTopEntity } from './home_top_entity';
+import { InitEntity } from './init_entity';
 import { decodeServerJson, stringifyJson } from './json';
+import { Text2VideoEntity, Text2VideoStyleEntity } from './text2video_entity';
 
 const _decode = (text: string) => decodeServerJson(text, InitEntity.fromJson);
 

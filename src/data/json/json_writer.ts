@@ -95,7 +95,7 @@ export function writeJsonText(value: unknown): string | null {
   };
   if (!open(first)) return null;
   while (frames.length > 0) {
-    const frame = frames[frames.length - 1];
+    const frame = frames[frames.length - 1]!;
     let item: unknown;
     if (frame.list !== null) {
       if (frame.at === frame.list.length) {
@@ -118,7 +118,7 @@ export function writeJsonText(value: unknown): string | null {
         frames.pop();
         continue;
       }
-      const key = frame.keys[frame.at++];
+      const key = frame.keys[frame.at++]!;
       item = frame.object![key];
       if (typeof item === 'function') continue;
       item = _resolve(item);

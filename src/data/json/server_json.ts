@@ -79,8 +79,8 @@ function _parse(text: string): unknown {
         }
         container = new _PlainObject();
         expected = shapes.get(key) ?? null;
-        if (expected !== null && _isKeyAt(text, i, expected[0])) {
-          key = expected[0];
+        if (expected !== null && _isKeyAt(text, i, expected[0]!)) {
+          key = expected[0]!;
           expectedAt = 1;
           i += key.length + 2;
         } else {
@@ -153,8 +153,8 @@ function _parse(text: string): unknown {
         }
         i = _skipSpace(text, i + 1);
         c = text.charCodeAt(i);
-        if (expected !== null && expectedAt < expected.length && _isKeyAt(text, i, expected[expectedAt])) {
-          key = expected[expectedAt++];
+        if (expected !== null && expectedAt < expected.length && _isKeyAt(text, i, expected[expectedAt]!)) {
+          key = expected[expectedAt++]!;
           i += key.length + 2;
         } else {
           expected = null;

@@ -228,13 +228,13 @@ class CounterController extends Controller {
     super();
     this.log = log;
   }
-  onInit() {
+  override onInit() {
     this.log.push('init');
   }
-  onReady() {
+  override onReady() {
     this.log.push('ready');
   }
-  onClose() {
+  override onClose() {
     this.log.push('close');
   }
 }
@@ -327,7 +327,7 @@ class OpensChildController extends Controller {
   constructor(private readonly _navigator: AppNavigator) {
     super();
   }
-  onInit() {
+  override onInit() {
     OpensChildController.seen.push({
       onStack: this._navigator.stack.includes(this.route!),
       inRender: OpensChildController.rendering,
