@@ -28,6 +28,7 @@ describe('the app locale at start', () => {
     installPlatform(mem);
     await loadDeviceLocale();
     expect(IntlHelper.currentLocale).toBe(name);
+    expect(document.documentElement.lang).toBe(name.replace('_', '-'));
   });
 
   it('speaks English when the device locales cannot be read', async () => {

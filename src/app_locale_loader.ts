@@ -18,11 +18,20 @@ async function _resolveDeviceLocale(): Promise<AppLocale> {
   return AppLocalizationDelegate.resolve(tags);
 }
 
+/**
+ * Loads the locale's catalog and names its language on the document, so the browser picks the glyph forms
+ * and line breaking of that language (Hong Kong's centred full stops, Japanese rather than Chinese kanji).
+ */
+async function _useLocale(locale: AppLocale): Promise<void> {
+  _deviceLocale = locale.toString();
+  await AppLocalizationDelegate.load(locale);
+  if (typeof document !== 'undefined') document.documentElement.lang = locale.toString().replaceAll('_', '-');
+}
+
 /** Resolves the device's locales against the supported ones and loads that catalog. */
 export async function loadDeviceLocale(): Promise<AppLocale> {
   const locale = await _resolveDeviceLocale();
-  _deviceLocale = locale.toString();
-  await AppLocalizationDelegate.load(locale);
+  await _useLocale(locale);
   return locale;
 }
 
@@ -37,8 +46,7 @@ export function followDeviceLocale(): Subscription {
     if (cancelled) return;
     const locale = await _resolveDeviceLocale();
     if (cancelled || locale.toString() === _deviceLocale) return;
-    _deviceLocale = locale.toString();
-    await AppLocalizationDelegate.load(locale);
+    await _useLocale(locale);
   };
   const subscription = platform().deviceInfo.onLocalesChanged(() => {
     // One after the other, so the last change wins.
