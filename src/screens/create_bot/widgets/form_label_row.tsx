@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { argb } from '../../../framework/screen_util';
+
+/**
+ * The heading line of one form field: the label with a red note beside it when the field is invalid, an
+ * optional view after them, an optional description below (two lines at most), and a text at the far right
+ * (the forms' character counters).
+ */
+export function FormLabelRow({
+  label,
+  errorText,
+  showError,
+  trailingText,
+  description,
+  trailing,
+}: {
+  label: string;
+  errorText: string;
+  showError: boolean;
+  trailingText: string;
+  description: string;
+  trailing?: ReactNode;
+}) {
+  const twoLines = {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+    overflow: 'hidden',
+  } as const;
+  return (
+    <div
+      className="vq-form-label-row"
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}
+    >
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline' }}>
+            <span style={{ color: '#fff', fontSize: 16, fontWeight: 600, flex: 'none' }}>{label}</span>
+            <span style={{ width: 5, flex: 'none' }} />
+            {showError && (
+              <span
+                data-testid="form-error"
+                style={{ color: argb(0xffff0000), fontSize: 12, minWidth: 0, ...twoLines }}
+              >
+                {errorText}
+              </span>
+            )}
+          </div>
+          {trailing}
+        </div>
+        {description !== '' && (
+          <>
+            <div style={{ height: 10 }} />
+            <div
+              data-testid="form-description"
+              style={{ color: argb(0xa5ffffff), fontSize: 12, lineHeight: 1.2, ...twoLines }}
+            >
+              {description}
+            </div>
+          </>
+        )}
+      </div>
+      <span style={{ color: argb(0x99ffffff), fontSize: 12, flex: 'none' }}>{trailingText}</span>
+    </div>
+  );
+}
