@@ -22,7 +22,6 @@ const config: KnipConfig = {
   ],
   ignoreDependencies: [
     // Read by the controllers of the later screens (views observing MobX state) and their tests.
-    'mobx-react-lite',
     '@testing-library/user-event',
     // The database and FFmpeg ports.
     '@ffmpeg/core',

@@ -12,6 +12,7 @@ import { AppSettings } from '../src/settings/app_settings';
 import { FontHeight } from '../src/utils/font_height';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
+import { componentSamples, sampleLog } from './component_samples';
 
 // Loaded only into builds made for the browser tests (serveApp's `testHooks`), beside the app's own
 // entry: the handles the driver (driver.ts) reaches through `window.__velquin`. The app never imports it.
@@ -135,6 +136,10 @@ export interface E2eHooks {
   /** From now on the app's timers run only when `advanceClock` says so. */
   useFakeClock(): void;
   advanceClock(ms: number): void;
+  /** A page showing shared components on their own (component_samples.tsx). */
+  pushSample(name: string): void;
+  /** What the sample pages' callbacks heard, oldest first. */
+  sampleLog(): string[];
 }
 
 let fakeClock: FakeClock | null = null;
@@ -172,6 +177,12 @@ const hooks: E2eHooks = {
     if (!fakeClock) throw new Error('useFakeClock first');
     fakeClock.advance(ms);
   },
+  pushSample: (name) => {
+    const sample = componentSamples[name];
+    if (!sample) throw new Error(`no sample ${name}`);
+    void Navigation.navigator.pushRoute(`/e2e/sample/${name}`, sample);
+  },
+  sampleLog: () => [...sampleLog],
 };
 
 (window as unknown as { __velquin: E2eHooks }).__velquin = hooks;

@@ -105,8 +105,8 @@ function UndoRedoPill({ onUndo, onRedo }: { onUndo?: () => void; onRedo?: () => 
 
 /**
  * The bottom overlay of the photo editors: a fade that lets touches through to the picture, the undo/redo
- * pill at the left and the hold-to-compare button at the right. It keeps no state; an action left out is
- * one that is not possible now.
+ * pill at the left and the hold-to-compare button at the right, laid across the bottom of the editor's
+ * stack it is put in. It keeps no state; an action left out is one that is not possible now.
  */
 export function EditorToolbar({
   onRedo,
@@ -126,7 +126,7 @@ export function EditorToolbar({
   return (
     <div
       className="vq-editor-toolbar"
-      style={{ position: 'relative', width: '100%', height: h(163), pointerEvents: 'none' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(163), pointerEvents: 'none' }}
     >
       <div
         style={{

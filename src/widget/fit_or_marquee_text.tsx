@@ -79,7 +79,7 @@ export function FitOrMarqueeText({
     return () => Clock.current.clear(timer);
   }, [marquee]);
 
-  const textStyle: CSSProperties = { ...style, whiteSpace: 'pre', lineHeight: 1.2 };
+  const textStyle: CSSProperties = { ...style, display: 'inline-block', whiteSpace: 'pre', lineHeight: 1.2 };
   if (!marquee) {
     const size = fit !== null && fit.text === text && typeof fit.size === 'number' ? fit.size : fontSize;
     return (

@@ -55,7 +55,13 @@ export function FormLabelRow({
             <div style={{ height: 10 }} />
             <div
               data-testid="form-description"
-              style={{ color: argb(0xa5ffffff), fontSize: 12, lineHeight: 1.2, ...twoLines }}
+              style={{
+                color: argb(0xa5ffffff),
+                fontSize: 12,
+                lineHeight: 1.2,
+                whiteSpace: 'pre-line',
+                ...twoLines,
+              }}
             >
               {description}
             </div>
