@@ -19,6 +19,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // These start processes and load every catalog; a busy machine must not fail them.
+          testTimeout: 30_000,
           include: ['local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },

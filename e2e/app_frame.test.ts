@@ -1,42 +1,23 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { formRequest, signedForm } from '../local-backend/test_support/request_signer';
 import { devSigningKeyPairs } from '../src/settings/dev_defaults';
 import { parseSigningKeyPairs } from '../src/settings/signing_key_pairs';
-import { launchBrowser } from './browser';
-import { AppDriver } from './driver';
+import { appPerTest } from './driver';
 
-let browser: Browser;
-let app: AppDriver;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  app = await AppDriver.open(browser);
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const session = appPerTest();
 
 describe('app frame in the browser', () => {
   it('shows the shared background on the home route, full screen at 375 x 812', async () => {
-    const background = app.page.locator('.vq-common-bg img');
+    const background = session.app.page.locator('.vq-common-bg img');
     const box = await background.boundingBox();
     expect(box).toEqual({ x: 0, y: 0, width: 375, height: 812 });
     const loaded = await background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
     expect(loaded).toBe(true);
-    await app.page.screenshot({ path: 'test-results/home.png' });
+    await session.app.page.screenshot({ path: 'test-results/home.png' });
   });
 
   it('is built against the backend it was given, as a production build', async () => {
-    expect(await app.call('settings')).toEqual({
+    expect(await session.app.call('settings')).toEqual({
       apiHost: inject('backendUrl'),
       production: true,
     });
@@ -44,7 +25,7 @@ describe('app frame in the browser', () => {
 
   it('signs with the pairs it was built with, and the backend verifies with the same pairs', async () => {
     const pairs = parseSigningKeyPairs(inject('signingKeys'));
-    expect(await app.call('signingKeyIds')).toEqual(pairs.map((pair) => pair.keyId));
+    expect(await session.app.call('signingKeyIds')).toEqual(pairs.map((pair) => pair.keyId));
     // No route takes /probe: a request that passes the signature check gets 404, a refused one 401.
     const probe = (pair: (typeof pairs)[number]) =>
       fetch(`${inject('backendUrl')}/probe`, formRequest(signedForm(pair, { botId: 7 }))).then(
@@ -55,25 +36,28 @@ describe('app frame in the browser', () => {
   });
 
   it('speaks English on an English device', async () => {
-    expect(await app.call('sampleTexts')).toEqual(['New Features', 'You have 3 more entries to view.']);
+    expect(await session.app.call('sampleTexts')).toEqual([
+      'New Features',
+      'You have 3 more entries to view.',
+    ]);
   });
 
   it('opens the empty not-found page for an unknown route, and back returns to the page before', async () => {
-    await app.push('/no/such/page');
-    await app.page.waitForSelector('[data-testid="no-found"]');
-    expect(await app.stack()).toEqual(['/', '/no_found']);
-    expect(await app.page.locator('[data-testid="no-found"]').innerText()).toBe('');
-    await app.back();
-    await app.expectStack(['/']);
+    await session.app.push('/no/such/page');
+    await session.app.page.waitForSelector('[data-testid="no-found"]');
+    expect(await session.app.stack()).toEqual(['/', '/no_found']);
+    expect(await session.app.page.locator('[data-testid="no-found"]').innerText()).toBe('');
+    await session.app.back();
+    await session.app.expectStack(['/']);
   });
 
   it('records a failing view and an unhandled rejection once each, as fatal, and keeps running', async () => {
-    await app.call('pushThrowingPage');
-    await app.page.evaluate(() => {
+    await session.app.call('pushThrowingPage');
+    await session.app.page.evaluate(() => {
       void Promise.reject(new Error('nobody awaited this'));
     });
-    await expect.poll(async () => (await app.crashReports()).length).toBe(2);
-    const reports = await app.crashReports();
+    await expect.poll(async () => (await session.app.crashReports()).length).toBe(2);
+    const reports = await session.app.crashReports();
     expect(reports.map((r) => [r.error, r.fatal])).toEqual(
       expect.arrayContaining([
         ['Error: view failed on purpose', true],
@@ -81,36 +65,36 @@ describe('app frame in the browser', () => {
       ]),
     );
     // Still responsive: the back key pops the broken page, and navigation goes on.
-    await app.back();
-    await app.expectStack(['/']);
-    await app.push('/again');
-    await app.expectStack(['/', '/no_found']);
-    await app.back();
-    await app.expectStack(['/']);
+    await session.app.back();
+    await session.app.expectStack(['/']);
+    await session.app.push('/again');
+    await session.app.expectStack(['/', '/no_found']);
+    await session.app.back();
+    await session.app.expectStack(['/']);
   });
 
   it('keeps taps from the page while the loading overlay shows, and a tap does not dismiss it', async () => {
-    const { page } = app;
-    await app.call('pushTapCounterPage');
-    await app.call('showLoading');
+    const { page } = session.app;
+    await session.app.call('pushTapCounterPage');
+    await session.app.call('showLoading');
     await page.waitForSelector('[data-testid="loading-overlay"]');
-    await app.animationsDone();
+    await session.app.animationsDone();
     await page.touchscreen.tap(187, 600);
     await page.mouse.click(187, 300);
-    expect(await app.call('isLoadingShown')).toBe(true);
+    expect(await session.app.call('isLoadingShown')).toBe(true);
     expect(await page.getByTestId('tap-counter').innerText()).toBe('taps 0');
-    await app.call('dismissLoading');
+    await session.app.call('dismissLoading');
     await page.mouse.click(187, 300);
     expect(await page.getByTestId('tap-counter').innerText()).toBe('taps 1');
-    await app.back();
-    await app.expectStack(['/']);
+    await session.app.back();
+    await session.app.expectStack(['/']);
   });
 
   it('measures two-line text heights as laid out', async () => {
     const heights = {
-      one: await app.call('calculateTextHeight', 'Hi', 15, 300),
-      breakTag: await app.call('calculateTextHeight', 'Hello<br>World', 15, 300),
-      long: await app.call('calculateTextHeight', 'word '.repeat(200), 15, 100),
+      one: await session.app.call('calculateTextHeight', 'Hi', 15, 300),
+      breakTag: await session.app.call('calculateTextHeight', 'Hello<br>World', 15, 300),
+      long: await session.app.call('calculateTextHeight', 'word '.repeat(200), 15, 100),
     };
     expect(heights).toEqual({ one: 18, breakTag: 36, long: 36 });
   });

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { E2eHooks } from './app_hooks';
-import { phonePage } from './browser';
+import { launchBrowser, phonePage } from './browser';
 
 type _HookName = keyof E2eHooks;
 type _Hook<K extends _HookName> = E2eHooks[K];
@@ -105,4 +105,31 @@ export class AppDriver {
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
     );
   }
+}
+
+/**
+ * The hooks of a browser test file: one browser for the file, the app opened on a fresh page for each test
+ * and closed after it. Read `app` inside a test.
+ */
+export function appPerTest(): { readonly app: AppDriver } {
+  let browser: Browser | undefined;
+  let app: AppDriver | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    app = await AppDriver.open(browser!);
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+  return {
+    get app(): AppDriver {
+      if (app === undefined) throw new Error('the app is open only inside a test');
+      return app;
+    },
+  };
 }

@@ -1,5 +1,5 @@
 // Arabic: Arabic script with Western digits, the Arabic comma and question mark, no direction marks.
-import { argumentMark, type LocaleCheck, type LocaleRules } from './locale_rules';
+import { argumentMark, type LocaleCheck, type LocaleRules, plain } from './locale_rules';
 
 const keptEnglish = [
   'assetPickerGifIndicator',
@@ -13,7 +13,6 @@ const keptEnglish = [
 const latinWords = new Set(['Velquin', 'My', 'AI', 'GIF', 'Facebook', 'Instagram', 'TikTok']);
 
 const kept = (key: string) => (keptEnglish as readonly string[]).includes(key);
-const plain = (text: string) => text.split(argumentMark).join('');
 
 const checks: LocaleCheck[] = [
   ({ text }) => (/[\u0660-\u0669\u06F0-\u06F9]/.test(text) ? 'Arabic-Indic digits; write 0-9' : null),

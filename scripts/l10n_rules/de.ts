@@ -1,7 +1,5 @@
 // German: Latin script, German quotation marks, half-width marks but for two full-width exclamations.
-import { argumentMark, type LocaleCheck, type LocaleRules } from './locale_rules';
-
-const plain = (text: string) => text.split(argumentMark).join('');
+import { argumentMark, type LocaleCheck, type LocaleRules, plain } from './locale_rules';
 
 const checks: LocaleCheck[] = [
   ({ text }) =>

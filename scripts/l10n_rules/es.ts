@@ -1,7 +1,5 @@
 // Spanish: every question and exclamation opened with ¿ and ¡; the full-width exclamations of the English kept.
-import { argumentMark, type LocaleCheck, type LocaleRules } from './locale_rules';
-
-const plain = (text: string) => text.split(argumentMark).join('');
+import { argumentMark, type LocaleCheck, type LocaleRules, plain } from './locale_rules';
 
 /** The first mark out of pairing: a closing mark with no opening one before it, or an opening one never closed. */
 function unpaired(text: string, open: string, close: string): string | null {

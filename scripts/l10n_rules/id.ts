@@ -1,17 +1,7 @@
 // Indonesian: no blank before punctuation, straight quotes, the user addressed as "Anda", and lengths in
 // seconds written out as "detik".
 import { extraCatalogKeys } from '../../src/generated/intl/message_lookup_by_library';
-import type { CatalogText, LocaleCheck, LocaleRules } from './locale_rules';
-
-/** A check that a pattern appears only in the given keys. */
-function onlyIn(keys: readonly string[], pattern: RegExp, problem: string): LocaleCheck {
-  const allowed = new Set(keys);
-  return ({ key, text }: CatalogText) => (!allowed.has(key) && pattern.test(text) ? problem : null);
-}
-
-function never(pattern: RegExp, problem: string): LocaleCheck {
-  return onlyIn([], pattern, problem);
-}
+import { type LocaleRules, never, onlyIn } from './locale_rules';
 
 const exampleHints = new Set(['additionalDescriptionHint', 'pickNameInputHint', 'subtitleInputHint']);
 

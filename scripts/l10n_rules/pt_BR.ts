@@ -1,17 +1,7 @@
 // Brazilian Portuguese: no blank before punctuation, straight quotes, the user addressed as "você", "IA" for
 // AI, and Brazilian rather than European word forms.
 import { extraCatalogKeys } from '../../src/generated/intl/message_lookup_by_library';
-import type { CatalogText, LocaleCheck, LocaleRules } from './locale_rules';
-
-/** A check that a pattern appears only in the given keys. */
-function onlyIn(keys: readonly string[], pattern: RegExp, problem: string): LocaleCheck {
-  const allowed = new Set(keys);
-  return ({ key, text }: CatalogText) => (!allowed.has(key) && pattern.test(text) ? problem : null);
-}
-
-function never(pattern: RegExp, problem: string): LocaleCheck {
-  return onlyIn([], pattern, problem);
-}
+import { type LocaleRules, never, onlyIn } from './locale_rules';
 
 const exampleHints = new Set(['additionalDescriptionHint', 'pickNameInputHint', 'subtitleInputHint']);
 
