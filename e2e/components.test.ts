@@ -1,37 +1,18 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser';
-import { AppDriver } from './driver';
+import { describe, expect, it } from 'vitest';
+import { appPerTest } from './driver';
 
 // The shared components on their own pages (component_samples.tsx), laid out by Chromium at 375 x 812.
 
-let browser: Browser;
-let app: AppDriver;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  app = await AppDriver.open(browser);
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const session = appPerTest();
 
 async function openSample(name: string): Promise<void> {
-  await app.call('pushSample', name);
-  await app.page.waitForSelector(`[data-route-name="/e2e/sample/${name}"]`);
-  await app.animationsDone();
+  await session.app.call('pushSample', name);
+  await session.app.page.waitForSelector(`[data-route-name="/e2e/sample/${name}"]`);
+  await session.app.animationsDone();
 }
 
 async function height(testId: string): Promise<number> {
-  const box = await app.page.getByTestId(testId).locator('.vq-unbounded-list').first().boundingBox();
+  const box = await session.app.page.getByTestId(testId).locator('.vq-unbounded-list').first().boundingBox();
   return box?.height ?? -1;
 }
 
@@ -39,7 +20,7 @@ describe('list sized by its tallest child', () => {
   it('takes its height from its tallest child, the parent limit and its padding', async () => {
     await openSample('list');
     expect(await height('list-plain')).toBe(80);
-    const plainItems = await app.page
+    const plainItems = await session.app.page
       .getByTestId('list-plain')
       .locator('[data-h]')
       .evaluateAll((els) =>
@@ -50,15 +31,22 @@ describe('list sized by its tallest child', () => {
     expect(new Set(plainItems.map(([, top]) => top)).size).toBe(1);
     expect(await height('list-capped')).toBe(50);
     expect(await height('list-padded')).toBe(100);
-    const firstPadded = await app.page.getByTestId('list-padded').locator('[data-h]').first().boundingBox();
-    const paddedList = await app.page.getByTestId('list-padded').locator('.vq-unbounded-list').boundingBox();
+    const firstPadded = await session.app.page
+      .getByTestId('list-padded')
+      .locator('[data-h]')
+      .first()
+      .boundingBox();
+    const paddedList = await session.app.page
+      .getByTestId('list-padded')
+      .locator('.vq-unbounded-list')
+      .boundingBox();
     expect(firstPadded!.x - paddedList!.x).toBe(30);
-    await app.page.screenshot({ path: 'test-results/components_list.png' });
+    await session.app.page.screenshot({ path: 'test-results/components_list.png' });
   });
 
   it('grows when a taller item scrolls near, and keeps that height when it scrolls away', async () => {
     await openSample('list');
-    const list = app.page.getByTestId('list-long').locator('.vq-unbounded-list');
+    const list = session.app.page.getByTestId('list-long').locator('.vq-unbounded-list');
     expect(await height('list-long')).toBe(40);
     // Not built yet: it lies beyond the visible part and the cache area.
     expect(await list.locator('[data-list-item="20"]').count()).toBe(0);
@@ -75,7 +63,7 @@ describe('list sized by its tallest child', () => {
     await list.evaluate((el) => {
       el.scrollLeft = 0;
     });
-    await app.page.waitForTimeout(0);
+    await session.app.page.waitForTimeout(0);
     expect(await height('list-long')).toBe(120);
   });
 });
@@ -84,7 +72,7 @@ describe('bar wave', () => {
   it('fills its width with bars that move while it animates', async () => {
     await openSample('wave');
     const heights = (testId: string) =>
-      app.page
+      session.app.page
         .getByTestId(testId)
         .locator('.vq-bar')
         .evaluateAll((bars) => bars.map((b) => Math.round(b.getBoundingClientRect().height * 10) / 10));
@@ -94,9 +82,9 @@ describe('bar wave', () => {
     const before = await heights('wave-animated');
     expect(before).toHaveLength(60);
     await expect.poll(() => heights('wave-animated')).not.toEqual(before);
-    const box = await app.page.getByTestId('wave-animated').boundingBox();
+    const box = await session.app.page.getByTestId('wave-animated').boundingBox();
     expect(box?.height).toBe(21);
-    await app.page.screenshot({
+    await session.app.page.screenshot({
       path: 'test-results/components_wave.png',
       clip: { x: 0, y: 0, width: 375, height: 160 },
     });
@@ -106,33 +94,33 @@ describe('bar wave', () => {
 describe('editor toolbar', () => {
   it('lets a tap on its fade reach the picture, and ends a compare dragged off its button once', async () => {
     await openSample('toolbar');
-    const toolbar = await app.page.locator('.vq-editor-toolbar').boundingBox();
-    await app.page.mouse.click(187, toolbar!.y + 20);
-    expect(await app.call('sampleLog')).toEqual(['picture']);
+    const toolbar = await session.app.page.locator('.vq-editor-toolbar').boundingBox();
+    await session.app.page.mouse.click(187, toolbar!.y + 20);
+    expect(await session.app.call('sampleLog')).toEqual(['picture']);
 
-    const compare = await app.page.getByTestId('editor-compare').boundingBox();
+    const compare = await session.app.page.getByTestId('editor-compare').boundingBox();
     const cx = compare!.x + compare!.width / 2;
     const cy = compare!.y + compare!.height / 2;
-    await app.page.mouse.move(cx, cy);
-    await app.page.mouse.down();
-    await app.page.mouse.move(cx - 120, cy - 200, { steps: 5 });
-    expect((await app.call('sampleLog')).slice(1)).toEqual(['compare start', 'compare end']);
-    await app.page.mouse.up();
-    expect((await app.call('sampleLog')).slice(1)).toEqual(['compare start', 'compare end']);
-    await app.page.screenshot({ path: 'test-results/components_toolbar.png' });
+    await session.app.page.mouse.move(cx, cy);
+    await session.app.page.mouse.down();
+    await session.app.page.mouse.move(cx - 120, cy - 200, { steps: 5 });
+    expect((await session.app.call('sampleLog')).slice(1)).toEqual(['compare start', 'compare end']);
+    await session.app.page.mouse.up();
+    expect((await session.app.call('sampleLog')).slice(1)).toEqual(['compare start', 'compare end']);
+    await session.app.page.screenshot({ path: 'test-results/components_toolbar.png' });
   });
 });
 
 describe('task cards', () => {
   it('scrolls a chip that does not fit once a second has passed, and fits whole lines in a fixed height', async () => {
     await openSample('cards');
-    const marquee = app.page.locator('.vq-marquee').first();
+    const marquee = session.app.page.locator('.vq-marquee').first();
     expect(await marquee.textContent()).toContain('Watercolour dreamscape');
     await expect.poll(() => marquee.getAttribute('data-moving'), { timeout: 3000 }).toBe('true');
     // The other chips fit and stand still.
-    expect(await app.page.locator('.vq-marquee').count()).toBe(1);
+    expect(await session.app.page.locator('.vq-marquee').count()).toBe(1);
 
-    const prompt = app.page.getByTestId('card-fixed').getByTestId('t2v-prompt');
+    const prompt = session.app.page.getByTestId('card-fixed').getByTestId('t2v-prompt');
     const lines = Number(await prompt.getAttribute('data-lines'));
     expect(lines).toBeGreaterThan(0);
     const [promptHeight, lineHeight] = await prompt.evaluate((el) => [
@@ -141,26 +129,29 @@ describe('task cards', () => {
     ]);
     expect(promptHeight).toBeCloseTo(lines * lineHeight, 0);
     // The card stays inside the box it was given.
-    const card = await app.page.getByTestId('card-fixed').locator('.vq-text2video-card').boundingBox();
-    const box = await app.page.getByTestId('card-fixed').boundingBox();
+    const card = await session.app.page
+      .getByTestId('card-fixed')
+      .locator('.vq-text2video-card')
+      .boundingBox();
+    const box = await session.app.page.getByTestId('card-fixed').boundingBox();
     expect(card!.height).toBeCloseTo(box!.height, 0);
-    await app.page.screenshot({ path: 'test-results/components_cards.png' });
+    await session.app.page.screenshot({ path: 'test-results/components_cards.png' });
   });
 });
 
 describe('watermark switch and form rows', () => {
   it('slides the switch off and reports it when the slide ends', async () => {
     await openSample('switch');
-    const thumb = app.page.locator('.vq-custom-switch-thumb');
+    const thumb = session.app.page.locator('.vq-custom-switch-thumb');
     const before = await thumb.boundingBox();
-    await app.page.locator('.vq-custom-switch').click();
-    await expect.poll(() => app.call('sampleLog')).toEqual(['watermark false']);
-    await app.animationsDone();
+    await session.app.page.locator('.vq-custom-switch').click();
+    await expect.poll(() => session.app.call('sampleLog')).toEqual(['watermark false']);
+    await session.app.animationsDone();
     const after = await thumb.boundingBox();
     // 44 x 24: a 22 thumb travelling from 20 to 2.
     expect(before!.x - after!.x).toBeCloseTo(18, 0);
     expect(after!.width).toBeCloseTo(22, 0);
-    await app.page.screenshot({
+    await session.app.page.screenshot({
       path: 'test-results/components_switch.png',
       clip: { x: 0, y: 40, width: 375, height: 120 },
     });
@@ -168,13 +159,13 @@ describe('watermark switch and form rows', () => {
 
   it('cuts a form description to two lines', async () => {
     await openSample('form');
-    const description = app.page.getByTestId('form-described').getByTestId('form-description');
+    const description = session.app.page.getByTestId('form-described').getByTestId('form-description');
     const [height, line] = await description.evaluate((el) => [
       el.getBoundingClientRect().height,
       Number.parseFloat(getComputedStyle(el).lineHeight),
     ]);
     expect(height).toBeCloseTo(2 * line, 0);
-    await app.page.screenshot({
+    await session.app.page.screenshot({
       path: 'test-results/components_form.png',
       clip: { x: 0, y: 0, width: 375, height: 200 },
     });

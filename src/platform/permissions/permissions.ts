@@ -1,0 +1,14 @@
+/** The runtime permissions the app asks for. */
+export type PermissionKind = 'microphone';
+
+/**
+ * Where a permission stands: granted; denied, so asking again may show the system's question; or denied for
+ * good, so only the app's settings page can change it.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface Permissions {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Opens the system's settings page of the app, where the user can grant what was denied for good. */
+  openAppSettings(): Promise<void>;
+}

@@ -1,0 +1,24 @@
+import { platformDebug } from '../platform_log';
+import type { PermissionKind, PermissionStatus, Permissions } from './permissions';
+
+/**
+ * A browser asks once per site: what the user refused stays refused until they change it in the browser's
+ * site settings, so a refusal is a refusal for good.
+ */
+export class WebPermissions implements Permissions {
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    try {
+      const state = (await navigator.permissions.query({ name: kind as PermissionName })).state;
+      if (state === 'granted') return 'granted';
+      return state === 'denied' ? 'permanentlyDenied' : 'denied';
+    } catch {
+      // A browser that cannot tell asks again on the next request.
+      return 'denied';
+    }
+  }
+
+  async openAppSettings(): Promise<void> {
+    // A web page cannot open the browser's site settings; the user changes the permission there.
+    platformDebug("WebPermissions: the site settings are the browser's own");
+  }
+}
