@@ -90,8 +90,9 @@ export class TaskStore {
 
   /** The task as `/task/getResult` answers it; a poll counts down the polls it still runs for. */
   poll(task: TaskRecord): Json {
+    const answer = this.json(task);
     if (task.pollsLeft > 0) task.pollsLeft -= 1;
-    return this.json(task);
+    return answer;
   }
 
   json(task: TaskRecord): Json {

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { inject } from 'vitest';
 import type { AppClock } from '../framework/clock';
 import { MemoryDeviceInfo } from '../platform/device_info/memory';
@@ -8,6 +9,8 @@ import { _ImageEditRepository } from '../repo/image_edit_repository';
 import { _PublishRepository } from '../repo/publish_repository';
 import { _PushRepository } from '../repo/push_repository';
 import { _SongRepository } from '../repo/song_repository';
+import { AppSettings } from '../utils/app_settings';
+import { devSigningKeyPairs } from '../utils/dev_defaults';
 import { createAppHttpClient, type HttpClientKind } from '../utils/dio_http';
 
 // Test support for the client tests over real HTTP (the `http` project): the local backends started by
@@ -59,13 +62,14 @@ export function switchOutcome(kind: 'task' | 'face', errorCode: string, times = 
   return _admin(backendUrl(), `outcomes/${kind}`, { errorCode, times });
 }
 
-/** What the backend at `host` received on `path` from the device `deviceId`, oldest first. */
+/** What the backend at `host` received on `path` (null: anywhere) from `deviceId` (null: any), oldest first. */
 export async function received(
-  path: string,
+  path: string | null,
   deviceId: string | null,
   host = backendUrl(),
 ): Promise<ReceivedRequest[]> {
-  const data = (await _admin(host, `received?path=${encodeURIComponent(path)}`)) as {
+  const query = path === null ? '' : `?path=${encodeURIComponent(path)}`;
+  const data = (await _admin(host, `received${query}`)) as {
     received: ReceivedRequest[];
   };
   if (deviceId === null) return data.received;
@@ -85,6 +89,47 @@ export async function lastReceived(
 
 export function header(entry: ReceivedRequest, name: string): string | undefined {
   return entry.headers.find(([key]) => key === name)?.[1];
+}
+
+// Headers that fetch or the socket add on their own.
+const _transport = new Set([
+  'host',
+  'connection',
+  'accept',
+  'accept-language',
+  'sec-fetch-mode',
+  'user-agent',
+  'accept-encoding',
+  'content-length',
+]);
+
+/** The headers the app set, in the order they arrived. */
+export function appHeaders(entry: ReceivedRequest): [string, string][] {
+  return entry.headers.filter(([name]) => !_transport.has(name)).map(([name, value]) => [name, value]);
+}
+
+function _signs(text: string, signature: string): boolean {
+  const [keyId, digest] = signature.split('|');
+  const pair = devSigningKeyPairs.find((p) => p.keyId === keyId);
+  return (
+    pair !== undefined &&
+    createHmac('sha256', pair.secret).update(text).digest('hex').toUpperCase() === digest
+  );
+}
+
+/** Checks `s` of a form over the other fields in character-code order, with this module's own HMAC. */
+export function signatureChecksOut(fields: readonly (readonly [string, string])[]): boolean {
+  const text = fields
+    .filter(([key]) => key !== 's')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+  return _signs(text, fields.find(([key]) => key === 's')?.[1] ?? '');
+}
+
+/** Checks the `s` header of a JSON request over its exact body. */
+export function jsonSignatureChecksOut(entry: ReceivedRequest): boolean {
+  return _signs(entry.body, entry.headers.find(([name]) => name === 's')?.[1] ?? '');
 }
 
 export class TestSession implements RequestSession {
@@ -132,6 +177,26 @@ export class ClientHarness {
     this.main = make('main');
     this.chat = make('chat');
     this.long = make('long');
+  }
+
+  /** The 13 common headers (12 before the login) that this harness's device sends, in their order. */
+  commonHeaders(contentType: string, options: { loggedIn?: boolean } = {}): [string, string][] {
+    const token = options.loggedIn === false ? null : this.session.token;
+    return [
+      ['utm-source', AppSettings.utmSource],
+      ['content-type', contentType],
+      ...(token === null ? [] : ([['access-token', token]] as [string, string][])),
+      ['app-name', 'velquin'],
+      ['platform-brand', 'google'],
+      ['platform-model', 'Pixel 8'],
+      ['platform-v', '14'],
+      ['platform', 'Android'],
+      ['device-id', this.deviceId],
+      ['language', 'zh_Hant_TW'],
+      ['timezone', 'Asia/Taipei'],
+      ['client-v', '2.3.4'],
+      ['app-v', '2.3.4'],
+    ];
   }
 
   get core() {
