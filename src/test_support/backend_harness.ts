@@ -155,7 +155,7 @@ export class ClientHarness {
 
   constructor(
     readonly deviceId: string,
-    options: { clock?: () => AppClock; fetch?: typeof fetch } = {},
+    options: { clock?: () => AppClock; fetch?: typeof fetch; log?: (line: string) => void } = {},
   ) {
     this.device = new MemoryDeviceInfo({
       brand: 'google',
@@ -173,6 +173,8 @@ export class ClientHarness {
         deviceInfo: () => this.device,
         clock: options.clock,
         fetch: options.fetch,
+        // Quiet unless a test listens: every request prints several debug lines.
+        log: options.log ?? (() => {}),
       });
     this.main = make('main');
     this.chat = make('chat');

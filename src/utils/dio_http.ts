@@ -1,12 +1,12 @@
 import type { AppClock } from '../framework/clock';
-import type { DeviceInfo } from '../platform';
+import { type DeviceInfo, platform } from '../platform';
 import { DioInterceptors, type RequestSession } from '../repo/http/dio_interceptors';
 import { HttpClient } from '../repo/http/http_client';
 import type { SigningKeyPair } from '../repo/http/request_signer';
 import { LateInitializationError } from '../repo/request_errors';
 import { AppSettings } from './app_settings';
 import { Global } from './global';
-import { debugPrint } from './logger';
+import { debugPrint, Logger } from './logger';
 
 export type HttpClientKind = 'main' | 'chat' | 'long';
 
@@ -35,6 +35,8 @@ export interface AppHttpClientOptions {
   readonly clock?: () => AppClock;
   readonly deviceInfo?: () => DeviceInfo;
   readonly fetch?: typeof fetch;
+  /** Where the interceptor's debug lines go; debug printing (off in production) unless given. */
+  readonly log?: (line: string) => void;
 }
 
 /**
@@ -50,8 +52,9 @@ export function createAppHttpClient(kind: HttpClientKind, options: AppHttpClient
           new DioInterceptors(new Map([['utm-source', options.utmSource ?? AppSettings.utmSource]]), {
             keyPairs: options.keyPairs ?? AppSettings.signingKeyPairs,
             session: options.session ?? globalRequestSession,
-            deviceInfo: options.deviceInfo,
-            log: (line) => debugPrint(line),
+            deviceInfo: options.deviceInfo ?? (() => platform().deviceInfo),
+            // Production builds have debug lines off from the start: no sink, so no lines are built.
+            log: options.log ?? (Logger.enabled ? (line) => debugPrint(line) : undefined),
           }),
         ];
   return new HttpClient({

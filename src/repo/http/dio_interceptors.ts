@@ -1,6 +1,7 @@
 import { stringifyJson } from '../../data/json';
 import { Clock } from '../../framework/clock';
-import { type DeviceInfo, localeText, platform } from '../../platform';
+import type { DeviceInfo } from '../../platform/device_info/device_info';
+import { localeText } from '../../platform/device_info/device_locale';
 import { isFormFields } from './form_fields';
 import type { HttpRequest, RequestInterceptor } from './http_client';
 import { describeFields, describeJson, describeSigningText } from './log_redaction';
@@ -17,8 +18,8 @@ export interface RequestSession {
 export interface DioInterceptorsOptions {
   readonly keyPairs: readonly SigningKeyPair[];
   readonly session: RequestSession;
-  /** The device lookups; the installed platform's unless a test gives its own. */
-  readonly deviceInfo?: () => DeviceInfo;
+  /** The device lookups, asked for every request. */
+  readonly deviceInfo: () => DeviceInfo;
   /** Debug lines; nothing is printed without it. */
   readonly log?: (line: string) => void;
   readonly random?: () => number;
@@ -49,7 +50,8 @@ export class DioInterceptors implements RequestInterceptor {
 
   async onRequest(request: HttpRequest): Promise<void> {
     if (request.method === 'PUT') return;
-    const log = this._options.log ?? (() => {});
+    // Optional calls: without a sink the lines are not even built.
+    const log = this._options.log;
 
     const contentType = request.contentType ?? _callerContentType(request.headers);
     const headers = new Map<string, string | null>(this._baseHeaders);
@@ -58,7 +60,7 @@ export class DioInterceptors implements RequestInterceptor {
 
     if (contentType === _jsonType) {
       const text = typeof request.data === 'string' ? request.data : stringifyJson(request.data);
-      log(
+      log?.(
         `options.method:${request.method} ${request.path} ${contentType} data:${describeJson(request.data)}`,
       );
       request.data = text;
@@ -68,21 +70,21 @@ export class DioInterceptors implements RequestInterceptor {
       if (!isFormFields(request.data)) {
         throw new TypeError(`the body of ${request.path} must be a map of form fields`);
       }
-      log(`params:${describeFields(request.data)}`);
+      log?.(`params:${describeFields(request.data)}`);
       const signed = this._signer.encrypt(request.data, Clock.current.now());
-      log(describeSigningText(new Map([...signed].filter(([key]) => key !== 's'))));
-      log(`st:${describeFields(signed)}`);
+      log?.(describeSigningText(new Map([...signed].filter(([key]) => key !== 's'))));
+      log?.(`st:${describeFields(signed)}`);
       request.data = signed;
     }
 
     request.headers = headers;
     request.contentType = contentType;
-    log(`headers:${describeFields(new Map([...headers].filter(([name]) => name !== 'access-token')))}`);
+    log?.(`headers:${describeFields(new Map([...headers].filter(([name]) => name !== 'access-token')))}`);
   }
 
   /** Headers 3 to 13, looked up afresh for every request. */
   private async _commonHeaders(): Promise<[string, string | null][]> {
-    const device = (this._options.deviceInfo ?? (() => platform().deviceInfo))();
+    const device = this._options.deviceInfo();
     const [brand, model, release, androidId, locales, timeZone, version] = await Promise.all([
       device.brand(),
       device.model(),
