@@ -2,10 +2,12 @@ import { backendState, type OutcomeSwitch } from '../api/backend_state';
 import { fail, ok } from '../envelope';
 import { adminPrefix } from '../failure_switches';
 import type { RouteRegistrar } from '../route_registry';
+import { apiPathFields } from './index';
 
 /**
  * For tests only, added beside the admin switches (never part of the served areas, since what the backend
  * received holds tokens):
+ * GET  /__admin/paths               every API path with its form fields
  * GET  /__admin/received            what the API paths received, oldest first (?path= narrows it down)
  * POST /__admin/received/clear
  * POST /__admin/outcomes/task       {"errorCode": "NO_FACE_DETECTED", "times": 1}: the next tasks end "3"
@@ -13,6 +15,7 @@ import type { RouteRegistrar } from '../route_registry';
  */
 export const inspectionRoutes: RouteRegistrar = ({ app }) => {
   const state = backendState(app);
+  app.get(`${adminPrefix}paths`, (c) => c.json(ok({ paths: apiPathFields })));
   app.get(`${adminPrefix}received`, (c) => {
     const path = c.req.query('path');
     const entries = state.received.entries.filter((entry) => path === undefined || entry.path === path);

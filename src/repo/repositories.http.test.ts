@@ -38,6 +38,7 @@ import { SingerDetailEntity } from '../screens/select_singer/model/singer_detail
 import { SingerListEntity } from '../screens/select_singer/model/singer_list_entity';
 import {
   appHeaders,
+  backendPaths,
   backendUrl,
   ClientHarness,
   lastReceived,
@@ -692,5 +693,37 @@ describe('every repository operation over HTTP', () => {
       ]);
       expect(signatureChecksOut(got.form!)).toBe(true);
     }
+  });
+
+  it('leaves no path of the backend out, the push host aside', async () => {
+    const paths = Object.keys(await backendPaths()).filter((path) => path !== '/push/register');
+    expect(new Set(cases.map((c) => c.path))).toEqual(new Set(paths));
+  });
+});
+
+describe('the seeded answers', () => {
+  it('name media that the backend serves', async () => {
+    const [init, feed, sing] = await Promise.all([
+      h.core.homeInit(),
+      h.core.homeFeed('hot', '0', 20),
+      h.song.getSingConfig(),
+    ]);
+    const card = feed.data.list.find((item) => item.type === 4)!;
+    const urls = [
+      card.thumb!.url,
+      card.preview!.url,
+      card.bgmUrl,
+      init.data.effectTemplate[0].cover,
+      sing.data.style[0].url,
+    ];
+    const types = await Promise.all(
+      urls.map(async (url) => {
+        const res = await fetch(url);
+        expect(res.status, url).toBe(200);
+        expect((await res.arrayBuffer()).byteLength, url).toBeGreaterThan(100);
+        return res.headers.get('content-type');
+      }),
+    );
+    expect(types).toEqual(['image/png', 'video/mp4', 'audio/mpeg', 'image/png', 'video/mp4']);
   });
 });

@@ -45,6 +45,11 @@ async function _admin(host: string, path: string, body?: unknown): Promise<unkno
   return ((await res.json()) as { data: unknown }).data;
 }
 
+/** Every API path the backend serves, with the form fields it takes. */
+export async function backendPaths(): Promise<Record<string, unknown>> {
+  return ((await _admin(backendUrl(), 'paths')) as { paths: Record<string, unknown> }).paths;
+}
+
 /** A failure switch of the backend on one path (see the backend's failure switches). */
 export function setSwitch(
   path: string,

@@ -6,6 +6,9 @@ import type { LocalFile } from '../repo/local_file';
 
 // Small media made by the real ffmpeg, for tests that run in Node (the `http` project).
 
+/** Debian's ffmpeg on PATH, which `npm test` installs when it is missing. */
+const ffmpegBinary = 'ffmpeg';
+
 /** A picture (".png", ".jpg") or clip (".mp4") of the given size, drawn by ffmpeg. */
 export async function makeMedia(extension: string, width: number, height: number): Promise<Uint8Array> {
   const dir = await mkdtemp(path.join(tmpdir(), 'velquin-test-media-'));
@@ -16,7 +19,7 @@ export async function makeMedia(extension: string, width: number, height: number
     : ['-f', 'lavfi', '-i', `testsrc2=s=${width}x${height}:d=1`, '-frames:v', '1', out];
   try {
     await new Promise<void>((resolve, reject) =>
-      execFile('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], (error) =>
+      execFile(ffmpegBinary, ['-hide_banner', '-loglevel', 'error', '-y', ...args], (error) =>
         error ? reject(error) : resolve(),
       ),
     );

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TouristEntity } from '../data/tourist_entity';
+import { MemoryDeviceInfo } from '../platform/device_info/memory';
 import { LateInitializationError } from '../repo/request_errors';
 import { AppSettings } from './app_settings';
 import { clientTimeouts, createAppHttpClient, DioChatHttp, DioHttp, DioLongHttp } from './dio_http';
+import { Global } from './global';
+
+afterEach(() => Global.reset());
 
 describe('the client holders', () => {
   it('fail to give a client before the network set-up read their share, then keep one client each', () => {
@@ -39,5 +44,27 @@ describe('the client holders', () => {
   it('give the main and chat clients interceptors of their own', () => {
     const [main, chat] = [createAppHttpClient('main'), createAppHttpClient('chat')];
     expect(main.options.interceptors![0]).not.toBe(chat.options.interceptors![0]);
+  });
+});
+
+describe('the app-wide session', () => {
+  it('sends the held login as access-token and records the version before every signed request', async () => {
+    const sent: [string, string][][] = [];
+    const client = createAppHttpClient('main', {
+      baseUrl: 'https://api.example.com',
+      deviceInfo: () => new MemoryDeviceInfo({ appVersion: '3.1.0' }),
+      fetch: async (_input, init) => {
+        sent.push(init?.headers as [string, string][]);
+        return new Response('{}', { headers: { 'content-type': 'application/json' } });
+      },
+    });
+    await client.post('/login/tourist');
+    Global.touristEntity = new TouristEntity('u1', 'held-token', 'rt', '0');
+    await client.post('/user/getInfo');
+    expect(sent.map((headers) => headers.find(([name]) => name === 'access-token')?.[1])).toEqual([
+      undefined,
+      'held-token',
+    ]);
+    expect(Global.appVersion).toBe('3.1.0');
   });
 });
