@@ -100,26 +100,25 @@ export function registerApiPaths<T extends FieldTable>(
     const declared = table[path];
     const handle = handlers[path];
     context.app.post(path, async (c) => {
-      const received = await receivedRequest(c);
-      state.received.add(received);
+      state.received.add(await receivedRequest(c));
+      const body = await c.req.text();
       const answer = (envelope: Envelope, status: 200 | 400 | 401 | 403 | 404 | 413 = 200) =>
         c.json(envelope, status);
-      if (received.body === '' && _takesFields(declared)) {
+      if (body === '' && _takesFields(declared)) {
         return answer(fail('401', 'invalid request signature: this path takes signed fields'), 401);
       }
       let json: unknown = null;
       if (declared === 'json') {
         try {
-          json = JSON.parse(received.body);
+          json = JSON.parse(body);
         } catch {
           return answer(fail('400', 'malformed JSON body'), 400);
         }
+      } else if (!_takesFields(declared)) {
+        if (body !== '') return answer(fail('400', `${path} takes no fields`), 400);
       } else {
-        const keys = (received.form ?? []).map(([key]) => key).filter((key) => key !== 't' && key !== 's');
-        if (!_takesFields(declared) && received.body !== '') {
-          return answer(fail('400', `${path} takes no fields`), 400);
-        }
-        const problem = _takesFields(declared) ? fieldProblem(declared, keys) : null;
+        const keys = [...new URLSearchParams(body).keys()].filter((key) => key !== 't' && key !== 's');
+        const problem = fieldProblem(declared, keys);
         if (problem !== null) return answer(fail('400', problem), 400);
       }
       const request: ApiRequest = {

@@ -14,7 +14,13 @@ export interface ReceivedRequest {
   readonly bodyLength: number;
 }
 
-const _kept = 1000;
+const _kept = 500;
+// Encoded photos can be megabytes: a longer body or field is kept cut short (its length stays known).
+const _longestKept = 256 * 1024;
+
+function _cut(text: string): string {
+  return text.length > _longestKept ? `${text.slice(0, _longestKept)}…` : text;
+}
 
 /** What the API paths received, newest last; tests read it back through the inspection routes. */
 export class ReceivedLog {
@@ -50,14 +56,16 @@ export async function receivedRequest(c: BackendContext, bodyLength?: number): P
   const body = bodyLength === undefined ? await c.req.text() : '';
   const mediaType = (c.req.header('content-type') ?? '').split(';', 1)[0].trim().toLowerCase();
   const form =
-    mediaType === 'application/x-www-form-urlencoded' && body !== '' ? [...new URLSearchParams(body)] : null;
+    mediaType === 'application/x-www-form-urlencoded' && body !== ''
+      ? [...new URLSearchParams(body)].map(([key, value]): [string, string] => [key, _cut(value)])
+      : null;
   return {
     method: c.req.method,
     path: c.req.path,
     host: c.req.header('host') ?? '',
     headers: wireHeaders(c),
     form,
-    body,
+    body: _cut(body),
     bodyLength: bodyLength ?? new TextEncoder().encode(body).length,
   };
 }
