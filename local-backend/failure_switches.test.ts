@@ -23,8 +23,10 @@ class ManualClock implements BackendClock {
   }
 }
 
+const adminToken = 'test-admin-token-0001';
+
 function backend(options: { admin?: boolean; clock?: BackendClock } = {}) {
-  return createBackendApp({ ...options, routes: [readyRoute], log: () => {} });
+  return createBackendApp({ ...options, adminToken, routes: [readyRoute], log: () => {} });
 }
 
 async function call(app: ReturnType<typeof backend>['app']) {
@@ -111,19 +113,51 @@ describe('failure switches', () => {
 });
 
 describe('admin endpoint', () => {
+  const withToken = { 'x-admin-token': adminToken };
+
   function admin(app: ReturnType<typeof backend>['app'], action: 'set' | 'clear', body: unknown) {
     return app.request(`/__admin/switches/${action}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...withToken },
       body: JSON.stringify(body),
     });
   }
 
   it('exists only with admin on', async () => {
     const { app, switches } = backend();
-    expect((await app.request('/__admin/switches')).status).toBe(404);
+    expect((await app.request('/__admin/switches', { headers: withToken })).status).toBe(404);
     expect((await admin(app, 'set', { path: '/test/ready', code: '1001' })).status).toBe(404);
     expect(switches.list()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, string, number]>([
+    // What any web page open in the same browser can send without a preflight.
+    ['a text/plain body without the token', { 'content-type': 'text/plain' }, 'POST', 401],
+    ['a form body without the token', { 'content-type': 'application/x-www-form-urlencoded' }, 'POST', 401],
+    ['a text/plain body with the token', { 'content-type': 'text/plain', ...withToken }, 'POST', 415],
+    ['no content type with the token', withToken, 'POST', 415],
+    [
+      'JSON with a wrong token',
+      { 'content-type': 'application/json', 'x-admin-token': `${adminToken}x` },
+      'POST',
+      401,
+    ],
+    ['a list request without the token', {}, 'GET', 401],
+  ])('refuses %s and sets nothing', async (_label, headers, method, status) => {
+    const { app, switches } = backend({ admin: true });
+    const body = method === 'POST' ? JSON.stringify({ path: '/test/ready', code: '1001' }) : undefined;
+    const path = method === 'POST' ? '/__admin/switches/set' : '/__admin/switches';
+    const res = await app.request(path, { method, headers, body });
+    expect(res.status).toBe(status);
+    expect(switches.list()).toEqual([]);
+  });
+
+  it('takes a fresh token on each start unless given one', () => {
+    const first = createBackendApp({ admin: true, log: () => {} }).adminToken;
+    const second = createBackendApp({ admin: true, log: () => {} }).adminToken;
+    expect(first).toMatch(/^[0-9a-f]{48}$/);
+    expect(second).not.toBe(first);
+    expect(createBackendApp({ log: () => {} }).adminToken).toBeNull();
   });
 
   it('sets, lists and clears switches over JSON, unsigned', async () => {
@@ -133,7 +167,7 @@ describe('admin endpoint', () => {
     ).toBe(200);
     expect((await admin(app, 'set', { path: '/login/tourist', status: 500 })).status).toBe(200);
     expect((await call(app)).body.code).toBe('1001');
-    const list = await (await app.request('/__admin/switches')).json();
+    const list = await (await app.request('/__admin/switches', { headers: withToken })).json();
     expect(list.data.switches).toEqual([
       { path: '/test/ready', code: '1001', message: 'x', times: 1 },
       { path: '/login/tourist', status: 500 },
@@ -157,7 +191,7 @@ describe('admin endpoint', () => {
     const { app } = backend({ admin: true });
     const res = await app.request('/__admin/switches/set', {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...withToken },
       body,
     });
     expect(res.status).toBe(400);

@@ -1,16 +1,12 @@
 import type { BackendClock } from '../backend_clock';
 import type { BackendContext } from '../backend_env';
 import { type Envelope, fail } from '../envelope';
-import type { BackendRouteContext } from '../route_registry';
+import type { BackendRouteContext, PostFields } from '../route_registry';
 import { type BackendState, type BackendUser, backendState } from './backend_state';
 import { receivedRequest } from './received_log';
 
-/**
- * The form fields a path takes, in the order the app sends them; "name?" marks a field that may be left
- * out. Paths that share a path with two field sets list both under `oneOf`; "json" is a JSON body.
- */
-export type PathFields = readonly string[] | { readonly oneOf: readonly (readonly string[])[] } | 'json';
-export type FieldTable = Readonly<Record<string, PathFields>>;
+/** The fields of each path of one area, as its file declares them. */
+export type FieldTable = Readonly<Record<string, PostFields>>;
 
 /** A refusal that a handler throws: answered as an envelope with this code and no payload. */
 export class ApiFailure extends Error {
@@ -45,6 +41,26 @@ export function requireUser(request: ApiRequest): BackendUser {
   return request.user;
 }
 
+/**
+ * A field the request carries. The declared fields are checked before a handler runs, so a missing one is a
+ * field that the path does not take or may leave out: answered 400 all the same.
+ */
+export function textField(request: ApiRequest, name: string): string {
+  const text = request.fields[name];
+  if (text === undefined) throw new ApiFailure('400', `missing field "${name}"`, 400);
+  return text;
+}
+
+/** The named fields, each one the request must carry (see `textField`). */
+export function textFields<const N extends string>(
+  request: ApiRequest,
+  names: readonly N[],
+): Record<N, string> {
+  const fields = {} as Record<N, string>;
+  for (const name of names) fields[name] = textField(request, name);
+  return fields;
+}
+
 /** A field the app sends as a decimal integer. */
 export function intField(request: ApiRequest, name: string, fallback?: number): number {
   const text = request.fields[name];
@@ -55,40 +71,9 @@ export function intField(request: ApiRequest, name: string, fallback?: number): 
   return Number(text);
 }
 
-function _variantProblem(variant: readonly string[], keys: readonly string[]): string | null {
-  const declared = variant.map((entry) => ({
-    name: entry.replace(/\?$/, ''),
-    optional: entry.endsWith('?'),
-  }));
-  let position = -1;
-  for (const key of keys) {
-    const index = declared.findIndex((field) => field.name === key);
-    if (index < 0) return `unexpected field "${key}"`;
-    if (index < position) return `field "${key}" out of order`;
-    position = index;
-  }
-  const missing = declared.find((field) => !field.optional && !keys.includes(field.name));
-  return missing === undefined ? null : `missing field "${missing.name}"`;
-}
-
-/** Why the received field names do not fit the path's fields, or null when they do. */
-export function fieldProblem(
-  fields: readonly string[] | { readonly oneOf: readonly (readonly string[])[] },
-  keys: readonly string[],
-): string | null {
-  const variants = 'oneOf' in fields ? fields.oneOf : [fields];
-  const problems = variants.map((variant) => _variantProblem(variant, keys));
-  return problems.includes(null) ? null : problems[0];
-}
-
-function _takesFields(fields: PathFields): boolean {
-  if (fields === 'json') return true;
-  return 'oneOf' in fields ? fields.oneOf.some((variant) => variant.length > 0) : fields.length > 0;
-}
-
 /**
- * Registers one area's POST paths: every request is recorded, its fields are checked against the table
- * (a path that takes fields refuses a request without a body as unsigned), then the handler answers.
+ * Registers one area's POST paths with the fields they take (checked before the handler runs); every
+ * request that reaches a path is recorded, then the handler answers.
  */
 export function registerApiPaths<T extends FieldTable>(
   context: BackendRouteContext,
@@ -96,30 +81,19 @@ export function registerApiPaths<T extends FieldTable>(
   handlers: { readonly [P in keyof T]: ApiHandler },
 ): void {
   const state = backendState(context.app);
-  for (const path of Object.keys(table)) {
-    const declared = table[path];
-    const handle = handlers[path];
-    context.app.post(path, async (c) => {
+  for (const [path, fields] of Object.entries(table)) {
+    const handle: ApiHandler | undefined = handlers[path];
+    if (handle === undefined) throw new Error(`no handler for ${path}`);
+    context.post(path, { fields }, async (c) => {
       state.received.add(await receivedRequest(c));
-      const body = await c.req.text();
-      const answer = (envelope: Envelope, status: 200 | 400 | 401 | 403 | 404 | 413 = 200) =>
-        c.json(envelope, status);
-      if (body === '' && _takesFields(declared)) {
-        return answer(fail('401', 'invalid request signature: this path takes signed fields'), 401);
-      }
+      const answer = (envelope: Envelope, status: ApiFailure['status'] = 200) => c.json(envelope, status);
       let json: unknown = null;
-      if (declared === 'json') {
+      if (fields === 'json') {
         try {
-          json = JSON.parse(body);
+          json = JSON.parse(await c.req.text());
         } catch {
           return answer(fail('400', 'malformed JSON body'), 400);
         }
-      } else if (!_takesFields(declared)) {
-        if (body !== '') return answer(fail('400', `${path} takes no fields`), 400);
-      } else {
-        const keys = [...new URLSearchParams(body).keys()].filter((key) => key !== 't' && key !== 's');
-        const problem = fieldProblem(declared, keys);
-        if (problem !== null) return answer(fail('400', problem), 400);
       }
       const request: ApiRequest = {
         c,

@@ -46,7 +46,8 @@ export function wireHeaders(c: BackendContext): [string, string][] {
   if (incoming?.rawHeaders) {
     const raw = incoming.rawHeaders;
     const pairs: [string, string][] = [];
-    for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i].toLowerCase(), raw[i + 1]]);
+    // Name and value alternate, so both indexes are inside the list.
+    for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i]!.toLowerCase(), raw[i + 1]!]);
     return pairs;
   }
   return [...c.req.raw.headers];
@@ -54,7 +55,7 @@ export function wireHeaders(c: BackendContext): [string, string][] {
 
 export async function receivedRequest(c: BackendContext, bodyLength?: number): Promise<ReceivedRequest> {
   const body = bodyLength === undefined ? await c.req.text() : '';
-  const mediaType = (c.req.header('content-type') ?? '').split(';', 1)[0].trim().toLowerCase();
+  const mediaType = (c.req.header('content-type') ?? '').split(';', 1)[0]!.trim().toLowerCase();
   const form =
     mediaType === 'application/x-www-form-urlencoded' && body !== ''
       ? [...new URLSearchParams(body)].map(([key, value]): [string, string] => [key, _cut(value)])

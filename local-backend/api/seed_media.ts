@@ -21,7 +21,7 @@ function _palette(name: string): { colours: string[]; seed: number; tone: number
   return {
     colours: [colour(0), colour(3), colour(6)],
     seed: digest.readUInt16BE(9),
-    tone: 220 + (digest[11] % 8) * 55,
+    tone: 220 + (digest.readUInt8(11) % 8) * 55,
   };
 }
 
@@ -81,10 +81,11 @@ export class SeedMedia {
     if (known) return known;
     const out = `out${path.extname(name)}`;
     const args = _args(name, out);
-    if (args === null) return null;
+    const type = _types[path.extname(name)];
+    if (args === null || type === undefined) return null;
     const made = inTempDir(async (dir) => {
       await ffmpeg(args.map((arg) => (arg === out ? path.join(dir, out) : arg)));
-      return { bytes: new Uint8Array(await readFile(path.join(dir, out))), type: _types[path.extname(name)] };
+      return { bytes: new Uint8Array(await readFile(path.join(dir, out))), type };
     });
     made.catch(() => this._files.delete(name));
     if (this._files.size >= _cached) this._files.delete(this._files.keys().next().value as string);

@@ -15,6 +15,33 @@ type Json = Record<string, unknown>;
 /** How many times a new task answers "1" before its end is told. */
 export const pollsWhileRunning = 2;
 
+/** The fields of `/task/submit`, in the app's order: every one is sent, blank when it does not apply. */
+export const taskSubmitFields = [
+  'styleId',
+  'imageFile',
+  'imageValue',
+  'ratio',
+  'height',
+  'width',
+  'type',
+  'itemId',
+  'imageFileShort',
+  'originContentId',
+  'duration',
+  'group',
+  'cover',
+  'userPrompt',
+  'mask',
+  'motionId',
+  'extraParam',
+  'singerId',
+  'musicId',
+  'singScene',
+  'singerImage',
+] as const;
+
+export type TaskSubmitFields = Readonly<Record<(typeof taskSubmitFields)[number], string>>;
+
 interface TaskOutput {
   readonly images: Json[];
   readonly video: Json;
@@ -25,7 +52,7 @@ export interface TaskRecord {
   readonly taskId: string;
   readonly contentId: string;
   readonly uid: string;
-  readonly fields: Readonly<Record<string, string>>;
+  readonly fields: TaskSubmitFields;
   readonly type: number;
   readonly template: SeedTemplate | undefined;
   pollsLeft: number;
@@ -59,7 +86,7 @@ export class TaskStore {
   }
 
   /** Files a submitted task and starts its run; a switched error code still lets it poll "1" first. */
-  submit(user: BackendUser, fields: Readonly<Record<string, string>>, origin: string): TaskRecord {
+  submit(user: BackendUser, fields: TaskSubmitFields, origin: string): TaskRecord {
     const type = Number(fields.type);
     const task: TaskRecord = {
       taskId: this._state.nextId('t'),
@@ -192,6 +219,7 @@ export class TaskStore {
         made = [await stylizePicture(await this.input(fields.imageFile), hue)];
     }
     const first = made[0];
+    if (first === undefined) throw new Error(`task ${task.taskId} made nothing`);
     if (video) {
       const clip = this.videoJson(origin, name, first);
       return {

@@ -92,7 +92,7 @@ export class UploadStore {
       return null;
     }
     if (pathname.startsWith(uploadFilePrefix)) {
-      return this.slot(pathname.slice(uploadFilePrefix.length).split('/', 1)[0])?.file ?? null;
+      return this.slot(pathname.slice(uploadFilePrefix.length).split('/', 1)[0]!)?.file ?? null;
     }
     if (pathname.startsWith(shortFilePrefix)) {
       return this.byShortKey(pathname.slice(shortFilePrefix.length))?.file ?? null;

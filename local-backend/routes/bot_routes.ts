@@ -1,4 +1,11 @@
-import { ApiFailure, type ApiRequest, intField, registerApiPaths, requireUser } from '../api/api_paths';
+import {
+  ApiFailure,
+  type ApiRequest,
+  intField,
+  registerApiPaths,
+  requireUser,
+  textField,
+} from '../api/api_paths';
 import { mediaOf, page } from '../api/paging';
 import { botConfigJson, botJson, seedBots } from '../api/seed_data';
 import { ok } from '../envelope';
@@ -19,7 +26,7 @@ const _form = [
 ] as const;
 
 /** The form fields of each chat-bot path, in the app's order. */
-export const botPathFields = {
+const botPathFields = {
   '/chat/submit': ['botId?', 'content?', 'regenerate?', 'preReply?'],
   '/chat/reset': ['botId'],
   '/chatRole/getInfo': ['botId'],
@@ -114,23 +121,26 @@ export const botRoutes: RouteRegistrar = (context) =>
     '/chatRole/getInfo': (request) => ok(_json(_bot(request))),
     '/chatRole/feed': (request) => {
       const hidden = request.user?.hiddenBots ?? new Set<string>();
+      const channel = textField(request, 'channel');
       const bots = _allBots(request).filter(
         (b) =>
-          (b.channels as string[] | undefined)?.includes(request.fields.channel) &&
+          (b.channels as string[] | undefined)?.includes(channel) &&
           b.visible === 1 &&
           !hidden.has(b.botId as string),
       );
-      return ok(page(bots.map(_json), request.fields.lastId, intField(request, 'limit')));
+      return ok(page(bots.map(_json), textField(request, 'lastId'), intField(request, 'limit')));
     },
     '/chatRole/roleList': (request) =>
-      ok(page(requireUser(request).bots.map(_json), request.fields.lastId, intField(request, 'limit'))),
+      ok(
+        page(requireUser(request).bots.map(_json), textField(request, 'lastId'), intField(request, 'limit')),
+      ),
     '/chatRole/closeDistribution': (request) => {
       requireUser(request).hiddenBots.add(_bot(request).botId as string);
       return ok(null);
     },
     '/chatRole/aiRole': (request) => {
       requireUser(request);
-      const avatar = request.fields.avatar64;
+      const avatar = textField(request, 'avatar64');
       if (!_base64.test(avatar) || avatar.length % 4 !== 0) {
         throw new ApiFailure('400', 'avatar64 must be standard Base64', 400);
       }

@@ -1,11 +1,19 @@
-import { ApiFailure, type ApiRequest, intField, registerApiPaths, requireUser } from '../api/api_paths';
+import {
+  ApiFailure,
+  type ApiRequest,
+  intField,
+  registerApiPaths,
+  requireUser,
+  textField,
+  textFields,
+} from '../api/api_paths';
 import { mediaOf, page } from '../api/paging';
 import { postJson, seedPosts } from '../api/seed_data';
 import { ok } from '../envelope';
 import type { RouteRegistrar } from '../route_registry';
 
 /** The form fields of each community path, in the app's order. */
-export const communityPathFields = {
+const communityPathFields = {
   '/ugc/list': ['channel', 'lastId', 'limit'],
   '/ugc/myPost': ['lastId', 'limit'],
   '/Ugc/getInfo': ['ugcCode'],
@@ -33,7 +41,7 @@ function _json(post: Post): Post {
 }
 
 function _pageOf(request: ApiRequest, posts: Post[]) {
-  const result = page(posts.map(_json), request.fields.lastId, intField(request, 'limit'));
+  const result = page(posts.map(_json), textField(request, 'lastId'), intField(request, 'limit'));
   return ok(result);
 }
 
@@ -45,18 +53,18 @@ function _find(request: ApiRequest): Post {
 
 export const communityRoutes: RouteRegistrar = (context) =>
   registerApiPaths(context, communityPathFields, {
-    '/ugc/list': (request) =>
-      _pageOf(
+    '/ugc/list': (request) => {
+      const channel = textField(request, 'channel');
+      return _pageOf(
         request,
-        _visible(request).filter(
-          (p) => (p.channels as string[] | undefined)?.includes(request.fields.channel) ?? true,
-        ),
-      ),
+        _visible(request).filter((p) => (p.channels as string[] | undefined)?.includes(channel) ?? true),
+      );
+    },
     '/ugc/myPost': (request) => _pageOf(request, requireUser(request).posts),
     '/Ugc/getInfo': (request) => ok(_json(_find(request))),
     '/ugc/post': (request) => {
       const user = requireUser(request);
-      const f = request.fields;
+      const f = textFields(request, communityPathFields['/ugc/post']);
       if (f.fileCategory !== 'image' && f.fileCategory !== 'video') {
         throw new ApiFailure('400', 'fileCategory must be "image" or "video"');
       }

@@ -1,4 +1,11 @@
-import { ApiFailure, type ApiRequest, intField, registerApiPaths, requireUser } from '../api/api_paths';
+import {
+  ApiFailure,
+  type ApiRequest,
+  intField,
+  registerApiPaths,
+  requireUser,
+  textField,
+} from '../api/api_paths';
 import { mediaOf, page } from '../api/paging';
 import {
   bannerJson,
@@ -12,7 +19,7 @@ import { ok } from '../envelope';
 import type { RouteRegistrar } from '../route_registry';
 
 /** The form fields of each feed path, in the app's order. */
-export const feedPathFields = {
+const feedPathFields = {
   '/feed/getList': ['channel', 'lastId', 'limit'],
   '/home/videoFeed': ['lastId', 'limit'],
   '/home/getArtStyle': ['lastId', 'source', 'types'],
@@ -33,7 +40,7 @@ function _cards(request: ApiRequest, templates: readonly SeedTemplate[]) {
 function _feedPage(request: ApiRequest, templates: readonly SeedTemplate[], withAd: boolean) {
   const cards: Record<string, unknown>[] = _cards(request, templates);
   if (withAd && cards.length > 2) cards.splice(2, 0, feedAdSlot);
-  return page(cards, request.fields.lastId, intField(request, 'limit', 20));
+  return page(cards, textField(request, 'lastId'), intField(request, 'limit', 20));
 }
 
 function _template(itemId: string): SeedTemplate {
@@ -45,7 +52,8 @@ function _template(itemId: string): SeedTemplate {
 export const feedRoutes: RouteRegistrar = (context) =>
   registerApiPaths(context, feedPathFields, {
     '/feed/getList': (request) => {
-      const channel = seedTemplates.filter((t) => t.channels.includes(request.fields.channel));
+      const channelName = textField(request, 'channel');
+      const channel = seedTemplates.filter((t) => t.channels.includes(channelName));
       return ok(_feedPage(request, channel, true));
     },
     '/home/videoFeed': (request) =>
@@ -57,7 +65,9 @@ export const feedRoutes: RouteRegistrar = (context) =>
         ),
       ),
     '/home/getArtStyle': (request) => {
-      const types = request.fields.types.split(',').map((type) => Number(type.trim()));
+      const types = textField(request, 'types')
+        .split(',')
+        .map((type) => Number(type.trim()));
       return ok(
         _feedPage(
           request,
@@ -70,20 +80,21 @@ export const feedRoutes: RouteRegistrar = (context) =>
       // A recreation gets another template than the one it came from.
       const choices = seedTemplates.filter((t) => t.styleId !== request.fields.filterId && t.type <= 4);
       const pick = choices[Math.floor(Math.random() * choices.length)];
+      if (pick === undefined) throw new ApiFailure('404', 'no other template');
       return ok(_cards(request, [pick])[0]);
     },
     '/home/banner': (request) => ok(bannerJson(request.fields.source ?? 'Art', mediaOf(request.origin))),
     '/home/getStyleDetail': (request) => {
-      const template = _template(request.fields.itemId);
-      if (template.styleId !== request.fields.styleId) throw new ApiFailure('404', 'no such template');
+      const template = _template(textField(request, 'itemId'));
+      if (template.styleId !== textField(request, 'styleId')) throw new ApiFailure('404', 'no such template');
       return ok(_cards(request, [template])[0]);
     },
     '/Collect/Collect': (request) => {
-      requireUser(request).collected.add(_template(request.fields.itemId).itemId);
+      requireUser(request).collected.add(_template(textField(request, 'itemId')).itemId);
       return ok(null);
     },
     '/Collect/CancelCollect': (request) => {
-      requireUser(request).collected.delete(request.fields.itemId);
+      requireUser(request).collected.delete(textField(request, 'itemId'));
       return ok(null);
     },
     '/feedback/createImageCfg': (request) => {

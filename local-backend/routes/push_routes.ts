@@ -3,7 +3,7 @@ import { ok } from '../envelope';
 import type { RouteRegistrar } from '../route_registry';
 
 /** The push-registration host's one path: a JSON body, signed in the `s` and `t` headers. */
-export const pushPathFields = {
+const pushPathFields = {
   '/push/register': 'json',
 } as const;
 

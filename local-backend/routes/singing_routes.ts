@@ -1,4 +1,12 @@
-import { ApiFailure, type ApiRequest, intField, registerApiPaths, requireUser } from '../api/api_paths';
+import {
+  ApiFailure,
+  type ApiRequest,
+  intField,
+  registerApiPaths,
+  requireUser,
+  textField,
+  textFields,
+} from '../api/api_paths';
 import { BackendState } from '../api/backend_state';
 import { probeMedia } from '../api/media_jobs';
 import { mediaOf, page } from '../api/paging';
@@ -10,7 +18,7 @@ const _song = ['musicName', 'playUrl', 'duration', 'fileSize', 'fileType'] as co
 const _singer = ['singerName', 'avatar', 'sourceVoice'] as const;
 
 /** The form fields of each singing path, in the app's order. */
-export const singingPathFields = {
+const singingPathFields = {
   '/Sing/UserMusicList': ['lastId'],
   '/Sing/GetUserMusicInfo': ['musicId'],
   '/Sing/SaveUserMusic': _song,
@@ -29,18 +37,19 @@ export const singingPathFields = {
 type Item = Record<string, unknown>;
 
 function _songOf(request: ApiRequest, musicId: string): Item {
-  const song = requireUser(request).songs.find((s) => s.musicId === request.fields.musicId);
+  const song = requireUser(request).songs.find((s) => s.musicId === musicId);
   if (song === undefined) throw new ApiFailure('404', `no song ${musicId}`);
   return song;
 }
 
 function _fillSong(request: ApiRequest, song: Item): Item {
+  const { musicName, playUrl, fileType } = textFields(request, ['musicName', 'playUrl', 'fileType']);
   return Object.assign(song, {
-    musicName: request.fields.musicName,
-    playUrl: request.fields.playUrl,
+    musicName,
+    playUrl,
     duration: intField(request, 'duration'),
     fileSize: intField(request, 'fileSize'),
-    fileType: request.fields.fileType,
+    fileType,
   });
 }
 
@@ -48,7 +57,7 @@ function _fillSong(request: ApiRequest, song: Item): Item {
 function _voices(request: ApiRequest): Item[] {
   let list: unknown;
   try {
-    list = JSON.parse(request.fields.sourceVoice);
+    list = JSON.parse(textField(request, 'sourceVoice'));
   } catch {
     list = null;
   }
@@ -82,7 +91,7 @@ function _json(singer: Item): Item {
 }
 
 function _singerOf(request: ApiRequest): Item {
-  const id = request.fields.singerId;
+  const id = textField(request, 'singerId');
   const own = requireUser(request).singers.find((s) => s.singerId === id);
   const found = own ?? _allSingers(request).find((s) => s.singerId === id);
   if (found === undefined) throw new ApiFailure('404', 'no such singer');
@@ -92,10 +101,10 @@ function _singerOf(request: ApiRequest): Item {
 export const singingRoutes: RouteRegistrar = (context) =>
   registerApiPaths(context, singingPathFields, {
     '/Sing/UserMusicList': (request) => {
-      const { lastId, list } = page(requireUser(request).songs, request.fields.lastId, 20);
+      const { lastId, list } = page(requireUser(request).songs, textField(request, 'lastId'), 20);
       return ok({ lastId, list });
     },
-    '/Sing/GetUserMusicInfo': (request) => ok(_songOf(request, request.fields.musicId)),
+    '/Sing/GetUserMusicInfo': (request) => ok(_songOf(request, textField(request, 'musicId'))),
     '/Sing/SaveUserMusic': (request) => {
       const user = requireUser(request);
       const song = _fillSong(request, { musicId: request.state.nextId('m') });
@@ -103,24 +112,30 @@ export const singingRoutes: RouteRegistrar = (context) =>
       return ok({ musicId: song.musicId });
     },
     '/Sing/EditUserMusic': (request) => {
-      const song = _fillSong(request, _songOf(request, request.fields.musicId));
+      const song = _fillSong(request, _songOf(request, textField(request, 'musicId')));
       return ok({ musicId: song.musicId });
     },
     '/Sing/DelUserMusic': (request) => {
       const user = requireUser(request);
-      const song = _songOf(request, request.fields.musicId);
+      const song = _songOf(request, textField(request, 'musicId'));
       user.songs.splice(user.songs.indexOf(song), 1);
       return ok({ musicId: song.musicId });
     },
     '/Sing/SingerList': (request) => {
-      const channel = request.fields.channel;
+      const channel = textField(request, 'channel');
       const singers = _allSingers(request).filter(
         (s) => channel === '' || (s.channels as string[]).includes(channel),
       );
-      return ok(page(singers.map(_json), request.fields.lastId, intField(request, 'limit')));
+      return ok(page(singers.map(_json), textField(request, 'lastId'), intField(request, 'limit')));
     },
     '/Sing/MySinger': (request) =>
-      ok(page(requireUser(request).singers.map(_json), request.fields.lastId, intField(request, 'limit'))),
+      ok(
+        page(
+          requireUser(request).singers.map(_json),
+          textField(request, 'lastId'),
+          intField(request, 'limit'),
+        ),
+      ),
     '/Sing/GetInfo': (request) => ok(_json(_singerOf(request))),
     '/Sing/CreateSinger': (request) => {
       const user = requireUser(request);
@@ -129,8 +144,7 @@ export const singingRoutes: RouteRegistrar = (context) =>
         uid: user.uid,
         singerId: request.state.nextId('sg'),
         taskId: request.state.nextId('vt'),
-        singerName: request.fields.singerName,
-        avatar: request.fields.avatar,
+        ...textFields(request, ['singerName', 'avatar']),
         sourceVoice: voices,
         toneVoice: voices,
         toneStatus: '1',
@@ -140,12 +154,12 @@ export const singingRoutes: RouteRegistrar = (context) =>
     },
     '/Sing/EditSinger': (request) => {
       const user = requireUser(request);
-      const singer = user.singers.find((s) => s.singerId === request.fields.singerId);
+      const singerId = textField(request, 'singerId');
+      const singer = user.singers.find((s) => s.singerId === singerId);
       if (singer === undefined) throw new ApiFailure('404', 'no such singer of yours');
       const voices = _voices(request);
       Object.assign(singer, {
-        singerName: request.fields.singerName,
-        avatar: request.fields.avatar,
+        ...textFields(request, ['singerName', 'avatar']),
         sourceVoice: voices,
         toneVoice: voices,
         toneStatus: '1',
@@ -154,14 +168,15 @@ export const singingRoutes: RouteRegistrar = (context) =>
     },
     '/Sing/DelSinger': (request) => {
       const user = requireUser(request);
-      const index = user.singers.findIndex((s) => s.singerId === request.fields.singerId);
+      const singerId = textField(request, 'singerId');
+      const index = user.singers.findIndex((s) => s.singerId === singerId);
       if (index >= 0) user.singers.splice(index, 1);
-      return ok({ singerId: request.fields.singerId, res: index >= 0 });
+      return ok({ singerId, res: index >= 0 });
     },
     '/Sing/Config': (request) => ok(singConfigJson(mediaOf(request.origin))),
     '/Me/FaceDetection': async (request) => {
       requireUser(request);
-      const text = request.fields.image64;
+      const text = textField(request, 'image64');
       const bytes =
         /^[A-Za-z0-9+/]*={0,2}$/.test(text) && text.length % 4 === 0 ? Buffer.from(text, 'base64') : null;
       const picture =

@@ -1,4 +1,11 @@
-import { ApiFailure, type ApiRequest, intField, registerApiPaths, requireUser } from '../api/api_paths';
+import {
+  ApiFailure,
+  type ApiRequest,
+  intField,
+  registerApiPaths,
+  requireUser,
+  textField,
+} from '../api/api_paths';
 import { mediaOf, page } from '../api/paging';
 import { initJson, launchAdJson, newFeaturesJson, operationWindowJson } from '../api/seed_data';
 import { taskStore } from '../api/task_store';
@@ -6,7 +13,7 @@ import { ok } from '../envelope';
 import type { RouteRegistrar } from '../route_registry';
 
 /** The form fields of each start-up path, in the app's order. */
-export const startupPathFields = {
+const startupPathFields = {
   '/login/tourist': [],
   '/user/getInfo': [],
   '/config/init': [],
@@ -52,7 +59,7 @@ export const startupRoutes: RouteRegistrar = (context) =>
     '/config/init': ({ origin }) => ok(initJson(mediaOf(origin))),
     '/home/getDot': (request) => ok({ unviewedResultsNum: _unviewed(request) }),
     '/me/viewResult': (request) => {
-      requireUser(request).viewed.add(request.fields.contentId);
+      requireUser(request).viewed.add(textField(request, 'contentId'));
       return ok({ unviewedResultsNum: _unviewed(request) });
     },
     '/home/windows': (request) => {
@@ -61,16 +68,23 @@ export const startupRoutes: RouteRegistrar = (context) =>
       return ok(operationWindowJson(mediaOf(request.origin)));
     },
     '/Config/GetNewFeatures': (request) =>
-      ok(page(newFeaturesJson(mediaOf(request.origin)), request.fields.lastId, intField(request, 'limit'))),
+      ok(
+        page(
+          newFeaturesJson(mediaOf(request.origin)),
+          textField(request, 'lastId'),
+          intField(request, 'limit'),
+        ),
+      ),
     '/ad/impressForScreen': () => ok(launchAdJson),
-    '/ad/getInformationFlow': ({ fields }) =>
-      ok({ ad_type: 'native', ad_group_id: `dev-native-${fields.source}` }),
-    '/ad/getInsertScreen': ({ fields }) =>
-      ok({ ad_type: 'interstitial', ad_group_id: `dev-interstitial-${fields.source}` }),
+    '/ad/getInformationFlow': (request) =>
+      ok({ ad_type: 'native', ad_group_id: `dev-native-${textField(request, 'source')}` }),
+    '/ad/getInsertScreen': (request) =>
+      ok({ ad_type: 'interstitial', ad_group_id: `dev-interstitial-${textField(request, 'source')}` }),
     '/user/editUserInfo': (request) => {
       const user = requireUser(request);
-      if (!_email.test(request.fields.email)) throw new ApiFailure('2001', 'not an e-mail address');
-      user.email = request.fields.email;
+      const email = textField(request, 'email');
+      if (!_email.test(email)) throw new ApiFailure('2001', 'not an e-mail address');
+      user.email = email;
       return ok(null);
     },
   });

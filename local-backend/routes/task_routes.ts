@@ -1,35 +1,20 @@
-import { ApiFailure, intField, registerApiPaths, requireUser } from '../api/api_paths';
+import { ApiFailure, intField, registerApiPaths, requireUser, textField, textFields } from '../api/api_paths';
 import { editPicture, pictureToVideo, type RenderedMedia, stylizeVideo } from '../api/media_jobs';
 import { page } from '../api/paging';
-import { type EffectRecord, pollsWhileRunning, runningEffectVideo, taskStore } from '../api/task_store';
+import type { MediaFile } from '../api/seed_media';
+import {
+  type EffectRecord,
+  pollsWhileRunning,
+  runningEffectVideo,
+  taskStore,
+  taskSubmitFields,
+} from '../api/task_store';
 import { ok } from '../envelope';
 import type { RouteRegistrar } from '../route_registry';
 
 /** The form fields of each generation path, in the app's order. */
 export const taskPathFields = {
-  '/task/submit': [
-    'styleId',
-    'imageFile',
-    'imageValue',
-    'ratio',
-    'height',
-    'width',
-    'type',
-    'itemId',
-    'imageFileShort',
-    'originContentId',
-    'duration',
-    'group',
-    'cover',
-    'userPrompt',
-    'mask',
-    'motionId',
-    'extraParam',
-    'singerId',
-    'musicId',
-    'singScene',
-    'singerImage',
-  ],
+  '/task/submit': taskSubmitFields,
   '/task/getResult': ['taskId'],
   // Effect videos of a finished video, and the image-to-video variant of a result, share the paths.
   '/me/effectsSubmit': {
@@ -53,30 +38,41 @@ export const taskRoutes: RouteRegistrar = (context) =>
     '/task/submit': (request) => {
       const user = requireUser(request);
       intField(request, 'type');
-      const task = taskStore(request.state).submit(user, request.fields, request.origin);
+      const task = taskStore(request.state).submit(
+        user,
+        textFields(request, taskSubmitFields),
+        request.origin,
+      );
       return ok({ taskId: task.taskId, contentId: task.contentId });
     },
     '/task/getResult': (request) => {
       const user = requireUser(request);
       const store = taskStore(request.state);
-      const task = store.tasks.get(request.fields.taskId);
+      const task = store.tasks.get(textField(request, 'taskId'));
       if (task === undefined || task.uid !== user.uid) throw new ApiFailure('404', 'no such task');
       return ok(store.poll(task));
     },
     '/me/effectsSubmit': (request) => {
       requireUser(request);
       const store = taskStore(request.state);
-      const { fields, origin } = request;
+      const { origin } = request;
       const record: EffectRecord = { pollsLeft: pollsWhileRunning - 1, outcome: null };
-      const imageToVideo = fields.resourceType !== undefined;
-      const key = imageToVideo ? request.state.nextId('fx') : `${fields.contentId}|${fields.templateId}`;
+      const fileUrl = textField(request, 'fileUrl');
+      // The image-to-video caller sends resourceType; the effect videos of a finished video do not.
+      const imageToVideo = request.fields.resourceType !== undefined;
+      let key: string;
+      let make: (input: MediaFile) => Promise<RenderedMedia>;
+      if (imageToVideo) {
+        const withAudio = textField(request, 'audio') !== '';
+        key = request.state.nextId('fx');
+        make = (input) => pictureToVideo(input, 20, withAudio);
+      } else {
+        const { contentId, templateId } = textFields(request, ['contentId', 'templateId']);
+        key = `${contentId}|${templateId}`;
+        make = (input) => stylizeVideo(input, _effectFilters[templateId] ?? 'vignette', 4);
+      }
       store.effects.set(key, record);
-      const render = async (): Promise<RenderedMedia> => {
-        const input = await store.input(fields.fileUrl);
-        return imageToVideo
-          ? pictureToVideo(input, 20, fields.audio !== '')
-          : stylizeVideo(input, _effectFilters[fields.templateId] ?? 'vignette', 4);
-      };
+      const render = async (): Promise<RenderedMedia> => make(await store.input(fileUrl));
       render().then(
         (made) => {
           record.outcome = { video: store.videoJson(origin, key.replace(/\W/g, '_'), made) };
@@ -89,8 +85,8 @@ export const taskRoutes: RouteRegistrar = (context) =>
     },
     '/me/effectsResult': (request) => {
       requireUser(request);
-      const { fields } = request;
-      const key = fields.effectTaskId ?? `${fields.contentId}|${fields.templateId}`;
+      const effectTaskId = request.fields.effectTaskId;
+      const key = effectTaskId ?? `${textField(request, 'contentId')}|${textField(request, 'templateId')}`;
       const record = taskStore(request.state).effects.get(key);
       if (record === undefined) throw new ApiFailure('404', 'no such effect video');
       if (record.pollsLeft > 0 || record.outcome === null) {
@@ -103,12 +99,12 @@ export const taskRoutes: RouteRegistrar = (context) =>
     '/me/taskList': (request) => {
       const user = requireUser(request);
       const store = taskStore(request.state);
-      const { lastId, list } = page(store.ofUser(user.uid), request.fields.lastId, 20);
+      const { lastId, list } = page(store.ofUser(user.uid), textField(request, 'lastId'), 20);
       return ok({ lastId, list: list.map((task) => store.json(task)) });
     },
     '/Me/ImageEdit': async (request) => {
       requireUser(request);
-      const { type, fileUrl, maskUrl } = request.fields;
+      const { type, fileUrl, maskUrl } = textFields(request, ['type', 'fileUrl', 'maskUrl']);
       if (type !== 'faceRestoration' && type !== 'inpaint')
         throw new ApiFailure('400', `unknown edit "${type}"`);
       const store = taskStore(request.state);

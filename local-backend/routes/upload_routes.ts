@@ -1,4 +1,4 @@
-import { ApiFailure, registerApiPaths, requireUser } from '../api/api_paths';
+import { ApiFailure, registerApiPaths, requireUser, textFields } from '../api/api_paths';
 import { backendState } from '../api/backend_state';
 import { receivedRequest } from '../api/received_log';
 import {
@@ -15,7 +15,7 @@ import { fail, ok } from '../envelope';
 import type { RouteRegistrar } from '../route_registry';
 
 /** The form fields of each upload path, in the app's order. */
-export const uploadPathFields = {
+const uploadPathFields = {
   '/upload/getSts': ['fileName', 'sourceType', 'mime', 'shortUrl'],
 } as const;
 
@@ -39,7 +39,10 @@ export const uploadRoutes: RouteRegistrar = (context) => {
   registerApiPaths(context, uploadPathFields, {
     '/upload/getSts': (request) => {
       requireUser(request);
-      const { fileName, sourceType, mime, shortUrl } = request.fields;
+      const { fileName, sourceType, mime, shortUrl } = textFields(
+        request,
+        uploadPathFields['/upload/getSts'],
+      );
       if (!_sourceTypes.has(sourceType)) throw new ApiFailure('400', `unknown sourceType "${sourceType}"`);
       if (shortUrl !== '0' && shortUrl !== '1') throw new ApiFailure('400', 'shortUrl must be 0 or 1', 400);
       if (!/^[a-z]+\/[a-z0-9.+-]+$/.test(mime)) throw new ApiFailure('400', 'mime must be a media type', 400);
@@ -56,7 +59,7 @@ export const uploadRoutes: RouteRegistrar = (context) => {
     if (slot === undefined || c.req.query('token') !== slot.token) {
       return c.json(fail('403', 'not a valid upload URL'), 403);
     }
-    const type = (c.req.header('content-type') ?? '').split(';', 1)[0].trim();
+    const type = (c.req.header('content-type') ?? '').split(';', 1)[0]!.trim();
     if (type === '') return c.json(fail('400', 'an upload needs its Content-Type'), 400);
     if (bytes.byteLength > largestUpload) return c.json(fail('413', 'upload too large'), 413);
     slot.file = { bytes, type };

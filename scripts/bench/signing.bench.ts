@@ -1,19 +1,13 @@
 // The cost of signing a request and of the whole request interceptor, per request, beside native HMAC.
-// Alone: npx tsx scripts/bench/signing.bench.ts
+// Alone: npm run bench -- signing
 import { createHmac } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
 import { MemoryDeviceInfo } from '../../src/platform/device_info/memory';
 import { DioInterceptors } from '../../src/repo/http/dio_interceptors';
 import { formFields } from '../../src/repo/http/form_fields';
 import type { HttpRequest } from '../../src/repo/http/http_client';
 import { RequestSigner } from '../../src/repo/http/request_signer';
-import { devSigningKeyPairs } from '../../src/utils/dev_defaults';
-
-export interface BenchFigure {
-  readonly name: string;
-  /** Median microseconds per request over the rounds. */
-  readonly medianMicros: number;
-}
+import { devSigningKeyPairs } from '../../src/settings/dev_defaults';
+import { type BenchGroup, type Benchmark, median } from './bench_support';
 
 const _rounds = 15;
 const _perRound = 2_000;
@@ -30,20 +24,20 @@ const taskFields = formFields(
   ),
 );
 
-function _median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function _measure(name: string, run: () => unknown | Promise<unknown>): Promise<BenchFigure> {
+/** Milliseconds per round of `_perRound` requests, after a warm-up. */
+async function _measure(
+  name: string,
+  run: () => unknown | Promise<unknown>,
+  baseline = false,
+): Promise<{ name: string; samples: number[]; baseline: boolean }> {
   for (let i = 0; i < 200; i++) await run();
-  const perRequest: number[] = [];
+  const samples: number[] = [];
   for (let round = 0; round < _rounds; round++) {
     const started = performance.now();
     for (let i = 0; i < _perRound; i++) await run();
-    perRequest.push(((performance.now() - started) * 1000) / _perRound);
+    samples.push(performance.now() - started);
   }
-  return { name, medianMicros: Math.round(_median(perRequest) * 100) / 100 };
+  return { name, samples, baseline };
 }
 
 function _request(data: unknown, contentType = 'application/x-www-form-urlencoded'): HttpRequest {
@@ -57,8 +51,8 @@ function _request(data: unknown, contentType = 'application/x-www-form-urlencode
   };
 }
 
-/** Runs every case and gives their medians; the native HMAC of the same text is the baseline. */
-export async function signingBench(): Promise<BenchFigure[]> {
+/** Every case side by side; the native HMAC of the same text is the baseline. */
+async function _signingGroup(): Promise<BenchGroup> {
   const signer = new RequestSigner(devSigningKeyPairs);
   const device = new MemoryDeviceInfo();
   const options = {
@@ -71,10 +65,13 @@ export async function signingBench(): Promise<BenchFigure[]> {
   const interceptor = new DioInterceptors(headers, options);
   const chatty = new DioInterceptors(headers, { ...options, log: () => {} });
   const text = RequestSigner.signingText(new Map([...chatFields, ['t', '1700000000000']]));
-  const [pair] = devSigningKeyPairs;
-  return [
-    await _measure('baseline: node:crypto HMAC-SHA256 of a chat form', () =>
-      createHmac('sha256', pair.secret).update(text).digest('hex').toUpperCase(),
+  const pair = devSigningKeyPairs[0];
+  if (pair === undefined) throw new Error('no development signing pair to measure with');
+  const cases = [
+    await _measure(
+      'node:crypto HMAC-SHA256 of a chat form',
+      () => createHmac('sha256', pair.secret).update(text).digest('hex').toUpperCase(),
+      true,
     ),
     await _measure('encrypt: chat form (2 fields)', () => signer.encrypt(chatFields, 1_700_000_000_000)),
     await _measure('encrypt: task form (21 fields)', () => signer.encrypt(taskFields, 1_700_000_000_000)),
@@ -85,12 +82,19 @@ export async function signingBench(): Promise<BenchFigure[]> {
     ),
     await _measure('interceptor: no body', () => interceptor.onRequest(_request(null))),
   ];
+  return { title: `Node ${process.versions.node}, ms per ${_perRound.toLocaleString('en')} requests`, cases };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  for (const { name, medianMicros } of await signingBench()) {
-    console.log(
-      `${name.padEnd(52)} ${medianMicros.toFixed(2).padStart(8)} µs/request (median of ${_rounds})`,
-    );
-  }
-}
+const benchmark: Benchmark = {
+  name: 'request signing and the request interceptor',
+  async run() {
+    const group = await _signingGroup();
+    const perRequest = (ms: number) => `${((ms * 1000) / _perRound).toFixed(2)} µs`;
+    return {
+      groups: [group],
+      notes: group.cases.map((item) => `${item.name}: ${perRequest(median(item.samples))} per request`),
+    };
+  },
+};
+
+export default benchmark;

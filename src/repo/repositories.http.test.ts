@@ -58,6 +58,13 @@ const form = 'application/x-www-form-urlencoded';
 
 /** Values that later operations take from earlier answers. */
 const ctx: Record<string, string> = {};
+
+/** A value that an earlier operation's answer gave (its case runs before the one that reads it). */
+function earlier(name: string): string {
+  const value = ctx[name];
+  if (value === undefined) throw new Error(`no ${name}: the operation that gives it has not run, or failed`);
+  return value;
+}
 let picture: Uint8Array;
 
 type Fields = [string, string][];
@@ -302,9 +309,9 @@ const cases: OperationCase[] = [
   {
     op: 'deletePost',
     path: '/ugc/del',
-    fields: () => kv({ ugcCode: ctx.ugcCode }),
+    fields: () => kv({ ugcCode: earlier('ugcCode') }),
     payload: 'untyped',
-    call: () => new _PostDetailRequest(h.main).deletePost(ctx.ugcCode),
+    call: () => new _PostDetailRequest(h.main).deletePost(earlier('ugcCode')),
   },
 
   {
@@ -380,9 +387,9 @@ const cases: OperationCase[] = [
   {
     op: 'editRole',
     path: '/chatRole/editRole',
-    fields: () => kv({ botId: ctx.botId, name: 'Nimbus II', visible: '1' }),
+    fields: () => kv({ botId: earlier('botId'), name: 'Nimbus II', visible: '1' }),
     payload: CreateBotResponse,
-    call: () => h.core.editRole({ botId: ctx.botId, name: 'Nimbus II', visible: 1 }),
+    call: () => h.core.editRole({ botId: earlier('botId'), name: 'Nimbus II', visible: 1 }),
   },
   {
     op: 'getRoleList',
@@ -431,14 +438,14 @@ const cases: OperationCase[] = [
         (
           {
             styleId: 's1',
-            imageFile: ctx.picture,
+            imageFile: earlier('picture'),
             imageValue: '50',
             ratio: '4:3',
             height: '48',
             width: '64',
             type: '1',
             itemId: 'i1',
-            imageFileShort: ctx.pictureShort,
+            imageFileShort: earlier('pictureShort'),
           } as Record<string, string>
         )[name] ?? '',
       ]),
@@ -447,14 +454,14 @@ const cases: OperationCase[] = [
       keep(
         h.imageEdit.imageSubmit({
           styleId: 's1',
-          imageFile: ctx.picture,
+          imageFile: earlier('picture'),
           imageValue: '50',
           ratio: '4:3',
           height: '48',
           width: '64',
           type: '1',
           itemId: 'i1',
-          imageFileShort: ctx.pictureShort,
+          imageFileShort: earlier('pictureShort'),
         }),
         (d) => ({ taskId: d.taskId }),
       ),
@@ -462,9 +469,9 @@ const cases: OperationCase[] = [
   {
     op: 'imageResult',
     path: '/task/getResult',
-    fields: () => kv({ taskId: ctx.taskId }),
+    fields: () => kv({ taskId: earlier('taskId') }),
     payload: AITaskResultEntity,
-    call: () => h.imageEdit.imageResult(ctx.taskId),
+    call: () => h.imageEdit.imageResult(earlier('taskId')),
   },
   {
     op: 'taskList',
@@ -509,7 +516,7 @@ const cases: OperationCase[] = [
     fields: () =>
       kv({
         contentId: 'c9',
-        fileUrl: ctx.picture,
+        fileUrl: earlier('picture'),
         width: '64',
         height: '48',
         audio: '',
@@ -520,7 +527,7 @@ const cases: OperationCase[] = [
       keep(
         h.imageEdit.imageToVideoSubmit({
           contentId: 'c9',
-          fileUrl: ctx.picture,
+          fileUrl: earlier('picture'),
           width: '64',
           height: '48',
           audio: '',
@@ -532,9 +539,9 @@ const cases: OperationCase[] = [
   {
     op: 'imageToVideoResult',
     path: '/me/effectsResult',
-    fields: () => kv({ effectTaskId: ctx.effectTaskId }),
+    fields: () => kv({ effectTaskId: earlier('effectTaskId') }),
     payload: AIEffectVideoWarpEntity,
-    call: () => h.imageEdit.imageToVideoResult(ctx.effectTaskId),
+    call: () => h.imageEdit.imageToVideoResult(earlier('effectTaskId')),
   },
   {
     op: 'collect',
@@ -553,9 +560,9 @@ const cases: OperationCase[] = [
   {
     op: 'imageEdit',
     path: '/Me/ImageEdit',
-    fields: () => kv({ type: 'faceRestoration', fileUrl: ctx.picture, maskUrl: '' }),
+    fields: () => kv({ type: 'faceRestoration', fileUrl: earlier('picture'), maskUrl: '' }),
     payload: ImageRestorationEntity,
-    call: () => h.imageEdit.imageEdit('faceRestoration', ctx.picture, ''),
+    call: () => h.imageEdit.imageEdit('faceRestoration', earlier('picture'), ''),
   },
   {
     op: 'bindEmail',
@@ -582,23 +589,23 @@ const cases: OperationCase[] = [
   {
     op: 'songInfo',
     path: '/Sing/GetUserMusicInfo',
-    fields: () => kv({ musicId: ctx.musicId }),
+    fields: () => kv({ musicId: earlier('musicId') }),
     payload: SongListItemEntity,
-    call: () => h.song.songInfo(ctx.musicId),
+    call: () => h.song.songInfo(earlier('musicId')),
   },
   {
     op: 'editSong',
     path: '/Sing/EditUserMusic',
-    fields: () => [['musicId', ctx.musicId], ...songFields()],
+    fields: () => [['musicId', earlier('musicId')], ...songFields()],
     payload: SongEditResultEntity,
-    call: () => h.song.editSong(ctx.musicId, song),
+    call: () => h.song.editSong(earlier('musicId'), song),
   },
   {
     op: 'deleteSong',
     path: '/Sing/DelUserMusic',
-    fields: () => kv({ musicId: ctx.musicId }),
+    fields: () => kv({ musicId: earlier('musicId') }),
     payload: SongEditResultEntity,
-    call: () => h.song.deleteSong(ctx.musicId),
+    call: () => h.song.deleteSong(earlier('musicId')),
   },
   {
     op: 'allSingerList',
@@ -610,12 +617,15 @@ const cases: OperationCase[] = [
   {
     op: 'createSinger',
     path: '/Sing/CreateSinger',
-    fields: () => kv({ singerName: 'Me', avatar: ctx.picture, sourceVoice: voices }),
+    fields: () => kv({ singerName: 'Me', avatar: earlier('picture'), sourceVoice: voices }),
     payload: SingerDetailEntity,
     call: () =>
-      keep(h.song.createSinger({ singerName: 'Me', avatar: ctx.picture, sourceVoice: voices }), (d) => ({
-        singerId: d.singerId,
-      })),
+      keep(
+        h.song.createSinger({ singerName: 'Me', avatar: earlier('picture'), sourceVoice: voices }),
+        (d) => ({
+          singerId: d.singerId,
+        }),
+      ),
   },
   {
     op: 'mySingerList',
@@ -627,25 +637,34 @@ const cases: OperationCase[] = [
   {
     op: 'singerInfo',
     path: '/Sing/GetInfo',
-    fields: () => kv({ singerId: ctx.singerId }),
+    fields: () => kv({ singerId: earlier('singerId') }),
     payload: SingerDetailEntity,
-    call: () => h.song.singerInfo(ctx.singerId),
+    call: () => h.song.singerInfo(earlier('singerId')),
   },
   {
     op: 'editSinger',
     path: '/Sing/EditSinger',
     fields: () =>
-      kv({ singerId: ctx.singerId, singerName: 'Me 2', avatar: ctx.picture, sourceVoice: voices }),
+      kv({
+        singerId: earlier('singerId'),
+        singerName: 'Me 2',
+        avatar: earlier('picture'),
+        sourceVoice: voices,
+      }),
     payload: SingerDetailEntity,
     call: () =>
-      h.song.editSinger(ctx.singerId, { singerName: 'Me 2', avatar: ctx.picture, sourceVoice: voices }),
+      h.song.editSinger(earlier('singerId'), {
+        singerName: 'Me 2',
+        avatar: earlier('picture'),
+        sourceVoice: voices,
+      }),
   },
   {
     op: 'deleteSinger',
     path: '/Sing/DelSinger',
-    fields: () => kv({ singerId: ctx.singerId }),
+    fields: () => kv({ singerId: earlier('singerId') }),
     payload: SingerDeletionResponse,
-    call: () => h.song.deleteSinger(ctx.singerId),
+    call: () => h.song.deleteSinger(earlier('singerId')),
   },
   {
     op: 'getSingConfig',
@@ -713,8 +732,8 @@ describe('the seeded answers', () => {
       card.thumb!.url,
       card.preview!.url,
       card.bgmUrl,
-      init.data.effectTemplate[0].cover,
-      sing.data.style[0].url,
+      init.data.effectTemplate[0]!.cover,
+      sing.data.style[0]!.url,
     ];
     const types = await Promise.all(
       urls.map(async (url) => {

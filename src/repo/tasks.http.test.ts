@@ -57,10 +57,10 @@ describe('a submitted task', () => {
       expect(statuses.slice(0, 2)).toEqual(['1', '1']);
       expect(last).toMatchObject({ status: '2', contentId: task.contentId, errorCode: '' });
       expect(last.imageList).toHaveLength(count);
-      const result = await bytesOf(last.imageList[0].url);
+      const result = await bytesOf(last.imageList[0]!.url);
       expect([...result.bytes.subarray(0, 4)]).toEqual(pngMagic);
       expect(result.bytes).not.toEqual(photo);
-      expect([last.imageList[0].width, last.imageList[0].height]).toEqual([64, 48]);
+      expect([last.imageList[0]!.width, last.imageList[0]!.height]).toEqual([64, 48]);
     },
   );
 

@@ -9,8 +9,8 @@ import { _ImageEditRepository } from '../repo/image_edit_repository';
 import { _PublishRepository } from '../repo/publish_repository';
 import { _PushRepository } from '../repo/push_repository';
 import { _SongRepository } from '../repo/song_repository';
-import { AppSettings } from '../utils/app_settings';
-import { devSigningKeyPairs } from '../utils/dev_defaults';
+import { AppSettings } from '../settings/app_settings';
+import { devSigningKeyPairs } from '../settings/dev_defaults';
 import { createAppHttpClient, type HttpClientKind } from '../utils/dio_http';
 
 // Test support for the client tests over real HTTP (the `http` project): the local backends started by
@@ -35,10 +35,17 @@ export function pushHostUrl(): string {
   return inject('pushHostUrl');
 }
 
+/** The admin token of the backend at `host`: each start of a backend has its own. */
+function _adminToken(host: string): string {
+  if (host === backendUrl()) return inject('adminToken');
+  if (host === pushHostUrl()) return inject('pushHostAdminToken');
+  throw new Error(`no test backend at ${host}`);
+}
+
 async function _admin(host: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${host}/__admin/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-admin-token': _adminToken(host) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`admin ${path} answered ${res.status}: ${await res.text()}`);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TouristEntity } from '../data/tourist_entity';
 import { MemoryDeviceInfo } from '../platform/device_info/memory';
 import { LateInitializationError } from '../repo/request_errors';
-import { AppSettings } from './app_settings';
+import { AppSettings } from '../settings/app_settings';
 import { clientTimeouts, createAppHttpClient, DioChatHttp, DioHttp, DioLongHttp } from './dio_http';
 import { Global } from './global';
 

@@ -2,9 +2,9 @@ import type { AppClock } from '../framework/clock';
 import { type DeviceInfo, platform } from '../platform';
 import { DioInterceptors, type RequestSession } from '../repo/http/dio_interceptors';
 import { HttpClient } from '../repo/http/http_client';
-import type { SigningKeyPair } from '../repo/http/request_signer';
 import { LateInitializationError } from '../repo/request_errors';
-import { AppSettings } from './app_settings';
+import { AppSettings } from '../settings/app_settings';
+import type { SigningKeyPair } from '../settings/signing_key_pairs';
 import { Global } from './global';
 import { debugPrint, Logger } from './logger';
 

@@ -2,12 +2,12 @@ import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Clock, FakeClock } from '../../framework/clock';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
-import { devSigningKeyPairs } from '../../utils/dev_defaults';
+import { devSigningKeyPairs } from '../../settings/dev_defaults';
 import { DioInterceptors } from './dio_interceptors';
 import { type FormFields, formFields } from './form_fields';
 import type { HttpRequest } from './http_client';
 
-const [firstPair] = devSigningKeyPairs;
+const firstPair = devSigningKeyPairs[0]!;
 
 function setup(
   options: { token?: string | null; device?: MemoryDeviceInfo; baseHeaders?: Map<string, string> } = {},

@@ -2,10 +2,11 @@ import { stringifyJson } from '../../data/json';
 import { Clock } from '../../framework/clock';
 import type { DeviceInfo } from '../../platform/device_info/device_info';
 import { localeText } from '../../platform/device_info/device_locale';
+import type { SigningKeyPair } from '../../settings/signing_key_pairs';
 import { isFormFields } from './form_fields';
 import type { HttpRequest, RequestInterceptor } from './http_client';
 import { describeFields, describeJson, describeSigningText } from './log_redaction';
-import { RequestSigner, type SigningKeyPair } from './request_signer';
+import { RequestSigner } from './request_signer';
 
 /** What the interceptor reads of the app's state for every request. */
 export interface RequestSession {
@@ -95,6 +96,9 @@ export class DioInterceptors implements RequestInterceptor {
       device.appVersion(),
     ]);
     this._options.session.noteAppVersion(version);
+    const [deviceLocale] = locales;
+    // The port promises at least one locale; a device without one is a broken port, not a request to send.
+    if (deviceLocale === undefined) throw new Error('the device reported no preferred locale');
     return [
       ['access-token', this._options.session.accessToken()],
       ['app-name', 'velquin'],
@@ -103,7 +107,7 @@ export class DioInterceptors implements RequestInterceptor {
       ['platform-v', release],
       ['platform', 'Android'],
       ['device-id', androidId],
-      ['language', localeText(locales[0])],
+      ['language', localeText(deviceLocale)],
       ['timezone', timeZone],
       ['client-v', version],
       ['app-v', version],

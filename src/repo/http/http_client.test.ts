@@ -66,12 +66,12 @@ describe('HttpClient', () => {
       contentType: 'application/x-www-form-urlencoded',
       data: new Map([['k', 'v w']]),
     });
-    expect(sent[0].headers).toEqual([
+    expect(sent[0]!.headers).toEqual([
       ['a', '1'],
       ['c', '3'],
       ['content-type', 'application/x-www-form-urlencoded'],
     ]);
-    expect(sent[0].body).toBe('k=v+w');
+    expect(sent[0]!.body).toBe('k=v+w');
   });
 
   it('decodes a JSON body keeping 5.0 a real, and keeps any other body as text', async () => {
@@ -150,8 +150,8 @@ describe('the upload PUTs', () => {
             readAsBytes: async () => bytes,
             lengthSync: () => 3,
           });
-    expect(sent[0].headers).toEqual([['Content-Type', 'image/png'], ...(length ? [length] : [])]);
-    expect(sent[0].body).toEqual(bytes);
+    expect(sent[0]!.headers).toEqual([['Content-Type', 'image/png'], ...(length ? [length] : [])]);
+    expect(sent[0]!.body).toEqual(bytes);
     expect(new TextDecoder().decode(answer)).toBe('stored');
   });
 });

@@ -216,13 +216,14 @@ async function _readBody(
 
 function _decodeJsonBody(response: Response, bytes: Uint8Array): unknown {
   const text = new TextDecoder().decode(bytes);
-  const mediaType = (response.headers.get('content-type') ?? '').split(';', 1)[0].trim().toLowerCase();
+  const mediaType = (response.headers.get('content-type') ?? '').split(';', 1)[0]!.trim().toLowerCase();
   const isJson = /^[a-z]+\/([a-z0-9.+-]+\+)?json$/.test(mediaType);
   return isJson ? parseServerJson(text) : text;
 }
 
 function _concat(blocks: readonly Uint8Array[]): Uint8Array {
-  if (blocks.length === 1) return blocks[0];
+  const [only, ...more] = blocks;
+  if (only !== undefined && more.length === 0) return only;
   const out = new Uint8Array(blocks.reduce((sum, block) => sum + block.length, 0));
   let offset = 0;
   for (const block of blocks) {

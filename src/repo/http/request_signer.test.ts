@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { devSigningKeyPairs } from '../../utils/dev_defaults';
+import { devSigningKeyPairs } from '../../settings/dev_defaults';
 import { type FormFields, formFields } from './form_fields';
 import { RequestSigner, shuffleList } from './request_signer';
 
@@ -99,7 +99,7 @@ describe('RequestSigner.encryptText', () => {
     [[0.5, 0], 2],
     [[0.5, 0.99], 0],
   ])('signs with the pair that the shuffle (draws %j) puts first', (values, index) => {
-    const pair = devSigningKeyPairs[index];
+    const pair = devSigningKeyPairs[index]!;
     expect(new RequestSigner(devSigningKeyPairs, draws(...values)).encryptText('x=1')).toBe(
       `${pair.keyId}|${hmacHex(pair.secret, 'x=1')}`,
     );

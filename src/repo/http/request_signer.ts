@@ -1,18 +1,15 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { SigningKeyPair } from '../../settings/signing_key_pairs';
 import { type FormFields, formValueText } from './form_fields';
-
-export interface SigningKeyPair {
-  readonly keyId: string;
-  readonly secret: string;
-}
 
 /** Fisher–Yates in place: from the last index down to 1, swap with an index drawn from 0 to i. */
 export function shuffleList<T>(list: T[], random: () => number = Math.random): void {
   for (let i = list.length - 1; i >= 1; i--) {
     const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
+    // random() is below 1, so j lies in 0..i: both indexes are inside the list.
+    [list[i], list[j]] = [list[j]!, list[i]!];
   }
 }
 
@@ -50,7 +47,8 @@ export class RequestSigner {
   encryptText(text: string): string {
     const pairs = [...this._keyPairs];
     shuffleList(pairs, this._random);
-    const pair = pairs[0];
+    // The constructor refuses an empty list of pairs.
+    const pair = pairs[0]!;
     const digest = hmac(sha256, utf8ToBytes(pair.secret), utf8ToBytes(text));
     return `${pair.keyId}|${bytesToHex(digest).toUpperCase()}`;
   }
