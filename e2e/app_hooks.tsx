@@ -8,7 +8,9 @@ import { sp } from '../src/framework/screen_util';
 import { S } from '../src/generated/l10n/l10n';
 import { platform } from '../src/platform';
 import type { WebCrashReporter } from '../src/platform/crash_reporter/web';
+import { _CoreRepository } from '../src/repo/core_repository';
 import { AppSettings } from '../src/settings/app_settings';
+import { DioHttp } from '../src/utils/dio_http';
 import { FontHeight } from '../src/utils/font_height';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
@@ -121,6 +123,8 @@ export interface E2eHooks {
   settings(): { apiHost: string; production: boolean };
   /** The key ids of the signing pairs the app was built with. */
   signingKeyIds(): string[];
+  /** Asks the backend for a page of the new features through the app's main client: the answer's code and size. */
+  newFeatures(lastId: string, limit: number): Promise<{ code: string; listed: number }>;
   /** A plain page route under its own name, outside the route table. */
   pushPage(name: string): void;
   pop(): void;
@@ -154,6 +158,11 @@ const hooks: E2eHooks = {
   settings: () => ({ apiHost: AppSettings.apiHost, production: AppSettings.production }),
   sampleTexts: () => [S.current.featureUpdatesViewTitle, S.current.unreadRedDotDesc(3)],
   signingKeyIds: () => AppSettings.signingKeyPairs.map((pair) => pair.keyId),
+  newFeatures: async (lastId, limit) => {
+    DioHttp.share.configProxy();
+    const answer = await new _CoreRepository(DioHttp._client).getNewFeatures(lastId, limit);
+    return { code: answer.code, listed: answer.data.list?.length ?? 0 };
+  },
   pushPage: (name) => void Navigation.navigator.pushRoute(name, () => <NamedPage name={name} />),
   pop: () => void Navigation.navigator.pop(),
   popUntil: (path) => Navigation.navigator.popUntil((route) => route.path === path),
