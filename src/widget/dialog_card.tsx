@@ -46,7 +46,7 @@ const _pill: CSSProperties = {
   fontSize: sp(16),
   fontWeight: 700,
   border: 'none',
-  padding: '0 8px',
+  padding: 0,
   margin: 0,
   cursor: 'pointer',
   whiteSpace: 'nowrap',
@@ -70,7 +70,13 @@ export function ConfirmPill({
         type="button"
         data-testid="dialog-confirm"
         onClick={onTap}
-        style={{ ..._pill, width: '100%', background: 'transparent', color: argb(0xff03071b), fontFamily }}
+        style={{
+          ..._pill,
+          width: '100%',
+          background: 'transparent',
+          color: argb(0xff03071b),
+          fontFamily: fontFamily ?? 'inherit',
+        }}
       >
         {label}
       </button>
@@ -94,7 +100,13 @@ export function CancelPill({
       type="button"
       data-testid="dialog-cancel"
       onClick={onTap}
-      style={{ ..._pill, background: argb(0x1a989898), color: '#fff', fontFamily, ...style }}
+      style={{
+        ..._pill,
+        background: argb(0x1a989898),
+        color: '#fff',
+        fontFamily: fontFamily ?? 'inherit',
+        ...style,
+      }}
     >
       {children}
     </button>
