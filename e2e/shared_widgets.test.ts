@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
 
@@ -37,6 +37,31 @@ async function box(selector: string) {
 }
 
 describe('shared views at 375 x 812', () => {
+  it('lists every view on the gallery page, opened from the address, and opens one on a tap', async () => {
+    await app.close();
+    app = await AppDriver.open(browser, { url: `${inject('appUrl')}#widget-gallery` });
+    await app.expectStack(['/', '/widgets']);
+    const entries = await app.page.locator('[data-testid^="sample "]').allInnerTexts();
+    expect(entries).toEqual([
+      'background',
+      'title bars',
+      'confirm dialog',
+      'confirm dialog, one button',
+      'confirm dialog, vertical',
+      'input dialog',
+      'input dialog, one line',
+      'notification tip dialog',
+      'video player',
+      'avatar crop sheet',
+    ]);
+    await app.animationsDone();
+    await app.page.screenshot({ path: `${shots}/gallery.png` });
+    await app.page.getByTestId('sample confirm dialog').click();
+    await app.expectStack(['/', '/widgets', '/widgets/backdrop', 'confirm_dialog']);
+    await app.page.getByTestId('dialog-confirm').click();
+    await app.expectStack(['/', '/widgets', '/widgets/backdrop']);
+  });
+
   it('draws the background over the whole screen and the title bar below the status bar', async () => {
     await openSample('background');
     expect(await box('[data-route-name="/widgets/background"] .vq-common-bg img')).toEqual({
@@ -198,19 +223,19 @@ describe('the avatar crop sheet in the browser', () => {
     await app.page.getByText('Select', { exact: true }).click();
 
     await expect.poll(() => app.call('cropResult')).toEqual({ width: 800, height: 800 });
-    await app.expectStack(['/', '/widgets/backdrop']);
+    await app.expectStack(['/', '/widgets/avatar']);
     // Red top-left and blue top-right quarters: the boundary of the photo's halves (x 800) lands at 2/3.
     expect(await app.call('cropPixel', 0.6, 0.25)).toEqual(near([255, 0, 0]));
     expect(await app.call('cropPixel', 0.75, 0.25)).toEqual(near([0, 0, 255]));
-    // The opener's own flow (the upload) takes the loading overlay down.
-    expect(await app.call('isLoadingShown')).toBe(true);
+    await app.page.waitForSelector('[data-testid="cropped-avatar"]');
+    await app.page.screenshot({ path: `${shots}/avatar_cropped.png` });
   });
 
   it('closes without a file on Cancel', async () => {
     await openCrop();
     await app.page.getByText('Cancel', { exact: true }).click();
     await expect.poll(() => app.call('cropResult')).toBeNull();
-    await app.expectStack(['/', '/widgets/backdrop']);
+    await app.expectStack(['/', '/widgets/avatar']);
     expect(await app.call('isLoadingShown')).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { LoadingOverlay } from '../src/framework/loading_overlay';
 import { Navigation } from '../src/framework/navigator/navigation';
 import { h, sp, w } from '../src/framework/screen_util';
 import { S } from '../src/generated/l10n/l10n';
@@ -139,6 +140,35 @@ function _overBackground(open: () => void): void {
 
 /** The last crop sheet's answer, for the tests. */
 export const cropResults: { file: string | null | undefined } = { file: undefined };
+const _cropListeners = new Set<() => void>();
+
+/** The page under the crop sheet; it shows the cropped avatar, as the avatar picker would. */
+function AvatarSample() {
+  const [file, setFile] = useState(cropResults.file);
+  useEffect(() => {
+    const listener = () => setFile(cropResults.file);
+    _cropListeners.add(listener);
+    return () => void _cropListeners.delete(listener);
+  }, []);
+  return (
+    <GalleryPage title="Avatar">
+      {file && (
+        <img
+          src={file}
+          alt=""
+          data-testid="cropped-avatar"
+          style={{
+            display: 'block',
+            width: w(200),
+            height: w(200),
+            margin: `${h(40)} auto`,
+            borderRadius: '50%',
+          }}
+        />
+      )}
+    </GalleryPage>
+  );
+}
 
 export const widgetSamples: Record<string, () => void> = {
   background: () => _pushPage('/widgets/background', <CommonBgView />),
@@ -213,10 +243,13 @@ export const widgetSamples: Record<string, () => void> = {
     }),
   'video player': () => _pushPage('/widgets/video', <VideoSample url={sampleMediaUrls.video} />),
   'avatar crop sheet': () => {
-    _pushPage('/widgets/backdrop', <GalleryPage title="Avatar" />);
     cropResults.file = undefined;
+    _pushPage('/widgets/avatar', <AvatarSample />);
     void showAvatarCropSheet(sampleMediaUrls.photo).then((file) => {
+      // In the app the avatar picker uploads the file now and then takes the overlay down.
+      LoadingOverlay.dismiss();
       cropResults.file = file;
+      for (const listener of [..._cropListeners]) listener();
     });
   },
 };
