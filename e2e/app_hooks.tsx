@@ -14,6 +14,7 @@ import { DioHttp } from '../src/utils/dio_http';
 import { FontHeight } from '../src/utils/font_height';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
+import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
 // Loaded only into builds made for the browser tests (serveApp's `testHooks`), beside the app's own
 // entry: the handles the driver (driver.ts) reaches through `window.__velquin`. The app never imports it.
@@ -139,6 +140,22 @@ export interface E2eHooks {
   /** From now on the app's timers run only when `advanceClock` says so. */
   useFakeClock(): void;
   advanceClock(ms: number): void;
+  /** The development page listing the shared views. */
+  pushWidgetGallery(): void;
+  /** Opens one of the gallery's views on its own. */
+  openWidgetSample(name: string): void;
+  /** The gallery's video: its element's state, or null while there is none. */
+  videoStatus(): { paused: boolean; currentTime: number; local: boolean } | null;
+  /** The page hidden or shown, as when the app goes to the background and comes back. */
+  setPageHidden(hidden: boolean): void;
+  /** What the last crop sheet closed with: undefined while open, null without a file. */
+  cropResult(): Promise<{ width: number; height: number } | null | undefined>;
+  /** The colour of the last crop's file at a point given as fractions of its size. */
+  cropPixel(x: number, y: number): Promise<[number, number, number]>;
+}
+
+async function _bitmap(file: string): Promise<ImageBitmap> {
+  return createImageBitmap(await (await fetch(file)).blob());
 }
 
 let fakeClock: FakeClock | null = null;
@@ -181,6 +198,54 @@ const hooks: E2eHooks = {
     if (!fakeClock) throw new Error('useFakeClock first');
     fakeClock.advance(ms);
   },
+  pushWidgetGallery: () => void Navigation.navigator.pushRoute('/widgets', () => <WidgetGalleryPage />),
+  openWidgetSample: (name) => {
+    const open = widgetSamples[name];
+    if (!open) throw new Error(`no sample ${name}`);
+    open();
+  },
+  videoStatus: () => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="video-sample"] video');
+    if (!video) return null;
+    return { paused: video.paused, currentTime: video.currentTime, local: video.src.startsWith('blob:') };
+  },
+  setPageHidden: (hidden) => {
+    // Headless Chromium keeps every page visible; the app hears the same event a phone's WebView sends.
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  },
+  cropResult: async () => {
+    const file = cropResults.file;
+    if (file === undefined || file === null) return file;
+    const bitmap = await _bitmap(file);
+    return { width: bitmap.width, height: bitmap.height };
+  },
+  cropPixel: async (x, y) => {
+    const bitmap = await _bitmap(cropResults.file!);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const [r, g, b] = context.getImageData(
+      Math.floor(x * bitmap.width),
+      Math.floor(y * bitmap.height),
+      1,
+      1,
+    ).data;
+    return [r!, g!, b!];
+  },
 };
+
+// `#widget-gallery` in the address opens the gallery once the app is up.
+if (window.location.hash === '#widget-gallery') {
+  const open = () => {
+    if (Navigation.maybeNavigator) hooks.pushWidgetGallery();
+    else setTimeout(open, 50);
+  };
+  open();
+}
 
 (window as unknown as { __velquin: E2eHooks }).__velquin = hooks;
