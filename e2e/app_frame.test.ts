@@ -1,7 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
-import { formRequest, signedForm } from '../local-backend/test_support/request_signer';
+import { formRequest, signedForm, signText } from '../local-backend/test_support/request_signer';
 import { devSigningKeyPairs } from '../src/settings/dev_defaults';
 import { parseSigningKeyPairs } from '../src/settings/signing_key_pairs';
+import { header, lastReceived } from '../src/test_support/backend_harness';
 import { appPerTest } from './driver';
 
 const session = appPerTest();
@@ -33,6 +34,25 @@ describe('app frame in the browser', () => {
       );
     expect(await Promise.all(pairs.map(probe))).toEqual([404, 404]);
     expect(await probe(devSigningKeyPairs[0]!)).toBe(401);
+  });
+
+  it("sends its own requests from the page signed with a build pair, as the backend's record shows", async () => {
+    expect(await session.app.call('newFeatures', '0', 2)).toEqual({ code: '0', listed: 2 });
+    // Read back through the admin routes of this start, with its token.
+    const entry = await lastReceived('/Config/GetNewFeatures', null);
+    expect(header(entry, 'origin')).toBe(new URL(inject('appUrl')).origin);
+    const form = entry.form ?? [];
+    expect(form.map(([key]) => key)).toEqual(['lastId', 'limit', 't', 's']);
+    const fields = new Map(form);
+    const signature = fields.get('s') ?? '';
+    const pair = parseSigningKeyPairs(inject('signingKeys')).find((p) => signature.startsWith(`${p.keyId}|`));
+    expect(pair).toBeDefined();
+    const signed = form
+      .filter(([key]) => key !== 's')
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([key, value]) => `${key}=${value}`)
+      .join('&');
+    expect(signature).toBe(signText(pair!, signed));
   });
 
   it('speaks English on an English device', async () => {

@@ -8,11 +8,14 @@ import { sp } from '../src/framework/screen_util';
 import { S } from '../src/generated/l10n/l10n';
 import { platform } from '../src/platform';
 import type { WebCrashReporter } from '../src/platform/crash_reporter/web';
+import { _CoreRepository } from '../src/repo/core_repository';
 import { AppSettings } from '../src/settings/app_settings';
+import { DioHttp } from '../src/utils/dio_http';
 import { FontHeight } from '../src/utils/font_height';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { componentSamples, sampleLog } from './component_samples';
+import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
 // Loaded only into builds made for the browser tests (serveApp's `testHooks`), beside the app's own
 // entry: the handles the driver (driver.ts) reaches through `window.__velquin`. The app never imports it.
@@ -122,6 +125,8 @@ export interface E2eHooks {
   settings(): { apiHost: string; production: boolean };
   /** The key ids of the signing pairs the app was built with. */
   signingKeyIds(): string[];
+  /** Asks the backend for a page of the new features through the app's main client: the answer's code and size. */
+  newFeatures(lastId: string, limit: number): Promise<{ code: string; listed: number }>;
   /** A plain page route under its own name, outside the route table. */
   pushPage(name: string): void;
   pop(): void;
@@ -136,10 +141,26 @@ export interface E2eHooks {
   /** From now on the app's timers run only when `advanceClock` says so. */
   useFakeClock(): void;
   advanceClock(ms: number): void;
+  /** The development page listing the shared views. */
+  pushWidgetGallery(): void;
+  /** Opens one of the gallery's views on its own. */
+  openWidgetSample(name: string): void;
+  /** The gallery's video: its element's state, or null while there is none. */
+  videoStatus(): { paused: boolean; currentTime: number; local: boolean } | null;
+  /** The page hidden or shown, as when the app goes to the background and comes back. */
+  setPageHidden(hidden: boolean): void;
+  /** What the last crop sheet closed with: undefined while open, null without a file. */
+  cropResult(): Promise<{ width: number; height: number } | null | undefined>;
+  /** The colour of the last crop's file at a point given as fractions of its size. */
+  cropPixel(x: number, y: number): Promise<[number, number, number]>;
   /** A page showing shared components on their own (component_samples.tsx). */
   pushSample(name: string): void;
   /** What the sample pages' callbacks heard, oldest first. */
   sampleLog(): string[];
+}
+
+async function _bitmap(file: string): Promise<ImageBitmap> {
+  return createImageBitmap(await (await fetch(file)).blob());
 }
 
 let fakeClock: FakeClock | null = null;
@@ -159,6 +180,11 @@ const hooks: E2eHooks = {
   settings: () => ({ apiHost: AppSettings.apiHost, production: AppSettings.production }),
   sampleTexts: () => [S.current.featureUpdatesViewTitle, S.current.unreadRedDotDesc(3)],
   signingKeyIds: () => AppSettings.signingKeyPairs.map((pair) => pair.keyId),
+  newFeatures: async (lastId, limit) => {
+    DioHttp.share.configProxy();
+    const answer = await new _CoreRepository(DioHttp._client).getNewFeatures(lastId, limit);
+    return { code: answer.code, listed: answer.data.list?.length ?? 0 };
+  },
   pushPage: (name) => void Navigation.navigator.pushRoute(name, () => <NamedPage name={name} />),
   pop: () => void Navigation.navigator.pop(),
   popUntil: (path) => Navigation.navigator.popUntil((route) => route.path === path),
@@ -177,6 +203,45 @@ const hooks: E2eHooks = {
     if (!fakeClock) throw new Error('useFakeClock first');
     fakeClock.advance(ms);
   },
+  pushWidgetGallery: () => void Navigation.navigator.pushRoute('/widgets', () => <WidgetGalleryPage />),
+  openWidgetSample: (name) => {
+    const open = widgetSamples[name];
+    if (!open) throw new Error(`no sample ${name}`);
+    open();
+  },
+  videoStatus: () => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="video-sample"] video');
+    if (!video) return null;
+    return { paused: video.paused, currentTime: video.currentTime, local: video.src.startsWith('blob:') };
+  },
+  setPageHidden: (hidden) => {
+    // Headless Chromium keeps every page visible; the app hears the same event a phone's WebView sends.
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  },
+  cropResult: async () => {
+    const file = cropResults.file;
+    if (file === undefined || file === null) return file;
+    const bitmap = await _bitmap(file);
+    return { width: bitmap.width, height: bitmap.height };
+  },
+  cropPixel: async (x, y) => {
+    const bitmap = await _bitmap(cropResults.file!);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const [r, g, b] = context.getImageData(
+      Math.floor(x * bitmap.width),
+      Math.floor(y * bitmap.height),
+      1,
+      1,
+    ).data;
+    return [r!, g!, b!];
+  },
   pushSample: (name) => {
     const sample = componentSamples[name];
     if (!sample) throw new Error(`no sample ${name}`);
@@ -184,5 +249,14 @@ const hooks: E2eHooks = {
   },
   sampleLog: () => [...sampleLog],
 };
+
+// `#widget-gallery` in the address opens the gallery once the app is up.
+if (window.location.hash === '#widget-gallery') {
+  const open = () => {
+    if (Navigation.maybeNavigator) hooks.pushWidgetGallery();
+    else setTimeout(open, 50);
+  };
+  open();
+}
 
 (window as unknown as { __velquin: E2eHooks }).__velquin = hooks;

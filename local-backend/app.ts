@@ -10,6 +10,8 @@ import { type BackendClock, systemClock } from './backend_clock';
 import type { BackendEnv } from './backend_env';
 import { fail } from './envelope';
 import { adminPrefix, FailureSwitchManager, failureSwitchMiddleware } from './failure_switches';
+import { fieldCheckMiddleware } from './field_check';
+import { registerInspectionRoutes } from './inspection_routes';
 import { registerMediaRoutes } from './media_routes';
 import {
   type PostDeclaration,
@@ -27,7 +29,10 @@ export interface BackendOptions {
   readonly keyPairs?: readonly SigningKeyPair[];
   readonly clock?: BackendClock;
   readonly mediaDir?: string;
-  /** Opens /__admin/ (failure switches over HTTP); for tests and development only. Off unless asked for. */
+  /**
+   * Opens /__admin/ (failure switches, and what the backend received) over HTTP; for tests and development
+   * only. Off unless asked for.
+   */
   readonly admin?: boolean;
   /** The token admin calls must carry; a fresh one per start when not given. */
   readonly adminToken?: string;
@@ -103,10 +108,15 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
       log,
     }),
   );
+  // A malformed request spends no failure switch, like one whose signature is refused.
+  app.use('*', fieldCheckMiddleware(fieldTable));
   app.use('*', failureSwitchMiddleware(switches, clock));
 
   const adminToken = options.admin ? (options.adminToken ?? newAdminToken()) : null;
-  if (adminToken !== null) registerAdminRoutes(app, switches, adminToken);
+  if (adminToken !== null) {
+    registerAdminRoutes(app, switches, adminToken);
+    registerInspectionRoutes(app, fieldTable);
+  }
   registerMediaRoutes(app, mediaDir);
   const context = {
     app,

@@ -15,7 +15,7 @@ const echoRoutes: RouteRegistrar = ({ app, exemptFromSignature, post }) => {
     return c.json(ok(json ? { json: await readJsonBody(c) } : { fields: readFields(c) }));
   });
   post('/chat/send', { fields: ['botId', 'content'] }, (c) => c.json(ok({ fields: readFields(c) })));
-  post('/config/init', { fields: [] }, (c) => c.json(ok({ fields: readFields(c) })));
+  post('/test/bare', { fields: [] }, (c) => c.json(ok({ fields: readFields(c) })));
   app.post('/collector', (c) => c.json(ok('collected')));
   exemptFromSignature('/collector');
 };
@@ -201,7 +201,7 @@ describe('paths and the fields they take', () => {
     const signed = await post(formRequest(signedForm(devPair, { botId: '7', content: 'hi' })), '/chat/send');
     expect(signed.status).toBe(200);
     expect(signed.body.data.fields).toEqual({ botId: '7', content: 'hi' });
-    const bare = await post({ method: 'POST' }, '/config/init');
+    const bare = await post({ method: 'POST' }, '/test/bare');
     expect(bare.status).toBe(200);
     expect(bare.body.data.fields).toEqual({});
   });

@@ -133,6 +133,7 @@ describe('npm run backend', () => {
     try {
       expect((await fetch(`${backend.url}/health`)).status).toBe(200);
       expect((await fetch(`${backend.url}/__admin/switches`)).status).toBe(404);
+      expect((await fetch(`${backend.url}/__admin/received`)).status).toBe(404);
       expect(await backend.stop()).toBe(0);
       await expect(fetch(`${backend.url}/health`)).rejects.toThrow();
     } finally {
@@ -147,6 +148,12 @@ describe('npm run backend', () => {
       expect((await fetch(`${backend.url}/__admin/switches`)).status).toBe(401);
       const list = await fetch(`${backend.url}/__admin/switches`, { headers: { 'x-admin-token': token } });
       expect(list.status).toBe(200);
+      // What the backend received sits behind the same token.
+      expect((await fetch(`${backend.url}/__admin/received`)).status).toBe(401);
+      const received = await fetch(`${backend.url}/__admin/received`, {
+        headers: { 'x-admin-token': token },
+      });
+      expect(received.status).toBe(200);
     } finally {
       await backend.stop();
     }

@@ -16,6 +16,12 @@ import { WebCrashReporter } from './crash_reporter/web';
 import type { DeviceInfo } from './device_info/device_info';
 import { MemoryDeviceInfo } from './device_info/memory';
 import { WebDeviceInfo } from './device_info/web';
+import type { ImageFiles } from './image_files/image_files';
+import { MemoryImageFiles } from './image_files/memory';
+import { WebImageFiles } from './image_files/web';
+import type { MediaFileCache } from './media_cache/media_cache';
+import { MemoryMediaFileCache } from './media_cache/memory';
+import { WebMediaFileCache } from './media_cache/web';
 import { MemoryPreferenceStore } from './preference_store/memory';
 import type { PreferenceStore } from './preference_store/preference_store';
 import { WebPreferenceStore } from './preference_store/web';
@@ -25,6 +31,9 @@ import { WebSystemUi } from './system_ui/web';
 import { MemoryUrlLauncher } from './url_launcher/memory';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web';
+import { MemoryVideoPlayers } from './video_player/memory';
+import type { VideoPlayers } from './video_player/video_player';
+import { WebVideoPlayers } from './video_player/web';
 
 // A new port gets a field here and one line in each of the two factories below.
 
@@ -38,6 +47,9 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: Clipboard;
   readonly systemUi: SystemUi;
+  readonly videoPlayers: VideoPlayers;
+  readonly mediaCache: MediaFileCache;
+  readonly imageFiles: ImageFiles;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -51,6 +63,9 @@ export interface MemoryPlatform extends Platform {
   readonly urlLauncher: MemoryUrlLauncher;
   readonly clipboard: MemoryClipboard;
   readonly systemUi: MemorySystemUi;
+  readonly videoPlayers: MemoryVideoPlayers;
+  readonly mediaCache: MemoryMediaFileCache;
+  readonly imageFiles: MemoryImageFiles;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
@@ -65,6 +80,9 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     systemUi: new WebSystemUi(),
+    videoPlayers: new WebVideoPlayers(),
+    mediaCache: new WebMediaFileCache(),
+    imageFiles: new WebImageFiles(),
   };
 }
 
@@ -82,6 +100,9 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     urlLauncher: new MemoryUrlLauncher(),
     clipboard: new MemoryClipboard(),
     systemUi: new MemorySystemUi(),
+    videoPlayers: new MemoryVideoPlayers(),
+    mediaCache: new MemoryMediaFileCache(),
+    imageFiles: new MemoryImageFiles(),
   };
   return { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }
@@ -118,7 +139,16 @@ export type {
 } from './crash_reporter/crash_reporter';
 export type { DeviceInfo, DeviceLocale } from './device_info/device_info';
 export { localeText, parseLocaleTag } from './device_info/device_locale';
+export type { CropArea, ImageFiles, ImageSize } from './image_files/image_files';
+export type { MediaFileCache } from './media_cache/media_cache';
 export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
 export type { Subscription } from './subscription';
 export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
 export type { UrlLauncher } from './url_launcher/url_launcher';
+export type {
+  VideoPlayerEngine,
+  VideoPlayerState,
+  VideoPlayers,
+  VideoPlayerValue,
+  VideoSize,
+} from './video_player/video_player';
