@@ -330,6 +330,7 @@ export const messageKeys = [
   'recordVoiceDesc',
   'recordVoiceFinish',
   'recordVoiceFinishTip',
+  'recordVoiceNotEnoughTime',
   'recordVoiceReRecord',
   'recordVoiceStartRecording',
   'recordVoiceTitle',
@@ -382,14 +383,17 @@ export const messageKeys = [
   'shareCreatingVideo',
   'shareDelete',
   'shareFacebook',
+  'shareFailed',
   'shareInstagram',
   'shareReport',
   'shareSave',
+  'shareSaveFailed',
   'shareSaveNumSuccess',
   'shareSaveSuccess',
   'shareTikTok',
   'shareTitleImage',
   'shareTitleVideo',
+  'shareWatermarkFailed',
   'showcasePositiveFace',
   'showcaseWrongColor',
   'showcaseWrongDecrection',
@@ -434,6 +438,7 @@ export interface ParamMessageArgs {
   createSingerVoiceTagSimilarity: number;
   createSongSingerProcessingExist: string;
   editImageValueRecom: number;
+  recordVoiceNotEnoughTime: number;
   shareSaveNumSuccess: number;
   text2VideoTopCameraMotion: string;
   text2VideoTopRation: string;
@@ -458,6 +463,7 @@ export const paramMessageFunctions: { readonly [K in ParamMessageKey]: string } 
   createSingerVoiceTagSimilarity: 'm8',
   createSongSingerProcessingExist: 'm9',
   editImageValueRecom: 'm10',
+  recordVoiceNotEnoughTime: 'm12',
   shareSaveNumSuccess: 'm15',
   text2VideoTopCameraMotion: 'm18',
   text2VideoTopRation: 'm19',

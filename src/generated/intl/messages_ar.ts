@@ -13,6 +13,8 @@ class MessageLookup extends MessageLookupByLibrary {
   static m8 = (percent: number) => `التشابه ${percent} %`;
   static m9 = (singerName: string) => `جارٍ إنشاء صوت $${singerName} الآن`;
   static m10 = (percent: number) => `موصى به للمحاولة الأولى ${percent}%`;
+  static m12 = (seconds: number) =>
+    `لم يتبق وقت تسجيل كافٍ: يحتاج التسجيل الجديد إلى ${seconds} ثانية على الأقل.`;
   static m15 = (count: number) => `تم حفظ ${count} من الصور غير المؤمنة بنجاح`;
   static m18 = (motion: string) => `حركة الكاميرا:${motion}`;
   static m19 = (ratio: string) => `نسبة :${ratio}`;
@@ -360,6 +362,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recordVoiceDesc: 'سجل في بيئة هادئة مع سماعات الرأس للحصول على جودة صوت أفضل.',
       recordVoiceFinish: 'إنهاء',
       recordVoiceFinishTip: 'يجب أن يكون طول الصوت أكثر من 10 ثوانٍ',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: 'إعادة التسجيل',
       recordVoiceStartRecording: 'ابدأ التسجيل',
       recordVoiceTitle: 'تسجيل واضح',
@@ -414,14 +417,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: 'الفيديو الخاص بك قريبا ...',
       shareDelete: 'يمسح',
       shareFacebook: 'Facebook',
+      shareFailed: 'تعذرت مشاركة الملف، يرجى المحاولة مرة أخرى',
       shareInstagram: 'Instagram',
       shareReport: 'يبلغ',
       shareSave: 'يحفظ',
+      shareSaveFailed: 'فشل الحفظ، يرجى المحاولة مرة أخرى',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: 'تم الحفظ بنجاح',
       shareTikTok: 'TikTok',
       shareTitleImage: 'مشاركة الصورة',
       shareTitleVideo: 'مشاركة الفيديو',
+      shareWatermarkFailed: 'تعذرت إضافة العلامة المائية، لم يتم حفظ أي شيء',
       showcasePositiveFace: 'صور مثل هذه',
       showcaseWrongColor: 'أبيض وأسود',
       showcaseWrongDecrection: 'اتجاه خاطئ',

@@ -12,6 +12,8 @@ class MessageLookup extends MessageLookupByLibrary {
   static m8 = (percent: number) => `Ähnlichkeit ${percent}%`;
   static m9 = (singerName: string) => `Stimme $${singerName} wird jetzt erstellt`;
   static m10 = (percent: number) => `Empfohlen für den ersten Versuch ${percent}%`;
+  static m12 = (seconds: number) =>
+    `Nicht genug Aufnahmezeit übrig: Eine neue Aufnahme braucht mindestens ${seconds}s.`;
   static m15 = (count: number) => `${count} freigeschaltete Bilder erfolgreich gespeichert`;
   static m18 = (motion: string) => `Kamerabewegung:${motion}`;
   static m19 = (ratio: string) => `Verhältnis :${ratio}`;
@@ -376,6 +378,7 @@ class MessageLookup extends MessageLookupByLibrary {
         'Nimm in einer ruhigen Umgebung mit Kopfhörern auf, um eine bessere Klangqualität zu erhalten.',
       recordVoiceFinish: 'Fertig',
       recordVoiceFinishTip: 'Die Audiolänge sollte mehr als 10s betragen',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: 'Neu aufnehmen',
       recordVoiceStartRecording: 'Aufnahme starten',
       recordVoiceTitle: 'Klare Aufnahme',
@@ -436,14 +439,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: 'Ihr Video kommt bald...',
       shareDelete: 'löschen',
       shareFacebook: 'Facebook',
+      shareFailed: 'Die Datei konnte nicht geteilt werden, bitte versuchen Sie es erneut',
       shareInstagram: 'Instagram',
       shareReport: 'melden',
       shareSave: 'speichern',
+      shareSaveFailed: 'Speichern fehlgeschlagen, bitte versuchen Sie es erneut',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: 'Erfolgreich gespeichert',
       shareTikTok: 'TikTok',
       shareTitleImage: 'Foto teilen',
       shareTitleVideo: 'Video teilen',
+      shareWatermarkFailed: 'Das Wasserzeichen konnte nicht hinzugefügt werden, es wurde nichts gespeichert',
       showcasePositiveFace: 'Bilder wie diese',
       showcaseWrongColor: 'Schwarz-Weiss',
       showcaseWrongDecrection: 'Falsche Ausrichtung',

@@ -13,6 +13,8 @@ class MessageLookup extends MessageLookupByLibrary {
   static m8 = (percent: number) => `Similarity ${percent} %`;
   static m9 = (singerName: string) => `Creating $${singerName} voice now`;
   static m10 = (percent: number) => `Recommended for first attempt ${percent}%`;
+  static m12 = (seconds: number) =>
+    `Not enough recording time left: a new recording needs at least ${seconds}s.`;
   static m15 = (count: number) => `Successfully saved ${count} unlocked pictures`;
   static m18 = (motion: string) => `Camera Motion:${motion}`;
   static m19 = (ratio: string) => `Ratio :${ratio}`;
@@ -363,6 +365,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recordVoiceDesc: 'Record in a quiet environment with headphones for better sound quality.',
       recordVoiceFinish: 'Finish',
       recordVoiceFinishTip: 'Audio length should be greater than 10s',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: 'Re-record',
       recordVoiceStartRecording: 'Start recording',
       recordVoiceTitle: 'Record Clearance',
@@ -421,14 +424,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: 'Your video is coming soon...',
       shareDelete: 'Delete',
       shareFacebook: 'Facebook',
+      shareFailed: 'Could not share the file, please try again',
       shareInstagram: 'Instagram',
       shareReport: 'Report',
       shareSave: 'Save',
+      shareSaveFailed: 'Save failed, please try again',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: 'Save successful',
       shareTikTok: 'TikTok',
       shareTitleImage: 'Photo Share',
       shareTitleVideo: 'Video Share',
+      shareWatermarkFailed: 'Could not add the watermark, nothing was saved',
       showcasePositiveFace: 'Pics like this',
       showcaseWrongColor: 'Black & White',
       showcaseWrongDecrection: 'Wrong Direction',

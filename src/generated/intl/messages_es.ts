@@ -12,6 +12,8 @@ class MessageLookup extends MessageLookupByLibrary {
   static m8 = (percent: number) => `Similitud ${percent}%.`;
   static m9 = (singerName: string) => `Creando $${singerName} voz ahora`;
   static m10 = (percent: number) => `Recomendado para el primer intento ${percent}%.`;
+  static m12 = (seconds: number) =>
+    `No queda suficiente tiempo de grabación: una nueva grabación necesita al menos ${seconds}s.`;
   static m15 = (count: number) => `Se han guardado ${count} fotos desbloqueadas con éxito`;
   static m18 = (motion: string) => `Movimiento de cámara:${motion}`;
   static m19 = (ratio: string) => `Relación :${ratio}`;
@@ -373,6 +375,7 @@ class MessageLookup extends MessageLookupByLibrary {
         'Graba en un entorno silencioso y con auriculares para obtener una mejor calidad de sonido.',
       recordVoiceFinish: 'Finalizar',
       recordVoiceFinishTip: 'La duración del audio debe ser superior a 10s',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: 'Volver a grabar',
       recordVoiceStartRecording: 'Empezar a grabar',
       recordVoiceTitle: 'Grabación nítida',
@@ -431,14 +434,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: 'Tu vídeo llegará pronto...',
       shareDelete: 'Eliminar',
       shareFacebook: 'Facebook',
+      shareFailed: 'No se pudo compartir el archivo, inténtalo de nuevo',
       shareInstagram: 'Instagram',
       shareReport: 'Denunciar',
       shareSave: 'Guardar',
+      shareSaveFailed: 'Error al guardar, inténtalo de nuevo',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: 'Guardado con éxito',
       shareTikTok: 'TikTok',
       shareTitleImage: 'Compartir foto',
       shareTitleVideo: 'Compartir vídeo',
+      shareWatermarkFailed: 'No se pudo añadir la marca de agua, no se ha guardado nada',
       showcasePositiveFace: 'Fotos como esta',
       showcaseWrongColor: 'Blanco y negro',
       showcaseWrongDecrection: 'Dirección incorrecta',

@@ -13,6 +13,8 @@ class MessageLookup extends MessageLookupByLibrary {
   static m9 = (singerName: string) => `Créer la voix de $${singerName} maintenant`;
   static m10 = (percent: number) => `Recommandé pour la première tentative ${percent} %`;
   static m11 = (count: number) => `${count} personnes ont utilisé`;
+  static m12 = (seconds: number) =>
+    `Il ne reste pas assez de temps d'enregistrement : un nouvel enregistrement demande au moins ${seconds}s.`;
   static m15 = (count: number) => `${count} photos déverrouillées ont été enregistrées avec succès`;
   static m18 = (motion: string) => `Mouvement de caméra:${motion}`;
   static m19 = (ratio: string) => `Rapport :${ratio}`;
@@ -394,6 +396,7 @@ class MessageLookup extends MessageLookupByLibrary {
         'Enregistrez-vous dans un endroit calme avec un casque pour une meilleure qualité sonore.',
       recordVoiceFinish: 'Terminer',
       recordVoiceFinishTip: "La durée de l'audio doit être supérieure à 10 secondes",
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: 'Réenregistrer',
       recordVoiceStartRecording: "Commencer l'enregistrement",
       recordVoiceTitle: 'Enregistrement de la voix',
@@ -459,14 +462,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: 'Votre vidéo arrive bientôt...',
       shareDelete: 'Supprimer',
       shareFacebook: 'Facebook',
+      shareFailed: 'Impossible de partager le fichier, veuillez réessayer',
       shareInstagram: 'Instagram',
       shareReport: 'Signaler',
       shareSave: 'Enregistrer',
+      shareSaveFailed: "Échec de l'enregistrement, veuillez réessayer",
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: 'Enregistré',
       shareTikTok: 'TikTok',
       shareTitleImage: 'Partager la photo',
       shareTitleVideo: 'Partager la vidéo',
+      shareWatermarkFailed: "Impossible d'ajouter le filigrane, rien n'a été enregistré",
       showcasePositiveFace: 'Des photos comme celles-ci',
       showcaseWrongColor: 'Noir et blanc',
       showcaseWrongDecrection: 'Mauvaise orientation',

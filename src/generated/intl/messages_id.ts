@@ -13,6 +13,8 @@ class MessageLookup extends MessageLookupByLibrary {
   static m9 = (singerName: string) => `Membuat suara $${singerName} sekarang`;
   static m10 = (percent: number) => `Direkomendasikan untuk percobaan pertama ${percent}%`;
   static m11 = (count: number) => `${count} orang telah menggunakannya`;
+  static m12 = (seconds: number) =>
+    `Waktu rekam yang tersisa tidak cukup: rekaman baru memerlukan setidaknya ${seconds} detik.`;
   static m15 = (count: number) => `Berhasil menyimpan ${count} gambar yang tidak terkunci`;
   static m18 = (motion: string) => `Gerakan Kamera:${motion}`;
   static m19 = (ratio: string) => `Perbandingan :${ratio}`;
@@ -388,6 +390,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recordVoiceDesc: 'Rekam di tempat yang tenang dengan headphone untuk kualitas suara yang lebih baik.',
       recordVoiceFinish: 'Selesai',
       recordVoiceFinishTip: 'Durasi audio harus lebih dari 10 detik',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: 'Rekam ulang',
       recordVoiceStartRecording: 'Mulai merekam',
       recordVoiceTitle: 'Rekam Suara',
@@ -452,14 +455,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: 'Video Anda segera hadir...',
       shareDelete: 'Hapus',
       shareFacebook: 'Facebook',
+      shareFailed: 'Gagal membagikan file, silakan coba lagi',
       shareInstagram: 'Instagram',
       shareReport: 'Laporkan',
       shareSave: 'Simpan',
+      shareSaveFailed: 'Gagal menyimpan, silakan coba lagi',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: 'Berhasil disimpan',
       shareTikTok: 'TikTok',
       shareTitleImage: 'Bagikan Foto',
       shareTitleVideo: 'Bagikan Video',
+      shareWatermarkFailed: 'Gagal menambahkan watermark, tidak ada yang disimpan',
       showcasePositiveFace: 'Foto seperti ini',
       showcaseWrongColor: 'Hitam & Putih',
       showcaseWrongDecrection: 'Arah Salah',

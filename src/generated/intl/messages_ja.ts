@@ -12,6 +12,7 @@ class MessageLookup extends MessageLookupByLibrary {
   static m8 = (percent: number) => `類似性 ${percent}%`;
   static m9 = (singerName: string) => `$${singerName}ボイスを作成中です。`;
   static m10 = (percent: number) => `最初の試行に推奨 ${percent}%`;
+  static m12 = (seconds: number) => `録音できる時間が足りません。新しい録音には${seconds}秒以上必要です`;
   static m15 = (count: number) => `${count} 枚のロック解除された写真が正常に保存されました`;
   static m18 = (motion: string) => `カメラワーク:${motion}`;
   static m19 = (ratio: string) => `比 :${ratio}`;
@@ -361,6 +362,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recordVoiceDesc: '音質を良くするため、静かな環境でヘッドホンを着けて録音してください。',
       recordVoiceFinish: '完了',
       recordVoiceFinishTip: '音声の長さは10秒より長くしてください',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: '録り直す',
       recordVoiceStartRecording: '録音開始',
       recordVoiceTitle: 'クリアな録音',
@@ -415,14 +417,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: 'あなたのビデオがもうすぐ完成します...',
       shareDelete: '削除',
       shareFacebook: 'Facebook',
+      shareFailed: 'ファイルを共有できませんでした。もう一度お試しください',
       shareInstagram: 'Instagram',
       shareReport: '報告',
       shareSave: '保存',
+      shareSaveFailed: '保存に失敗しました。もう一度お試しください',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: '保存成功',
       shareTikTok: 'TikTok',
       shareTitleImage: '写真を共有',
       shareTitleVideo: 'ビデオを共有',
+      shareWatermarkFailed: '透かしを追加できなかったため、何も保存されていません',
       showcasePositiveFace: 'このような写真',
       showcaseWrongColor: '白黒',
       showcaseWrongDecrection: '間違った向き',

@@ -13,6 +13,8 @@ class MessageLookup extends MessageLookupByLibrary {
   static m9 = (singerName: string) => `지금 $${singerName} 보이스를 만드는 중입니다.`;
   static m10 = (percent: number) => `첫 번째 시도에 권장됨 ${percent}%`;
   // The particle after the number is fixed: "장을" whatever the count.
+  static m12 = (seconds: number) =>
+    `남은 녹음 시간이 부족합니다. 새 녹음에는 최소 ${seconds}초가 필요합니다.`;
   static m15 = (count: number) => `잠금 해제된 사진 ${count}장을 성공적으로 저장했습니다.`;
   static m18 = (motion: string) => `카메라 동작:${motion}`;
   static m19 = (ratio: string) => `비율 :${ratio}`;
@@ -363,6 +365,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recordVoiceDesc: '더 좋은 음질을 위해 조용한 곳에서 헤드폰을 끼고 녹음하세요.',
       recordVoiceFinish: '완료',
       recordVoiceFinishTip: '오디오 길이는 10초보다 길어야 합니다',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: '다시 녹음',
       recordVoiceStartRecording: '녹음 시작',
       recordVoiceTitle: '깨끗하게 녹음하기',
@@ -416,14 +419,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: '동영상이 곧 완성됩니다...',
       shareDelete: '삭제',
       shareFacebook: 'Facebook',
+      shareFailed: '파일을 공유할 수 없습니다. 다시 시도해 주세요',
       shareInstagram: 'Instagram',
       shareReport: '신고',
       shareSave: '저장',
+      shareSaveFailed: '저장에 실패했습니다. 다시 시도해 주세요',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: '저장 성공',
       shareTikTok: 'TikTok',
       shareTitleImage: '사진 공유',
       shareTitleVideo: '비디오 공유',
+      shareWatermarkFailed: '워터마크를 추가할 수 없어 아무것도 저장되지 않았습니다',
       showcasePositiveFace: '이런 사진',
       showcaseWrongColor: '흑백',
       showcaseWrongDecrection: '잘못된 방향',

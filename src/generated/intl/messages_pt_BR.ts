@@ -13,6 +13,8 @@ class MessageLookup extends MessageLookupByLibrary {
   static m9 = (singerName: string) => `Criando a voz de $${singerName} agora`;
   static m10 = (percent: number) => `Recomendado para a primeira tentativa ${percent}%`;
   static m11 = (count: number) => `As pessoas usaram ${count}`;
+  static m12 = (seconds: number) =>
+    `Não há tempo de gravação suficiente: uma nova gravação precisa de pelo menos ${seconds}s.`;
   static m15 = (count: number) => `Gravou com sucesso ${count} imagens desbloqueadas`;
   static m18 = (motion: string) => `Movimento da Câmera:${motion}`;
   static m19 = (ratio: string) => `Proporção :${ratio}`;
@@ -392,6 +394,7 @@ class MessageLookup extends MessageLookupByLibrary {
         'Grave em um ambiente silencioso e com fones de ouvido para ter uma qualidade de som melhor.',
       recordVoiceFinish: 'Concluir',
       recordVoiceFinishTip: 'O áudio deve ter mais de 10s',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: 'Regravar',
       recordVoiceStartRecording: 'Começar a gravar',
       recordVoiceTitle: 'Gravação de voz',
@@ -455,14 +458,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: 'Seu vídeo está chegando...',
       shareDelete: 'Excluir',
       shareFacebook: 'Facebook',
+      shareFailed: 'Não foi possível compartilhar o arquivo, tente novamente',
       shareInstagram: 'Instagram',
       shareReport: 'Denunciar',
       shareSave: 'Salvar',
+      shareSaveFailed: 'Falha ao salvar, tente novamente',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: 'Salvo com sucesso',
       shareTikTok: 'TikTok',
       shareTitleImage: 'Compartilhar foto',
       shareTitleVideo: 'Compartilhar vídeo',
+      shareWatermarkFailed: "Não foi possível adicionar a marca d'água, nada foi salvo",
       showcasePositiveFace: 'Fotos como estas',
       showcaseWrongColor: 'Preto e branco',
       showcaseWrongDecrection: 'Direção errada',

@@ -12,6 +12,7 @@ class MessageLookup extends MessageLookupByLibrary {
   static m8 = (percent: number) => `ความคล้ายคลึงกัน ${percent} %`;
   static m9 = (singerName: string) => `กำลังสร้างเสียงของ $${singerName}`;
   static m10 = (percent: number) => `แนะนำสำหรับความพยายามครั้งแรก ${percent}%`;
+  static m12 = (seconds: number) => `เวลาบันทึกที่เหลือไม่พอ การบันทึกใหม่ต้องใช้อย่างน้อย ${seconds} วินาที`;
   static m15 = (count: number) => `บันทึกรูปภาพที่ปลดล็อกแล้ว ${count} สำเร็จแล้ว`;
   static m18 = (motion: string) => `การเคลื่อนไหวของกล้อง:${motion}`;
   static m19 = (ratio: string) => `อัตราส่วน :${ratio}`;
@@ -356,6 +357,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recordVoiceDesc: 'บันทึกเสียงในที่เงียบและสวมหูฟังเพื่อคุณภาพเสียงที่ดีขึ้น',
       recordVoiceFinish: 'เสร็จสิ้น',
       recordVoiceFinishTip: 'ความยาวเสียงควรมากกว่า 10 วินาที',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: 'บันทึกใหม่',
       recordVoiceStartRecording: 'เริ่มบันทึกเสียง',
       recordVoiceTitle: 'บันทึกเสียงให้ชัดเจน',
@@ -408,14 +410,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: 'วิดีโอของคุณจะมาเร็ว ๆ นี้...',
       shareDelete: 'ลบ',
       shareFacebook: 'Facebook',
+      shareFailed: 'ไม่สามารถแชร์ไฟล์ได้ โปรดลองอีกครั้ง',
       shareInstagram: 'Instagram',
       shareReport: 'รายงาน',
       shareSave: 'บันทึก',
+      shareSaveFailed: 'บันทึกไม่สำเร็จ โปรดลองอีกครั้ง',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: 'บันทึกสำเร็จ',
       shareTikTok: 'TikTok',
       shareTitleImage: 'แชร์รูปภาพ',
       shareTitleVideo: 'แบ่งปันวิดีโอ',
+      shareWatermarkFailed: 'ไม่สามารถเพิ่มลายน้ำได้ จึงไม่ได้บันทึกอะไรเลย',
       showcasePositiveFace: 'ภาพแบบนี้',
       showcaseWrongColor: 'ขาวดำ',
       showcaseWrongDecrection: 'ทิศทางไม่ถูกต้อง',

@@ -12,6 +12,7 @@ class MessageLookup extends MessageLookupByLibrary {
   static m8 = (percent: number) => `相似度 ${percent}%`;
   static m9 = (singerName: string) => `正在创建$${singerName}的声音`;
   static m10 = (percent: number) => `推荐首次尝试 ${percent}%`;
+  static m12 = (seconds: number) => `剩余录制时长不足，新的录音至少需要${seconds}s`;
   static m15 = (count: number) => `成功保存${count}张已解锁图片`;
   static m18 = (motion: string) => `镜头运动:${motion}`;
   static m19 = (ratio: string) => `画幅 :${ratio}`;
@@ -354,6 +355,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recordVoiceDesc: '在安静的环境中佩戴耳机录制，音质更佳',
       recordVoiceFinish: '完成',
       recordVoiceFinishTip: '音频长度需大于10s',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: '重新录制',
       recordVoiceStartRecording: '开始录制',
       recordVoiceTitle: '录制清唱',
@@ -406,14 +408,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: '您的视频即将完成...',
       shareDelete: '删除',
       shareFacebook: 'Facebook',
+      shareFailed: '文件分享失败，请重试',
       shareInstagram: 'Instagram',
       shareReport: '举报',
       shareSave: '保存',
+      shareSaveFailed: '保存失败，请重试',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: '保存成功',
       shareTikTok: 'TikTok',
       shareTitleImage: '分享照片',
       shareTitleVideo: '分享视频',
+      shareWatermarkFailed: '水印添加失败，未保存任何内容',
       showcasePositiveFace: '推荐这样的照片',
       showcaseWrongColor: '黑白照片',
       showcaseWrongDecrection: '方向错误',

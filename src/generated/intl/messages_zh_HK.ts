@@ -12,6 +12,7 @@ class MessageLookup extends MessageLookupByLibrary {
   static m8 = (percent: number) => `相似度 ${percent}%`;
   static m9 = (singerName: string) => `正在創建$${singerName}的聲音`;
   static m10 = (percent: number) => `推薦首次嘗試 ${percent}%`;
+  static m12 = (seconds: number) => `剩餘錄製時長不足，新的錄音至少需要${seconds}s`;
   static m15 = (count: number) => `成功保存${count}張已解鎖圖片`;
   static m18 = (motion: string) => `鏡頭運動:${motion}`;
   static m19 = (ratio: string) => `比率 :${ratio}`;
@@ -354,6 +355,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recordVoiceDesc: '在安靜的環境中佩戴耳機錄製，音質更佳',
       recordVoiceFinish: '完成',
       recordVoiceFinishTip: '音頻長度需大於10s',
+      recordVoiceNotEnoughTime: MessageLookup.m12,
       recordVoiceReRecord: '重新錄製',
       recordVoiceStartRecording: '開始錄製',
       recordVoiceTitle: '錄製清唱',
@@ -406,14 +408,17 @@ class MessageLookup extends MessageLookupByLibrary {
       shareCreatingVideo: '您的視頻即將完成...',
       shareDelete: '刪除',
       shareFacebook: 'Facebook',
+      shareFailed: '文件分享失敗，請重試',
       shareInstagram: 'Instagram',
       shareReport: '舉報',
       shareSave: '保存',
+      shareSaveFailed: '保存失敗，請重試',
       shareSaveNumSuccess: MessageLookup.m15,
       shareSaveSuccess: '保存成功',
       shareTikTok: 'TikTok',
       shareTitleImage: '分享照片',
       shareTitleVideo: '分享視頻',
+      shareWatermarkFailed: '水印添加失敗，未保存任何內容',
       showcasePositiveFace: '推薦這樣的照片',
       showcaseWrongColor: '黑白照片',
       showcaseWrongDecrection: '方向錯誤',

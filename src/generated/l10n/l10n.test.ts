@@ -33,6 +33,7 @@ const parameterised: readonly (readonly [ParamMessageKey, unknown, string])[] = 
   ['createSingerVoiceTagSimilarity', 87, 'Similarity 87 %'],
   ['createSongSingerProcessingExist', 'Anna', 'Creating $Anna voice now'],
   ['editImageValueRecom', 60, 'Recommended for first attempt 60%'],
+  ['recordVoiceNotEnoughTime', 10, 'Not enough recording time left: a new recording needs at least 10s.'],
   ['shareSaveNumSuccess', 4, 'Successfully saved 4 unlocked pictures'],
   ['text2VideoTopCameraMotion', 'Zoom in', 'Camera Motion:Zoom in'],
   ['text2VideoTopRation', '9:16', 'Ratio :9:16'],
@@ -73,7 +74,7 @@ describe.each([
   it('every simple accessor gives the English catalog text', () => {
     const { S, english } = fresh;
     const simpleKeys = messageKeys.filter((key) => !isParamKey(key));
-    expect(simpleKeys).toHaveLength(401);
+    expect(simpleKeys).toHaveLength(404);
     for (const key of simpleKeys) {
       expect(S.current[key], key).toBe(english.messages[key]);
     }

@@ -1529,6 +1529,14 @@ export class S {
     return MessageLookupManager.lookup('Audio length should be greater than 10s', 'recordVoiceFinishTip');
   }
 
+  recordVoiceNotEnoughTime(seconds: number): string {
+    return MessageLookupManager.lookup(
+      `Not enough recording time left: a new recording needs at least ${seconds}s.`,
+      'recordVoiceNotEnoughTime',
+      [seconds],
+    );
+  }
+
   get recordVoiceReRecord(): string {
     return MessageLookupManager.lookup('Re-record', 'recordVoiceReRecord');
   }
@@ -1782,6 +1790,10 @@ export class S {
     return MessageLookupManager.lookup('Facebook', 'shareFacebook');
   }
 
+  get shareFailed(): string {
+    return MessageLookupManager.lookup('Could not share the file, please try again', 'shareFailed');
+  }
+
   get shareInstagram(): string {
     return MessageLookupManager.lookup('Instagram', 'shareInstagram');
   }
@@ -1792,6 +1804,10 @@ export class S {
 
   get shareSave(): string {
     return MessageLookupManager.lookup('Save', 'shareSave');
+  }
+
+  get shareSaveFailed(): string {
+    return MessageLookupManager.lookup('Save failed, please try again', 'shareSaveFailed');
   }
 
   shareSaveNumSuccess(count: number): string {
@@ -1816,6 +1832,13 @@ export class S {
 
   get shareTitleVideo(): string {
     return MessageLookupManager.lookup('Video Share', 'shareTitleVideo');
+  }
+
+  get shareWatermarkFailed(): string {
+    return MessageLookupManager.lookup(
+      'Could not add the watermark, nothing was saved',
+      'shareWatermarkFailed',
+    );
   }
 
   get showcasePositiveFace(): string {
