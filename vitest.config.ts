@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
@@ -11,7 +11,20 @@ export default defineConfig({
           name: 'unit',
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, 'src/**/*.http.test.ts'],
           setupFiles: ['src/test_support/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The app's code that talks to the local backend, over a loopback port.
+          name: 'http',
+          environment: 'node',
+          include: ['src/**/*.http.test.ts'],
+          globalSetup: ['local-backend/test_support/http_global_setup.ts'],
+          // Failure switches hold for a whole backend, so one file at a time sets them.
+          fileParallelism: false,
         },
       },
       {
