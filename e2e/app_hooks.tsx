@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { BannerNativeAdView } from '../src/ad/banner_native_ad_view';
+import { HomeItemNativeAdView } from '../src/ad/home_item_native_ad_view';
 import { Routes } from '../src/config/routes';
 import { Clock, FakeClock } from '../src/framework/clock';
 import { LoadingOverlay } from '../src/framework/loading_overlay';
@@ -7,11 +9,17 @@ import { Navigation } from '../src/framework/navigator/navigation';
 import { sp } from '../src/framework/screen_util';
 import { S } from '../src/generated/l10n/l10n';
 import { platform } from '../src/platform';
+import type { LocalAdSdk } from '../src/platform/ad_sdk/web';
 import type { WebCrashReporter } from '../src/platform/crash_reporter/web';
+import type { AdUnitScript } from '../src/platform/index';
 import { _CoreRepository } from '../src/repo/core_repository';
 import { AppSettings } from '../src/settings/app_settings';
+import { SensorsManager } from '../src/Track/sensors_manager';
+import { Track, TrackEvent } from '../src/Track/track';
+import { CompareVersions } from '../src/utils/compare_versions';
 import { DioHttp } from '../src/utils/dio_http';
 import { FontHeight } from '../src/utils/font_height';
+import { Global } from '../src/utils/global';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { componentSamples, sampleLog } from './component_samples';
@@ -109,6 +117,34 @@ function LocaleSampleView() {
   );
 }
 
+/** Feed cells and a result strip with native ads, over the start-up background. */
+function NativeAdSampleView() {
+  // Two columns with 15-point margins and a 10-point gap.
+  const cell = (375 - 30 - 10) / 2;
+  return (
+    <CommonBgView>
+      <div
+        data-testid="native-ad-sample"
+        style={{
+          position: 'absolute',
+          left: 15,
+          right: 15,
+          top: 60,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 10,
+        }}
+      >
+        <HomeItemNativeAdView adUnitId="sample-feed-unit" width={cell} />
+        <HomeItemNativeAdView adUnitId="sample-pending-unit" width={cell} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <BannerNativeAdView adUnitId="sample-result-unit" />
+      </div>
+    </CommonBgView>
+  );
+}
+
 export interface E2eHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
@@ -153,6 +189,15 @@ export interface E2eHooks {
   cropResult(): Promise<{ width: number; height: number } | null | undefined>;
   /** The colour of the last crop's file at a point given as fractions of its size. */
   cropPixel(x: number, y: number): Promise<[number, number, number]>;
+  showUpdateDialog(): void;
+  /** Scripts an ad unit of the local ad SDK. */
+  scriptAd(adUnitId: string, script: AdUnitScript): void;
+  /** Feed cells with a loaded and a loading native ad, and a result strip with a loaded one. */
+  pushNativeAdSamplePage(): void;
+  /** The analytics start of the start-up chain; answers the distinct id. */
+  startAnalytics(): Promise<string | null>;
+  trackClick(elementName: string): void;
+  flushAnalytics(): void;
   /** A page showing shared components on their own (component_samples.tsx). */
   pushSample(name: string): void;
   /** What the sample pages' callbacks heard, oldest first. */
@@ -242,6 +287,21 @@ const hooks: E2eHooks = {
     ).data;
     return [r!, g!, b!];
   },
+  showUpdateDialog: () => CompareVersions.showDialog(),
+  scriptAd: (adUnitId, script) => (platform().adSdk as LocalAdSdk).script(adUnitId, script),
+  pushNativeAdSamplePage: () => {
+    const sdk = platform().adSdk as LocalAdSdk;
+    sdk.script('sample-feed-unit', {});
+    sdk.script('sample-pending-unit', { load: 'pending' });
+    sdk.script('sample-result-unit', {});
+    void Navigation.navigator.pushRoute('/e2e/native_ads', () => <NativeAdSampleView />);
+  },
+  startAnalytics: async () => {
+    await SensorsManager.initSDK();
+    return Global.distinctId;
+  },
+  trackClick: (elementName) => new Track(TrackEvent.click).pageTitle('e2e').elementName(elementName).flush(),
+  flushAnalytics: () => platform().analytics.flush(),
   pushSample: (name) => {
     const sample = componentSamples[name];
     if (!sample) throw new Error(`no sample ${name}`);

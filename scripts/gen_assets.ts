@@ -166,6 +166,33 @@ function iconBg(width: number, height: number): Buffer {
   });
 }
 
+// A picture glyph (frame, sun, two hills) in grey on the feed cell's fill, for cells still loading.
+function iconImagePlaceholder(size: number): Buffer {
+  const inside = (u: number, v: number): boolean => {
+    const frame = u > 0.12 && u < 0.88 && v > 0.18 && v < 0.82;
+    const border = frame && !(u > 0.17 && u < 0.83 && v > 0.23 && v < 0.77);
+    const sun = Math.hypot(u - 0.34, v - 0.38) < 0.065;
+    const hills =
+      v < 0.77 &&
+      u > 0.17 &&
+      u < 0.83 &&
+      (v > 0.77 - (0.3 - Math.abs(u - 0.42)) || v > 0.77 - (0.22 - Math.abs(u - 0.65)));
+    return border || sun || hills;
+  };
+  const samples = 4;
+  return encodePng(size, size, (x, y) => {
+    let hits = 0;
+    for (let i = 0; i < samples; i++) {
+      for (let j = 0; j < samples; j++) {
+        if (inside((x + (i + 0.5) / samples) / size, (y + (j + 0.5) / samples) / size)) hits++;
+      }
+    }
+    const t = hits / (samples * samples);
+    const value = Math.round(0x24 + (0x5a - 0x24) * t);
+    return [value, value, value];
+  });
+}
+
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets', 'images');
 mkdirSync(root, { recursive: true });
 const pictures: [string, Buffer][] = [
@@ -173,6 +200,7 @@ const pictures: [string, Buffer][] = [
   ['icon_back.png', iconPng(60, iconBack, white)],
   ['icon_return.png', iconPng(60, iconReturn, white)],
   ['media_play.png', iconPng(108, mediaPlay, white)],
+  ['icon_image_placeholder.png', iconImagePlaceholder(150)],
 ];
 for (const [name, bytes] of pictures) {
   writeFileSync(join(root, name), bytes);

@@ -1,3 +1,9 @@
+import type { AdSdk } from './ad_sdk/ad_sdk';
+import { MemoryAdSdk } from './ad_sdk/memory';
+import { LocalAdSdk } from './ad_sdk/web';
+import type { Analytics } from './analytics/analytics';
+import { MemoryAnalytics } from './analytics/memory';
+import { LocalAnalytics } from './analytics/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { WebAppLifecycle } from './app_lifecycle/web';
@@ -50,6 +56,8 @@ export interface Platform {
   readonly videoPlayers: VideoPlayers;
   readonly mediaCache: MediaFileCache;
   readonly imageFiles: ImageFiles;
+  readonly analytics: Analytics;
+  readonly adSdk: AdSdk;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -66,23 +74,29 @@ export interface MemoryPlatform extends Platform {
   readonly videoPlayers: MemoryVideoPlayers;
   readonly mediaCache: MemoryMediaFileCache;
   readonly imageFiles: MemoryImageFiles;
+  readonly analytics: MemoryAnalytics;
+  readonly adSdk: MemoryAdSdk;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
 export function createWebPlatform(): Platform {
+  const appLifecycle = new WebAppLifecycle();
+  const preferenceStore = new WebPreferenceStore();
   return {
     crashReporter: new WebCrashReporter(),
     attribution: new WebAttribution(),
     connectivity: new WebConnectivity(),
-    appLifecycle: new WebAppLifecycle(),
+    appLifecycle,
     deviceInfo: new WebDeviceInfo(),
-    preferenceStore: new WebPreferenceStore(),
+    preferenceStore,
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     systemUi: new WebSystemUi(),
     videoPlayers: new WebVideoPlayers(),
     mediaCache: new WebMediaFileCache(),
     imageFiles: new WebImageFiles(),
+    analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
+    adSdk: new LocalAdSdk(),
   };
 }
 
@@ -103,6 +117,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     videoPlayers: new MemoryVideoPlayers(),
     mediaCache: new MemoryMediaFileCache(),
     imageFiles: new MemoryImageFiles(),
+    analytics: new MemoryAnalytics(),
+    adSdk: new MemoryAdSdk(),
   };
   return { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }
@@ -127,6 +143,17 @@ export function platform(): Platform {
   return _installed;
 }
 
+export type {
+  AdSdk,
+  InterstitialListener,
+  MaxAd,
+  MaxError,
+  NativeAdAssets,
+  NativeAdController,
+  NativeAdListener,
+} from './ad_sdk/ad_sdk';
+export type { AdUnitScript } from './ad_sdk/scripted_ad_sdk';
+export type { Analytics, AnalyticsOptions, AnalyticsProperties } from './analytics/analytics';
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecycle';
 export type { Attribution, AttributionConfig } from './attribution/attribution';
 export type { Clipboard } from './clipboard/clipboard';

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Clock, FakeClock } from '../framework/clock';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
-import { Track, type TrackProperties } from '../Track/track';
+import { createMemoryPlatform, installPlatform, uninstallPlatform } from '../platform';
 import {
   CustomSwitch,
   type CustomSwitchProps,
@@ -27,7 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Clock.reset();
-  Track.installSink(() => {});
+  uninstallPlatform();
 });
 
 const colours = {
@@ -140,8 +140,8 @@ describe('CustomSwitch', () => {
 
 describe('WatermarkSwitch', () => {
   it('writes the bound value when the slide ends, after reporting the change with the page name', () => {
-    const events: [string, TrackProperties][] = [];
-    Track.installSink((event, properties) => events.push([event, properties]));
+    const mem = createMemoryPlatform();
+    installPlatform(mem);
     const value = observable.box(true);
     const seen: boolean[] = [];
     render(
@@ -156,7 +156,7 @@ describe('WatermarkSwitch', () => {
     act(() => clock.advance(200));
     expect(value.get()).toBe(true);
     expect(seen).toEqual([false, true]);
-    expect(events).toEqual([
+    expect(mem.analytics.events.map((e) => [e.event, e.properties])).toEqual([
       [
         'Velquin_click',
         {

@@ -37,7 +37,10 @@ function _int(value: unknown): number | undefined {
 export function readRecordLimits(args: unknown): RecordLimits {
   if (typeof args !== 'object' || args === null) return {};
   const map = args as Record<string, unknown>;
-  return { minDurationInSecond: _int(map.minDurationInSecond), maxDurationInSecond: _int(map.maxDurationInSecond) };
+  return {
+    minDurationInSecond: _int(map.minDurationInSecond),
+    maxDurationInSecond: _int(map.maxDurationInSecond),
+  };
 }
 
 function _formatNumber(n: number): string {
@@ -178,7 +181,8 @@ export class RecordController extends Controller {
     runInAction(() => {
       this.recordSeconds += 1;
     });
-    if (this.recordSeconds > (this.maxDurationInSecond ?? defaultMaxDurationInSecond)) void this.stopRecording();
+    if (this.recordSeconds > (this.maxDurationInSecond ?? defaultMaxDurationInSecond))
+      void this.stopRecording();
   }
 
   private _setRecording(value: boolean): void {

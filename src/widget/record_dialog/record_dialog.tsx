@@ -85,7 +85,9 @@ function _SmallButton({
       onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
-      <div style={{ width: 60, height: 60, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+      <div
+        style={{ width: 60, height: 60, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
+      >
         <div
           style={{
             width: 34,
@@ -118,7 +120,14 @@ const _Buttons = observer(function Buttons({ controller }: { controller: RecordC
       >
         <GradientBox
           gradient={brandGradient}
-          style={{ width: 60, height: 60, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 60,
+            height: 60,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <img src="assets/images/icon_record_btn.png" alt="" style={{ width: 30, height: 30 }} />
         </GradientBox>
