@@ -1,5 +1,6 @@
 // Draws the app's own pictures (backgrounds, icons) at the asset paths the screens use.
 // Run: npx tsx scripts/gen_assets.ts
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -193,6 +194,558 @@ function iconImagePlaceholder(size: number): Buffer {
   });
 }
 
+// Shapes of the shared components' icons and pictures, in the same unit square as above.
+
+function circle(cx: number, cy: number, r: number): Shape {
+  return (x, y) => Math.hypot(x - cx, y - cy) - r;
+}
+
+function ring(cx: number, cy: number, r: number, width: number): Shape {
+  return (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+}
+
+function roundedRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
+  const cx = (x0 + x1) / 2;
+  const cy = (y0 + y1) / 2;
+  const hx = (x1 - x0) / 2 - r;
+  const hy = (y1 - y0) / 2 - r;
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - hx;
+    const qy = Math.abs(y - cy) - hy;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+}
+
+/** The outline of a rounded rectangle, `width` thick. */
+function frame(x0: number, y0: number, x1: number, y1: number, r: number, width: number): Shape {
+  const box = roundedRect(x0, y0, x1, y1, r);
+  return (x, y) => Math.abs(box(x, y)) - width / 2;
+}
+
+/** A stroke along a circle from angle a0 to a1 (radians, clockwise from the right, y down). */
+function arc(cx: number, cy: number, r: number, a0: number, a1: number, width: number): Shape {
+  return (x, y) => {
+    let a = Math.atan2(y - cy, x - cx);
+    while (a < a0) a += 2 * Math.PI;
+    if (a <= a1) return Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+    const end = (t: number) => Math.hypot(x - (cx + r * Math.cos(t)), y - (cy + r * Math.sin(t)));
+    return Math.min(end(a0), end(a1)) - width / 2;
+  };
+}
+
+function union(...shapes: Shape[]): Shape {
+  return (x, y) => Math.min(...shapes.map((shape) => shape(x, y)));
+}
+
+function subtract(shape: Shape, hole: Shape): Shape {
+  return (x, y) => Math.max(shape(x, y), -hole(x, y));
+}
+
+function intersect(a: Shape, b: Shape): Shape {
+  return (x, y) => Math.max(a(x, y), b(x, y));
+}
+
+type Rgba = readonly [number, number, number, number];
+/** A colour for each point: a fixed one, or one that changes across the picture (gradients). */
+type Paint = Rgba | ((x: number, y: number) => Rgba);
+
+/**
+ * A picture of shapes painted one over another, each with its paint, on a transparent or filled ground;
+ * coordinates run 0..1 across the width and 0..height/width down.
+ */
+function layeredPng(
+  width: number,
+  height: number,
+  layers: readonly [Shape, Paint][],
+  ground?: Paint,
+): Buffer {
+  const n = 4;
+  const paintAt = (paint: Paint, x: number, y: number) => (typeof paint === 'function' ? paint(x, y) : paint);
+  return encodePng(
+    width,
+    height,
+    (px, py) => {
+      const sum = [0, 0, 0, 0];
+      for (let i = 0; i < n; i++) {
+        for (let j = 0; j < n; j++) {
+          const x = (px + (i + 0.5) / n) / width;
+          const y = (py + (j + 0.5) / n) / width;
+          let colour: Rgba = ground ? paintAt(ground, x, y) : [0, 0, 0, 0];
+          for (const [shape, paint] of layers) {
+            if (shape(x, y) > 0) continue;
+            const top = paintAt(paint, x, y);
+            const a = top[3] / 255;
+            colour = [
+              top[0] * a + colour[0] * (1 - a),
+              top[1] * a + colour[1] * (1 - a),
+              top[2] * a + colour[2] * (1 - a),
+              255 * (a + (colour[3] / 255) * (1 - a)),
+            ];
+          }
+          // Colours are summed weighted by their cover, so edges against transparency keep their colour.
+          const w = colour[3] / 255;
+          sum[0]! += colour[0] * w;
+          sum[1]! += colour[1] * w;
+          sum[2]! += colour[2] * w;
+          sum[3]! += colour[3];
+        }
+      }
+      const alpha = sum[3]! / (n * n);
+      const cover = alpha / 255;
+      const channel = (v: number) => (cover > 0 ? Math.round(v / (n * n) / cover) : 0);
+      return [channel(sum[0]!), channel(sum[1]!), channel(sum[2]!), Math.round(alpha)];
+    },
+    4,
+  );
+}
+
+const opaqueWhite: Rgba = [255, 255, 255, 255];
+const accent: Rgba = [0x00, 0xff, 0xd5, 255];
+const brandYellow: Rgba = [0xfc, 0xf8, 0x4a, 255];
+const ink: Rgba = [0x03, 0x07, 0x1b, 255];
+
+function mix(a: Rgba, b: Rgba, t: number): Rgba {
+  const k = Math.max(0, Math.min(1, t));
+  return [0, 1, 2, 3].map((i) => a[i]! + (b[i]! - a[i]!) * k) as unknown as Rgba;
+}
+
+/** The brand gradient from the top-left to the bottom-right. */
+const brandPaint = (x: number, y: number): Rgba => mix(brandYellow, accent, (x + y) / 2);
+
+// The task card's header icon: a frame with a play triangle and a spark, in the brand colours.
+const iconTextToVideoCreate = layeredPng(60, 60, [
+  [frame(0.1, 0.2, 0.82, 0.8, 0.1, 0.08), brandPaint],
+  [
+    roundedTriangle(
+      [
+        [0.36, 0.36],
+        [0.36, 0.64],
+        [0.6, 0.5],
+      ].reverse() as [number, number][],
+      0.02,
+    ),
+    brandPaint,
+  ],
+  [
+    union(
+      polyline(
+        [
+          [0.86, 0.06],
+          [0.86, 0.26],
+        ],
+        0.06,
+      ),
+      polyline(
+        [
+          [0.76, 0.16],
+          [0.96, 0.16],
+        ],
+        0.06,
+      ),
+    ),
+    opaqueWhite,
+  ],
+]);
+
+// The undo arrow: a hook bending back to an arrowhead at the left (the redo half mirrors it).
+const iconUndo = union(
+  arc(0.52, 0.56, 0.26, -Math.PI / 2, Math.PI / 2, 0.1),
+  polyline(
+    [
+      [0.52, 0.3],
+      [0.28, 0.3],
+    ],
+    0.1,
+  ),
+  polyline(
+    [
+      [0.4, 0.16],
+      [0.26, 0.3],
+      [0.4, 0.44],
+    ],
+    0.1,
+  ),
+  polyline(
+    [
+      [0.52, 0.82],
+      [0.3, 0.82],
+    ],
+    0.1,
+  ),
+);
+
+// Compare: a rounded square split down the middle, its left half filled.
+const iconCompare = union(
+  frame(0.16, 0.16, 0.84, 0.84, 0.12, 0.08),
+  roundedRect(0.16, 0.16, 0.5, 0.84, 0.12),
+  polyline(
+    [
+      [0.5, 0.06],
+      [0.5, 0.94],
+    ],
+    0.07,
+  ),
+);
+
+// The recorder's start button: a microphone in ink, for the gradient disc.
+const iconRecordBtn = layeredPng(90, 90, [
+  [
+    union(
+      roundedRect(0.38, 0.12, 0.62, 0.58, 0.12),
+      arc(0.5, 0.46, 0.22, 0, Math.PI, 0.07),
+      polyline(
+        [
+          [0.5, 0.68],
+          [0.5, 0.84],
+        ],
+        0.07,
+      ),
+      polyline(
+        [
+          [0.36, 0.86],
+          [0.64, 0.86],
+        ],
+        0.07,
+      ),
+    ),
+    ink,
+  ],
+]);
+
+// Re-record: a circular arrow.
+const iconReRecord = union(
+  arc(0.5, 0.52, 0.3, -Math.PI * 0.35, Math.PI * 1.45, 0.09),
+  polyline(
+    [
+      [0.6, 0.1],
+      [0.78, 0.26],
+      [0.56, 0.34],
+    ],
+    0.09,
+  ),
+);
+
+// Finish: a tick.
+const iconRecordFinish = polyline(
+  [
+    [0.2, 0.52],
+    [0.42, 0.72],
+    [0.8, 0.3],
+  ],
+  0.11,
+);
+
+// The avatar placeholder: a head and shoulders.
+const avatarIcon = union(
+  circle(0.5, 0.34, 0.18),
+  subtract(circle(0.5, 1.02, 0.38), (x, y) => 0.9 - y),
+);
+
+// The camera badge: a body with a lens and a bump on top.
+const previewCamera = subtract(
+  union(roundedRect(0.1, 0.3, 0.9, 0.82, 0.1), roundedRect(0.34, 0.18, 0.66, 0.36, 0.06)),
+  ring(0.5, 0.56, 0.14, 0.07),
+);
+
+// Save: an arrow down into a tray.
+const iconShareSave = union(
+  polyline(
+    [
+      [0.5, 0.1],
+      [0.5, 0.62],
+    ],
+    0.1,
+  ),
+  polyline(
+    [
+      [0.28, 0.42],
+      [0.5, 0.64],
+      [0.72, 0.42],
+    ],
+    0.1,
+  ),
+  polyline(
+    [
+      [0.14, 0.66],
+      [0.14, 0.88],
+      [0.86, 0.88],
+      [0.86, 0.66],
+    ],
+    0.1,
+  ),
+);
+
+// Delete: a bin with its lid.
+const iconShareDelete = union(
+  polyline(
+    [
+      [0.12, 0.24],
+      [0.88, 0.24],
+    ],
+    0.09,
+  ),
+  polyline(
+    [
+      [0.38, 0.24],
+      [0.38, 0.12],
+      [0.62, 0.12],
+      [0.62, 0.24],
+    ],
+    0.08,
+  ),
+  frame(0.22, 0.3, 0.78, 0.9, 0.08, 0.09),
+  polyline(
+    [
+      [0.42, 0.44],
+      [0.42, 0.76],
+    ],
+    0.07,
+  ),
+  polyline(
+    [
+      [0.58, 0.44],
+      [0.58, 0.76],
+    ],
+    0.07,
+  ),
+);
+
+// Report: an exclamation mark in a triangle.
+const iconShareReport = union(
+  subtract(
+    roundedTriangle(
+      [
+        [0.5, 0.08],
+        [0.06, 0.88],
+        [0.94, 0.88],
+      ].reverse() as [number, number][],
+      0.06,
+    ),
+    roundedTriangle(
+      [
+        [0.5, 0.24],
+        [0.2, 0.8],
+        [0.8, 0.8],
+      ].reverse() as [number, number][],
+      0.0,
+    ),
+  ),
+  polyline(
+    [
+      [0.5, 0.4],
+      [0.5, 0.6],
+    ],
+    0.08,
+  ),
+  circle(0.5, 0.7, 0.045),
+);
+
+const disc = circle(0.5, 0.5, 0.5);
+
+// The direct-share buttons fill their disc: our own simple marks in each service's colours.
+const noteShape = (dx: number, dy: number) =>
+  union(
+    polyline(
+      [
+        [0.56 + dx, 0.2 + dy],
+        [0.56 + dx, 0.64 + dy],
+      ],
+      0.09,
+    ),
+    ring(0.44 + dx, 0.66 + dy, 0.1, 0.09),
+    arc(0.72 + dx, 0.2 + dy, 0.16, Math.PI / 2, Math.PI, 0.09),
+  );
+const iconShareTikTok = layeredPng(150, 150, [
+  [disc, [0x10, 0x10, 0x12, 255]],
+  [noteShape(-0.03, 0.02), [0x25, 0xf4, 0xee, 255]],
+  [noteShape(0.03, -0.01), [0xfe, 0x2c, 0x55, 255]],
+  [noteShape(0, 0), opaqueWhite],
+]);
+const iconShareInstagram = layeredPng(150, 150, [
+  [disc, (x, y) => mix([0x83, 0x3a, 0xb4, 255], [0xfc, 0xaf, 0x45, 255], (1 - x + y) / 2)],
+  [frame(0.26, 0.26, 0.74, 0.74, 0.14, 0.07), opaqueWhite],
+  [ring(0.5, 0.5, 0.11, 0.07), opaqueWhite],
+  [circle(0.63, 0.37, 0.035), opaqueWhite],
+]);
+const iconShareFacebook = layeredPng(150, 150, [
+  [disc, [0x18, 0x77, 0xf2, 255]],
+  [
+    union(
+      polyline(
+        [
+          [0.54, 0.86],
+          [0.54, 0.4],
+        ],
+        0.11,
+      ),
+      arc(0.66, 0.4, 0.12, Math.PI, Math.PI * 1.5, 0.11),
+      polyline(
+        [
+          [0.66, 0.28],
+          [0.72, 0.28],
+        ],
+        0.11,
+      ),
+      polyline(
+        [
+          [0.42, 0.5],
+          [0.68, 0.5],
+        ],
+        0.1,
+      ),
+    ),
+    opaqueWhite,
+  ],
+]);
+
+// The better-effect banners, 520 x 489: each shows what its setting does, on the dark card.
+const bannerW = 520;
+const bannerH = 489;
+const bh = bannerH / bannerW;
+const cardGround: Rgba = [0x1a, 0x1a, 0x22, 255];
+const sky = (x: number, y: number): Rgba =>
+  mix([0x3a, 0x2a, 0x6e, 255], [0xd9, 0x7a, 0x5a, 255], y / bh + x * 0.1);
+const hills = (x: number, y: number) => y - (0.6 + 0.06 * Math.sin(x * 9) + 0.04 * Math.sin(x * 23 + 1));
+const sketch = (x: number, y: number): Rgba => mix([0x55, 0x55, 0x60, 255], [0x88, 0x88, 0x90, 255], y / bh);
+
+// Imagine value: the same view, plain at the left and painted at the right, with the slider over it.
+const betterBannerImageValue = layeredPng(bannerW, bannerH, [
+  [roundedRect(0.04, 0.04, 0.96, bh - 0.16, 0.04), (x, y) => (x < 0.5 ? sketch(x, y) : sky(x, y))],
+  [
+    intersect(roundedRect(0.04, 0.04, 0.96, bh - 0.16, 0.04), (x, y) => -hills(x, y)),
+    (x, y) =>
+      x < 0.5 ? [0x3c, 0x3c, 0x44, 255] : mix([0x1d, 0x6b, 0x5e, 255], [0x0e, 0x33, 0x3a, 255], y / bh),
+  ],
+  [circle(0.76, 0.22, 0.06), (x) => (x < 0.5 ? opaqueWhite : brandYellow)],
+  [
+    polyline(
+      [
+        [0.5, 0.04],
+        [0.5, bh - 0.16],
+      ],
+      0.008,
+    ),
+    opaqueWhite,
+  ],
+  [roundedRect(0.1, bh - 0.1, 0.9, bh - 0.07, 0.015), [0x44, 0x44, 0x50, 255]],
+  [roundedRect(0.1, bh - 0.1, 0.66, bh - 0.07, 0.015), brandPaint],
+  [circle(0.66, bh - 0.085, 0.03), opaqueWhite],
+]);
+
+// Creative mask: a figure in a frame, the figure lit in the accent colour and the ground left dark.
+const figure = union(
+  circle(0.5, 0.3, 0.11),
+  subtract(circle(0.5, 0.82, 0.28), (x, y) => bh - 0.08 - y),
+);
+const betterBannerMask = layeredPng(bannerW, bannerH, [
+  [roundedRect(0.04, 0.04, 0.96, bh - 0.04, 0.04), [0x2a, 0x2a, 0x34, 255]],
+  [
+    subtract(
+      roundedRect(0.04, 0.04, 0.96, bh - 0.04, 0.04),
+      (x, y) => -((x * 7 + y * 7) % 0.2 < 0.1 ? 1 : -1),
+    ),
+    [0x32, 0x32, 0x3e, 255],
+  ],
+  [intersect(figure, (x, y) => y - (bh - 0.04)), (x, y) => mix(accent, [0x7a, 0x4d, 0xff, 255], y / bh)],
+  [frame(0.26, 0.1, 0.74, bh - 0.04, 0.03, 0.012), brandYellow],
+]);
+
+// Magic prompt: a text box of lines with sparks, and the picture the text becomes.
+const betterBannerPrompt = layeredPng(bannerW, bannerH, [
+  [roundedRect(0.04, 0.04, 0.96, 0.36, 0.04), [0x2c, 0x2c, 0x36, 255]],
+  [
+    polyline(
+      [
+        [0.1, 0.13],
+        [0.72, 0.13],
+      ],
+      0.03,
+    ),
+    [0xaa, 0xaa, 0xb4, 255],
+  ],
+  [
+    polyline(
+      [
+        [0.1, 0.2],
+        [0.82, 0.2],
+      ],
+      0.03,
+    ),
+    [0xaa, 0xaa, 0xb4, 255],
+  ],
+  [
+    polyline(
+      [
+        [0.1, 0.27],
+        [0.5, 0.27],
+      ],
+      0.03,
+    ),
+    [0xaa, 0xaa, 0xb4, 255],
+  ],
+  [
+    union(
+      polyline(
+        [
+          [0.86, 0.22],
+          [0.86, 0.32],
+        ],
+        0.02,
+      ),
+      polyline(
+        [
+          [0.81, 0.27],
+          [0.91, 0.27],
+        ],
+        0.02,
+      ),
+    ),
+    accent,
+  ],
+  [roundedRect(0.2, 0.42, 0.8, bh - 0.04, 0.04), sky],
+  [
+    intersect(roundedRect(0.2, 0.42, 0.8, bh - 0.04, 0.04), (x, y) => 0.76 + 0.04 * Math.sin(x * 14) - y),
+    [0x1d, 0x6b, 0x5e, 255],
+  ],
+  [circle(0.64, 0.56, 0.05), brandYellow],
+  [
+    polyline(
+      [
+        [0.5, 0.36],
+        [0.5, 0.42],
+      ],
+      0.015,
+    ),
+    accent,
+  ],
+]);
+
+/** A WebP of the picture, made by ffmpeg from the PNG (the encoder is FFmpeg's libwebp). */
+function webp(png: Buffer): Buffer {
+  return execFileSync(
+    'ffmpeg',
+    [
+      '-v',
+      'error',
+      '-f',
+      'png_pipe',
+      '-i',
+      'pipe:0',
+      '-c:v',
+      'libwebp',
+      '-quality',
+      '90',
+      '-f',
+      'webp',
+      'pipe:1',
+    ],
+    {
+      input: png,
+      maxBuffer: 1 << 26,
+    },
+  );
+}
+
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets', 'images');
 mkdirSync(root, { recursive: true });
 const pictures: [string, Buffer][] = [
@@ -201,6 +754,23 @@ const pictures: [string, Buffer][] = [
   ['icon_return.png', iconPng(60, iconReturn, white)],
   ['media_play.png', iconPng(108, mediaPlay, white)],
   ['icon_image_placeholder.png', iconImagePlaceholder(150)],
+  ['icon_text_to_video_create.png', iconTextToVideoCreate],
+  ['icon_undo.png', iconPng(72, iconUndo, white)],
+  ['icon_compare.png', iconPng(60, iconCompare, white)],
+  ['icon_record_btn.png', iconRecordBtn],
+  ['icon_re_record.png', iconPng(60, iconReRecord, white)],
+  ['icon_record_finish.png', iconPng(60, iconRecordFinish, white)],
+  ['avatar_icon.png', iconPng(150, avatarIcon, white)],
+  ['preview_camera.png', iconPng(45, previewCamera, white)],
+  ['icon_share_save.png', iconPng(40, iconShareSave, white)],
+  ['icon_share_delete.png', iconPng(40, iconShareDelete, white)],
+  ['icon_share_report.png', iconPng(40, iconShareReport, white)],
+  ['icon_share_tiktok.png', iconShareTikTok],
+  ['icon_share_instagram.png', iconShareInstagram],
+  ['icon_share_facebook.png', iconShareFacebook],
+  ['better_banner_imagevalue.webp', webp(betterBannerImageValue)],
+  ['better_banner_mask.webp', webp(betterBannerMask)],
+  ['better_banner_prompt.webp', webp(betterBannerPrompt)],
 ];
 for (const [name, bytes] of pictures) {
   writeFileSync(join(root, name), bytes);

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock, FakeClock } from '../framework/clock';
+import { installFakeResizeObserver, reportResize } from '../test_support/fake_resize_observer';
 import {
   assignWaves,
   BarScalePulseOutLoading,
@@ -64,11 +65,13 @@ describe('bar wave rules', () => {
 describe('BarScalePulseOutLoading', () => {
   let width = 60;
   let clock: FakeClock;
+  let restoreResizeObserver: () => void;
 
   beforeEach(() => {
     width = 60;
     clock = new FakeClock(0);
     Clock.install(clock);
+    restoreResizeObserver = installFakeResizeObserver();
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const w = this.classList.contains('vq-bar-wave') ? width : 0;
       return { x: 0, y: 0, top: 0, left: 0, right: w, bottom: 0, width: w, height: 0 } as DOMRect;
@@ -77,6 +80,7 @@ describe('BarScalePulseOutLoading', () => {
 
   afterEach(() => {
     vi.restoreAllMocks();
+    restoreResizeObserver();
     Clock.reset();
   });
 
@@ -131,6 +135,7 @@ describe('BarScalePulseOutLoading', () => {
     expect(bars(container).map((b) => b.height)).not.toEqual(first);
 
     width = 100;
+    act(() => reportResize());
     rerender(<BarScalePulseOutLoading {...base} isAnimating={false} />);
     expect(bars(container)).toHaveLength(20);
     rerender(<BarScalePulseOutLoading {...base} isAnimating />);

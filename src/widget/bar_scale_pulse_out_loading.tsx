@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Clock } from '../framework/clock';
+import { useElementSize } from '../framework/element_size';
 import { argb, ScreenUtil } from '../framework/screen_util';
-import { useMeasuredSize } from './measured_size';
 import { UnboundedListView } from './unbounded_list_view';
 
 // A row of thin bars that stands for sound: animated, each bar follows one of four phase-shifted height
@@ -100,7 +100,7 @@ const _linear = (t: number) => t;
 export function BarScalePulseOutLoading(props: BarScalePulseOutLoadingProps) {
   const { barWidth, barSpacing, height, color, borderRadius, isAnimating, dimWhenIdle } = props;
   const box = useRef<HTMLDivElement>(null);
-  const width = useMeasuredSize(box)?.width ?? null;
+  const width = useElementSize(box)?.width ?? null;
   // Fixed for the life of the view: the jittered waves, and the bars of the first animated layout.
   const waves = useRef<WaveStep[][]>(null);
   if (waves.current === null)

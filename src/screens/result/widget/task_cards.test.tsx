@@ -21,8 +21,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => layout.lineWidth);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => layout.boxWidth);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const key =
-      this.dataset.testid ?? (this.parentElement?.dataset.testid === 't2v-prompt-section' ? 'rest' : '');
+    const key = this.dataset.testid ?? '';
     const height = layout.heights[key] ?? 0;
     return { x: 0, y: 0, top: 0, left: 0, right: 0, bottom: height, width: 0, height } as DOMRect;
   });
@@ -127,7 +126,7 @@ describe('Text2VideoTopWidget', () => {
   });
 
   it('leaves out the label and the prompt when the fixed-height section gets less than 24', () => {
-    layout.heights = { 't2v-prompt-section': 23.5, rest: 100 };
+    layout.heights = { 't2v-prompt-section': 23.5, 't2v-prompt-rest': 100 };
     render(<Text2VideoTopWidget {...card} promptFixHeight />);
     expect(screen.queryByText('Text:')).toBeNull();
     expect(screen.queryByTestId('t2v-prompt')).toBeNull();
@@ -135,14 +134,14 @@ describe('Text2VideoTopWidget', () => {
 
   it('shows as many whole lines as fit the rest of the fixed-height section', () => {
     // A line is 12 x 1.5 = 18 high: 3.7 lines of room give 3.
-    layout.heights = { 't2v-prompt-section': 120, rest: 18 * 3.7 };
+    layout.heights = { 't2v-prompt-section': 120, 't2v-prompt-rest': 18 * 3.7 };
     render(<Text2VideoTopWidget {...card} promptFixHeight />);
     expect(screen.getByText('Text:')).toBeTruthy();
     expect(screen.getByTestId('t2v-prompt').dataset.lines).toBe('3');
   });
 
   it('leaves the prompt out when no whole line fits under the label', () => {
-    layout.heights = { 't2v-prompt-section': 30, rest: 10 };
+    layout.heights = { 't2v-prompt-section': 30, 't2v-prompt-rest': 10 };
     render(<Text2VideoTopWidget {...card} promptFixHeight />);
     expect(screen.getByText('Text:')).toBeTruthy();
     expect(screen.queryByTestId('t2v-prompt')).toBeNull();

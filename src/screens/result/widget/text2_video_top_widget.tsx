@@ -1,7 +1,7 @@
 import { type CSSProperties, useRef } from 'react';
+import { useElementSize } from '../../../framework/element_size';
 import { argb, h, ScreenUtil, sp, w } from '../../../framework/screen_util';
 import { S } from '../../../generated/l10n/l10n';
-import { useMeasuredSize } from '../../../widget/measured_size';
 import { TaskCardHeader, TaskChip } from './task_card_parts';
 
 /** Below this height (design points) the fixed-height prompt section shows nothing. */
@@ -26,17 +26,39 @@ const _promptStyle: CSSProperties = {
   overflowWrap: 'anywhere',
 };
 
-/** The prompt in the height the other sections leave: as many whole lines as fit, the last cut with "…". */
+/** The prompt in whole lines, as many as the box under the label holds, the last cut with "…". */
+function PromptLines({ prompt }: { prompt: string }) {
+  const rest = useRef<HTMLDivElement>(null);
+  const restHeight = useElementSize(rest)?.height ?? null;
+  const lineHeight = _promptFontSize * ScreenUtil.scaleFont * _promptLineHeight;
+  const lines = restHeight === null ? 0 : promptMaxLines(restHeight, lineHeight);
+  return (
+    <div ref={rest} data-testid="t2v-prompt-rest" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      {lines > 0 && (
+        <div
+          data-testid="t2v-prompt"
+          data-lines={lines}
+          style={{
+            ..._promptStyle,
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: lines,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {prompt}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The prompt in the height the other sections leave; nothing at all when that is under 24. */
 function FixedHeightPrompt({ prompt }: { prompt: string }) {
   const section = useRef<HTMLDivElement>(null);
-  const rest = useRef<HTMLDivElement>(null);
-  const sectionHeight = useMeasuredSize(section)?.height ?? null;
+  const sectionHeight = useElementSize(section)?.height ?? null;
   const shown = sectionHeight !== null && sectionHeight >= _minPromptSectionHeight * ScreenUtil.scaleHeight;
-  const restHeight = useMeasuredSize(rest, shown)?.height ?? null;
-  const lines =
-    restHeight === null
-      ? 0
-      : promptMaxLines(restHeight, _promptFontSize * ScreenUtil.scaleFont * _promptLineHeight);
   return (
     <div
       ref={section}
@@ -47,24 +69,7 @@ function FixedHeightPrompt({ prompt }: { prompt: string }) {
         <>
           <div style={{ height: h(15), flex: 'none' }} />
           <div style={_labelStyle}>{S.current.text2VideoTopText}</div>
-          <div ref={rest} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-            {lines > 0 && (
-              <div
-                data-testid="t2v-prompt"
-                data-lines={lines}
-                style={{
-                  ..._promptStyle,
-                  display: '-webkit-box',
-                  WebkitBoxOrient: 'vertical',
-                  WebkitLineClamp: lines,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {prompt}
-              </div>
-            )}
-          </div>
+          <PromptLines prompt={prompt} />
         </>
       )}
     </div>
