@@ -1,7 +1,8 @@
 import { observable } from 'mobx';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { w } from '../src/framework/screen_util';
 import { FormLabelRow } from '../src/screens/create_bot/widgets/form_label_row';
+import { BetterEffectDialog } from '../src/screens/result/widget/better_effect_dialog';
 import { Text2VideoTopWidget } from '../src/screens/result/widget/text2_video_top_widget';
 import { Voice2VideoDialog } from '../src/screens/result/widget/voice2_video_dialog';
 import { BarScalePulseOutLoading } from '../src/widget/bar_scale_pulse_out_loading';
@@ -162,6 +163,21 @@ function SwitchSample() {
   );
 }
 
+/** The dialog over the background, reopened by a tap on the page. */
+function BetterEffectSample() {
+  useEffect(() => BetterEffectDialog.show({ index: 0, onTap: () => sampleLog.push('better effect') }), []);
+  return (
+    <CommonBgView>
+      <button
+        type="button"
+        data-testid="reopen"
+        style={{ position: 'absolute', inset: 0, opacity: 0 }}
+        onClick={() => BetterEffectDialog.show({ onTap: () => sampleLog.push('better effect') })}
+      />
+    </CommonBgView>
+  );
+}
+
 function FormSample() {
   return (
     <CommonBgView>
@@ -183,6 +199,7 @@ function FormSample() {
   );
 }
 
+/** The pages, by the name the tests and the widget gallery open them under. */
 export const componentSamples: Record<string, () => ReactNode> = {
   list: () => <ListSample />,
   wave: () => <WaveSample />,
@@ -190,4 +207,5 @@ export const componentSamples: Record<string, () => ReactNode> = {
   cards: () => <CardsSample />,
   switch: () => <SwitchSample />,
   form: () => <FormSample />,
+  'better effect': () => <BetterEffectSample />,
 };

@@ -171,3 +171,29 @@ describe('watermark switch and form rows', () => {
     });
   });
 });
+
+describe('better-effect dialog', () => {
+  it('shows its first banner with the picture, the dots and the button in the card', async () => {
+    await openSample('better effect');
+    const dialog = session.app.page.getByTestId('better-effect-dialog');
+    await dialog.waitFor();
+    await session.app.animationsDone();
+    const card = await dialog.boundingBox();
+    // 37.5 from each side of a 375-wide screen.
+    expect(card!.x).toBeCloseTo(37.5, 0);
+    expect(card!.width).toBeCloseTo(300, 0);
+    const picture = dialog.locator('.vq-carousel-page:not([aria-hidden]) img');
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
+    const pictureBox = await picture.boundingBox();
+    expect(pictureBox!.width).toBeCloseTo(260, 0);
+    expect(pictureBox!.height).toBeCloseTo(244.4, 0);
+    expect(await dialog.locator('.vq-better-dots > span').count()).toBe(3);
+    expect(await dialog.locator('.vq-better-dots > span[data-current]').count()).toBe(1);
+    await session.app.page.screenshot({ path: 'test-results/components_better_effect.png' });
+    await session.app.page.getByTestId('better-effect-button').click();
+    await expect.poll(() => session.app.call('sampleLog')).toEqual(['better effect']);
+    expect(await session.app.page.getByTestId('better-effect-dialog').count()).toBe(0);
+  });
+});

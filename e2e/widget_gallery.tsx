@@ -18,6 +18,7 @@ import { ResultHomePageHeader } from '../src/widget/result_home_page_header';
 import { TitleBar } from '../src/widget/title_bar';
 import { VideoFit } from '../src/widget/video_fit';
 import { VideoPlayerView } from '../src/widget/video_player_view';
+import { componentSamples } from './component_samples';
 
 // The development page of the shared views: each one opened on its own, to be looked at and
 // screenshotted. Loaded only with the browser tests' hooks.
@@ -253,6 +254,11 @@ export const widgetSamples: Record<string, () => void> = {
     });
   },
 };
+
+// The components of the shared-components issue, each on a page of its own.
+for (const [name, sample] of Object.entries(componentSamples)) {
+  widgetSamples[name] = () => _pushPage(`/e2e/sample/${name}`, sample());
+}
 
 /** The list of the samples; a tap opens one. */
 export function WidgetGalleryPage() {

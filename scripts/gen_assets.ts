@@ -602,7 +602,6 @@ const iconShareFacebook = layeredPng(150, 150, [
 const bannerW = 520;
 const bannerH = 489;
 const bh = bannerH / bannerW;
-const cardGround: Rgba = [0x1a, 0x1a, 0x22, 255];
 const sky = (x: number, y: number): Rgba =>
   mix([0x3a, 0x2a, 0x6e, 255], [0xd9, 0x7a, 0x5a, 255], y / bh + x * 0.1);
 const hills = (x: number, y: number) => y - (0.6 + 0.06 * Math.sin(x * 9) + 0.04 * Math.sin(x * 23 + 1));

@@ -96,7 +96,8 @@ export function LoopingCarousel({
           className="vq-carousel-page"
           data-page={page}
           aria-hidden={at !== slot || undefined}
-          style={{ flex: 'none', width: '100%', height: '100%' }}
+          // Laid out on their own, so the pages lend the carousel no width of theirs.
+          style={{ position: 'absolute', top: 0, left: `${at * 100}%`, width: '100%', height: '100%' }}
         >
           {itemBuilder(page)}
         </div>,
@@ -124,7 +125,7 @@ export function LoopingCarousel({
       <div
         className="vq-carousel-track"
         style={{
-          display: 'flex',
+          position: 'relative',
           width: '100%',
           height: '100%',
           transform: `translateX(calc(${-slot * 100}% + ${drag}px))`,
