@@ -1,6 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { WebAppLifecycle } from './app_lifecycle/web';
+import type { AssetBundle } from './asset_bundle/asset_bundle';
+import { MemoryAssetBundle } from './asset_bundle/memory';
+import { WebAssetBundle } from './asset_bundle/web';
 import type { Attribution } from './attribution/attribution';
 import { MemoryAttribution } from './attribution/memory';
 import { WebAttribution } from './attribution/web';
@@ -16,9 +20,26 @@ import { WebCrashReporter } from './crash_reporter/web';
 import type { DeviceInfo } from './device_info/device_info';
 import { MemoryDeviceInfo } from './device_info/memory';
 import { WebDeviceInfo } from './device_info/web';
+import type { FFmpegRunner } from './ffmpeg_runner/ffmpeg_runner';
+import { MemoryFFmpegRunner } from './ffmpeg_runner/memory';
+import { WasmFFmpegRunner } from './ffmpeg_runner/web';
+import { AndroidFileSystem } from './file_system/android';
+import type { FileSystem } from './file_system/file_system';
+import { MemoryFileSystem } from './file_system/memory';
+import { WebFileSystem } from './file_system/web';
+import { AndroidGallery } from './gallery/android';
+import type { Gallery } from './gallery/gallery';
+import { MemoryGallery } from './gallery/memory';
+import { WebGallery } from './gallery/web';
+import type { ImageCodec } from './image_codec/image_codec';
+import { MemoryImageCodec } from './image_codec/memory';
+import { WebImageCodec } from './image_codec/web';
 import { MemoryPreferenceStore } from './preference_store/memory';
 import type { PreferenceStore } from './preference_store/preference_store';
 import { WebPreferenceStore } from './preference_store/web';
+import { MemorySqlDriver } from './sql_driver/memory';
+import { DeferredSqlDriver, type SqlDriver } from './sql_driver/sql_driver';
+import { WebSqlDriver } from './sql_driver/web';
 import { MemorySystemUi } from './system_ui/memory';
 import type { SystemUi } from './system_ui/system_ui';
 import { WebSystemUi } from './system_ui/web';
@@ -38,6 +59,12 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: Clipboard;
   readonly systemUi: SystemUi;
+  readonly sqlDriver: SqlDriver;
+  readonly fileSystem: FileSystem;
+  readonly gallery: Gallery;
+  readonly ffmpegRunner: FFmpegRunner;
+  readonly assetBundle: AssetBundle;
+  readonly imageCodec: ImageCodec;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -51,10 +78,19 @@ export interface MemoryPlatform extends Platform {
   readonly urlLauncher: MemoryUrlLauncher;
   readonly clipboard: MemoryClipboard;
   readonly systemUi: MemorySystemUi;
+  readonly sqlDriver: MemorySqlDriver;
+  readonly fileSystem: MemoryFileSystem;
+  readonly gallery: MemoryGallery;
+  readonly ffmpegRunner: MemoryFFmpegRunner;
+  readonly assetBundle: MemoryAssetBundle;
+  readonly imageCodec: MemoryImageCodec;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
 export function createWebPlatform(): Platform {
+  // Storage and media: the phone's own SQLite and files on Android, the origin's private storage in a browser.
+  const android = Capacitor.getPlatform() === 'android';
+  const fileSystem = android ? new AndroidFileSystem() : new WebFileSystem();
   return {
     crashReporter: new WebCrashReporter(),
     attribution: new WebAttribution(),
@@ -65,6 +101,14 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     systemUi: new WebSystemUi(),
+    sqlDriver: android
+      ? new DeferredSqlDriver(() => import('./sql_driver/android').then((m) => new m.AndroidSqlDriver()))
+      : new WebSqlDriver(),
+    fileSystem,
+    gallery: android ? new AndroidGallery() : new WebGallery(fileSystem),
+    ffmpegRunner: new WasmFFmpegRunner(fileSystem),
+    assetBundle: new WebAssetBundle(),
+    imageCodec: new WebImageCodec(fileSystem),
   };
 }
 
@@ -82,6 +126,12 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     urlLauncher: new MemoryUrlLauncher(),
     clipboard: new MemoryClipboard(),
     systemUi: new MemorySystemUi(),
+    sqlDriver: new MemorySqlDriver(),
+    fileSystem: new MemoryFileSystem(),
+    gallery: new MemoryGallery(),
+    ffmpegRunner: new MemoryFFmpegRunner(),
+    assetBundle: new MemoryAssetBundle(),
+    imageCodec: new MemoryImageCodec(),
   };
   return { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }
@@ -107,6 +157,7 @@ export function platform(): Platform {
 }
 
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecycle';
+export type { AssetBundle } from './asset_bundle/asset_bundle';
 export type { Attribution, AttributionConfig } from './attribution/attribution';
 export type { Clipboard } from './clipboard/clipboard';
 export type { Connectivity, ConnectivityState } from './connectivity/connectivity';
@@ -118,7 +169,22 @@ export type {
 } from './crash_reporter/crash_reporter';
 export type { DeviceInfo, DeviceLocale } from './device_info/device_info';
 export { localeText, parseLocaleTag } from './device_info/device_locale';
+export type {
+  FFmpegOutcome,
+  FFmpegRunner,
+  FFmpegRunOptions,
+  FFmpegSession,
+  FFmpegStatistics,
+  MediaInformation,
+  MediaStreamInformation,
+} from './ffmpeg_runner/ffmpeg_runner';
+export { ffmpegFileArgument } from './ffmpeg_runner/ffmpeg_runner';
+export type { FileStat, FileSystem } from './file_system/file_system';
+export type { Gallery, GallerySaveResult } from './gallery/gallery';
+export type { ImageCodec, ImageSize, JpegCompression } from './image_codec/image_codec';
 export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
+export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver/sql_driver';
+export { SqlError } from './sql_driver/sql_driver';
 export type { Subscription } from './subscription';
 export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
 export type { UrlLauncher } from './url_launcher/url_launcher';
