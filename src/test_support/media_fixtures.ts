@@ -1,0 +1,101 @@
+import { execFileSync } from 'node:child_process';
+
+// Small media made by the real ffmpeg, and the reads the tests check them with.
+
+function ffmpeg(args: readonly string[]): Buffer {
+  return execFileSync('ffmpeg', ['-hide_banner', '-nostats', '-v', 'error', ...args], {
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+/** A black picture of the given size (the format from the extension). */
+export function makePicture(path: string, width: number, height: number, colour = 'black'): void {
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=${colour}:s=${width}x${height}`,
+    '-frames:v',
+    '1',
+    '-y',
+    `file:${path}`,
+  ]);
+}
+
+/** A black H.264 video with a 440 Hz tone, `seconds` long. */
+export function makeVideo(path: string, width: number, height: number, seconds = 1): void {
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=black:s=${width}x${height}:r=25:d=${seconds}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=440:duration=${seconds}`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-shortest',
+    '-y',
+    `file:${path}`,
+  ]);
+}
+
+export interface ProbedStream {
+  readonly codec_type: string;
+  readonly codec_name: string;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** ffprobe's streams and format of a file. */
+export function probe(path: string): {
+  streams: ProbedStream[];
+  format: { duration?: string; size: string };
+} {
+  const out = execFileSync('ffprobe', [
+    '-v',
+    'error',
+    '-print_format',
+    'json',
+    '-show_format',
+    '-show_streams',
+    `file:${path}`,
+  ]);
+  return JSON.parse(out.toString('utf8'));
+}
+
+/** The first frame as RGB bytes, row by row. */
+export function firstFrameRgb(path: string): Buffer {
+  return ffmpeg(['-i', `file:${path}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1']);
+}
+
+/** The smallest box holding every pixel brighter than `threshold` in any channel; null when none is. */
+export function brightBox(
+  rgb: Buffer,
+  width: number,
+  threshold = 48,
+): { left: number; top: number; right: number; bottom: number } | null {
+  const height = rgb.length / 3 / width;
+  let box: { left: number; top: number; right: number; bottom: number } | null = null;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 3;
+      if (Math.max(rgb[o]!, rgb[o + 1]!, rgb[o + 2]!) <= threshold) continue;
+      if (box === null) box = { left: x, top: y, right: x, bottom: y };
+      else {
+        box.left = Math.min(box.left, x);
+        box.right = Math.max(box.right, x);
+        box.top = Math.min(box.top, y);
+        box.bottom = Math.max(box.bottom, y);
+      }
+    }
+  }
+  return box;
+}
