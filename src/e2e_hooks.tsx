@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { installStorageHooks } from './e2e_storage_hooks';
 import { LoadingOverlay } from './framework/loading_overlay';
 import { Navigation } from './framework/navigator/navigation';
 import { S } from './generated/l10n/l10n';
@@ -57,4 +58,5 @@ export function installE2eHooks(): void {
     sampleTexts: () => [S.current.featureUpdatesViewTitle, S.current.unreadRedDotDesc(3)],
   };
   (window as unknown as { __velquin: E2eHooks }).__velquin = hooks;
+  installStorageHooks();
 }

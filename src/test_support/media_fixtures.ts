@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 
 // Small media made by the real ffmpeg, and the reads the tests check them with.
 
@@ -98,4 +99,22 @@ export function brightBox(
     }
   }
   return box;
+}
+
+/** A picture of random pixels as an uncompressed BMP: large on disk, quick to write and to decode. */
+export function writeNoiseBmp(path: string, width: number, height: number): void {
+  const rowBytes = Math.ceil((width * 3) / 4) * 4;
+  const header = Buffer.alloc(54);
+  header.write('BM', 0, 'ascii');
+  header.writeUInt32LE(54 + rowBytes * height, 2);
+  header.writeUInt32LE(54, 10);
+  header.writeUInt32LE(40, 14);
+  header.writeInt32LE(width, 18);
+  header.writeInt32LE(height, 22);
+  header.writeUInt16LE(1, 26);
+  header.writeUInt16LE(24, 28);
+  header.writeUInt32LE(rowBytes * height, 34);
+  const pixels = Buffer.alloc(rowBytes * height);
+  for (let i = 0; i < pixels.length; i += 4) pixels.writeUInt32LE((Math.random() * 2 ** 32) >>> 0, i);
+  writeFileSync(path, Buffer.concat([header, pixels]));
 }

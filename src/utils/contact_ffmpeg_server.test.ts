@@ -10,6 +10,7 @@ import { Logger } from './logger';
 let env: ReturnType<typeof installStoragePlatform>;
 beforeEach(() => {
   env = installStoragePlatform();
+  vi.spyOn(Logger, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   env.remove();
@@ -30,7 +31,8 @@ const endless = [
   '-',
 ];
 
-describe('ContactFfmpegServer', () => {
+// Real FFmpeg runs: generous time for a busy machine (no speed is checked here).
+describe('ContactFfmpegServer', { timeout: 30_000 }, () => {
   it('answers the output file on success and null on failure, logging each command line', async () => {
     const lines: string[] = [];
     vi.spyOn(Logger, 'log').mockImplementation((message) => void lines.push(String(message)));

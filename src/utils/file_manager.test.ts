@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAssetBundle } from '../platform/asset_bundle/memory';
 import { MemoryGallery } from '../platform/gallery/memory';
 import { MemoryImageCodec } from '../platform/image_codec/memory';
-import { makePicture, probe } from '../test_support/media_fixtures';
+import { makePicture, probe, writeNoiseBmp } from '../test_support/media_fixtures';
 import { installStoragePlatform } from '../test_support/storage_platform';
 import { FileManager, largePhotoBytes } from './file_manager';
 
@@ -76,7 +74,8 @@ describe('createAndCleanDirectory', () => {
   });
 });
 
-describe('compressImageFile', () => {
+// Real FFmpeg runs: generous time for a busy machine (no speed is checked here).
+describe('compressImageFile', { timeout: 30_000 }, () => {
   it.each([
     [largePhotoBytes - 1, false],
     [largePhotoBytes, true],
@@ -105,32 +104,17 @@ describe('compressImageFile', () => {
     expect(await FileManager.compressImageFile({ path: `${docs}/big.jpg` })).toBeNull();
   });
 
-  it('reduces a real large photo by one factor until a side meets 1920 x 1080, as a JPEG', async () => {
-    // Noise does not compress: 2200 x 1300 RGB stays above 5,000,000 bytes as a PNG.
-    writeFileSync(`${docs}/noise.rgb`, randomBytes(2200 * 1300 * 3));
-    const png = `${docs}/noise.png`;
-    execFileSync('ffmpeg', [
-      '-v',
-      'error',
-      '-f',
-      'rawvideo',
-      '-pix_fmt',
-      'rgb24',
-      '-s',
-      '2200x1300',
-      '-i',
-      `${docs}/noise.rgb`,
-      '-y',
-      png,
-    ]);
-    const result = (await FileManager.compressImageFile({ path: png }))!;
-    expect(result.path).toBe(`${docs}/compressed_noise.png`);
+  it('reduces a real large photo by one factor until a side meets 1920 x 1080, as a JPEG whatever its name says', async () => {
+    const photo = `${docs}/noise.bmp`;
+    writeNoiseBmp(photo, 2200, 1300);
+    const result = (await FileManager.compressImageFile({ path: photo }))!;
+    expect(result.path).toBe(`${docs}/compressed_noise.bmp`);
     expect(probe(result.path).streams[0]).toMatchObject({ codec_name: 'mjpeg', width: 1920, height: 1134 });
     expect(await FileManager.getImageSize(result)).toEqual({ width: 1920, height: 1134 });
   });
 });
 
-describe('assets and gallery', () => {
+describe('assets and gallery', { timeout: 30_000 }, () => {
   it('copies an asset to the temporary directory once, and again after the directory was cleared', async () => {
     const assets = use('assetBundle', new MemoryAssetBundle());
     assets.assets.set('assets/images/demo_male.png', new Uint8Array([1, 2, 3]));

@@ -34,7 +34,8 @@ async function pickPhoto(path: string) {
   return RecentItemManager.saveToRecentPhoto(absolute, relative);
 }
 
-describe('RecentItemManager', () => {
+// Real FFmpeg runs: generous time for a busy machine (no speed is checked here).
+describe('RecentItemManager', { timeout: 30_000 }, () => {
   it('records the same photo picked twice as one item with the second time, listed first', async () => {
     writeFileSync(`${picked}/album1/a.jpg`, 'a');
     writeFileSync(`${picked}/album1/b.jpg`, 'b');

@@ -155,6 +155,39 @@ describe('chat history paging', () => {
   });
 });
 
+describe('the chat database file', () => {
+  it('reads a page through the conversation-and-time index, also in a file made before the index', async () => {
+    const plan = async (database: ChatDatabase) =>
+      (
+        await database.database.query(
+          'EXPLAIN QUERY PLAN select * from Messages where conversationId=?1  order by time desc limit ?2 offset ?3',
+          ['bot-a', 15, 0],
+        )
+      )
+        .map((row) => row.detail)
+        .join(' ');
+    expect(await plan(db)).toMatch(/USING INDEX index_Messages_conversationId_time/);
+
+    await db.database.run('DROP INDEX index_Messages_conversationId_time');
+    await db.historyMessageDao.insertMessages(message('bot-a', 1000, 'kept'));
+    const reopened = await ChatDatabase.open(new NodeSqlDriver(dir));
+    expect(await plan(reopened)).toMatch(/USING INDEX index_Messages_conversationId_time/);
+    expect(await reopened.historyMessageDao.getChatHistoryPageList('bot-a')).toHaveLength(1);
+    expect((await reopened.database.query('PRAGMA user_version'))[0]).toEqual({ user_version: 1 });
+  });
+
+  it('writes the bubble parts as the JSON of their entities, every key in order', async () => {
+    await db.historyMessageDao.insertMessages(message('bot-a', 1000, 'hi'));
+    expect(await db.database.query('SELECT textBody, sendUser FROM Messages')).toEqual([
+      {
+        textBody:
+          '{"messages":[{"contentId":null,"content":"hi","isEdit":false,"likeModel":"none"}],"index":0}',
+        sendUser: '{"uid":"u1","avatar":"https://cdn.test/me.png","name":"Me"}',
+      },
+    ]);
+  });
+});
+
 describe('the conversation stream', () => {
   it('lists on the first listener, newest first with the ones without a message last, hiding the given bots', async () => {
     const dao = db.historyMessageDao;

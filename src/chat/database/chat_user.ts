@@ -24,7 +24,7 @@ export class ChatUser extends rowEntity(
     ['desc', col.text],
     ['firstMessage', col.text],
     ['visible', col.int],
-    ['counts', col.json(MatchCountEntity)],
+    ['counts', col.json(MatchCountEntity, 'plain')],
   ],
   {
     textOrder: [

@@ -11,5 +11,5 @@ export class Conversation extends rowEntity('Conversation', [
   ['lastMessage', col.text],
   ['lastMessageTime', col.optionalDate],
   /** The bot as a chat party. */
-  ['user', col.json(MessageUser)],
+  ['user', col.json(MessageUser, 'plain')],
 ]) {}

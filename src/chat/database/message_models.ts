@@ -1,6 +1,7 @@
 import { entity, f } from '../../data/json';
 
-// The chat bubble's parts as the chat database keeps them, as JSON texts in its columns.
+// The chat bubble's parts as the chat database keeps them, as JSON texts in its columns. They hold no reals,
+// so the columns read them back with the plain JSON parser; a real field here would need the server one.
 
 export const likeModes = ['none', 'like', 'unlike'] as const;
 /** The user's rating of one reply alternative. */

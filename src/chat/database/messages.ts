@@ -25,8 +25,8 @@ export class Messages extends rowEntity(
     /** The app writes only idle. */
     ['status', col.index(MessageStatus)],
     /** Null while a reply is under way. */
-    ['textBody', col.optionalJson(TextBody)],
-    ['sendUser', col.json(MessageUser)],
+    ['textBody', col.optionalJson(TextBody, 'plain')],
+    ['sendUser', col.json(MessageUser, 'plain')],
   ],
   { textOrder: ['messageId', 'conversationId', 'time', 'type', 'direction', 'status', 'textBody'] },
 ) {}

@@ -184,9 +184,20 @@ const _textColumn: Column<string> = { read: _text, write: (v) => v, text: _plain
 const _intColumn: Column<number> = { read: _integer, write: (v) => v, text: _plainText };
 const _dateColumn: Column<Date> = { read: _date, write: (v) => v.getTime(), text: _dateText };
 
-function _json<E extends { toJson(): JsonMap }>(cls: JsonEntityClass<E>): Column<E> {
+/**
+ * How a JSON column is parsed. `server` keeps integers and reals apart (the rule for anything that came from
+ * the backend); `plain` is the built-in parser, exact for JSON the app wrote itself from entities without
+ * real-number fields, and several times faster.
+ */
+export type JsonColumnParse = 'server' | 'plain';
+
+function _json<E extends { toJson(): JsonMap }>(
+  cls: JsonEntityClass<E>,
+  parse: JsonColumnParse = 'server',
+): Column<E> {
+  const parseText = parse === 'plain' ? JSON.parse : parseServerJson;
   return {
-    read: (value) => cls.fromJson(parseServerJson(_text(value))),
+    read: (value) => cls.fromJson(parseText(_text(value))),
     write: (entity) => stringifyJson(entity.toJson()),
     text: _plainText,
   };
@@ -217,7 +228,8 @@ export const col = {
   }),
   /** A JSON entity kept as the JSON text of its `toJson`. */
   json: _json,
-  optionalJson: <E extends { toJson(): JsonMap }>(cls: JsonEntityClass<E>) => _nullable(_json(cls)),
+  optionalJson: <E extends { toJson(): JsonMap }>(cls: JsonEntityClass<E>, parse?: JsonColumnParse) =>
+    _nullable(_json(cls, parse)),
   /** A list of texts kept as a JSON array. */
   textList: {
     read: (value) => {

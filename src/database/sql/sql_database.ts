@@ -13,6 +13,8 @@ export interface DatabaseSchema {
   /** Run in order on a new file (no file, or one at version 0). */
   readonly create: readonly string[];
   readonly migrations?: readonly Migration[];
+  /** Run on every open, after creation or migration (indices made with IF NOT EXISTS). */
+  readonly onOpen?: readonly string[];
 }
 
 /** A file whose schema is newer than the app's: it is left untouched rather than guessed at. */
@@ -51,6 +53,7 @@ export class SqlDatabase {
             : migrationsFor(schema.migrations ?? [], version, schema.version).flatMap((m) => m.statements);
         await _inTransaction(connection, [...statements, `PRAGMA user_version = ${schema.version}`]);
       }
+      for (const statement of schema.onOpen ?? []) await connection.run(statement);
       return new SqlDatabase(connection);
     } catch (error) {
       await connection.close().catch(() => {});

@@ -26,7 +26,8 @@ const endless = [
   '-',
 ];
 
-describe('NodeFFmpegRunner', () => {
+// Real FFmpeg runs: generous time for a busy machine (no speed is checked here).
+describe('NodeFFmpegRunner', { timeout: 30_000 }, () => {
   it('runs exactly the arguments given: odd file names are files, not options or commands', async () => {
     const folder = join(dir, 'a folder; echo hi');
     mkdirSync(folder);

@@ -30,6 +30,27 @@ describe.each(drivers)('%s', (_name, makeDriver) => {
     ]);
   });
 
+  it('gives back every kind of value as stored: texts of any script, integers, reals, blobs and NULL', async () => {
+    const db = await makeDriver().open('a.db');
+    await db.run('CREATE TABLE v (t TEXT, i INTEGER, r REAL, b BLOB, n TEXT)');
+    const values = [
+      'Grüße, 世界 😀',
+      Number.MAX_SAFE_INTEGER,
+      -2.5,
+      new Uint8Array([0, 255, 7]),
+      null,
+    ] as const;
+    await db.run('INSERT INTO v VALUES (?, ?, ?, ?, ?)', values);
+    const [row] = await db.query('SELECT * FROM v');
+    expect({ ...row, b: [...(row!.b as Uint8Array)] }).toEqual({
+      t: 'Grüße, 世界 😀',
+      i: Number.MAX_SAFE_INTEGER,
+      r: -2.5,
+      b: [0, 255, 7],
+      n: null,
+    });
+  });
+
   it('answers the changes and the new row id, and reuses a statement with new arguments', async () => {
     const db = await makeDriver().open('a.db');
     await db.run('CREATE TABLE t (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `a` TEXT)');

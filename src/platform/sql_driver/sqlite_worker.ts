@@ -46,7 +46,11 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
     case 'open': {
       const { sqlite3, pool } = await engine();
       const id = _nextConnection++;
-      _connections.set(id, new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${request.name}`)));
+      const db = new pool.OpfsSAHPoolDb(`/${request.name}`);
+      // The pool hands each file to one connection only, so nothing is lost by holding the lock; without
+      // it SQLite drops its page cache after every statement and reads the pages again (ten times slower).
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      _connections.set(id, new WasmConnection(sqlite3, db));
       return id;
     }
     case 'query':

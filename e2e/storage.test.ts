@@ -1,0 +1,69 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { StorageHooks } from '../src/e2e_storage_hooks';
+import { launchBrowser, phonePage } from './browser';
+
+type Hooks = { __velquinStorage: StorageHooks };
+
+let browser: Browser;
+let page: Page;
+
+async function ready(): Promise<void> {
+  await page.waitForSelector('[data-testid="home-page"]');
+  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__velquinStorage !== undefined);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  ({ page } = await phonePage(browser));
+  await page.goto(inject('appUrl'));
+  await ready();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const storage = <T>(call: (hooks: StorageHooks) => Promise<T>): Promise<T> =>
+  page.evaluate(`(${call.toString()})(window.__velquinStorage)`) as Promise<T>;
+
+describe('storage in the browser', () => {
+  it('keeps the app database written through sqlite-wasm across a page reload', async () => {
+    expect(await storage((h) => h.openAppDatabase())).toBe(4);
+    const before = await storage((h) => h.readSample());
+    expect(before).toEqual({ version: 4, config: null, recent: [] });
+    await storage((h) => h.writeSample(1_766_000_000_000, 'a.jpg'));
+
+    await page.reload();
+    await ready();
+    expect(await storage((h) => h.openAppDatabase())).toBe(4);
+    expect(await storage((h) => h.readSample())).toEqual({
+      version: 4,
+      config: {
+        id: '123',
+        launchAdShowTime: 1_766_000_000_000,
+        enterBackgroundTime: 0,
+        adInfo: null,
+        touristLoginInfo: null,
+        userInfo: null,
+        homeInitInfo: '{"channel":[]}',
+      },
+      recent: [{ id: 'a.jpg', timestamp: 1_766_000_000_000, relativePath: '/media/photo/a.jpg' }],
+    });
+  });
+
+  it("keeps files in the origin's private storage across a reload", async () => {
+    await storage((h) => h.writeDocument('note 1.txt', 'kept'));
+    await page.reload();
+    await ready();
+    expect(await storage((h) => h.readDocument('note 1.txt'))).toBe('kept');
+    expect(await storage((h) => h.readDocument('none.txt'))).toBeNull();
+  });
+
+  it('burns the watermark in with ffmpeg.wasm, the logo 30 pixels in from the right and bottom edges', async () => {
+    const check = await storage((h) => h.watermarkBlackPicture(540, 960));
+    expect(check.path).toMatch(/^\/tmp\/watermark_[0-9a-f]{16}_black 540x960\.png$/);
+    expect(check.size).toEqual({ width: 540, height: 960 });
+    expect(check.bright).toEqual({ left: 374, top: 894, right: 509, bottom: 929 });
+  });
+});
