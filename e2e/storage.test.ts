@@ -66,4 +66,12 @@ describe('storage in the browser', () => {
     expect(check.size).toEqual({ width: 540, height: 960 });
     expect(check.bright).toEqual({ left: 374, top: 894, right: 509, bottom: 929 });
   });
+
+  it('cancels one ffmpeg.wasm run while it runs and one still queued, and the next run goes ahead', async () => {
+    expect(await storage((h) => h.cancelWasmRuns())).toEqual([
+      { cancelled: true, returnCode: 255, state: 'COMPLETED' },
+      { cancelled: true, returnCode: 255, state: 'COMPLETED' },
+      { cancelled: false, returnCode: 0, state: 'COMPLETED' },
+    ]);
+  });
 });

@@ -43,6 +43,11 @@ export interface StorageHooks {
   readDocument(name: string): Promise<string | null>;
   /** Makes a black picture with ffmpeg.wasm, marks it, and reads the result back with the browser's decoder. */
   watermarkBlackPicture(width: number, height: number): Promise<PictureCheck>;
+  /**
+   * Starts a long ffmpeg.wasm run and a queued one, cancels both, then runs a short one: answers the three
+   * outcomes as [cancelled while running, cancelled while queued, the next run].
+   */
+  cancelWasmRuns(): Promise<{ cancelled: boolean; returnCode: number | null; state: string }[]>;
   /** Stores `count` messages in one conversation of a scratch chat database and times page reads. */
   timeChatPages(count: number, runs: number): Promise<ChatPageTimes>;
 }
@@ -198,6 +203,19 @@ export function installStorageHooks(): void {
         size: stream ? { width: stream.width, height: stream.height } : null,
         bright: await brightBox(path),
       };
+    },
+    async cancelWasmRuns() {
+      const runner = platform().ffmpegRunner;
+      const long = ['-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=25:duration=600', '-f', 'null', '-'];
+      const running = runner.start(long);
+      const queued = runner.start(long);
+      // Wait until the first run has really started (its worker is busy with it).
+      while (running.state !== 'RUNNING') await new Promise((resolve) => setTimeout(resolve, 20));
+      running.cancel();
+      queued.cancel();
+      const next = runner.start(['-f', 'lavfi', '-i', 'testsrc=size=32x32:duration=0.2', '-f', 'null', '-']);
+      const outcomes = await Promise.all([running.done, queued.done, next.done]);
+      return outcomes.map(({ cancelled, returnCode, state }) => ({ cancelled, returnCode, state }));
     },
     timeChatPages,
   };

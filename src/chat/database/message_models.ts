@@ -4,7 +4,7 @@ import { entity, f } from '../../data/json';
 // so the columns read them back with the plain JSON parser; a real field here would need the server one.
 
 export const likeModes = ['none', 'like', 'unlike'] as const;
-/** The user's rating of one reply alternative. */
+/** The user's rating of one reply alternative. @public read by the chat screen's rating buttons. */
 export type LikeMode = (typeof likeModes)[number];
 
 function _textForm(name: string, pairs: readonly [string, unknown][]): string {

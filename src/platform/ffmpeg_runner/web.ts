@@ -87,6 +87,11 @@ export class WasmFFmpegRunner implements FFmpegRunner {
       (path): path is string => path !== null,
     );
     const inputs = await this._copyIn(ffmpeg, named);
+    if (session.cancelRequested) {
+      // Cancelled while its files were copied in: it never starts.
+      await this._remove(ffmpeg, inputs);
+      return;
+    }
     const outputs = named.filter((path) => !inputs.includes(path));
     for (const path of outputs) await this._makeParents(ffmpeg, path);
 

@@ -55,7 +55,7 @@ export class AndroidSqlDriver implements SqlDriver {
       const db = existing
         ? await this._sqlite.retrieveConnection(database, false)
         : await this._sqlite.createConnection(database, false, 'no-encryption', _pluginVersion, false);
-      await db.open();
+      if ((await db.isDBOpen()).result !== true) await db.open();
       return new _AndroidSqlConnection(name, db);
     });
   }
