@@ -67,6 +67,15 @@ describe('storage in the browser', () => {
     expect(check.bright).toEqual({ left: 374, top: 894, right: 509, bottom: 929 });
   });
 
+  it("reads the app's assets and recompresses a picture to JPEG, reduced by one factor, with the canvas", async () => {
+    expect(await storage((h) => h.assetAndCompression(1600, 900, [400, 300]))).toEqual({
+      demo: { width: 512, height: 512 },
+      // 1600 x 900 towards 400 x 300: one factor of 3, as the height meets its minimum first.
+      compressed: { width: 533, height: 300 },
+      jpeg: true,
+    });
+  });
+
   it('cancels one ffmpeg.wasm run while it runs and one still queued, and the next run goes ahead', async () => {
     expect(await storage((h) => h.cancelWasmRuns())).toEqual([
       { cancelled: true, returnCode: 255, state: 'COMPLETED' },

@@ -3,7 +3,7 @@ import { MessageUser, TextBody, TextMessage } from './chat/database/message_mode
 import { AppDatabase } from './database/app_database';
 import { RecentItem } from './database/recent_item';
 import { UserConfigDB } from './database/user_config_db';
-import { ffmpegFileArgument, platform } from './platform';
+import { ffmpegFileArgument, type ImageSize, platform } from './platform';
 import { FFmpegExecuteCommand } from './utils/ffmpeg_execute_command';
 import { FileManager } from './utils/file_manager';
 import { Global } from './utils/global';
@@ -48,6 +48,15 @@ export interface StorageHooks {
    * outcomes as [cancelled while running, cancelled while queued, the next run].
    */
   cancelWasmRuns(): Promise<{ cancelled: boolean; returnCode: number | null; state: string }[]>;
+  /**
+   * Copies the demo photo out of the app's assets, and recompresses a picture made by ffmpeg.wasm with the
+   * canvas codec towards `minimum`: answers both sizes and the output's format.
+   */
+  assetAndCompression(
+    width: number,
+    height: number,
+    minimum: [number, number],
+  ): Promise<{ demo: ImageSize; compressed: ImageSize | null; jpeg: boolean }>;
   /** Stores `count` messages in one conversation of a scratch chat database and times page reads. */
   timeChatPages(count: number, runs: number): Promise<ChatPageTimes>;
 }
@@ -216,6 +225,35 @@ export function installStorageHooks(): void {
       const next = runner.start(['-f', 'lavfi', '-i', 'testsrc=size=32x32:duration=0.2', '-f', 'null', '-']);
       const outcomes = await Promise.all([running.done, queued.done, next.done]);
       return outcomes.map(({ cancelled, returnCode, state }) => ({ cancelled, returnCode, state }));
+    },
+    async assetAndCompression(width, height, [minWidth, minHeight]) {
+      const demo = await FileManager.getImageSize(
+        await FileManager.getImageFileFromAssets('assets/images/demo_male.png'),
+      );
+      const input = `${await FileManager.documentPath}/wide.png`;
+      await platform().ffmpegRunner.start([
+        '-f',
+        'lavfi',
+        '-i',
+        `testsrc=size=${width}x${height}`,
+        '-frames:v',
+        '1',
+        '-y',
+        ffmpegFileArgument(input),
+      ]).done;
+      const target = `${await FileManager.documentPath}/compressed_wide.png`;
+      const made = await platform().imageCodec.compressToJpeg(input, target, {
+        quality: 95,
+        minWidth,
+        minHeight,
+        attempts: 5,
+      });
+      const bytes = made === null ? null : await platform().fileSystem.readBytes(made);
+      return {
+        demo,
+        compressed: made === null ? null : await FileManager.getImageSize({ path: made }),
+        jpeg: bytes !== null && bytes[0] === 0xff && bytes[1] === 0xd8,
+      };
     },
     timeChatPages,
   };
