@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
@@ -11,7 +11,20 @@ export default defineConfig({
           name: 'unit',
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, 'src/**/*.http.test.ts'],
           setupFiles: ['src/test_support/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The app's HTTP clients and repositories against the local backend over loopback ports.
+          name: 'http',
+          environment: 'node',
+          include: ['src/**/*.http.test.ts'],
+          globalSetup: ['local-backend/test_support/http_global_setup.ts'],
+          // Failure switches hold for a whole backend, so one file at a time sets them.
+          fileParallelism: false,
         },
       },
       {
@@ -19,6 +32,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // These start processes and load every catalog; a busy machine must not fail them.
+          testTimeout: 30_000,
           include: ['local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },

@@ -21,9 +21,13 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true });
 }
 
-/** A phone-sized page: 375 x 812 at 2x, touch enabled. */
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone-sized page: 375 x 812 at 2x, touch enabled; `locale` sets the browser's language, e.g. "ar-EG". */
+export async function phonePage(
+  browser: Browser,
+  options: { locale?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    locale: options.locale,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -6,18 +6,29 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     backendUrl: string;
+    /** The token of the backend's /__admin/ calls (header x-admin-token). */
+    adminToken: string;
+    /** The build setting the app was built with: "id:secret,..." */
+    signingKeys: string;
   }
 }
+
+// Pairs of their own, so the tests see that the build's setting reaches the backend too.
+const signingKeys = 'vqe2e:e2e-signing-0001,vqe2f:e2e-signing-0002';
 
 export default async function setup(project: TestProject) {
   const served = await serveApp({
     appPort: await freePort(),
     backendPort: await freePort(),
     outDir: 'dist-e2e',
-    env: { VITE_E2E: '1' },
+    testHooks: 'e2e/app_hooks.tsx',
+    admin: true,
+    env: { VITE_SIGNING_KEYS: signingKeys },
     quiet: true,
   });
   project.provide('appUrl', served.appUrl);
   project.provide('backendUrl', served.backend.url);
+  project.provide('adminToken', served.backend.adminToken!);
+  project.provide('signingKeys', signingKeys);
   return () => served.close();
 }

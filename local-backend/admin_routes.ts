@@ -1,3 +1,4 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
 import { type BackendEnv, readJsonBody } from './backend_env';
 import { fail, ok } from './envelope';
@@ -9,13 +10,46 @@ function _asObject(value: unknown): Record<string, unknown> {
     : {};
 }
 
+/** The header that carries the admin token of this start. */
+export const adminTokenHeader = 'x-admin-token';
+
+/** A fresh token for one start of the backend. */
+export function newAdminToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+function _sameToken(given: string | undefined, token: string): boolean {
+  if (given === undefined) return false;
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(token, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 /**
  * Lets tests in another process (the browser tests) drive the failure switches:
  * GET  /__admin/switches        the switches set now
  * POST /__admin/switches/set    {"path": "/x", "code": "1001", "message": "...", "times": 1}
  * POST /__admin/switches/clear  {"path": "/x"}, or {} for all
+ * Every call carries the token of this start in `x-admin-token`, and a POST is `application/json`: a web
+ * page in the same browser can send neither without a preflight that the backend never grants it.
  */
-export function registerAdminRoutes(app: Hono<BackendEnv>, switches: FailureSwitchManager): void {
+export function registerAdminRoutes(
+  app: Hono<BackendEnv>,
+  switches: FailureSwitchManager,
+  token: string,
+): void {
+  if (token.length < 16) throw new Error('the admin token must be at least 16 characters');
+  app.use(`${adminPrefix}*`, async (c, next) => {
+    if (!_sameToken(c.req.header(adminTokenHeader), token)) {
+      return c.json(fail('401', 'admin token required'), 401);
+    }
+    const mediaType = (c.req.header('content-type') ?? '').split(';', 1)[0]!.trim().toLowerCase();
+    if (c.req.method !== 'GET' && mediaType !== 'application/json') {
+      return c.json(fail('415', 'admin calls take application/json'), 415);
+    }
+    return next();
+  });
+
   app.get(`${adminPrefix}switches`, (c) => c.json(ok({ switches: switches.list() })));
 
   app.post(`${adminPrefix}switches/set`, async (c) => {

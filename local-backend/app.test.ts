@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devAppPort } from '../src/utils/dev_defaults';
+import { devAppPort } from '../src/settings/dev_defaults';
 import { appRequestHeaders, createBackendApp } from './app';
 import { ok } from './envelope';
 import type { RouteRegistrar } from './route_registry';

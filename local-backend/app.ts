@@ -1,16 +1,24 @@
 import { fileURLToPath } from 'node:url';
-import { Hono } from 'hono';
+import { type Handler, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { devAppPort, devSigningKeyPairs, type SigningKeyPair } from '../src/utils/dev_defaults';
-import { registerAdminRoutes } from './admin_routes';
+import { devAppPort, devSigningKeyPairs } from '../src/settings/dev_defaults';
+import type { SigningKeyPair } from '../src/settings/signing_key_pairs';
+import { newAdminToken, registerAdminRoutes } from './admin_routes';
 import { type BackendClock, systemClock } from './backend_clock';
 import type { BackendEnv } from './backend_env';
 import { fail } from './envelope';
 import { adminPrefix, FailureSwitchManager, failureSwitchMiddleware } from './failure_switches';
+import { fieldCheckMiddleware } from './field_check';
+import { registerInspectionRoutes } from './inspection_routes';
 import { registerMediaRoutes } from './media_routes';
-import { type RouteRegistrar, SignatureExemptions } from './route_registry';
+import {
+  type PostDeclaration,
+  RouteFieldTable,
+  type RouteRegistrar,
+  SignatureExemptions,
+} from './route_registry';
 import { backendRoutes } from './routes/index';
 import { signatureMiddleware } from './signature_middleware';
 import { SignatureVerifier } from './signature_verifier';
@@ -21,8 +29,13 @@ export interface BackendOptions {
   readonly keyPairs?: readonly SigningKeyPair[];
   readonly clock?: BackendClock;
   readonly mediaDir?: string;
-  /** Opens /__admin/ (failure switches over HTTP); for tests and development only. */
+  /**
+   * Opens /__admin/ (failure switches, and what the backend received) over HTTP; for tests and development
+   * only. Off unless asked for.
+   */
   readonly admin?: boolean;
+  /** The token admin calls must carry; a fresh one per start when not given. */
+  readonly adminToken?: string;
   /** Registered after the built-in areas. */
   readonly routes?: readonly RouteRegistrar[];
   readonly log?: (line: string) => void;
@@ -31,6 +44,8 @@ export interface BackendOptions {
 export interface LocalBackendApp {
   readonly app: Hono<BackendEnv>;
   readonly switches: FailureSwitchManager;
+  /** The token of the admin calls; null with admin off. */
+  readonly adminToken: string | null;
 }
 
 // Vite's own default for `vite` (the dev server); `vite preview` runs on devAppPort.
@@ -67,6 +82,7 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
   const mediaDir = options.mediaDir ?? defaultMediaDir;
   const switches = new FailureSwitchManager();
   const exemptions = new SignatureExemptions();
+  const fieldTable = new RouteFieldTable();
   const verifier = new SignatureVerifier(options.keyPairs ?? devSigningKeyPairs);
   const app = new Hono<BackendEnv>();
 
@@ -86,11 +102,21 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
   );
   app.use(
     '*',
-    signatureMiddleware(verifier, (path) => path.startsWith(adminPrefix) || exemptions.has(path), log),
+    signatureMiddleware(verifier, {
+      isExempt: (path) => path.startsWith(adminPrefix) || exemptions.has(path),
+      takesFields: (path) => fieldTable.takesFields(path),
+      log,
+    }),
   );
+  // A malformed request spends no failure switch, like one whose signature is refused.
+  app.use('*', fieldCheckMiddleware(fieldTable));
   app.use('*', failureSwitchMiddleware(switches, clock));
 
-  if (options.admin) registerAdminRoutes(app, switches);
+  const adminToken = options.admin ? (options.adminToken ?? newAdminToken()) : null;
+  if (adminToken !== null) {
+    registerAdminRoutes(app, switches, adminToken);
+    registerInspectionRoutes(app, fieldTable);
+  }
   registerMediaRoutes(app, mediaDir);
   const context = {
     app,
@@ -98,6 +124,10 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
     mediaDir,
     log,
     exemptFromSignature: (pathOrPrefix: string) => exemptions.add(pathOrPrefix),
+    post: (path: string, declaration: PostDeclaration, handler: Handler<BackendEnv>) => {
+      fieldTable.declare(path, declaration.fields);
+      app.post(path, handler);
+    },
   };
   for (const register of [...backendRoutes, ...(options.routes ?? [])]) register(context);
 
@@ -110,5 +140,5 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
     return c.json(fail('500', 'internal error'), 500);
   });
 
-  return { app, switches };
+  return { app, switches, adminToken };
 }

@@ -5,8 +5,8 @@ import { ok } from './envelope';
 import type { FailureSwitch } from './failure_switches';
 import type { RouteRegistrar } from './route_registry';
 
-const initRoute: RouteRegistrar = ({ app }) => {
-  app.post('/config/init', (c) => c.json(ok({ ready: true })));
+const readyRoute: RouteRegistrar = ({ app }) => {
+  app.post('/test/ready', (c) => c.json(ok({ ready: true })));
 };
 
 /** Sleeps end only when the test says so. */
@@ -23,19 +23,21 @@ class ManualClock implements BackendClock {
   }
 }
 
+const adminToken = 'test-admin-token-0001';
+
 function backend(options: { admin?: boolean; clock?: BackendClock } = {}) {
-  return createBackendApp({ ...options, routes: [initRoute], log: () => {} });
+  return createBackendApp({ ...options, adminToken, routes: [readyRoute], log: () => {} });
 }
 
 async function call(app: ReturnType<typeof backend>['app']) {
-  const res = await app.request('/config/init', { method: 'POST' });
+  const res = await app.request('/test/ready', { method: 'POST' });
   return { status: res.status, body: await res.json() };
 }
 
 describe('failure switches', () => {
   it('answers a failure code once, then the normal answer', async () => {
     const { app, switches } = backend();
-    switches.set('/config/init', { code: '1001', message: 'x', times: 1 });
+    switches.set('/test/ready', { code: '1001', message: 'x', times: 1 });
     expect(await call(app)).toEqual({
       status: 200,
       body: { code: '1001', action: '', message: 'x', data: null },
@@ -49,9 +51,9 @@ describe('failure switches', () => {
 
   it('answers HTTP 500 and counts times down', async () => {
     const { app, switches } = backend();
-    switches.set('/config/init', { status: 500, times: 2 });
+    switches.set('/test/ready', { status: 500, times: 2 });
     expect((await call(app)).status).toBe(500);
-    expect(switches.list()).toEqual([{ path: '/config/init', status: 500, times: 1 }]);
+    expect(switches.list()).toEqual([{ path: '/test/ready', status: 500, times: 1 }]);
     expect((await call(app)).status).toBe(500);
     expect((await call(app)).status).toBe(200);
   });
@@ -59,7 +61,7 @@ describe('failure switches', () => {
   it('holds the answer back for the delay, then answers normally', async () => {
     const clock = new ManualClock();
     const { app, switches } = backend({ clock });
-    switches.set('/config/init', { delayMs: 1500, times: 1 });
+    switches.set('/test/ready', { delayMs: 1500, times: 1 });
     let answered = false;
     const pending = call(app).then((answer) => {
       answered = true;
@@ -74,17 +76,17 @@ describe('failure switches', () => {
 
   it('stays until cleared without times, and hits only its own path', async () => {
     const { app, switches } = backend();
-    switches.set('/config/init', { code: '2002' });
+    switches.set('/test/ready', { code: '2002' });
     for (let i = 0; i < 3; i++) expect((await call(app)).body.code).toBe('2002');
     expect((await app.request('/health')).status).toBe(200);
-    expect(switches.clear('/config/init')).toBe(1);
+    expect(switches.clear('/test/ready')).toBe(1);
     expect((await call(app)).body.code).toBe('0');
   });
 
   it('does not spend a switch on a request whose signature is refused', async () => {
     const { app, switches } = backend();
-    switches.set('/config/init', { code: '1001', times: 1 });
-    const res = await app.request('/config/init', {
+    switches.set('/test/ready', { code: '1001', times: 1 });
+    const res = await app.request('/test/ready', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'a=1',
@@ -111,31 +113,63 @@ describe('failure switches', () => {
 });
 
 describe('admin endpoint', () => {
+  const withToken = { 'x-admin-token': adminToken };
+
   function admin(app: ReturnType<typeof backend>['app'], action: 'set' | 'clear', body: unknown) {
     return app.request(`/__admin/switches/${action}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...withToken },
       body: JSON.stringify(body),
     });
   }
 
   it('exists only with admin on', async () => {
     const { app, switches } = backend();
-    expect((await app.request('/__admin/switches')).status).toBe(404);
-    expect((await admin(app, 'set', { path: '/config/init', code: '1001' })).status).toBe(404);
+    expect((await app.request('/__admin/switches', { headers: withToken })).status).toBe(404);
+    expect((await admin(app, 'set', { path: '/test/ready', code: '1001' })).status).toBe(404);
     expect(switches.list()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, string, number]>([
+    // What any web page open in the same browser can send without a preflight.
+    ['a text/plain body without the token', { 'content-type': 'text/plain' }, 'POST', 401],
+    ['a form body without the token', { 'content-type': 'application/x-www-form-urlencoded' }, 'POST', 401],
+    ['a text/plain body with the token', { 'content-type': 'text/plain', ...withToken }, 'POST', 415],
+    ['no content type with the token', withToken, 'POST', 415],
+    [
+      'JSON with a wrong token',
+      { 'content-type': 'application/json', 'x-admin-token': `${adminToken}x` },
+      'POST',
+      401,
+    ],
+    ['a list request without the token', {}, 'GET', 401],
+  ])('refuses %s and sets nothing', async (_label, headers, method, status) => {
+    const { app, switches } = backend({ admin: true });
+    const body = method === 'POST' ? JSON.stringify({ path: '/test/ready', code: '1001' }) : undefined;
+    const path = method === 'POST' ? '/__admin/switches/set' : '/__admin/switches';
+    const res = await app.request(path, { method, headers, body });
+    expect(res.status).toBe(status);
+    expect(switches.list()).toEqual([]);
+  });
+
+  it('takes a fresh token on each start unless given one', () => {
+    const first = createBackendApp({ admin: true, log: () => {} }).adminToken;
+    const second = createBackendApp({ admin: true, log: () => {} }).adminToken;
+    expect(first).toMatch(/^[0-9a-f]{48}$/);
+    expect(second).not.toBe(first);
+    expect(createBackendApp({ log: () => {} }).adminToken).toBeNull();
   });
 
   it('sets, lists and clears switches over JSON, unsigned', async () => {
     const { app } = backend({ admin: true });
     expect(
-      (await admin(app, 'set', { path: '/config/init', code: '1001', message: 'x', times: 2 })).status,
+      (await admin(app, 'set', { path: '/test/ready', code: '1001', message: 'x', times: 2 })).status,
     ).toBe(200);
     expect((await admin(app, 'set', { path: '/login/tourist', status: 500 })).status).toBe(200);
     expect((await call(app)).body.code).toBe('1001');
-    const list = await (await app.request('/__admin/switches')).json();
+    const list = await (await app.request('/__admin/switches', { headers: withToken })).json();
     expect(list.data.switches).toEqual([
-      { path: '/config/init', code: '1001', message: 'x', times: 1 },
+      { path: '/test/ready', code: '1001', message: 'x', times: 1 },
       { path: '/login/tourist', status: 500 },
     ]);
     expect(await (await admin(app, 'clear', { path: '/login/tourist' })).json()).toMatchObject({
@@ -157,7 +191,7 @@ describe('admin endpoint', () => {
     const { app } = backend({ admin: true });
     const res = await app.request('/__admin/switches/set', {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...withToken },
       body,
     });
     expect(res.status).toBe(400);

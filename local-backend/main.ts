@@ -1,7 +1,10 @@
-import { devBackendPort } from '../src/utils/dev_defaults';
+import { devBackendPort, devSigningKeyPairs } from '../src/settings/dev_defaults';
+import { signingKeyPairsSetting } from '../src/settings/signing_key_pairs';
+import { adminTokenHeader } from './admin_routes';
 import { startLocalBackend } from './start';
 
-// `npm run backend`: PORT (default the dev port), HOST (default 127.0.0.1); ADMIN=0 turns /__admin/ off.
+// `npm run backend`: PORT (default the dev port), HOST (default 127.0.0.1); ADMIN=1 opens /__admin/ with a
+// token printed at start; VITE_SIGNING_KEYS, the app build's signing pairs, replaces the development ones.
 
 function _port(text: string | undefined): number {
   if (text === undefined || text === '') return devBackendPort;
@@ -15,9 +18,15 @@ async function _main(): Promise<void> {
   const backend = await startLocalBackend({
     port: _port(process.env.PORT),
     host: process.env.HOST || '127.0.0.1',
-    admin: process.env.ADMIN !== '0',
+    admin: process.env.ADMIN === '1',
+    keyPairs: signingKeyPairsSetting(process.env.VITE_SIGNING_KEYS, devSigningKeyPairs),
   });
   console.log(`local backend listening on ${backend.url}`);
+  if (backend.adminToken !== null) {
+    console.log(
+      `local backend admin: ${backend.url}/__admin/ with header ${adminTokenHeader}: ${backend.adminToken}`,
+    );
+  }
   const stop = (signal: string) => {
     console.log(`local backend: ${signal}, closing`);
     backend.close().then(

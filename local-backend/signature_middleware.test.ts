@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { devSigningKeyPairs } from '../src/utils/dev_defaults';
+import { devSigningKeyPairs } from '../src/settings/dev_defaults';
 import { createBackendApp } from './app';
 import { readFields, readJsonBody } from './backend_env';
 import { ok } from './envelope';
 import type { RouteRegistrar } from './route_registry';
 import { formRequest, signedForm, signedJsonRequest, signText } from './test_support/request_signer';
 
-const [devPair, testPair] = devSigningKeyPairs;
+const devPair = devSigningKeyPairs[0]!;
+const testPair = devSigningKeyPairs[1]!;
 
-const echoRoutes: RouteRegistrar = ({ app, exemptFromSignature }) => {
+const echoRoutes: RouteRegistrar = ({ app, exemptFromSignature, post }) => {
   app.post('/echo', async (c) => {
     const json = c.req.header('content-type') === 'application/json';
     return c.json(ok(json ? { json: await readJsonBody(c) } : { fields: readFields(c) }));
   });
+  post('/chat/send', { fields: ['botId', 'content'] }, (c) => c.json(ok({ fields: readFields(c) })));
+  post('/test/bare', { fields: [] }, (c) => c.json(ok({ fields: readFields(c) })));
   app.post('/collector', (c) => c.json(ok('collected')));
   exemptFromSignature('/collector');
 };
@@ -83,7 +86,7 @@ describe('signed form requests', () => {
   });
 
   const good = signedForm(devPair, { botId: '7', content: 'hi' }, '1700000000000');
-  const digest = good.get('s')!.split('|')[1];
+  const digest = good.get('s')!.split('|')[1]!;
   it.each([
     ['a tampered field', withField(good, 'content', 'hI'), 'signature mismatch'],
     ['a tampered time', withField(good, 't', '1700000000001'), 'signature mismatch'],
@@ -166,7 +169,7 @@ describe('signed JSON requests', () => {
     ['a missing s header', { ...good, headers: { ...goodHeaders, s: '' } }, 'missing signature'],
     [
       'an unknown key id',
-      { ...good, headers: { ...goodHeaders, s: goodHeaders.s.replace('vqdev', 'vqxyz') } },
+      { ...good, headers: { ...goodHeaders, s: goodHeaders.s!.replace('vqdev', 'vqxyz') } },
       'unknown signing key',
     ],
     ['a missing t header', { ...good, headers: { ...goodHeaders, t: '' } }, 'missing request time'],
@@ -180,6 +183,27 @@ describe('signed JSON requests', () => {
       message: `invalid request signature: ${reason}`,
       data: null,
     });
+  });
+});
+
+describe('paths and the fields they take', () => {
+  it.each<[string, RequestInit]>([
+    ['no body at all', { method: 'POST' }],
+    ['an empty form', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } }],
+    ['an empty JSON body', { method: 'POST', headers: { 'content-type': 'application/json' } }],
+  ])('refuses %s, unsigned, on a path that takes fields', async (_label, init) => {
+    const { status, body } = await post(init, '/chat/send');
+    expect(status).toBe(401);
+    expect(body.message).toBe('invalid request signature: missing signature');
+  });
+
+  it('serves the same path signed, and a path without fields without a body', async () => {
+    const signed = await post(formRequest(signedForm(devPair, { botId: '7', content: 'hi' })), '/chat/send');
+    expect(signed.status).toBe(200);
+    expect(signed.body.data.fields).toEqual({ botId: '7', content: 'hi' });
+    const bare = await post({ method: 'POST' }, '/test/bare');
+    expect(bare.status).toBe(200);
+    expect(bare.body.data.fields).toEqual({});
   });
 });
 

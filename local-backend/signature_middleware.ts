@@ -7,17 +7,25 @@ const _formType = 'application/x-www-form-urlencoded';
 const _jsonType = 'application/json';
 
 function _mediaType(c: BackendContext): string {
-  return (c.req.header('content-type') ?? '').split(';', 1)[0].trim().toLowerCase();
+  return (c.req.header('content-type') ?? '').split(';', 1)[0]!.trim().toLowerCase();
+}
+
+export interface SignatureRules {
+  /** Paths reached without the app's signing interceptor. */
+  isExempt(path: string): boolean;
+  /** Paths whose route takes fields: they are never reached without a signed body. */
+  takesFields(path: string): boolean;
+  log(line: string): void;
 }
 
 /**
  * Form bodies carry `t` and `s` as fields and sign every field but `s`; JSON bodies carry them
- * as headers and sign the raw body text. A POST without a body carries neither and passes.
+ * as headers and sign the raw body text. A POST without a body carries neither and passes, unless its
+ * path takes fields.
  */
 export function signatureMiddleware(
   verifier: SignatureVerifier,
-  isExempt: (path: string) => boolean,
-  log: (line: string) => void,
+  { isExempt, takesFields, log }: SignatureRules,
 ): MiddlewareHandler<BackendEnv> {
   return async (c, next) => {
     if (c.req.method !== 'POST' || isExempt(c.req.path)) return next();
@@ -29,6 +37,7 @@ export function signatureMiddleware(
 
     const body = await c.req.text();
     if (body === '') {
+      if (takesFields(c.req.path)) return reject('missing signature');
       c.set('fields', {});
       return next();
     }

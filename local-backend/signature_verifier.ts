@@ -1,5 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { SigningKeyPair } from '../src/utils/dev_defaults';
+import type { SigningKeyPair } from '../src/settings/signing_key_pairs';
 
 export type SignatureCheck = { readonly valid: true; readonly keyId: string } | SignatureRejection;
 

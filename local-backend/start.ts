@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { devBackendPort } from '../src/utils/dev_defaults';
+import { devBackendPort } from '../src/settings/dev_defaults';
 import { type BackendOptions, createBackendApp } from './app';
 import type { FailureSwitchManager } from './failure_switches';
 
@@ -15,12 +15,14 @@ export interface RunningBackend {
   readonly url: string;
   readonly port: number;
   readonly switches: FailureSwitchManager;
+  /** What admin calls carry in `x-admin-token`; null with admin off. */
+  readonly adminToken: string | null;
   close(): Promise<void>;
 }
 
 export function startLocalBackend(options: StartOptions = {}): Promise<RunningBackend> {
   const { port = devBackendPort, host = '127.0.0.1', ...appOptions } = options;
-  const { app, switches } = createBackendApp(appOptions);
+  const { app, switches, adminToken } = createBackendApp(appOptions);
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port, hostname: host }) as Server;
     server.once('error', reject);
@@ -33,6 +35,7 @@ export function startLocalBackend(options: StartOptions = {}): Promise<RunningBa
         url: `http://${urlHost}:${actualPort}`,
         port: actualPort,
         switches,
+        adminToken,
         close: () => {
           closing ??= new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));

@@ -64,6 +64,13 @@ const glyphs: Record<string, string[]> = {
   N: ['10001', '11001', '10101', '10101', '10011', '10001', '10001'],
 };
 
+/** Whether the glyph of `letter` has its dot at `row` (of 7) and `column` (of 5) set. */
+function _lit(letter: string | undefined, row: number, column: number): boolean {
+  const glyph = letter === undefined ? undefined : glyphs[letter];
+  if (glyph === undefined) throw new Error(`no glyph for ${letter}`);
+  return glyph[row]?.[column] === '1';
+}
+
 /** The logo, drawn at twice the 136 x 36 it is shown at: the name in white on a violet-to-teal plate. */
 function watermarkLogo(): Buffer {
   const width = 272;
@@ -88,10 +95,7 @@ function watermarkLogo(): Buffer {
     if (gy >= 0 && gy < 7 * cell && gx >= 0 && gx < textWidth) {
       const letter = Math.floor(gx / (5 * cell + gap));
       const within = gx - letter * (5 * cell + gap);
-      if (
-        within < 5 * cell &&
-        glyphs[word[letter]!]![Math.floor(gy / cell)]![Math.floor(within / cell)] === '1'
-      ) {
+      if (within < 5 * cell && _lit(word[letter], Math.floor(gy / cell), Math.floor(within / cell))) {
         rgb = [255, 255, 255];
       }
     }

@@ -1,5 +1,7 @@
-import { build, type PreviewServer, preview } from 'vite';
+import { build, type Plugin, type PreviewServer, preview } from 'vite';
 import { type RunningBackend, startLocalBackend } from '../local-backend/start';
+import { devSigningKeyPairs } from '../src/settings/dev_defaults';
+import { signingKeyPairsSetting } from '../src/settings/signing_key_pairs';
 
 export interface ServedApp {
   appUrl: string;
@@ -16,41 +18,47 @@ export async function serveApp(options: {
   backendPort: number;
   outDir?: string;
   env?: Record<string, string>;
+  /** Opens the backend's /__admin/ behind a token of this start (`backend.adminToken`). */
+  admin?: boolean;
+  /** A module (path from the project root) the page loads before the app: the browser tests' hooks. */
+  testHooks?: string;
   quiet?: boolean;
 }): Promise<ServedApp> {
   const host = '127.0.0.1';
   const appOrigin = `http://${host}:${options.appPort}`;
+  // The backend verifies with the pairs the build signs with; a malformed set stops here, before either.
+  const keyPairs = signingKeyPairsSetting(
+    options.env?.VITE_SIGNING_KEYS ?? process.env.VITE_SIGNING_KEYS,
+    devSigningKeyPairs,
+  );
   const backend = await startLocalBackend({
     port: options.backendPort,
     host,
-    admin: true,
+    admin: options.admin ?? false,
+    keyPairs,
     origins: [appOrigin, `http://localhost:${options.appPort}`],
     log: options.quiet ? () => {} : undefined,
   });
   const outDir = options.outDir ?? 'dist';
-  Object.assign(process.env, { VITE_API_HOST: backend.url, ...options.env });
   let server: PreviewServer | null = null;
-  // A test runner sets NODE_ENV=test, which would make this a development build.
-  const nodeEnv = process.env.NODE_ENV;
-  const restoreNodeEnv = () => {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  };
-  process.env.NODE_ENV = 'production';
+  // The build reads its settings from the environment; a test runner's NODE_ENV=test would make it a
+  // development build. Both are put back afterwards, so nothing else in this process sees them.
+  const restoreEnv = _setEnv({ VITE_API_HOST: backend.url, ...options.env, NODE_ENV: 'production' });
   try {
     await build({
       mode: 'production',
       logLevel: options.quiet ? 'error' : 'info',
       build: { outDir, emptyOutDir: true },
+      plugins: options.testHooks ? [_scriptBeforeApp(options.testHooks)] : [],
     });
-    restoreNodeEnv();
+    restoreEnv();
     server = await preview({
       logLevel: options.quiet ? 'error' : 'info',
       build: { outDir },
       preview: { host, port: options.appPort, strictPort: true },
     });
   } catch (error) {
-    restoreNodeEnv();
+    restoreEnv();
     await backend.close();
     throw error;
   }
@@ -62,5 +70,36 @@ export async function serveApp(options: {
       await running.close();
       await backend.close();
     },
+  };
+}
+
+const _appEntry = '<script type="module" src="/src/main.tsx"></script>';
+
+/** Adds a module script before the app's own entry, so it is bundled with the app and runs first. */
+function _scriptBeforeApp(source: string): Plugin {
+  return {
+    name: 'velquin-script-before-app',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(_appEntry)) throw new Error(`index.html has no ${_appEntry}`);
+        return html.replace(_appEntry, `<script type="module" src="/${source}"></script>${_appEntry}`);
+      },
+    },
+  };
+}
+
+/** Sets environment variables; gives what puts the earlier values back (once). */
+function _setEnv(values: Record<string, string>): () => void {
+  const before = Object.entries(values).map(([name]) => [name, process.env[name]] as const);
+  Object.assign(process.env, values);
+  let restored = false;
+  return () => {
+    if (restored) return;
+    restored = true;
+    for (const [name, value] of before) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   };
 }

@@ -39,6 +39,10 @@ echo "== type check"
 npx tsc --noEmit -p tsconfig.json
 echo "== lint"
 npx biome check .
+echo "== layers"
+npm run --silent layers
+echo "== unused code"
+npm run --silent knip
 echo "== bundle size"
 npx tsx scripts/size.ts --build
 echo "== tests"

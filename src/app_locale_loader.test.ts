@@ -1,8 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { loadDeviceLocale } from './app_locale_loader';
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { followDeviceLocale, loadDeviceLocale } from './app_locale_loader';
+import { Clock } from './framework/clock';
 import { IntlHelper } from './generated/intl/intl_helper';
+import { AppLocale } from './generated/l10n/app_locale';
+import { AppLocalizationDelegate } from './generated/l10n/app_localization_delegate';
 import { S } from './generated/l10n/l10n';
 import { createMemoryPlatform, installPlatform } from './platform';
+import { renderApp } from './test_support/app_harness';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Clock.reset();
+});
 
 describe('the app locale at start', () => {
   it.each([
@@ -18,6 +28,7 @@ describe('the app locale at start', () => {
     installPlatform(mem);
     await loadDeviceLocale();
     expect(IntlHelper.currentLocale).toBe(name);
+    expect(document.documentElement.lang).toBe(name.replace('_', '-'));
   });
 
   it('speaks English when the device locales cannot be read', async () => {
@@ -27,5 +38,31 @@ describe('the app locale at start', () => {
     await loadDeviceLocale();
     expect(IntlHelper.currentLocale).toBe('en');
     expect(S.current.confirmDialogResetCancel).toBe('Cancel');
+  });
+});
+
+describe('the app locale after start', () => {
+  it('reloads the catalog when the device locale changes, and only then', async () => {
+    const mem = createMemoryPlatform();
+    installPlatform(mem);
+    await loadDeviceLocale();
+    const following = followDeviceLocale();
+    // The home page's own choice holds while the device locale stays what it was.
+    await S.load(new AppLocale('fr'));
+    const load = vi.spyOn(AppLocalizationDelegate, 'load');
+    mem.deviceInfo.changeLocales(['en-GB']);
+    mem.deviceInfo.changeLocales(['de-DE', 'en-US']);
+    await vi.waitFor(() => expect(IntlHelper.currentLocale).toBe('de'));
+    expect(load.mock.calls.map(([locale]) => locale.toString())).toEqual(['de']);
+    following.cancel();
+    mem.deviceInfo.changeLocales(['ja-JP']);
+    mem.deviceInfo.changeLocales(['de-DE']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('is followed by the root app', async () => {
+    const { mem } = renderApp();
+    await act(async () => mem.deviceInfo.changeLocales(['ja-JP']));
+    await vi.waitFor(() => expect(IntlHelper.currentLocale).toBe('ja'));
   });
 });

@@ -22,7 +22,6 @@ async function main(): Promise<void> {
       }),
     onCaughtError: (error) => console.error(error),
   });
-  if (import.meta.env.VITE_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
   root.render(<VelquinApp />);
   configLoading();
   void platform()

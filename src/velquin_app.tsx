@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { followDeviceLocale } from './app_locale_loader';
+import { appPages } from './app_pages';
 import { AppRouteObserver, notFoundRoute, Routes } from './config/routes';
 import { ErrorBoundary } from './framework/error_boundary';
 import { syncBrowserHistory } from './framework/navigator/history_sync';
@@ -11,6 +13,7 @@ import { platform } from './platform';
 import { debugPrint } from './utils/logger';
 
 export function createAppNavigator(): AppNavigator {
+  Routes.installPages(appPages);
   return new AppNavigator({
     resolve: (path) => Routes.resolve(path),
     unknownRoute: notFoundRoute,
@@ -35,9 +38,11 @@ export function VelquinApp({ browserHistory = true }: { browserHistory?: boolean
         if (!popped && !navigator.canPop) void platform().appLifecycle.exitApp();
       });
     });
+    const locale = followDeviceLocale();
     return () => {
       stopHistory();
       back.cancel();
+      locale.cancel();
     };
   }, [navigator, browserHistory]);
 

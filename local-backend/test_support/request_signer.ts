@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { SigningKeyPair } from '../../src/utils/dev_defaults';
+import type { SigningKeyPair } from '../../src/settings/signing_key_pairs';
 
 // Signs requests the way the app's interceptor does, written apart from the server's verifier
 // (other library, other code) so that a fault in one does not hide in the other.

@@ -1,62 +1,36 @@
 // Reading one chat page of 15 from 100,000 stored messages, in Node (better-sqlite3) and in Chromium
 // (sqlite-wasm on OPFS in its worker), beside the bare query without the row mapping as the baseline.
-// Run alone: npx tsx scripts/bench/chat_page.bench.ts
+// Alone: npm run bench -- chat
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { launchBrowser, phonePage } from '../../e2e/browser';
+import { launchBrowser } from '../../e2e/browser';
+import { AppDriver } from '../../e2e/driver';
+import type { ChatPageTimes } from '../../e2e/storage_hooks';
 import { ChatDatabase } from '../../src/chat/database/chat_database';
 import { MessageUser, TextBody, TextMessage } from '../../src/chat/database/message_models';
-import type { ChatPageTimes, StorageHooks } from '../../src/e2e_storage_hooks';
 import { NodeSqlDriver } from '../../src/platform/sql_driver/node';
 import { freePort } from '../free_port';
 import { serveApp } from '../serve_app';
+import { type BenchGroup, type Benchmark, median } from './bench_support';
 
-export interface ChatPageMedians {
-  /** `getChatHistoryPageList`: the newest 15. */
-  readonly firstPageMs: number;
-  /** `getChatHistoryPageListWithTime` with the cursor ten pages back. */
-  readonly olderPageMs: number;
-  /** The first page's statement on the bare connection, rows left unmapped. */
-  readonly rawQueryMs: number;
-  /** `SELECT 1` on the same connection: the cost of any statement at all. */
-  readonly roundTripMs: number;
-}
+const _messages = 100_000;
+const _runs = 50;
+/** The first runs warm the statement cache and the page cache; they are left out. */
+const _warmUp = 5;
+const _goalMs = 2;
 
-export interface ChatPageBench {
-  readonly messages: number;
-  readonly runs: number;
-  readonly node: ChatPageMedians;
-  readonly chromium: ChatPageMedians | null;
-}
-
-const goalMs = 2;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function medians(times: ChatPageTimes): ChatPageMedians {
-  return {
-    firstPageMs: median(times.firstPageMs),
-    olderPageMs: median(times.olderPageMs),
-    rawQueryMs: median(times.rawPageMs),
-    roundTripMs: median(times.roundTripMs),
-  };
-}
-
-async function timeInNode(messages: number, runs: number): Promise<ChatPageMedians> {
+async function _timeInNode(): Promise<ChatPageTimes> {
   const dir = mkdtempSync(join(tmpdir(), 'chat-bench-'));
+  let chat: ChatDatabase | null = null;
   try {
-    const chat = await ChatDatabase.open(new NodeSqlDriver(dir));
+    chat = await ChatDatabase.open(new NodeSqlDriver(dir));
     const db = chat.database;
     const sendUser = JSON.stringify(
       new MessageUser('bench-bot', 'https://cdn.test/bot.png', 'Bench').toJson(),
     );
     await db.run('BEGIN');
-    for (let i = 0; i < messages; i++) {
+    for (let i = 0; i < _messages; i++) {
       const body = new TextBody(
         [new TextMessage({ contentId: `r${i}`, content: `message number ${i}`, isEdit: false })],
         0,
@@ -68,9 +42,10 @@ async function timeInNode(messages: number, runs: number): Promise<ChatPageMedia
     }
     await db.run('COMMIT');
     const dao = chat.historyMessageDao;
-    const cursor = messages - 150;
+    // The cursor of a user who has scrolled back ten pages.
+    const cursor = _messages - 150;
     const times: ChatPageTimes = {
-      stored: messages,
+      stored: _messages,
       firstPageMs: [],
       olderPageMs: [],
       rawPageMs: [],
@@ -81,7 +56,7 @@ async function timeInNode(messages: number, runs: number): Promise<ChatPageMedia
       await read();
       into.push(performance.now() - start);
     };
-    for (let run = 0; run < runs + 5; run++) {
+    for (let run = 0; run < _runs + _warmUp; run++) {
       await time(times.roundTripMs, () => db.query('SELECT 1'));
       await time(times.firstPageMs, () => dao.getChatHistoryPageList('bench-bot'));
       await time(times.olderPageMs, () => dao.getChatHistoryPageListWithTime('bench-bot', cursor));
@@ -93,35 +68,29 @@ async function timeInNode(messages: number, runs: number): Promise<ChatPageMedia
         ]),
       );
     }
-    // The first runs warm the statement cache and the page cache.
-    for (const list of Object.values(times).filter(Array.isArray)) list.splice(0, 5);
-    return medians(times);
+    return times;
   } finally {
+    await chat?.database.connection.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function timeInChromium(messages: number, runs: number): Promise<ChatPageMedians> {
+/** The app built as the browser tests build it (with their hooks), timed in its page through the driver. */
+async function _timeInChromium(): Promise<{ times: ChatPageTimes; version: string }> {
   const outDir = mkdtempSync(join(tmpdir(), 'chat-bench-app-'));
   const served = await serveApp({
     appPort: await freePort(),
     backendPort: await freePort(),
     outDir,
-    env: { VITE_E2E: '1' },
+    testHooks: 'e2e/app_hooks.tsx',
     quiet: true,
   });
   const browser = await launchBrowser();
   try {
-    const { page } = await phonePage(browser);
-    await page.goto(served.appUrl);
-    await page.waitForFunction(
-      () => (window as unknown as { __velquinStorage?: StorageHooks }).__velquinStorage,
-    );
-    const times = (await page.evaluate(
-      `window.__velquinStorage.timeChatPages(${messages}, ${runs + 5})`,
-    )) as ChatPageTimes;
-    for (const list of Object.values(times).filter(Array.isArray)) list.splice(0, 5);
-    return medians(times);
+    const app = await AppDriver.open(browser, { url: served.appUrl });
+    const times = await app.call('timeChatPages', _messages, _runs + _warmUp);
+    await app.close();
+    return { times, version: browser.version() };
   } finally {
     await browser.close();
     await served.close();
@@ -129,30 +98,51 @@ async function timeInChromium(messages: number, runs: number): Promise<ChatPageM
   }
 }
 
-/** Both medians; `chromium: false` leaves the browser out. */
-export async function benchChatPage(
-  options: { messages?: number; runs?: number; chromium?: boolean } = {},
-): Promise<ChatPageBench> {
-  const messages = options.messages ?? 100_000;
-  const runs = options.runs ?? 50;
-  const node = await timeInNode(messages, runs);
-  const chromium = options.chromium === false ? null : await timeInChromium(messages, runs);
-  return { messages, runs, node, chromium };
+function _group(title: string, times: ChatPageTimes): BenchGroup {
+  const measured = (samples: readonly number[]) => samples.slice(_warmUp);
+  return {
+    title: `${title}, ms per read of 15 from ${times.stored.toLocaleString('en')} messages`,
+    cases: [
+      { name: 'bare query, rows unmapped', samples: measured(times.rawPageMs), baseline: true },
+      { name: 'first page (getChatHistoryPageList)', samples: measured(times.firstPageMs) },
+      {
+        name: 'ten pages back (getChatHistoryPageListWithTime)',
+        samples: measured(times.olderPageMs),
+      },
+      { name: 'SELECT 1, the cost of any statement', samples: measured(times.roundTripMs) },
+    ],
+  };
 }
 
-/** The lines `npm run bench` prints. */
-export function formatChatPageBench(result: ChatPageBench): string[] {
-  const row = (name: string, m: ChatPageMedians) =>
-    `  ${name.padEnd(9)} first page ${m.firstPageMs.toFixed(3)} ms, older page ${m.olderPageMs.toFixed(3)} ms` +
-    ` (baselines: bare query ${m.rawQueryMs.toFixed(3)} ms, SELECT 1 ${m.roundTripMs.toFixed(3)} ms)${m.firstPageMs <= goalMs ? '' : `  over the ${goalMs} ms goal`}`;
-  return [
-    `chat page of 15 from ${result.messages.toLocaleString('en')} messages, median of ${result.runs} (goal ${goalMs} ms):`,
-    row('node', result.node),
-    ...(result.chromium ? [row('chromium', result.chromium)] : []),
-  ];
+/** The medians to a thousandth of a millisecond, and how the first page meets the goal. */
+function _note(where: string, times: ChatPageTimes): string {
+  const first = median(times.firstPageMs.slice(_warmUp));
+  const older = median(times.olderPageMs.slice(_warmUp));
+  const bare = median(times.rawPageMs.slice(_warmUp));
+  const trip = median(times.roundTripMs.slice(_warmUp));
+  const goal = first <= _goalMs ? `within the ${_goalMs} ms goal` : `over the ${_goalMs} ms goal`;
+  return (
+    `${where}: first page ${first.toFixed(3)} ms (${goal}), ten pages back ${older.toFixed(3)} ms;` +
+    ` bare query ${bare.toFixed(3)} ms, SELECT 1 ${trip.toFixed(3)} ms`
+  );
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const result = await benchChatPage();
-  for (const line of formatChatPageBench(result)) console.log(line);
-}
+const benchmark: Benchmark = {
+  name: 'chat page read from the chat database',
+  async run() {
+    const node = await _timeInNode();
+    const groups = [_group(`Node ${process.versions.node}, better-sqlite3`, node)];
+    const notes = [_note('node', node)];
+    const failures: string[] = [];
+    try {
+      const chromium = await _timeInChromium();
+      groups.push(_group(`Chromium ${chromium.version}, sqlite-wasm on OPFS`, chromium.times));
+      notes.push(_note('chromium', chromium.times));
+    } catch (error) {
+      failures.push(`chromium: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    return { groups, notes, failures };
+  },
+};
+
+export default benchmark;

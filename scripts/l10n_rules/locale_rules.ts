@@ -27,3 +27,19 @@ export interface LocaleRules {
   /** Checks of script, punctuation and digits, run on every entry. */
   readonly checks: readonly LocaleCheck[];
 }
+
+/** The text without the argument mark of a parameterised message. */
+export function plain(text: string): string {
+  return text.split(argumentMark).join('');
+}
+
+/** A check that a pattern appears only in the given keys. */
+export function onlyIn(keys: readonly string[], pattern: RegExp, problem: string): LocaleCheck {
+  const allowed = new Set(keys);
+  return ({ key, text }: CatalogText) => (!allowed.has(key) && pattern.test(text) ? problem : null);
+}
+
+/** A check that a pattern appears in no key. */
+export function never(pattern: RegExp, problem: string): LocaleCheck {
+  return onlyIn([], pattern, problem);
+}

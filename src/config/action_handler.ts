@@ -1,5 +1,5 @@
 import type { ViewContext } from '../framework/navigator/app_route';
-import { Routes } from './routes';
+import { openOutsideLink } from './outside_links';
 
 export type ActionCallback = ((result: unknown) => void) | null;
 
@@ -8,14 +8,14 @@ export type ActionCallback = ((result: unknown) => void) | null;
  * dealt with here, so the router must not navigate.
  */
 export function actionHandler(
-  context: ViewContext | null,
+  _context: ViewContext | null,
   url: string,
   _argument: unknown,
   _callback: ActionCallback,
 ): boolean {
   // Web links leave the app.
   if (url.startsWith('http')) {
-    Routes.goUrl(context, url);
+    openOutsideLink(url);
     return true;
   }
   return false;

@@ -4,10 +4,9 @@ import type { ViewContext } from '../framework/navigator/app_route';
 import { Navigation } from '../framework/navigator/navigation';
 import type { RouteDefinition } from '../framework/navigator/navigator';
 import { RouteObserver } from '../framework/navigator/navigator_observer';
-import { platform } from '../platform';
-import { HomePage } from '../screens/home/home_page';
 import { debugPrint } from '../utils/logger';
 import { actionHandler } from './action_handler';
+import { openOutsideLink } from './outside_links';
 
 export interface RouteSettings {
   arguments?: unknown;
@@ -45,10 +44,15 @@ export const AppRouteObserver = {
 
 /** The one door through which the app changes pages. */
 export class Routes {
-  /** The named-route table, in installation order. */
+  /** The named-route table, in installation order; empty until the app installs it. */
   static get getPages(): readonly RouteDefinition[] {
-    _pages ??= [{ name: '/', build: () => <HomePage /> }];
-    return _pages;
+    return _pages ?? [];
+  }
+
+  /** Installs the named-route table: the app's entry does this once, before the first frame. */
+  static installPages(pages: readonly RouteDefinition[]): void {
+    _pages = [...pages];
+    _pageIndex = null;
   }
 
   static resolve(path: string): RouteDefinition | undefined {
@@ -111,13 +115,7 @@ export class Routes {
 
   /** Opens a link outside the app (the system browser or the app that owns it). */
   static goUrl(_context: ViewContext | null, url: string): void {
-    try {
-      platform()
-        .urlLauncher.open(url)
-        .catch(() => {});
-    } catch {
-      // Every error is swallowed: a link that cannot open simply does nothing.
-    }
+    openOutsideLink(url);
   }
 
   /** App links and push clicks. */

@@ -1,4 +1,4 @@
-import { entity, type FieldsOf, type FromJson, f } from './json';
+import { entity, type FromJson, f } from './json';
 
 /** One output image of a task. */
 export class AIImageEntity extends entity('AIImageEntity', [
@@ -72,5 +72,3 @@ export class AITaskResultEntity extends entity(
     return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) || 0 : 0;
   }
 }
-
-export type AITaskResultFields = FieldsOf<(typeof AITaskResultEntity)['fields']>;

@@ -68,10 +68,10 @@ export class CropAspectRatio extends entity('CropAspectRatio', [
    * that is not two integers joined by ":", on 0:0, and when no configuration is held.
    */
   static localizedText(text: string, config: CropRatioConfig | null): CropAspectRatio {
-    const parts = text.split(':');
-    if (parts.length !== 2) throw new Error('wrong format');
-    const a = _parseInt(parts[0]);
-    const b = _parseInt(parts[1]);
+    const [first, second, ...rest] = text.split(':');
+    if (first === undefined || second === undefined || rest.length > 0) throw new Error('wrong format');
+    const a = _parseInt(first);
+    const b = _parseInt(second);
     const divisor = _gcd(a, b);
     if (divisor === 0) throw new Error('division by zero');
     const reduced = `${a / divisor}:${b / divisor}`;

@@ -1,4 +1,4 @@
-import { entity, f, type JsonMap } from './json';
+import { entity, f } from './json';
 
 /** One reason: its key (joined with ";" into the feedback event) and its label. */
 export class FeedbackEntity extends entity('FeedbackEntity', [
@@ -10,8 +10,3 @@ export class FeedbackEntity extends entity('FeedbackEntity', [
 export class FeedbackResultEntity extends entity('FeedbackResultEntity', [
   ['keywords', f.list(FeedbackEntity).writable()],
 ]) {}
-
-/** The one writer of key and value pairs, shared with the bot style presets. */
-export function writeKeyValueJson(pair: { key: string; value: string }): JsonMap {
-  return { key: pair.key, value: pair.value };
-}

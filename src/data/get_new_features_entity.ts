@@ -1,4 +1,4 @@
-import { entity, f, type JsonMap, type JsonWritable, writeList } from './json';
+import { entity, f } from './json';
 
 /** One picture of a feature and the link a tap opens. */
 export class GetNewFeaturesBannerItemEntity extends entity('GetNewFeaturesBannerItemEntity', [
@@ -31,12 +31,3 @@ export class GetNewFeaturesEntity extends entity('GetNewFeaturesEntity', [
   ['limit', f.intOr(0)],
   ['list', f.optionalList(GetNewFeaturesItemEntity)],
 ]) {}
-
-/** The one writer of paged answers (`lastId`, `limit`, `list`), shared with the community and bot feeds. */
-export function writePageJson(page: {
-  readonly lastId: string;
-  readonly limit: number;
-  readonly list: readonly JsonWritable[] | null;
-}): JsonMap {
-  return { lastId: page.lastId, limit: page.limit, list: writeList(page.list) };
-}

@@ -19,7 +19,7 @@ describe('HomeFeedEntity and HomeFeedItem', () => {
       useCount: '1.2k',
       isCollected: true,
     });
-    expect(full.preview).toEqual(
+    expect(full!.preview).toEqual(
       new HomeFeedItemPreview(
         'https://cdn/p.mp4',
         'https://cdn/p.png',
@@ -58,7 +58,7 @@ describe('HomeFeedEntity and HomeFeedItem', () => {
     const decoded = decode(homeFeedJson, HomeFeedEntity.fromJson);
     const again = roundTrip(decoded, HomeFeedEntity.fromJson);
     expect(again).toEqual(decoded);
-    const card = decoded.list[0];
+    const card = decoded.list[0]!;
     card.isShowTrack = true;
     const copy = card.copyWith({ errorContentId: 'c9' });
     const written = copy.toJson();

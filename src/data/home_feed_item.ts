@@ -1,4 +1,4 @@
-import { entity, type FieldsOf, type FromJson, f } from './json';
+import { entity, type FromJson, f } from './json';
 
 /** The card's and the preview page's moving picture. */
 export class HomeFeedItemPreview extends entity('HomeFeedItemPreview', [
@@ -94,6 +94,3 @@ export class HomeFeedItem extends entity(
     return _typeLabels[type] ?? null;
   }
 }
-
-/** The JSON fields of a card, as the constructor takes them, plus the local `errorContentId`. */
-export type HomeFeedItemFields = FieldsOf<(typeof HomeFeedItem)['fields']>;

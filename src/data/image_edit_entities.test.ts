@@ -23,7 +23,7 @@ describeAnswers(answers, 0x1ace);
 
 describe('image edits and face checks', () => {
   it('keeps the edited images in the server order', () => {
-    expect(decode(answers.ImageRestorationEntity[0], ImageRestorationEntity.fromJson)).toEqual(
+    expect(decode(answers.ImageRestorationEntity![0], ImageRestorationEntity.fromJson)).toEqual(
       new ImageRestorationEntity([
         new ImageRestorationItem('https://cdn/a.png'),
         new ImageRestorationItem('https://cdn/b.png'),

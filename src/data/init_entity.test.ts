@@ -7,15 +7,12 @@ import {
   type JsonTree,
   roundTrip,
 } from '../test_support/entity_test_support';
+import { ChannelEntity } from './channel_entity';
 import { HomeFeedItem } from './home_feed_item';
-import {
-  ChannelEntity,
-  HomeTopEntity,
-  InitEntity,
-  Text2VideoEntity,
-  Text2VideoStyleEntity,
-} from './init_entity';
+import { HomeTopEntity } from './home_top_entity';
+import { InitEntity } from './init_entity';
 import { decodeServerJson, stringifyJson } from './json';
+import { Text2VideoEntity, Text2VideoStyleEntity } from './text2video_entity';
 
 const _decode = (text: string) => decodeServerJson(text, InitEntity.fromJson);
 
@@ -33,7 +30,7 @@ describe('InitEntity', () => {
     expect(config.text2video?.style?.[0]).toEqual(
       new Text2VideoStyleEntity('st1', 'Film', 'https://cdn/st1.png', 'film', 1),
     );
-    expect(config.text2video?.motion?.[0].loraWight).toBe(0.75);
+    expect(config.text2video?.motion?.[0]?.loraWight).toBe(0.75);
     expect(config.text2video?.insporation).toEqual(['a cat', 'a dog']);
     expect(config).toMatchObject({ v2vMaxDuration: 15, newFeaturesVersion: '2.1.0' });
     expect(config.positivePopWindow).toMatchObject({ enable: true, interval: 3 });
@@ -108,7 +105,7 @@ describe('InitEntity', () => {
     const text = editJson(initJson, (j) => {
       j.text2video.motion[0].loraWight = 2;
     });
-    expect(_decode(text).text2video?.motion?.[0].loraWight).toBe(2);
+    expect(_decode(text).text2video?.motion?.[0]?.loraWight).toBe(2);
   });
 
   it('caches loraWight as a real and the other numbers as integers', () => {

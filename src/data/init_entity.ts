@@ -3,23 +3,12 @@ import { ChannelEntity } from './channel_entity';
 import { EffectTemplateEntity } from './effect_template_entity';
 import { HomeInitSectionEntity } from './home_init_section_entity';
 import { HomeTopEntity } from './home_top_entity';
-import { entity, type FieldsOf, f } from './json';
+import { entity, f } from './json';
 import { NavEntity } from './nav_entity';
 import { OfficialEntity } from './official_entity';
 import { PositivePopWindow } from './positive_pop_window';
 import { RadioEntity } from './radio_entity';
 import { Text2VideoEntity } from './text2video_entity';
-
-export { ArtisticStyleEntity } from './artistic_style_entity';
-export { ChannelEntity } from './channel_entity';
-export { EffectTemplateEntity } from './effect_template_entity';
-export { HomeInitSectionEntity } from './home_init_section_entity';
-export { HomeTopEntity } from './home_top_entity';
-export { NavEntity } from './nav_entity';
-export { OfficialEntity } from './official_entity';
-export { PositivePopWindow } from './positive_pop_window';
-export { RadioEntity } from './radio_entity';
-export { Text2VideoEntity, Text2VideoMotionEntity, Text2VideoStyleEntity } from './text2video_entity';
 
 /** The app configuration from `/config/init`, held app-wide and cached as JSON in the configuration row. */
 export class InitEntity extends entity(
@@ -54,5 +43,3 @@ export class InitEntity extends entity(
     return config?.v2vMaxDuration ?? InitEntity.defaultV2vMaxDuration;
   }
 }
-
-export type InitFields = FieldsOf<(typeof InitEntity)['fields']>;

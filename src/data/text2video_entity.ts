@@ -1,5 +1,5 @@
 import { HomeFeedItem } from './home_feed_item';
-import { entity, type FieldsOf, type FromJson, f } from './json';
+import { entity, type FromJson, f } from './json';
 
 /** A style or a camera motion offered by the text-to-video editor; both have the same shape. */
 const _choiceFields = [
@@ -44,5 +44,3 @@ export class Text2VideoEntity extends entity(
     });
   }
 }
-
-export type Text2VideoFields = FieldsOf<(typeof Text2VideoEntity)['fields']>;

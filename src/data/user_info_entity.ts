@@ -1,4 +1,4 @@
-import { entity, type FieldsOf, f } from './json';
+import { entity, f } from './json';
 
 /** The user's profile. Immutable: a change builds a new entity through `copyWith`. */
 export class UserInfoEntity extends entity(
@@ -18,5 +18,3 @@ export class UserInfoEntity extends entity(
   ],
   { named: true },
 ) {}
-
-export type UserInfoFields = FieldsOf<(typeof UserInfoEntity)['fields']>;

@@ -8,20 +8,20 @@ interface Props {
 
 /** Keeps a failing view from taking the whole app down: it shows nothing and reports the error. */
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     UiErrors.report(error, {
       context: this.props.context,
       information: info.componentStack ? info.componentStack.split('\n').filter((l) => l.trim() !== '') : [],
     });
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
 }

@@ -23,6 +23,8 @@ export interface ToastState {
 
 export interface CustomToastState {
   id: number;
+  /** In its last moments: fading out. */
+  leaving: boolean;
   /** Offset of the view's top-left corner in design points from the page's top-left. */
   position: { x: number; y: number };
   view: ReactNode;
@@ -52,7 +54,7 @@ class _LoadingOverlay {
   private _snapshot: OverlaySnapshot = { loading: null, toast: null, customToast: null };
   private readonly _listeners = new Set<() => void>();
   private _toastTimer: TimerHandle | null = null;
-  private _customTimer: TimerHandle | null = null;
+  private _customTimers: TimerHandle[] = [];
   private _nextId = 1;
 
   get isShow(): boolean {
@@ -87,26 +89,38 @@ class _LoadingOverlay {
     }, durationMs);
   }
 
-  /** Shows a view at a position for five seconds, first closing any custom toast still shown. */
+  /**
+   * Shows a view at a position for five seconds, the last 400 ms fading out, first closing any custom
+   * toast still shown.
+   */
   showCustomToast(position: { x: number; y: number }, view: ReactNode): void {
     this.dismissCustomToasts();
-    const customToast = { id: this._nextId++, position, view };
-    this._set({ customToast });
-    this._customTimer = Clock.current.setTimeout(() => {
-      if (this._snapshot.customToast?.id === customToast.id) this._set({ customToast: null });
-    }, customToastDurationMs);
+    const id = this._nextId++;
+    this._set({ customToast: { id, leaving: false, position, view } });
+    const clock = Clock.current;
+    this._customTimers = [
+      clock.setTimeout(() => {
+        const shown = this._snapshot.customToast;
+        if (shown?.id === id) this._set({ customToast: { ...shown, leaving: true } });
+      }, customToastDurationMs - customToastAnimationMs),
+      clock.setTimeout(() => {
+        if (this._snapshot.customToast?.id === id) this._set({ customToast: null });
+      }, customToastDurationMs),
+    ];
   }
 
+  /** Closes custom toasts at once (a navigation, a new custom toast). */
   dismissCustomToasts(): void {
-    Clock.current.clear(this._customTimer);
-    this._customTimer = null;
+    for (const timer of this._customTimers) Clock.current.clear(timer);
+    this._customTimers = [];
     if (this._snapshot.customToast) this._set({ customToast: null });
   }
 
   /** Tests start from a clean overlay. */
   reset(): void {
     Clock.current.clear(this._toastTimer);
-    Clock.current.clear(this._customTimer);
+    for (const timer of this._customTimers) Clock.current.clear(timer);
+    this._customTimers = [];
     this._snapshot = { loading: null, toast: null, customToast: null };
     this._emit();
   }

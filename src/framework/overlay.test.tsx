@@ -56,4 +56,17 @@ describe('overlay layer', () => {
     advance(1);
     expect(screen.queryByText('second')).toBeNull();
   });
+
+  it('fades a custom toast out over its last 400 ms, and closes it at once when the app navigates', () => {
+    const { advance } = renderApp();
+    const leaving = () =>
+      screen.getByText('note').parentElement!.classList.contains('vq-custom-toast-leaving');
+    act(() => ToastHelper.toastCustom({ x: 0, y: 0 }, <span>note</span>));
+    advance(4599);
+    expect(leaving()).toBe(false);
+    advance(1);
+    expect(leaving()).toBe(true);
+    act(() => LoadingOverlay.dismissCustomToasts());
+    expect(screen.queryByText('note')).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { LoadingOverlay } from './loading_overlay';
-import { ScreenUtil } from './screen_util';
+import { customToastAnimationMs, LoadingOverlay } from './loading_overlay';
+import { h, w } from './screen_util';
 
 /** Draws the overlay layer; it lies above every route. */
 export function OverlayView() {
@@ -17,8 +17,12 @@ export function OverlayView() {
       {customToast && (
         <div
           key={customToast.id}
-          className="vq-custom-toast"
-          style={{ left: ScreenUtil.w(customToast.position.x), top: ScreenUtil.h(customToast.position.y) }}
+          className={`vq-custom-toast${customToast.leaving ? ' vq-custom-toast-leaving' : ''}`}
+          style={{
+            left: w(customToast.position.x),
+            top: h(customToast.position.y),
+            animationDuration: `${customToastAnimationMs}ms`,
+          }}
         >
           {customToast.view}
         </div>

@@ -1,17 +1,21 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { ScreenUtil } from './screen_util';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { deviceTextScaleFactor, ScreenUtil } from './screen_util';
 
-/** Measures the app's box and recomputes the design scaling whenever its size changes. */
+/**
+ * The app's root box: measures itself whenever its size changes and sets the design units on itself as
+ * custom properties, which every view below reads through `w`, `h` and `sp`.
+ */
 export function ScreenScaleView({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [, setVersion] = useState(0);
 
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
     const measure = () => {
       const rect = node.getBoundingClientRect();
-      if (ScreenUtil.setScreenSize(Math.round(rect.width), Math.round(rect.height))) setVersion((v) => v + 1);
+      ScreenUtil.setScreenSize(Math.round(rect.width), Math.round(rect.height), deviceTextScaleFactor());
+      for (const [name, value] of Object.entries(ScreenUtil.unitProperties))
+        node.style.setProperty(name, value);
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
@@ -24,7 +28,7 @@ export function ScreenScaleView({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <div className="vq-screen" ref={ref}>
+    <div className="vq-screen" ref={ref} style={ScreenUtil.unitProperties}>
       {children}
     </div>
   );

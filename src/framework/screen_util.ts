@@ -1,16 +1,39 @@
 import { action, makeObservable, observable } from 'mobx';
 
 // Design-size scaling: layouts are written in points of a 375 x 812 screen and scaled to the real one.
-// The screen size is observable, so observer views redraw when the window changes size.
+// `w`, `h` and `sp` give CSS lengths over custom properties that the app's root box sets whenever the screen
+// changes size, so every view follows a resize without being drawn again. The numbers behind them are
+// observable, for the rare view that has to compute with them.
 
 export const designSize = { width: 375, height: 812 } as const;
+
+/** The custom properties the root box sets: CSS pixels per design point. */
+export const screenUnitProperties = { width: '--vq-w', height: '--vq-h', text: '--vq-sp' } as const;
+
+const _browserDefaultFontPx = 16;
+
+/**
+ * The device's text scale: the root font size against the browser's 16 px default, which is where the
+ * user's font-size setting shows. 1 without a document.
+ */
+export function deviceTextScaleFactor(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
+  const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / _browserDefaultFontPx : 1;
+}
 
 class _ScreenUtil {
   screenWidth: number = designSize.width;
   screenHeight: number = designSize.height;
+  textScaleFactor = 1;
 
   constructor() {
-    makeObservable(this, { screenWidth: observable, screenHeight: observable, setScreenSize: action });
+    makeObservable(this, {
+      screenWidth: observable,
+      screenHeight: observable,
+      textScaleFactor: observable,
+      setScreenSize: action,
+    });
   }
 
   get scaleWidth(): number {
@@ -21,31 +44,53 @@ class _ScreenUtil {
     return this.screenHeight / designSize.height;
   }
 
-  /** Text adapts to the smaller of the two ratios. */
-  get scaleText(): number {
-    return Math.min(this.scaleWidth, this.scaleHeight);
+  /** Font sizes follow the width, like the rest of the horizontal layout, times the device's text scale. */
+  get scaleFont(): number {
+    return this.scaleWidth * this.textScaleFactor;
   }
 
-  setScreenSize(width: number, height: number): boolean {
-    if (width <= 0 || height <= 0) return false;
-    if (width === this.screenWidth && height === this.screenHeight) return false;
+  /** Gives whether anything changed. */
+  setScreenSize(width: number, height: number, textScaleFactor = this.textScaleFactor): boolean {
+    if (width <= 0 || height <= 0 || textScaleFactor <= 0) return false;
+    if (
+      width === this.screenWidth &&
+      height === this.screenHeight &&
+      textScaleFactor === this.textScaleFactor
+    ) {
+      return false;
+    }
     this.screenWidth = width;
     this.screenHeight = height;
+    this.textScaleFactor = textScaleFactor;
     return true;
   }
 
-  w = (n: number): number => n * this.scaleWidth;
-  h = (n: number): number => n * this.scaleHeight;
-  /** Font sizes follow the width, like the rest of the horizontal layout. */
-  sp = (n: number): number => n * this.scaleWidth;
+  /** The unit properties for the root box's style. */
+  get unitProperties(): Record<string, string> {
+    return {
+      [screenUnitProperties.width]: `${this.scaleWidth}px`,
+      [screenUnitProperties.height]: `${this.scaleHeight}px`,
+      [screenUnitProperties.text]: `${this.scaleFont}px`,
+    };
+  }
 }
 
 export const ScreenUtil = new _ScreenUtil();
-export const { w, h, sp } = {
-  w: (n: number) => ScreenUtil.w(n),
-  h: (n: number) => ScreenUtil.h(n),
-  sp: (n: number) => ScreenUtil.sp(n),
-};
+
+/** Horizontal design points as a CSS length. Sums go inside: `w(a + b)`, not `w(a) + w(b)`. */
+export function w(n: number): string {
+  return `calc(var(${screenUnitProperties.width}) * ${n})`;
+}
+
+/** Vertical design points as a CSS length. */
+export function h(n: number): string {
+  return `calc(var(${screenUnitProperties.height}) * ${n})`;
+}
+
+/** A font size in design points as a CSS length. */
+export function sp(n: number): string {
+  return `calc(var(${screenUnitProperties.text}) * ${n})`;
+}
 
 /** 0xAARRGGBB to a CSS colour. */
 export function argb(value: number): string {

@@ -16,8 +16,11 @@ let _hook: UiErrorHook = (error, details) => {
 };
 
 export const UiErrors = {
-  setHook(hook: UiErrorHook): void {
+  /** Installs the hook; gives the one it replaces. */
+  setHook(hook: UiErrorHook): UiErrorHook {
+    const previous = _hook;
     _hook = hook;
+    return previous;
   },
   /** Reports an error once, however many layers see it. */
   report(error: unknown, details: UiErrorDetails): void {

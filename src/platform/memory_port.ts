@@ -39,7 +39,7 @@ export class MemoryPort<M extends string> {
     this.calls.push({ method, args });
     const index = this._failures.findIndex((failure) => failure.method === null || failure.method === method);
     if (index < 0) return;
-    const failure = this._failures[index];
+    const failure = this._failures[index]!;
     if (failure.once) this._failures.splice(index, 1);
     throw failure.error;
   }

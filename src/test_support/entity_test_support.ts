@@ -104,7 +104,9 @@ export function expectEditFails(
   path: string,
   reason: string,
 ): void {
-  const [text, fromJson] = answers[path.split(/[.[]/)[0]];
+  const answer = answers[path.split(/[.[]/)[0]!];
+  if (answer === undefined) throw new Error(`no answer for ${path}`);
+  const [text, fromJson] = answer;
   expectDecodeError(() => decode(editJson(text, edit), fromJson), path, reason);
 }
 

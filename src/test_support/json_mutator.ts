@@ -33,7 +33,7 @@ export class JsonMutator {
       }
     };
     collect(root, 'value');
-    const { holder, key } = slots[this._below(slots.length)];
+    const { holder, key } = slots[this._below(slots.length)]!;
     const h = holder as Record<string | number, unknown>;
     const old = h[key];
     switch (this._below(4)) {
@@ -56,7 +56,7 @@ export class JsonMutator {
   }
 
   private _pick<T>(items: readonly T[]): T {
-    return items[this._below(items.length)];
+    return items[this._below(items.length)]!;
   }
 
   /** A uniform integer in [0, n): mulberry32. */

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { AttributionConfig } from '../platform/attribution/attribution';
+import { AppSettings } from '../settings/app_settings';
 import { SuperProperties } from '../Track/super_properties';
-import { AppSettings } from './app_settings';
 import { Global } from './global';
 import { debugPrint } from './logger';
 

@@ -11,15 +11,15 @@ function lazy<T>(): () => BroadcastStream<T> {
   };
 }
 
-/** A generation task ended. */
+/** A generation task ended. @public the list of the user's creations listens */
 export const aiTaskStream = lazy<AITaskEvent>();
 /** The community feed reloads ("delete", "block"). */
 export const refreshInspirationStream = lazy<string>();
-/** The bot feed reloads ("block"). */
+/** The bot feed reloads ("block"). @public the bot feed listens */
 export const refreshMatchStream = lazy<string>();
-/** The conversation list reloads ("added"). */
+/** The conversation list reloads ("added"). @public the conversation list listens */
 export const refreshConversation = lazy<string>();
-/** The singer list reloads ("added", "deleted"). */
+/** The singer list reloads ("added", "deleted"). @public the singer list listens */
 export const refreshSingerStream = lazy<string>();
 /** The count of unviewed results, for the badges. */
 export const unreadStream = lazy<number>();

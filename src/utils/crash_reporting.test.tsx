@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Routes } from '../config/routes';
 import { Clock } from '../framework/clock';
+import { RouteArgumentError, type RouteDefinition } from '../framework/navigator/navigator';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { SuperProperties } from '../Track/super_properties';
 import { renderApp } from '../test_support/app_harness';
@@ -39,6 +41,40 @@ describe('crash reporting', () => {
     act(() => void navigator.pushNamed('/next'));
     expect(names()).toEqual(['/', '/no_found']);
     expect(screen.getByTestId('no-found')).toBeTruthy();
+  });
+
+  it('records a page builder that fails as fatal, keeps the page empty, and the app keeps working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const builders: Record<string, RouteDefinition> = {
+      '/broken': {
+        name: '/broken',
+        build: () => {
+          throw new TypeError('no such field');
+        },
+      },
+      '/needs-text': {
+        name: '/needs-text',
+        build: () => {
+          throw new RouteArgumentError('/needs-text', 'a text');
+        },
+      },
+    };
+    const resolve = Routes.resolve.bind(Routes);
+    vi.spyOn(Routes, 'resolve').mockImplementation((path) => builders[path] ?? resolve(path));
+    const { mem, navigator, names } = renderApp();
+    await CrashlyticsHelper.init();
+    act(() => void navigator.pushNamed('/needs-text'));
+    expect(names()).toEqual(['/', '/no_found']);
+    expect(mem.crashReporter.reports).toEqual([]);
+    act(() => void navigator.pop());
+    act(() => void navigator.pushNamed('/broken'));
+    expect(names()).toEqual(['/', '/broken']);
+    expect(mem.crashReporter.reports.map((r) => [r.error, r.fatal, r.reason])).toEqual([
+      ['TypeError: no such field', true, 'building route /broken'],
+    ]);
+    act(() => void navigator.pop());
+    expect(names()).toEqual(['/']);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
   it('records uncaught errors and unhandled rejections as fatal, each once', async () => {

@@ -1,7 +1,7 @@
 import { UiErrors } from '../framework/ui_errors';
 import { platform } from '../platform';
 import type { CrashRecord } from '../platform/crash_reporter/crash_reporter';
-import { AppSettings } from './app_settings';
+import { AppSettings } from '../settings/app_settings';
 
 function _errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;

@@ -1,3 +1,5 @@
+import { deviceTextScaleFactor } from '../framework/screen_util';
+
 export class FontHeight {
   static filterText(text: string): string {
     let result = text;
@@ -5,8 +7,12 @@ export class FontHeight {
     return result;
   }
 
-  /** The height of the text laid out in at most two lines within `maxWidth`, rounded up. */
+  /**
+   * The height of the text laid out in at most two lines within `maxWidth`, rounded up; at the device's
+   * text scale, as every text of the app is drawn.
+   */
   static calculateTextHeight(text: string, fontSize: number, maxWidth: number): number {
+    const scaledSize = fontSize * deviceTextScaleFactor();
     const probe = document.createElement('div');
     const style = probe.style;
     style.position = 'absolute';
@@ -15,7 +21,7 @@ export class FontHeight {
     style.top = '0';
     style.width = 'max-content';
     style.maxWidth = `${maxWidth}px`;
-    style.fontSize = `${fontSize}px`;
+    style.fontSize = `${scaledSize}px`;
     style.fontWeight = '400';
     style.lineHeight = '1.2';
     style.whiteSpace = 'pre-wrap';
@@ -25,7 +31,7 @@ export class FontHeight {
     probe.textContent = FontHeight.filterText(text);
     document.body.appendChild(probe);
     try {
-      const lineHeight = fontSize * 1.2;
+      const lineHeight = scaledSize * 1.2;
       const full = probe.getBoundingClientRect().height;
       // Longer text is cut at two lines.
       return Math.ceil(Math.min(full, lineHeight * 2) - 1e-6);

@@ -1,4 +1,4 @@
-import { AppSettings } from './app_settings';
+import { AppSettings } from '../settings/app_settings';
 
 function _pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');

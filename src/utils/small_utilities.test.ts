@@ -25,6 +25,9 @@ describe('StringExt.getCachedKey', () => {
     ['https://cdn.test:8443/img/a.png?x=1', 'https://cdn.test/img/a.png'],
     ['https://user:pw@cdn.test/a.mp4', 'https://cdn.test/a.mp4'],
     ['http://cdn.test', 'http://cdn.test/'],
+    ['file:///x', 'file:///x'],
+    ['file:///data/user/0/media/a.png?v=2', 'file:///data/user/0/media/a.png'],
+    ['mailto:a@b.test?subject=x', 'mailto:a@b.test'],
     ['not an address', 'not an address'],
     ['', ''],
   ])('%s → %s', (text, key) => {

@@ -8,8 +8,9 @@ export class StringExt {
   static getCachedKey(text: string): string {
     try {
       const url = new URL(text);
-      if (!url.host) return `${url.protocol}${url.pathname}`;
-      return `${url.protocol}//${url.hostname}${url.pathname}`;
+      // An address with an authority keeps its "//", an empty host too ("file:///x"); "mailto:" has none.
+      const authority = url.host !== '' || url.href.startsWith(`${url.protocol}//`);
+      return authority ? `${url.protocol}//${url.hostname}${url.pathname}` : `${url.protocol}${url.pathname}`;
     } catch (error) {
       debugPrint(text, ' getCachedKey error:', error);
       return text;

@@ -2,7 +2,8 @@
  * JSON entities: reading server answers and writing them back.
  *
  * Reading
- * - `parseServerJson(text)` parses every server answer (and every cached JSON text). Numbers come back
+ * - `parseServerJson(text)` parses every server answer (and every cached JSON text), with a scanner
+ *   of our own that runs at most a few times slower than `JSON.parse`. Numbers come back
  *   as `LosslessNumber` with their source text, so `5` (an integer) and `5.0` (a real) stay apart.
  *   A malformed text fails with `JsonDecodeError`. `decodeServerJson(text, fromJson)` parses and decodes.
  * - An entity's `fromJson(json: unknown)` opens `JsonReader.of('<Entity>', json)` (which requires a JSON
@@ -26,11 +27,15 @@
  *   `reason` and `path`. Decoding stops at the first failing field.
  *
  * Writing
- * - `toJson()` returns an object literal with one key per field in table order, absent values as null,
- *   local fields left out; `writeEntity`, `writeList`, `writeTextList` and `writeNullable` write the
- *   nested parts. Numbers are written as plain JS numbers, so an integral real goes out as `5`, which
- *   a real field reads back as 5.0: `fromJson(x.toJson())` equals `x` apart from local fields.
+ * - An entity is declared once with `entity(name, table)` (see `entity.ts`); its `toJson()` returns an
+ *   object literal with one key per field in table order, absent values as null, local fields left out.
+ *   Reals are written as `JsonReal`, so JSON text shows them with a fraction (16.0) and integers without
+ *   (16): `fromJson(x.toJson())` equals `x` apart from local fields, and the text keeps its numbers.
  * - `stringifyJson(value)` writes JSON text, also of parsed values holding `LosslessNumber`s.
+ *
+ * Limits
+ * - Nesting deeper than `maxJsonDepth` (512) fails: the parse refuses it with `JsonDecodeError`, and the
+ *   writers refuse to write it, so no text the app writes is refused when read back.
  */
 
 export {

@@ -258,7 +258,7 @@ describe('JsonReader', () => {
 describe('parseServerJson', () => {
   it('keeps the source text of numbers', () => {
     const json = parseServerJson('{"a":5,"b":5.0,"c":-0}') as Record<string, LosslessNumber>;
-    expect([json.a.value, json.b.value, json.c.value]).toEqual(['5', '5.0', '-0']);
+    expect([json.a!.value, json.b!.value, json.c!.value]).toEqual(['5', '5.0', '-0']);
   });
 
   it('keeps the last value of a repeated key, and a "__proto__" key as plain data', () => {

@@ -1,5 +1,7 @@
 import { isInteger, isLosslessNumber, stringify } from 'lossless-json';
 import { JsonDecodeError } from './json_decode_error';
+import { writeJsonText } from './json_writer';
+import { maxJsonDepth } from './server_json';
 
 /** A decoded JSON object. */
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -59,7 +61,9 @@ export class JsonReader {
     if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
       return String(value);
     }
-    return stringify(value) ?? 'null';
+    const text = writeJsonText(value);
+    if (text === null) throw this._fail(key, `the value is nested deeper than ${maxJsonDepth} levels`);
+    return text;
   }
 
   // Integer: a JSON number written without fraction or exponent.

@@ -49,6 +49,7 @@ export class AppRoute<R = unknown> {
   private readonly _closables: RouteClosable[] = [];
   private readonly _values = new Map<unknown, unknown>();
   private readonly _willPop = new Set<() => boolean | Promise<boolean>>();
+  private _onStack: (() => void)[] | null = [];
 
   constructor(
     readonly name: string,
@@ -101,8 +102,17 @@ export class AppRoute<R = unknown> {
     return this._values.get(key) as T;
   }
 
-  peekValue<T>(key: unknown): T | undefined {
-    return this._values.get(key) as T | undefined;
+  /**
+   * Runs `fn` once the route is on the stack: at once when it already is, else right after the navigation
+   * that puts it there (so a page's start-up may navigate and land above it). Never for a route that
+   * leaves before.
+   */
+  whenOnStack(fn: () => void): void {
+    if (this._onStack === null) {
+      if (!this._finished) fn();
+    } else {
+      this._onStack.push(fn);
+    }
   }
 
   /** A handler that may veto a back-key pop by answering false. */
@@ -123,11 +133,20 @@ export class AppRoute<R = unknown> {
     this._active = true;
   }
 
+  /** @internal called by the navigator once the navigation that put the route on the stack is done. */
+  attach(): void {
+    const pending = this._onStack;
+    if (pending === null || this._finished) return;
+    this._onStack = null;
+    for (const fn of pending) fn();
+  }
+
   /** @internal called once by the navigator when the route leaves the stack. */
   finish(result: R | null): void {
     if (this._finished) return;
     this._finished = true;
     this._active = false;
+    this._onStack = null;
     this._resolve(result);
     const closables = this._closables.splice(0);
     for (const closable of closables.reverse()) {

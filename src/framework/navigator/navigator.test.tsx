@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppRoute } from './app_route';
-import { Controller, useController } from './controller';
+import { Clock, FakeClock } from '../clock';
+import { UiErrors } from '../ui_errors';
+import { AppRoute } from './app_route';
+import { Controller, putController, useController } from './controller';
 import { AppNavigator, RouteArgumentError, type RouteDefinition } from './navigator';
 import { RouteObserver } from './navigator_observer';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, pageTransitionMs } from './navigator_view';
 
 function page(name: string, body?: (route: AppRoute, args: unknown) => React.ReactNode): RouteDefinition {
   return {
@@ -67,31 +69,26 @@ describe('page stack', () => {
     expect(nav.current.path).toBe('/web');
   });
 
+  const needsText: RouteDefinition = {
+    name: '/needs-arg',
+    build: ({ arguments: a }) => {
+      if (typeof a !== 'string') throw new RouteArgumentError('/needs-arg', 'a text');
+      return null;
+    },
+  };
+  const broken: RouteDefinition = {
+    name: '/broken',
+    build: () => {
+      throw new TypeError('boom');
+    },
+  };
+
   it.each([
     ['an unknown name', '/nowhere', undefined],
     ['a page whose argument is missing', '/needs-arg', undefined],
-    ['a page whose builder fails', '/broken', 42],
   ])('opens the not-found page for %s, and back returns', async (_label, name, args) => {
     const onBuildError = vi.fn();
-    const nav = makeNavigator(
-      [
-        page('/a'),
-        {
-          name: '/needs-arg',
-          build: ({ arguments: a }) => {
-            if (typeof a !== 'string') throw new RouteArgumentError('/needs-arg', 'a text');
-            return null;
-          },
-        },
-        {
-          name: '/broken',
-          build: () => {
-            throw new TypeError('boom');
-          },
-        },
-      ],
-      { onBuildError },
-    );
+    const nav = makeNavigator([page('/a'), needsText], { onBuildError });
     void nav.pushNamed('/a');
     const done = nav.pushNamed(name, args);
     expect(nav.current.path).toBe('/no_found');
@@ -99,6 +96,54 @@ describe('page stack', () => {
     nav.pop();
     await expect(done).resolves.toBeNull();
     expect(names(nav)).toEqual(['/', '/a']);
+  });
+
+  it('reports any other builder failure as a UI error and opens the page empty; back returns', async () => {
+    const reported: [string, string][] = [];
+    const previous = UiErrors.setHook((error, details) => reported.push([String(error), details.context]));
+    try {
+      const onBuildError = vi.fn();
+      const nav = makeNavigator([page('/a'), broken], { onBuildError });
+      void nav.pushNamed('/a');
+      const done = nav.pushNamed('/broken', 42);
+      expect(nav.current.path).toBe('/broken');
+      expect(nav.current.content).toBeNull();
+      expect(reported).toEqual([['TypeError: boom', 'building route /broken']]);
+      expect(onBuildError).not.toHaveBeenCalled();
+      nav.pop();
+      await expect(done).resolves.toBeNull();
+      expect(names(nav)).toEqual(['/', '/a']);
+    } finally {
+      UiErrors.setHook(previous);
+    }
+  });
+
+  it.each<[string, (nav: AppNavigator) => void, string, string[]]>([
+    [
+      'the name of the page under a dialog on top',
+      (nav) => void nav.pushRoute('dialog', () => null, { kind: 'dialog' }),
+      '/a',
+      ['/', '/a', 'dialog'],
+    ],
+    [
+      'a second unknown name',
+      (nav) => void nav.pushNamed('/nowhere'),
+      '/elsewhere',
+      ['/', '/a', '/no_found'],
+    ],
+    [
+      'a page without its argument over the not-found page',
+      (nav) => void nav.pushNamed('/nowhere'),
+      '/needs-arg',
+      ['/', '/a', '/no_found'],
+    ],
+  ])('pushes nothing for %s', async (_label, before, name, stack) => {
+    const nav = makeNavigator([page('/a'), needsText]);
+    void nav.pushNamed('/a');
+    before(nav);
+    const pushed = nav.pushNamed(name);
+    expect(names(nav)).toEqual(stack);
+    await expect(pushed).resolves.toBeNull();
   });
 
   it('pops until a route matches', () => {
@@ -183,13 +228,13 @@ class CounterController extends Controller {
     super();
     this.log = log;
   }
-  onInit() {
+  override onInit() {
     this.log.push('init');
   }
-  onReady() {
+  override onReady() {
     this.log.push('ready');
   }
-  onClose() {
+  override onClose() {
     this.log.push('close');
   }
 }
@@ -202,6 +247,100 @@ function CounterPage({ log }: { log: string[] }) {
       {`count ${n} ${controller.isClosed ? 'closed' : 'open'}`}
     </button>
   );
+}
+
+describe('route observer edge cases', () => {
+  function setup(...extra: string[]) {
+    const observer = new RouteObserver();
+    const nav = makeNavigator([page('/a'), page('/b'), page('/c'), ...extra.map((n) => page(n))], {
+      observers: [observer],
+    });
+    const events: string[] = [];
+    const watch = (label: string, route = nav.current) =>
+      observer.subscribe(
+        {
+          didPushNext: () => events.push(`${label} covered`),
+          didPopNext: () => events.push(`${label} uncovered`),
+          didPop: () => events.push(`${label} popped`),
+        },
+        route,
+      );
+    return { observer, nav, events, watch };
+  }
+
+  it('tells the page below nothing when the page above it is replaced', () => {
+    const { nav, events, watch } = setup();
+    void nav.pushNamed('/a');
+    watch('a');
+    void nav.pushNamed('/b');
+    void nav.pushReplacementNamed('/c');
+    expect(names(nav)).toEqual(['/', '/a', '/c']);
+    expect(events).toEqual(['a covered']);
+    nav.pop();
+    expect(events).toEqual(['a covered', 'a uncovered']);
+  });
+
+  it('drops the subscribers of a replaced route, the first route too', () => {
+    const { observer, nav, watch } = setup();
+    const first = nav.current;
+    watch('home');
+    void nav.pushReplacementNamed('/a');
+    expect(names(nav)).toEqual(['/a']);
+    expect(observer.subscriberCount(first)).toBe(0);
+    void nav.pushNamed('/b');
+    const b = nav.current;
+    watch('b');
+    void nav.pushReplacementNamed('/c');
+    expect(observer.subscriberCount(b)).toBe(0);
+  });
+
+  it('covers the page under a dialog when a page is pushed above the dialog, and uncovers it after', () => {
+    const { nav, events, watch } = setup();
+    void nav.pushNamed('/a');
+    watch('a');
+    const dialog = nav.pushRoute('dialog', () => null, { kind: 'dialog' });
+    void nav.pushNamed('/b');
+    expect(events).toEqual(['a covered']);
+    nav.pop();
+    expect(events).toEqual(['a covered', 'a uncovered']);
+    nav.removeRoute(dialog);
+    expect(events).toEqual(['a covered', 'a uncovered']);
+  });
+
+  it('forgets the pages removed under a new page', () => {
+    const { nav, events, watch } = setup();
+    void nav.pushNamed('/a');
+    watch('a');
+    void nav.pushNamed('/b');
+    watch('b');
+    void nav.pushNamedAndRemoveUntil('/c', (route) => route.path === '/');
+    expect(events).toEqual(['a covered', 'b covered']);
+    nav.pop();
+    expect(events).toEqual(['a covered', 'b covered']);
+  });
+});
+
+/** Opens a child page from its start-up, noting where it stood when it did. */
+class OpensChildController extends Controller {
+  static seen: { onStack: boolean; inRender: boolean }[] = [];
+  static rendering = false;
+  constructor(private readonly _navigator: AppNavigator) {
+    super();
+  }
+  override onInit() {
+    OpensChildController.seen.push({
+      onStack: this._navigator.stack.includes(this.route!),
+      inRender: OpensChildController.rendering,
+    });
+    void this._navigator.pushNamed('/child');
+  }
+}
+
+function OpensChildPage({ navigator }: { navigator: AppNavigator }) {
+  OpensChildController.rendering = true;
+  useController(OpensChildController, () => new OpensChildController(navigator));
+  OpensChildController.rendering = false;
+  return <div>parent</div>;
 }
 
 describe('controllers bound to a page', () => {
@@ -219,6 +358,60 @@ describe('controllers bound to a page', () => {
     act(() => void nav.pushNamedAndRemoveUntil('/b', (r) => r.path === '/'));
     expect(log).toEqual(['init', 'ready', 'close']);
     expect(screen.queryByText(/count/)).toBeNull();
+  });
+
+  it.each([
+    ['built', true],
+    ['first drawn', false],
+  ])(
+    'lets a controller created when its page is %s navigate from onInit: the child lands above',
+    (_label, inBuilder) => {
+      const nav = makeNavigator([
+        page('/parent', (route) => {
+          if (inBuilder) putController(route, OpensChildController, () => new OpensChildController(nav));
+          return <OpensChildPage navigator={nav} />;
+        }),
+        page('/child'),
+      ]);
+      const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+      render(<NavigatorView navigator={nav} />);
+      act(() => void nav.pushNamed('/parent'));
+      expect(names(nav)).toEqual(['/', '/parent', '/child']);
+      expect(OpensChildController.seen).toEqual([{ onStack: true, inRender: false }]);
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+      OpensChildController.seen = [];
+    },
+  );
+
+  it('starts, then readies, a controller whose page was drawn before its route was on the stack', () => {
+    const log: string[] = [];
+    const route = new AppRoute('/early', null);
+    const controller = putController(route, CounterController, () => new CounterController(log));
+    controller.ready();
+    expect(log).toEqual([]);
+    route.markActive();
+    route.attach();
+    expect(log).toEqual(['init', 'ready']);
+  });
+
+  it('removes the sliding-out copy of a popped page on the app clock, after the slide', () => {
+    const clock = new FakeClock();
+    Clock.install(clock);
+    try {
+      const nav = makeNavigator([page('/a')]);
+      const { container } = render(<NavigatorView navigator={nav} />);
+      act(() => void nav.pushNamed('/a'));
+      act(() => void nav.pop());
+      const ghosts = () => container.querySelectorAll('.vq-route-ghosts > .vq-route-leaving').length;
+      expect(ghosts()).toBe(1);
+      clock.advance(pageTransitionMs - 1);
+      expect(ghosts()).toBe(1);
+      clock.advance(1);
+      expect(ghosts()).toBe(0);
+    } finally {
+      Clock.reset();
+    }
   });
 
   it('slides in pushed pages but not the first one', () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { UiErrors } from '../ui_errors';
 import { AppRoute, type RouteOptions, splitRouteName } from './app_route';
 import type { NavigatorObserver } from './navigator_observer';
 
@@ -27,7 +28,10 @@ export interface NavigatorConfig {
   unknownRoute: RouteDefinition;
   initialRoute: string;
   observers?: NavigatorObserver[];
-  /** Where builder failures are reported (logged); the navigator then opens the unknown route instead. */
+  /**
+   * Hears a page pushed with an argument it cannot use (`RouteArgumentError`); the navigator opens the
+   * unknown route instead. Every other builder failure is a fault of the page and goes to `UiErrors`.
+   */
   onBuildError?(name: string, error: unknown): void;
 }
 
@@ -38,14 +42,18 @@ export class AppNavigator {
   private _stack: readonly AppRoute[] = [];
   private readonly _listeners = new Set<Listener>();
   private readonly _removedListeners = new Set<(route: AppRoute, animate: boolean) => void>();
-  private readonly _observers: NavigatorObserver[];
+  private readonly _observers: readonly NavigatorObserver[];
+  /** Routes put on the stack whose start-up (`whenOnStack`) waits for the end of the navigation. */
+  private readonly _toAttach: AppRoute[] = [];
 
   constructor(private readonly _config: NavigatorConfig) {
     this._observers = [...(_config.observers ?? [])];
+    for (const o of this._observers) o.attach?.(this);
     const first = this._createNamed(_config.initialRoute, undefined);
     first.markActive();
     this._stack = [first];
     for (const o of this._observers) o.didPush?.(first, null);
+    first.attach();
   }
 
   get stack(): readonly AppRoute[] {
@@ -56,25 +64,8 @@ export class AppNavigator {
     return this._stack[this._stack.length - 1]!;
   }
 
-  /** The topmost page route (dialogs and sheets skipped). */
-  get currentPage(): AppRoute {
-    for (let i = this._stack.length - 1; i >= 0; i--) {
-      const route = this._stack[i]!;
-      if (route.kind === 'page') return route;
-    }
-    return this._stack[0]!;
-  }
-
   get canPop(): boolean {
     return this._stack.length > 1;
-  }
-
-  addObserver(observer: NavigatorObserver): () => void {
-    this._observers.push(observer);
-    return () => {
-      const at = this._observers.indexOf(observer);
-      if (at >= 0) this._observers.splice(at, 1);
-    };
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -91,12 +82,19 @@ export class AppNavigator {
   }
 
   /**
-   * Pushes a named page. A name equal to the page on top pushes nothing and completes with null.
+   * Pushes a named page. A name equal to the page on top (dialogs and sheets above it aside) pushes
+   * nothing and completes with null; so does an unknown name while the not-found page is on top.
    */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | null> {
-    if (this.current.name === name) return Promise.resolve(null);
+    const top = this._topPage().name;
+    if (this._effectiveName(name) === top) return Promise.resolve(null);
     const route = this._createNamed(name, args);
+    if (route.name === top) {
+      route.finish(null);
+      return Promise.resolve(null);
+    }
     this._push(route);
+    this._attachPending();
     return route.popped as Promise<R | null>;
   }
 
@@ -109,20 +107,21 @@ export class AppNavigator {
     const route = new AppRoute<R>(name, undefined, options);
     route.setContent(content(route));
     this._push(route as AppRoute);
+    this._attachPending();
     return route;
   }
 
   /** Pops the route on top (page, dialog or sheet). The first route never pops. */
   pop(result?: unknown): boolean {
-    return this._pop(result, true);
+    return this._pop(result);
   }
 
-  private _pop(result: unknown, animate: boolean): boolean {
+  private _pop(result: unknown): boolean {
     if (!this.canPop) return false;
     const route = this.current;
     this._stack = this._stack.slice(0, -1);
     for (const o of this._observers) o.didPop?.(route, this.current);
-    this._finish(route, result ?? null, animate);
+    this._finish(route, result ?? null, true);
     this._changed();
     return true;
   }
@@ -136,16 +135,12 @@ export class AppNavigator {
     return this.pop();
   }
 
-  /** Removes one route wherever it stands; a route already removed is left alone. */
+  /** Removes one route wherever it stands; a route already removed, or the first one, is left alone. */
   removeRoute(route: AppRoute, result?: unknown): boolean {
     const at = this._stack.indexOf(route);
     if (at <= 0) return false;
-    if (at === this._stack.length - 1) return this._pop(result, true);
-    const below = this._stack[at - 1]!;
-    this._stack = this._stack.filter((r) => r !== route);
-    for (const o of this._observers) o.didRemove?.(route, below);
-    this._finish(route, result ?? null);
-    this._changed();
+    if (at === this._stack.length - 1) return this._pop(result);
+    this._remove(route, result);
     return true;
   }
 
@@ -153,25 +148,21 @@ export class AppNavigator {
     while (this.canPop && !predicate(this.current)) this.pop();
   }
 
-  /** Pops the top route and pushes a named page in its place. */
+  /** Puts a named page in the place of the route on top; the route below hears nothing. */
   pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | null> {
     const old = this.current;
     const route = this._createNamed(name, args);
-    if (!this.canPop) {
-      this._stack = [];
-      this._finish(old, result ?? null);
-      route.markActive();
-      this._stack = [route];
-      for (const o of this._observers) o.didReplace?.(route, old);
-      this._changed();
-      return route.popped as Promise<R | null>;
-    }
-    this._pop(result, false);
-    this._push(route);
+    route.markActive();
+    this._stack = [...this._stack.slice(0, -1), route];
+    for (const o of this._observers) o.didReplace?.(route, old);
+    this._finish(old, result ?? null, false);
+    this._changed();
+    this._toAttach.push(route);
+    this._attachPending();
     return route.popped as Promise<R | null>;
   }
 
-  /** Removes routes from the top until `predicate` holds, then pushes the named page. */
+  /** Pushes the named page, then removes the routes below it down to the first one `predicate` keeps. */
   pushNamedAndRemoveUntil<R = unknown>(
     name: string,
     predicate: (route: AppRoute) => boolean,
@@ -179,24 +170,22 @@ export class AppNavigator {
   ): Promise<R | null> {
     const route = this._createNamed(name, args);
     this._push(route);
-    let kept = false;
-    for (let i = this._stack.length - 2; i >= 1; i--) {
-      const candidate = this._stack[i]!;
-      if (predicate(candidate)) {
-        kept = true;
-        break;
-      }
-      this.removeRoute(candidate);
+    for (let at = this._stack.indexOf(route) - 1; at >= 0; at--) {
+      const candidate = this._stack[at]!;
+      if (predicate(candidate)) break;
+      this._remove(candidate, null);
     }
-    // The first route goes too when nothing matched.
-    const first = this._stack[0]!;
-    if (!kept && this._stack.length > 1 && !predicate(first)) {
-      this._stack = this._stack.slice(1);
-      for (const o of this._observers) o.didRemove?.(first, null);
-      this._finish(first, null);
-      this._changed();
-    }
+    this._attachPending();
     return route.popped as Promise<R | null>;
+  }
+
+  private _remove(route: AppRoute, result: unknown): void {
+    const at = this._stack.indexOf(route);
+    const below = at > 0 ? this._stack[at - 1]! : null;
+    this._stack = this._stack.filter((r) => r !== route);
+    for (const o of this._observers) o.didRemove?.(route, below);
+    this._finish(route, result ?? null, false);
+    this._changed();
   }
 
   private _push(route: AppRoute): void {
@@ -205,18 +194,45 @@ export class AppNavigator {
     this._stack = [...this._stack, route];
     for (const o of this._observers) o.didPush?.(route, previous);
     this._changed();
+    this._toAttach.push(route);
+  }
+
+  /** Starts what waits for routes to be on the stack, once the navigation that put them there is done. */
+  private _attachPending(): void {
+    for (let route = this._toAttach.shift(); route; route = this._toAttach.shift()) {
+      if (route.isActive) route.attach();
+    }
+  }
+
+  /** The topmost page route (dialogs and sheets skipped). */
+  private _topPage(): AppRoute {
+    for (let i = this._stack.length - 1; i > 0; i--) {
+      const route = this._stack[i]!;
+      if (route.kind === 'page') return route;
+    }
+    return this._stack[0]!;
+  }
+
+  /** The name a push of `name` puts on the stack when its page builds. */
+  private _effectiveName(name: string): string {
+    return this._config.resolve(splitRouteName(name).path) ? name : this._config.unknownRoute.name;
   }
 
   private _createNamed(name: string, args: unknown): AppRoute {
-    const { path } = splitRouteName(name);
-    const definition = this._config.resolve(path);
+    const definition = this._config.resolve(splitRouteName(name).path);
     if (definition) {
       const route = new AppRoute(name, args);
       try {
         route.setContent(definition.build({ route, arguments: args, params: route.params }));
         return route;
       } catch (error) {
-        // A page that cannot be built (a link without the argument it needs) must not break the stack.
+        if (!(error instanceof RouteArgumentError)) {
+          // A fault of the page itself: recorded like a view that fails to draw; the page stays empty.
+          UiErrors.report(error, { context: `building route ${name}`, information: [] });
+          route.setContent(null);
+          return route;
+        }
+        // A link without the argument its page needs must not break the stack.
         route.finish(null);
         this._config.onBuildError?.(name, error);
       }
@@ -226,7 +242,7 @@ export class AppNavigator {
     return route;
   }
 
-  private _finish(route: AppRoute, result: unknown, animate = false): void {
+  private _finish(route: AppRoute, result: unknown, animate: boolean): void {
     for (const listener of [...this._removedListeners]) listener(route, animate);
     route.finish(result);
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Clock } from '../clock';
 import { ErrorBoundary } from '../error_boundary';
 import type { AppRoute } from './app_route';
 import type { AppNavigator } from './navigator';
@@ -22,12 +23,20 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         const node = layersRef.current?.querySelector(`[data-route-id="${route.id}"]`);
         const ghosts = ghostsRef.current;
         if (!node || !ghosts) return;
+        // A page still sliding in leaves from where it stands, over the part of the slide already made.
+        const from = _translateX(node as HTMLElement);
+        const width = (node as HTMLElement).offsetWidth;
+        const shown = width > 0 ? Math.min(1, Math.max(0, 1 - from / width)) : 1;
+        const ms = Math.round(pageTransitionMs * shown);
         const ghost = node.cloneNode(true) as HTMLElement;
         ghost.removeAttribute('data-route-id');
         ghost.setAttribute('aria-hidden', 'true');
+        ghost.classList.remove('vq-route-entering');
         ghost.classList.add('vq-route-leaving');
+        ghost.style.setProperty('--vq-slide-from', `${from}px`);
+        ghost.style.setProperty('--vq-slide-ms', `${ms}ms`);
         ghosts.appendChild(ghost);
-        setTimeout(() => ghost.remove(), pageTransitionMs);
+        Clock.current.setTimeout(() => ghost.remove(), ms);
       }),
     [navigator],
   );
@@ -104,4 +113,14 @@ function RouteLayer({
       <div className={route.kind === 'dialog' ? 'vq-dialog-body' : 'vq-sheet-body'}>{content}</div>
     </div>
   );
+}
+
+/** The horizontal offset of an element's current transform, in CSS pixels (0 without one). */
+function _translateX(element: HTMLElement): number {
+  const transform = getComputedStyle(element).transform;
+  const values = /^matrix(3d)?\(([^)]*)\)$/.exec(transform ?? '');
+  if (!values) return 0;
+  const numbers = values[2]!.split(',').map(Number);
+  const x = values[1] ? numbers[12] : numbers[4];
+  return x !== undefined && Number.isFinite(x) ? x : 0;
 }

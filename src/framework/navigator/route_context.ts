@@ -9,7 +9,3 @@ export function useRoute(): AppRoute {
   if (!route) throw new Error('useRoute outside of a route');
   return route;
 }
-
-export function useOptionalRoute(): AppRoute | null {
-  return useContext(RouteContext);
-}

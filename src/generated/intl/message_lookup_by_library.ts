@@ -15,6 +15,56 @@ export type CatalogMessages<Missing extends MessageKey = never> = Omit<
   Missing
 >;
 
+/**
+ * Keys the French, Indonesian and Brazilian Portuguese catalogs carry beyond the English list, in catalog
+ * order. No screen reads them and English has no text for them, so `S` has no accessors for them.
+ */
+export const extraCatalogKeys = [
+  'aiSongDes',
+  'artHeaderCreate',
+  'artHeaderCreations',
+  'assetPickerAccessLimitedAssets',
+  'assetPickerCancel',
+  'assetPickerEdit',
+  'assetPickerGoToSystemSettings',
+  'assetPickerOriginal',
+  'assetPickerSActionUseCameraHint',
+  'assetPickerUnableToAccessAll',
+  'clipGuideSubTitle',
+  'clipGuideTitle',
+  'clipTryNow',
+  'creatingNotificationLabel',
+  'magicAvatarsPageTryitNow',
+  'postDetailHint',
+  'postDetailTakeVideo',
+  'previewRecentTitle',
+  'publishSuccess',
+  'recentTaskTitle',
+  'resultCreatingTipDesc',
+  'resultOpenPushTip',
+  'resultPushDesc',
+  'resultSubmitSuccessTip',
+] as const;
+
+export type ExtraCatalogKey = (typeof extraCatalogKeys)[number];
+
+/** The argument of each parameterised extra key. */
+export interface ExtraParamMessageArgs {
+  postDetailHint: number;
+}
+
+/** The function of each parameterised extra key; every catalog that carries the key uses this name. */
+export const extraParamMessageFunctions: { readonly [K in keyof ExtraParamMessageArgs]: string } = {
+  postDetailHint: 'm11',
+};
+
+/** The messages of a catalog that also carries every extra key; any other unknown key still fails to compile. */
+export type CatalogMessagesWithExtras<Missing extends MessageKey = never> = CatalogMessages<Missing> & {
+  readonly [K in Exclude<ExtraCatalogKey, keyof ExtraParamMessageArgs>]: string;
+} & {
+  readonly [K in keyof ExtraParamMessageArgs]: (arg: ExtraParamMessageArgs[K]) => string;
+};
+
 /** Base of each catalog's `MessageLookup`. */
 export abstract class MessageLookupByLibrary {
   abstract readonly localeName: string;

@@ -123,6 +123,7 @@ export function initializeMessages(localeName: string): Promise<boolean> {
 /**
  * Adds or replaces the loader of one catalog, for a catalog that does not live in this folder. Only the
  * twelve catalog codes are accepted, and only while that catalog has not been loaded.
+ * @public the locale tests register stand-in catalogs through it
  */
 export function registerCatalog(code: CatalogCode, loader: CatalogLoader): void {
   if (!_isCatalogCode(code)) throw new Error(`"${String(code)}" is not a catalog code`);

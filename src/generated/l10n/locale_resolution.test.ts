@@ -161,8 +161,15 @@ describe('AppLocalizationDelegate', () => {
     [['pt-PT'], 'pt_BR'],
     [['pt'], 'pt_BR'],
     [['in-ID'], 'id'],
+    [['in'], 'id'],
     [['es-419'], 'es'],
+    [['es-ES'], 'es'],
+    [['es-MX'], 'es'],
     [['fr-CA'], 'fr'],
+    [['ar'], 'ar'],
+    [['ar-EG'], 'ar'],
+    [['ar-SA', 'en-US'], 'ar'],
+    [['de-CH'], 'de'],
     [['de-AT', 'de-DE'], 'de'],
     [['en-GB', 'de-DE'], 'en'],
     [['it-IT', 'de-DE'], 'de'],
@@ -195,9 +202,17 @@ describe('S.load', () => {
     [new AppLocale('de', 'DE'), 'de_DE', 'de'],
     [new AppLocale('es', '419'), 'es_419', 'es'],
     [new AppLocale('in', 'ID'), 'id_ID', 'id'],
+    [new AppLocale('in'), 'id', 'id'],
     [new AppLocale('th', 'TH'), 'th_TH', 'th'],
     [new AppLocale('ja', 'JP'), 'ja_JP', 'ja'],
     [new AppLocale('ko', 'KR'), 'ko_KR', 'ko'],
+    [new AppLocale('fr', 'CA'), 'fr_CA', 'fr'],
+    [new AppLocale('ar', 'EG'), 'ar_EG', 'ar'],
+    [new AppLocale('ar', 'SA'), 'ar_SA', 'ar'],
+    [new AppLocale('de', 'AT'), 'de_AT', 'de'],
+    [new AppLocale('de', 'CH'), 'de_CH', 'de'],
+    [new AppLocale('es', 'ES'), 'es_ES', 'es'],
+    [new AppLocale('es', 'MX'), 'es_MX', 'es'],
     // the locale name drops the script only when the country is given empty
     [AppLocale.fromSubtags({ languageCode: 'de', scriptCode: 'Latn', countryCode: '' }), 'de', 'de'],
     [AppLocale.fromSubtags({ languageCode: 'ko', scriptCode: 'Kore' }), 'ko_Kore', 'ko'],
@@ -380,5 +395,33 @@ describe('a catalog file registered by its code', () => {
     expect(catalog.lookupMessage('constructor')).toBeUndefined();
     expect(catalog.lookupMessage('toString')).toBeUndefined();
     expect(catalog.lookupMessage('editCreatButton')).toBe('Créer');
+  });
+});
+
+describe('the catalog files of the app', () => {
+  // Device locales loaded as they are, country included, and the texts that then show.
+  it.each([
+    ['ar-EG', 'يخلق', 'لديك 12 من الإدخالات الإضافية لعرضها.'],
+    ['ar-SA', 'يخلق', 'لديك 12 من الإدخالات الإضافية لعرضها.'],
+    ['de-AT', 'Erstellen', 'Sie haben 12 weitere Einträge zu sehen.'],
+    ['de-CH', 'Erstellen', 'Sie haben 12 weitere Einträge zu sehen.'],
+    ['es-MX', 'Crear', 'Tienes 12 entradas más para ver.'],
+    ['es-419', 'Crear', 'Tienes 12 entradas más para ver.'],
+    ['it-IT', 'Create', 'You have 12 more entries to view.'],
+  ])('%s shows %s', async (tag, create, unread) => {
+    const fresh = await freshModules();
+    const resolved = fresh.AppLocale.parse(tag)!;
+    await fresh.S.load(new fresh.AppLocale(resolved.languageCode, resolved.countryCode));
+    expect(fresh.S.current.editCreatButton).toBe(create);
+    expect(fresh.S.current.unreadRedDotDesc(12)).toBe(unread);
+  });
+
+  it('German shows the English text of the one key it lacks', async () => {
+    const fresh = await freshModules();
+    await fresh.S.load(new fresh.AppLocale('de', 'DE'));
+    expect(fresh.S.current.assetPickerChangeAccessibleLimitedAssets).toBe(
+      'Click to update accessible assets',
+    );
+    expect(fresh.S.current.assetPickerPreview).toBe('Vorschau');
   });
 });

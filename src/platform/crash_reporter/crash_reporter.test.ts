@@ -46,7 +46,7 @@ describe.each<[string, () => CrashReporter & { readonly reports: readonly CrashR
     const information = ['first'];
     await reporter.recordError({ ...record, information });
     information.push('added later');
-    expect(reporter.reports[0].information).toEqual(['first']);
+    expect(reporter.reports[0]!.information).toEqual(['first']);
   });
 });
 
@@ -55,7 +55,7 @@ describe('WebCrashReporter', () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     await new WebCrashReporter().recordError(record);
     expect(printed).toHaveBeenCalledTimes(1);
-    expect(printed.mock.calls[0][0]).toBe(
+    expect(printed.mock.calls[0]![0]).toBe(
       'Fatal error (build b42): TypeError: x is undefined\n' +
         'Reason: while building HomePage\n' +
         'line one\nline two\n' +

@@ -1,3 +1,5 @@
+import type { Subscription } from '../subscription';
+
 export interface DeviceLocale {
   readonly languageCode: string;
   readonly scriptCode: string | null;
@@ -18,4 +20,10 @@ export interface DeviceInfo {
   preferredLocales(): Promise<readonly DeviceLocale[]>;
   /** IANA name, such as "Europe/Berlin". */
   timeZoneName(): Promise<string>;
+  /**
+   * Hears that the preferred locales may have changed (read them again to know): the browser's
+   * `languagechange`, and on the phone each return to the foreground, where a change of the system
+   * language shows.
+   */
+  onLocalesChanged(listener: () => void): Subscription;
 }

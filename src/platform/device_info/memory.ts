@@ -1,4 +1,5 @@
 import { MemoryPort } from '../memory_port';
+import { ListenerSet, type Subscription } from '../subscription';
 import type { DeviceInfo, DeviceLocale } from './device_info';
 import { parseLocaleTag } from './device_locale';
 
@@ -14,10 +15,18 @@ export interface MemoryDeviceValues {
 }
 
 type _Method =
-  'brand' | 'model' | 'release' | 'androidId' | 'appVersion' | 'preferredLocales' | 'timeZoneName';
+  | 'brand'
+  | 'model'
+  | 'release'
+  | 'androidId'
+  | 'appVersion'
+  | 'preferredLocales'
+  | 'timeZoneName'
+  | 'onLocalesChanged';
 
 export class MemoryDeviceInfo extends MemoryPort<_Method> implements DeviceInfo {
   private _values: MemoryDeviceValues;
+  private readonly _localeChanges = new ListenerSet<void>();
 
   constructor(values: Partial<MemoryDeviceValues> = {}) {
     super();
@@ -39,6 +48,17 @@ export class MemoryDeviceInfo extends MemoryPort<_Method> implements DeviceInfo 
 
   set(values: Partial<MemoryDeviceValues>): void {
     this._values = { ...this._values, ...values };
+  }
+
+  /** The user picks other languages on the device; the app hears of it. */
+  changeLocales(locales: readonly string[]): void {
+    this.set({ locales });
+    this._localeChanges.emit();
+  }
+
+  onLocalesChanged(listener: () => void): Subscription {
+    this.enter('onLocalesChanged');
+    return this._localeChanges.add(listener);
   }
 
   async brand(): Promise<string> {

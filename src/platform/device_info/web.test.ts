@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../../utils/app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import { localeText } from './device_locale';
 import { WebDeviceInfo } from './web';
 
@@ -26,6 +26,15 @@ describe('WebDeviceInfo in a browser', () => {
     languages.mockReturnValue(['??']);
     language.mockReturnValue('');
     expect((await new WebDeviceInfo().preferredLocales()).map(localeText)).toEqual(['en']);
+  });
+
+  it("tells of the browser's language changes until cancelled", () => {
+    let heard = 0;
+    const subscription = new WebDeviceInfo().onLocalesChanged(() => heard++);
+    window.dispatchEvent(new Event('languagechange'));
+    subscription.cancel();
+    window.dispatchEvent(new Event('languagechange'));
+    expect(heard).toBe(1);
   });
 
   it('keeps the same device id across reads', async () => {

@@ -1,7 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { type DeviceInfo as CapacitorDeviceInfo, Device } from '@capacitor/device';
-import { AppSettings } from '../../utils/app_settings';
+import { AppSettings } from '../../settings/app_settings';
+import { listenToPlugin } from '../capacitor_listener';
+import type { Subscription } from '../subscription';
 import type { DeviceInfo, DeviceLocale } from './device_info';
 import { parseLocaleTag } from './device_locale';
 
@@ -62,6 +64,22 @@ export class WebDeviceInfo implements DeviceInfo {
 
   async timeZoneName(): Promise<string> {
     return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  }
+
+  onLocalesChanged(listener: () => void): Subscription {
+    const onChange = () => listener();
+    window.addEventListener('languagechange', onChange);
+    // The WebView of the phone app may not hear a change of the system language; a return to the
+    // foreground is where it shows.
+    const resume = Capacitor.isNativePlatform()
+      ? listenToPlugin<void>((callback) => App.addListener('resume', callback), onChange)
+      : null;
+    return {
+      cancel: () => {
+        window.removeEventListener('languagechange', onChange);
+        resume?.cancel();
+      },
+    };
   }
 
   private _readHardware(): Promise<CapacitorDeviceInfo> {

@@ -1,6 +1,6 @@
 import type { AITaskResultEntity } from '../../../data/ai_task_result_entity';
 import { type HomeFeedItem, HomeFeedItemType } from '../../../data/home_feed_item';
-import { entity, type FieldsOf, type FromJson, f } from '../../../data/json';
+import { entity, type FromJson, f } from '../../../data/json';
 import type { ImageResult } from './image_result';
 import type { TextResult } from './text_result';
 import type { VideoResult } from './video_result';
@@ -34,5 +34,3 @@ export class EditModel extends entity(
     return input?.file.path ?? null;
   }
 }
-
-export type EditModelFields = FieldsOf<(typeof EditModel)['fields']>;

@@ -166,7 +166,7 @@ describe('EditModel', () => {
     file: { path: '/docs/media/photo/p.jpg' },
     width: 800,
     height: 800,
-    ratio: CropAspectRatio.preset[0],
+    ratio: CropAspectRatio.preset[0]!,
     prompt: '',
     mask: '',
   });

@@ -1,5 +1,5 @@
 import type { CropAspectRatio } from '../../../data/crop_aspect_ratio';
-import { entity, type FieldsOf, f } from '../../../data/json';
+import { entity, f } from '../../../data/json';
 import type { MediaFile } from './media_file';
 
 /** The photo input of a creation. */
@@ -20,5 +20,3 @@ export class ImageResult extends entity(
   ],
   { named: true },
 ) {}
-
-export type ImageResultFields = FieldsOf<(typeof ImageResult)['fields']>;

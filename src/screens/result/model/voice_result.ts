@@ -1,4 +1,4 @@
-import { decodeServerJson, entity, type FieldsOf, type FromJson, f, stringifyJson } from '../../../data/json';
+import { decodeServerJson, entity, type FromJson, f, stringifyJson } from '../../../data/json';
 
 /** The singing input; its JSON text travels as a task's `extraParam`. */
 export class VoiceResult extends entity(
@@ -33,5 +33,3 @@ export class VoiceResult extends entity(
     return stringifyJson(this.toJson());
   }
 }
-
-export type VoiceResultFields = FieldsOf<(typeof VoiceResult)['fields']>;

@@ -1,10 +1,7 @@
+import type { SigningKeyPair } from './signing_key_pairs';
+
 // Development values shared by the app's development build and the local backend.
 // None of these is a production secret: release builds supply their own through VITE_* variables.
-
-export interface SigningKeyPair {
-  readonly keyId: string;
-  readonly secret: string;
-}
 
 export const devBackendPort = 8787;
 export const devAppPort = 4173;

@@ -1,17 +1,19 @@
-import { devBackendPort, devSigningKeyPairs, devUtmSource, type SigningKeyPair } from './dev_defaults';
+import { devBackendPort, devSigningKeyPairs, devUtmSource } from './dev_defaults';
+import { signingKeyPairsSetting } from './signing_key_pairs';
 
 // Every host, key and SDK setting of the app, read once from the build environment.
 // Development defaults point at the local backend.
 
-// Each variable is named out in full: the build replaces exactly `import.meta.env.NAME`. Only code built by
-// Vite (the app, its tests) reads this module; Node code (the local backend) takes dev_defaults directly.
+// Each variable is named out in full: the build replaces exactly `import.meta.env.NAME`, and the names are
+// declared in vite_env.d.ts, so a misspelt one fails the type check. Only code built by Vite (the app, its
+// tests) reads this module; Node code (the local backend, the scripts) takes dev_defaults and
+// signing_key_pairs directly.
 const env = {
   VITE_API_HOST: import.meta.env.VITE_API_HOST,
   VITE_PUSH_HOST: import.meta.env.VITE_PUSH_HOST,
   VITE_ANALYTICS_COLLECTOR: import.meta.env.VITE_ANALYTICS_COLLECTOR,
   VITE_LEGAL_HOST: import.meta.env.VITE_LEGAL_HOST,
   VITE_UTM_SOURCE: import.meta.env.VITE_UTM_SOURCE,
-  VITE_SIGNING_KEYS: import.meta.env.VITE_SIGNING_KEYS,
   VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
   VITE_BUILD_ID: import.meta.env.VITE_BUILD_ID,
   VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
@@ -23,25 +25,11 @@ const env = {
   VITE_ADJUST_APP_TOKEN: import.meta.env.VITE_ADJUST_APP_TOKEN,
   VITE_ADJUST_APP_SECRET: import.meta.env.VITE_ADJUST_APP_SECRET,
   VITE_APPLOVIN_SDK_KEY: import.meta.env.VITE_APPLOVIN_SDK_KEY,
-  PROD: import.meta.env.PROD,
-} as Record<string, string | boolean | undefined>;
+};
 
-function read(name: string, fallback: string): string {
+function read(name: keyof typeof env, fallback: string): string {
   const value = env[name];
-  return value === undefined || value === '' ? fallback : String(value);
-}
-
-/** "id:secret,id:secret,id:secret" */
-export function parseSigningKeyPairs(text: string): SigningKeyPair[] {
-  return text
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .map((part) => {
-      const at = part.indexOf(':');
-      if (at <= 0) throw new Error(`malformed signing key pair "${part.slice(0, 5)}…"`);
-      return { keyId: part.slice(0, at), secret: part.slice(at + 1) };
-    });
+  return value === undefined || value === '' ? fallback : value;
 }
 
 const localHost = `http://127.0.0.1:${devBackendPort}`;
@@ -53,12 +41,10 @@ export const AppSettings = {
   analyticsCollector: read('VITE_ANALYTICS_COLLECTOR', `${apiHost}/sa.php`),
   legalHost: read('VITE_LEGAL_HOST', `${apiHost}/legal`),
   utmSource: read('VITE_UTM_SOURCE', devUtmSource),
-  signingKeyPairs: env.VITE_SIGNING_KEYS
-    ? parseSigningKeyPairs(String(env.VITE_SIGNING_KEYS))
-    : [...devSigningKeyPairs],
+  signingKeyPairs: signingKeyPairsSetting(import.meta.env.VITE_SIGNING_KEYS, devSigningKeyPairs),
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
   buildId: read('VITE_BUILD_ID', 'dev'),
-  production: env.PROD === true,
+  production: import.meta.env.PROD === true,
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', 'AIzaDEV-local-0000000000000000000000000'),
     appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000000000'),

@@ -1,0 +1,188 @@
+import { useState } from 'react';
+import { Routes } from '../src/config/routes';
+import { Clock, FakeClock } from '../src/framework/clock';
+import { LoadingOverlay } from '../src/framework/loading_overlay';
+import { historyEntryDepth } from '../src/framework/navigator/history_sync';
+import { Navigation } from '../src/framework/navigator/navigation';
+import { sp } from '../src/framework/screen_util';
+import { S } from '../src/generated/l10n/l10n';
+import { platform } from '../src/platform';
+import type { WebCrashReporter } from '../src/platform/crash_reporter/web';
+import { _CoreRepository } from '../src/repo/core_repository';
+import { AppSettings } from '../src/settings/app_settings';
+import { DioHttp } from '../src/utils/dio_http';
+import { FontHeight } from '../src/utils/font_height';
+import { ToastHelper } from '../src/utils/toast_helper';
+import { CommonBgView } from '../src/widget/common_bg_view';
+import { type StorageHooks, storageHooks } from './storage_hooks';
+
+// Loaded only into builds made for the browser tests (serveApp's `testHooks`), beside the app's own
+// entry: the handles the driver (driver.ts) reaches through `window.__velquin`. The app never imports it.
+
+function ThrowingView(): never {
+  throw new Error('view failed on purpose');
+}
+
+function TapCounter() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button
+      type="button"
+      data-testid="tap-counter"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      onClick={() => setTaps((n) => n + 1)}
+    >
+      {`taps ${taps}`}
+    </button>
+  );
+}
+
+/** A plain page that shows its name. */
+function NamedPage({ name }: { name: string }) {
+  return (
+    <div
+      data-testid="e2e-page"
+      style={{ position: 'absolute', inset: 0, background: '#1c2733', padding: 20 }}
+    >
+      {name}
+    </div>
+  );
+}
+
+/** The start-up background with a dialog of the current locale's texts, each paragraph in its own direction. */
+function LocaleSampleView() {
+  const s = S.current;
+  const button = {
+    flex: 1,
+    padding: '10px 0',
+    borderRadius: 20,
+    border: 'none',
+    font: 'inherit',
+    fontSize: 15,
+  };
+  return (
+    <CommonBgView>
+      <div
+        role="dialog"
+        dir="auto"
+        data-testid="locale-sample"
+        style={{
+          position: 'absolute',
+          left: 28,
+          right: 28,
+          top: 220,
+          padding: 20,
+          borderRadius: 16,
+          background: '#1f1f1f',
+          color: '#fff',
+          fontSize: 14,
+          lineHeight: 1.45,
+        }}
+      >
+        <p dir="auto" data-testid="sample-title" style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>
+          {s.notificationDialogTitle}
+        </p>
+        <p dir="auto" data-testid="sample-desc" style={{ margin: '10px 0 0' }}>
+          {s.notificationDialogDesc}
+        </p>
+        <p
+          dir="auto"
+          data-testid="sample-lines"
+          style={{ margin: '10px 0 0', whiteSpace: 'pre-line', opacity: 0.7 }}
+        >
+          {s.inspirationHeaderDesc}
+        </p>
+        <p dir="auto" data-testid="sample-count" style={{ margin: '10px 0 0', opacity: 0.7 }}>
+          {s.unreadRedDotDesc(3)}
+        </p>
+        <div style={{ display: 'flex', gap: 12, marginTop: 18 }}>
+          <button type="button" style={{ ...button, background: '#333', color: '#fff' }}>
+            {s.notificationDialogCancel}
+          </button>
+          <button type="button" style={{ ...button, background: '#fff', color: '#000' }}>
+            {s.notificationDialogSure}
+          </button>
+        </div>
+      </div>
+    </CommonBgView>
+  );
+}
+
+export interface E2eHooks extends StorageHooks {
+  crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
+  stackNames(): string[];
+  pushNamed(name: string, args?: unknown): void;
+  pushThrowingPage(): void;
+  /** The start-up background with a dialog of the current locale's texts. */
+  pushLocaleSamplePage(): void;
+  calculateTextHeight(text: string, fontSize: number, maxWidth: number): number;
+  pushTapCounterPage(): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  isLoadingShown(): boolean;
+  sampleTexts(): string[];
+  settings(): { apiHost: string; production: boolean };
+  /** The key ids of the signing pairs the app was built with. */
+  signingKeyIds(): string[];
+  /** Asks the backend for a page of the new features through the app's main client: the answer's code and size. */
+  newFeatures(lastId: string, limit: number): Promise<{ code: string; listed: number }>;
+  /** A plain page route under its own name, outside the route table. */
+  pushPage(name: string): void;
+  pop(): void;
+  popUntil(path: string): void;
+  pushReplacementNamed(name: string): void;
+  pushNamedAndRemoveUntil(name: string, keptPath: string): void;
+  goUrlForDeepLink(link: string): void;
+  /** The browser's history entry is the one that belongs to the page on top. */
+  historyInStep(): boolean;
+  /** A custom toast at a position in design points, its text `fontSize` design points high. */
+  showCustomToast(x: number, y: number, text: string, fontSize: number): void;
+  /** From now on the app's timers run only when `advanceClock` says so. */
+  useFakeClock(): void;
+  advanceClock(ms: number): void;
+}
+
+let fakeClock: FakeClock | null = null;
+
+const hooks: E2eHooks = {
+  crashReports: () => (platform().crashReporter as WebCrashReporter).reports,
+  stackNames: () => Navigation.navigator.stack.map((r) => r.name),
+  pushNamed: (name, args) => void Navigation.navigator.pushNamed(name, args),
+  pushThrowingPage: () => void Navigation.navigator.pushRoute('/e2e/throwing', () => <ThrowingView />),
+  calculateTextHeight: (text, fontSize, maxWidth) => FontHeight.calculateTextHeight(text, fontSize, maxWidth),
+  pushTapCounterPage: () => void Navigation.navigator.pushRoute('/e2e/taps', () => <TapCounter />),
+  pushLocaleSamplePage: () =>
+    void Navigation.navigator.pushRoute('/e2e/locale_sample', () => <LocaleSampleView />),
+  showLoading: () => LoadingOverlay.show(),
+  dismissLoading: () => LoadingOverlay.dismiss(),
+  isLoadingShown: () => LoadingOverlay.isShow,
+  settings: () => ({ apiHost: AppSettings.apiHost, production: AppSettings.production }),
+  sampleTexts: () => [S.current.featureUpdatesViewTitle, S.current.unreadRedDotDesc(3)],
+  signingKeyIds: () => AppSettings.signingKeyPairs.map((pair) => pair.keyId),
+  newFeatures: async (lastId, limit) => {
+    DioHttp.share.configProxy();
+    const answer = await new _CoreRepository(DioHttp._client).getNewFeatures(lastId, limit);
+    return { code: answer.code, listed: answer.data.list?.length ?? 0 };
+  },
+  pushPage: (name) => void Navigation.navigator.pushRoute(name, () => <NamedPage name={name} />),
+  pop: () => void Navigation.navigator.pop(),
+  popUntil: (path) => Navigation.navigator.popUntil((route) => route.path === path),
+  pushReplacementNamed: (name) => void Navigation.navigator.pushReplacementNamed(name),
+  pushNamedAndRemoveUntil: (name, keptPath) =>
+    void Navigation.navigator.pushNamedAndRemoveUntil(name, (route) => route.path === keptPath),
+  goUrlForDeepLink: (link) => Routes.goUrlForDeepLink(null, link),
+  historyInStep: () => historyEntryDepth(window.history.state) === Navigation.navigator.stack.length,
+  showCustomToast: (x, y, text, fontSize) =>
+    ToastHelper.toastCustom({ x, y }, <span style={{ fontSize: sp(fontSize), lineHeight: 1 }}>{text}</span>),
+  useFakeClock: () => {
+    fakeClock = new FakeClock(Date.now());
+    Clock.install(fakeClock);
+  },
+  advanceClock: (ms) => {
+    if (!fakeClock) throw new Error('useFakeClock first');
+    fakeClock.advance(ms);
+  },
+  ...storageHooks,
+};
+
+(window as unknown as { __velquin: E2eHooks }).__velquin = hooks;

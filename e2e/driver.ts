@@ -1,0 +1,145 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import type { E2eHooks } from './app_hooks';
+import { launchBrowser, phonePage } from './browser';
+
+type _HookName = keyof E2eHooks;
+type _Hook<K extends _HookName> = E2eHooks[K];
+
+/**
+ * The browser tests' hands on the app: a fresh phone-sized page with the app opened on it, and the app's
+ * own handles (app_hooks.tsx) behind typed calls.
+ */
+export class AppDriver {
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  /** A new browser context and page, the app opened and its home page shown; `locale` is the browser's. */
+  static async open(browser: Browser, options: { url?: string; locale?: string } = {}): Promise<AppDriver> {
+    const { context, page } = await phonePage(browser, { locale: options.locale });
+    const url = options.url ?? inject('appUrl');
+    const driver = new AppDriver(context, page);
+    await page.goto(url);
+    await driver._started();
+    return driver;
+  }
+
+  /** Reloads the page, as a restart of the app that keeps what it stored, and waits for the home page. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this._started();
+  }
+
+  private async _started(): Promise<void> {
+    await this.page.waitForSelector('[data-testid="home-page"]');
+    await this.page.waitForFunction(() => '__velquin' in window);
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+
+  /** Calls one of the app's test hooks in the page and gives its (serialisable) answer. */
+  call<K extends _HookName>(name: K, ...args: Parameters<_Hook<K>>): Promise<Awaited<ReturnType<_Hook<K>>>> {
+    return this.page.evaluate(
+      ({ name, args }) => {
+        const hooks = (window as unknown as { __velquin: Record<string, (...a: unknown[]) => unknown> })
+          .__velquin;
+        return hooks[name]!(...args);
+      },
+      { name, args: args as unknown[] },
+    ) as Promise<Awaited<ReturnType<_Hook<K>>>>;
+  }
+
+  /**
+   * Runs `fn` in the page with the hooks at hand, all in one task (no frame is drawn in between). `fn` is
+   * sent as source text: it may use only its arguments.
+   */
+  withHooks<A, T>(fn: (hooks: E2eHooks, arg: A) => T, arg: A): Promise<Awaited<T>> {
+    return this.page.evaluate(
+      ({ source, arg }) => {
+        const hooks = (window as unknown as { __velquin: E2eHooks }).__velquin;
+        return new Function('hooks', 'arg', `return (${source})(hooks, arg);`)(hooks, arg);
+      },
+      { source: fn.toString(), arg },
+    ) as Promise<Awaited<T>>;
+  }
+
+  stack(): Promise<string[]> {
+    return this.call('stackNames');
+  }
+
+  /** Waits until the page stack holds exactly these route names. */
+  async expectStack(names: string[]): Promise<void> {
+    await expect.poll(() => this.stack()).toEqual(names);
+  }
+
+  push(name: string, args?: unknown): Promise<void> {
+    return this.call('pushNamed', name, args);
+  }
+
+  /** Pushes a plain page (outside the route table) and waits until the browser history has followed. */
+  async pushPage(name: string): Promise<void> {
+    await this.call('pushPage', name);
+    await this.historyInStep();
+  }
+
+  /** Waits until the browser's history entry is the one of the page on top. */
+  async historyInStep(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      (window as unknown as { __velquin: E2eHooks }).__velquin.historyInStep(),
+    );
+  }
+
+  crashReports(): Promise<Awaited<ReturnType<E2eHooks['crashReports']>>> {
+    return this.call('crashReports');
+  }
+
+  /** The browser's back button. */
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** The browser's forward button. */
+  async forward(): Promise<void> {
+    await this.page.goForward();
+  }
+
+  /** Waits until no animation with an end is running (slides, fades; a spinner runs forever). */
+  async animationsDone(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    );
+  }
+}
+
+/**
+ * The hooks of a browser test file: one browser for the file, the app opened on a fresh page for each test
+ * and closed after it. Read `app` inside a test.
+ */
+export function appPerTest(): { readonly app: AppDriver } {
+  let browser: Browser | undefined;
+  let app: AppDriver | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    app = await AppDriver.open(browser!);
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+  return {
+    get app(): AppDriver {
+      if (app === undefined) throw new Error('the app is open only inside a test');
+      return app;
+    },
+  };
+}

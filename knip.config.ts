@@ -1,0 +1,32 @@
+import type { KnipConfig } from 'knip';
+
+// Unused files, exports and dependencies fail `npm test`. An export that the screens still to come will
+// read stays, tagged `@public` where it is declared, with the reason.
+const config: KnipConfig = {
+  entry: [
+    'src/main.tsx',
+    'e2e/app_hooks.tsx',
+    'scripts/*.ts',
+    'scripts/bench/*.bench.ts',
+    'scripts/l10n_rules/*.ts',
+    // The public faces of the port layer and of the JSON layer.
+    'src/platform/index.ts',
+    'src/data/json/index.ts',
+  ],
+  project: ['src/**/*.{ts,tsx}', 'local-backend/**/*.ts', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts'],
+  ignoreExportsUsedInFile: true,
+  ignoreFiles: [
+    // The creation screens' route argument and the title bars' heights: read by the screens to come.
+    'src/screens/result/model/ai_page_model.ts',
+    'src/utils/screen_tool.ts',
+  ],
+  ignoreDependencies: [
+    // Read by the controllers of the later screens (views observing MobX state) and their tests.
+    'mobx-react-lite',
+    '@testing-library/user-event',
+  ],
+  // Debian's ffprobe, which the media tests read their outputs with (scripts/test.sh installs it).
+  ignoreBinaries: ['ffprobe'],
+};
+
+export default config;

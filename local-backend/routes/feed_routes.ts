@@ -1,0 +1,104 @@
+import {
+  ApiFailure,
+  type ApiRequest,
+  intField,
+  registerApiPaths,
+  requireUser,
+  textField,
+} from '../api/api_paths';
+import { mediaOf, page } from '../api/paging';
+import {
+  bannerJson,
+  feedAdSlot,
+  feedbackJson,
+  type SeedTemplate,
+  seedTemplates,
+  templateJson,
+} from '../api/seed_data';
+import { ok } from '../envelope';
+import type { RouteRegistrar } from '../route_registry';
+
+/** The form fields of each feed path, in the app's order. */
+const feedPathFields = {
+  '/feed/getList': ['channel', 'lastId', 'limit'],
+  '/home/videoFeed': ['lastId', 'limit'],
+  '/home/getArtStyle': ['lastId', 'source', 'types'],
+  '/home/getRandomStyleDetail': ['source?', 'filterId?'],
+  '/home/banner': ['source?'],
+  '/home/getStyleDetail': ['styleId', 'itemId'],
+  '/Collect/Collect': ['itemId'],
+  '/Collect/CancelCollect': ['itemId'],
+  '/feedback/createImageCfg': ['type'],
+} as const;
+
+function _cards(request: ApiRequest, templates: readonly SeedTemplate[]) {
+  const collected = request.user?.collected ?? new Set<string>();
+  const media = mediaOf(request.origin);
+  return templates.map((t) => templateJson(t, media, collected.has(t.itemId)));
+}
+
+function _feedPage(request: ApiRequest, templates: readonly SeedTemplate[], withAd: boolean) {
+  const cards: Record<string, unknown>[] = _cards(request, templates);
+  if (withAd && cards.length > 2) cards.splice(2, 0, feedAdSlot);
+  return page(cards, textField(request, 'lastId'), intField(request, 'limit', 20));
+}
+
+function _template(itemId: string): SeedTemplate {
+  const found = seedTemplates.find((t) => t.itemId === itemId);
+  if (found === undefined) throw new ApiFailure('404', 'no such template');
+  return found;
+}
+
+export const feedRoutes: RouteRegistrar = (context) =>
+  registerApiPaths(context, feedPathFields, {
+    '/feed/getList': (request) => {
+      const channelName = textField(request, 'channel');
+      const channel = seedTemplates.filter((t) => t.channels.includes(channelName));
+      return ok(_feedPage(request, channel, true));
+    },
+    '/home/videoFeed': (request) =>
+      ok(
+        _feedPage(
+          request,
+          seedTemplates.filter((t) => t.type === 4),
+          false,
+        ),
+      ),
+    '/home/getArtStyle': (request) => {
+      const types = textField(request, 'types')
+        .split(',')
+        .map((type) => Number(type.trim()));
+      return ok(
+        _feedPage(
+          request,
+          seedTemplates.filter((t) => types.includes(t.type)),
+          false,
+        ),
+      );
+    },
+    '/home/getRandomStyleDetail': (request) => {
+      // A recreation gets another template than the one it came from.
+      const choices = seedTemplates.filter((t) => t.styleId !== request.fields.filterId && t.type <= 4);
+      const pick = choices[Math.floor(Math.random() * choices.length)];
+      if (pick === undefined) throw new ApiFailure('404', 'no other template');
+      return ok(_cards(request, [pick])[0]);
+    },
+    '/home/banner': (request) => ok(bannerJson(request.fields.source ?? 'Art', mediaOf(request.origin))),
+    '/home/getStyleDetail': (request) => {
+      const template = _template(textField(request, 'itemId'));
+      if (template.styleId !== textField(request, 'styleId')) throw new ApiFailure('404', 'no such template');
+      return ok(_cards(request, [template])[0]);
+    },
+    '/Collect/Collect': (request) => {
+      requireUser(request).collected.add(_template(textField(request, 'itemId')).itemId);
+      return ok(null);
+    },
+    '/Collect/CancelCollect': (request) => {
+      requireUser(request).collected.delete(textField(request, 'itemId'));
+      return ok(null);
+    },
+    '/feedback/createImageCfg': (request) => {
+      intField(request, 'type');
+      return ok(feedbackJson);
+    },
+  });

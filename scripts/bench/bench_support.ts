@@ -1,0 +1,91 @@
+// Shared by the benchmarks that `npm run bench` runs (scripts/bench.ts).
+import { resolve } from 'node:path';
+import { type Browser, chromium } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+import { chromiumPath } from '../../e2e/browser';
+
+/** One measured way of doing the work: its times in milliseconds. */
+interface BenchCase {
+  readonly name: string;
+  readonly samples: readonly number[];
+  /** The case the others are compared with (at most one per group). */
+  readonly baseline?: boolean;
+}
+
+/** Cases measured side by side in one environment, such as "Node 20.20.2". */
+export interface BenchGroup {
+  readonly title: string;
+  readonly cases: readonly BenchCase[];
+  /** The size of the input each run handles, for a throughput column. */
+  readonly bytes?: number;
+}
+
+interface BenchReport {
+  readonly groups: readonly BenchGroup[];
+  /** Closing lines, such as how a goal was met. */
+  readonly notes?: readonly string[];
+  /** Parts that could not be measured; `npm run bench` then fails after printing the rest. */
+  readonly failures?: readonly string[];
+}
+
+/** A module `*.bench.ts` default-exports one of these. */
+export interface Benchmark {
+  readonly name: string;
+  run(): Promise<BenchReport>;
+}
+
+export function median(samples: readonly number[]): number {
+  if (samples.length === 0) return Number.NaN;
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** How many times faster than the group's baseline `item` runs, by medians (1 for the baseline). */
+export function speedRatio(group: BenchGroup, name: string): number {
+  const baseline = group.cases.find((item) => item.baseline);
+  const item = group.cases.find((candidate) => candidate.name === name);
+  if (!baseline || !item) return Number.NaN;
+  return median(baseline.samples) / median(item.samples);
+}
+
+/**
+ * Bundles the module `entry` (a production build, as the app ships) into a script that puts its
+ * exports on `globalThis[globalName]`.
+ */
+export async function bundleForPage(entry: string, globalName: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    mode: 'production',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: resolve(entry), formats: ['iife'], name: globalName, fileName: 'bench' },
+    },
+  });
+  const outputs = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((item) => item.output).find((item) => item.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error(`bundling ${entry} gave no script`);
+  return chunk.code;
+}
+
+/**
+ * Opens an empty page in headless Chromium, loads `script` into it and gives the page to `use`;
+ * the browser is closed afterwards, also when `use` fails.
+ */
+export async function withChromiumPage<T>(
+  script: string,
+  use: (page: import('playwright-core').Page, version: string) => Promise<T>,
+): Promise<T> {
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: script });
+    return await use(page, browser.version());
+  } finally {
+    await browser?.close();
+  }
+}

@@ -1,0 +1,5 @@
+import type { RouteDefinition } from './framework/navigator/navigator';
+import { HomePage } from './screens/home/home_page';
+
+/** The named-route table: every page the router can open by name, in installation order. */
+export const appPages: readonly RouteDefinition[] = [{ name: '/', build: () => <HomePage /> }];
