@@ -16,8 +16,7 @@ const config: KnipConfig = {
   project: ['src/**/*.{ts,tsx}', 'local-backend/**/*.ts', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts'],
   ignoreExportsUsedInFile: true,
   ignoreFiles: [
-    // The creation screens' route argument and the title bars' heights: read by the screens to come.
-    'src/screens/result/model/ai_page_model.ts',
+    // The title bars' heights: read by the screens to come.
     'src/utils/screen_tool.ts',
   ],
   ignoreDependencies: [

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { BannerNativeAdView } from '../src/ad/banner_native_ad_view';
+import { HomeItemNativeAdView } from '../src/ad/home_item_native_ad_view';
 import { Routes } from '../src/config/routes';
 import { Clock, FakeClock } from '../src/framework/clock';
 import { LoadingOverlay } from '../src/framework/loading_overlay';
@@ -7,14 +9,21 @@ import { Navigation } from '../src/framework/navigator/navigation';
 import { sp } from '../src/framework/screen_util';
 import { S } from '../src/generated/l10n/l10n';
 import { platform } from '../src/platform';
+import type { LocalAdSdk } from '../src/platform/ad_sdk/web';
 import type { WebCrashReporter } from '../src/platform/crash_reporter/web';
+import type { AdUnitScript } from '../src/platform/index';
 import { _CoreRepository } from '../src/repo/core_repository';
 import { AppSettings } from '../src/settings/app_settings';
+import { SensorsManager } from '../src/Track/sensors_manager';
+import { Track, TrackEvent } from '../src/Track/track';
+import { CompareVersions } from '../src/utils/compare_versions';
 import { DioHttp } from '../src/utils/dio_http';
 import { FontHeight } from '../src/utils/font_height';
+import { Global } from '../src/utils/global';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type StorageHooks, storageHooks } from './storage_hooks';
+import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
 // Loaded only into builds made for the browser tests (serveApp's `testHooks`), beside the app's own
 // entry: the handles the driver (driver.ts) reaches through `window.__velquin`. The app never imports it.
@@ -108,6 +117,34 @@ function LocaleSampleView() {
   );
 }
 
+/** Feed cells and a result strip with native ads, over the start-up background. */
+function NativeAdSampleView() {
+  // Two columns with 15-point margins and a 10-point gap.
+  const cell = (375 - 30 - 10) / 2;
+  return (
+    <CommonBgView>
+      <div
+        data-testid="native-ad-sample"
+        style={{
+          position: 'absolute',
+          left: 15,
+          right: 15,
+          top: 60,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 10,
+        }}
+      >
+        <HomeItemNativeAdView adUnitId="sample-feed-unit" width={cell} />
+        <HomeItemNativeAdView adUnitId="sample-pending-unit" width={cell} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <BannerNativeAdView adUnitId="sample-result-unit" />
+      </div>
+    </CommonBgView>
+  );
+}
+
 export interface E2eHooks extends StorageHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
@@ -140,6 +177,31 @@ export interface E2eHooks extends StorageHooks {
   /** From now on the app's timers run only when `advanceClock` says so. */
   useFakeClock(): void;
   advanceClock(ms: number): void;
+  /** The development page listing the shared views. */
+  pushWidgetGallery(): void;
+  /** Opens one of the gallery's views on its own. */
+  openWidgetSample(name: string): void;
+  /** The gallery's video: its element's state, or null while there is none. */
+  videoStatus(): { paused: boolean; currentTime: number; local: boolean } | null;
+  /** The page hidden or shown, as when the app goes to the background and comes back. */
+  setPageHidden(hidden: boolean): void;
+  /** What the last crop sheet closed with: undefined while open, null without a file. */
+  cropResult(): Promise<{ width: number; height: number } | null | undefined>;
+  /** The colour of the last crop's file at a point given as fractions of its size. */
+  cropPixel(x: number, y: number): Promise<[number, number, number]>;
+  showUpdateDialog(): void;
+  /** Scripts an ad unit of the local ad SDK. */
+  scriptAd(adUnitId: string, script: AdUnitScript): void;
+  /** Feed cells with a loaded and a loading native ad, and a result strip with a loaded one. */
+  pushNativeAdSamplePage(): void;
+  /** The analytics start of the start-up chain; answers the distinct id. */
+  startAnalytics(): Promise<string | null>;
+  trackClick(elementName: string): void;
+  flushAnalytics(): void;
+}
+
+async function _bitmap(file: string): Promise<ImageBitmap> {
+  return createImageBitmap(await (await fetch(file)).blob());
 }
 
 let fakeClock: FakeClock | null = null;
@@ -182,7 +244,70 @@ const hooks: E2eHooks = {
     if (!fakeClock) throw new Error('useFakeClock first');
     fakeClock.advance(ms);
   },
+  pushWidgetGallery: () => void Navigation.navigator.pushRoute('/widgets', () => <WidgetGalleryPage />),
+  openWidgetSample: (name) => {
+    const open = widgetSamples[name];
+    if (!open) throw new Error(`no sample ${name}`);
+    open();
+  },
+  videoStatus: () => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="video-sample"] video');
+    if (!video) return null;
+    return { paused: video.paused, currentTime: video.currentTime, local: video.src.startsWith('blob:') };
+  },
+  setPageHidden: (hidden) => {
+    // Headless Chromium keeps every page visible; the app hears the same event a phone's WebView sends.
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  },
+  cropResult: async () => {
+    const file = cropResults.file;
+    if (file === undefined || file === null) return file;
+    const bitmap = await _bitmap(file);
+    return { width: bitmap.width, height: bitmap.height };
+  },
+  cropPixel: async (x, y) => {
+    const bitmap = await _bitmap(cropResults.file!);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const [r, g, b] = context.getImageData(
+      Math.floor(x * bitmap.width),
+      Math.floor(y * bitmap.height),
+      1,
+      1,
+    ).data;
+    return [r!, g!, b!];
+  },
+  showUpdateDialog: () => CompareVersions.showDialog(),
+  scriptAd: (adUnitId, script) => (platform().adSdk as LocalAdSdk).script(adUnitId, script),
+  pushNativeAdSamplePage: () => {
+    const sdk = platform().adSdk as LocalAdSdk;
+    sdk.script('sample-feed-unit', {});
+    sdk.script('sample-pending-unit', { load: 'pending' });
+    sdk.script('sample-result-unit', {});
+    void Navigation.navigator.pushRoute('/e2e/native_ads', () => <NativeAdSampleView />);
+  },
+  startAnalytics: async () => {
+    await SensorsManager.initSDK();
+    return Global.distinctId;
+  },
+  trackClick: (elementName) => new Track(TrackEvent.click).pageTitle('e2e').elementName(elementName).flush(),
+  flushAnalytics: () => platform().analytics.flush(),
   ...storageHooks,
 };
+
+// `#widget-gallery` in the address opens the gallery once the app is up.
+if (window.location.hash === '#widget-gallery') {
+  const open = () => {
+    if (Navigation.maybeNavigator) hooks.pushWidgetGallery();
+    else setTimeout(open, 50);
+  };
+  open();
+}
 
 (window as unknown as { __velquin: E2eHooks }).__velquin = hooks;

@@ -18,7 +18,12 @@ export function chromiumPath(): string {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true });
+  // Videos start without a tap, as in the app's WebView (Capacitor lets media play without a gesture).
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
 }
 
 /** A phone-sized page: 375 x 812 at 2x, touch enabled; `locale` sets the browser's language, e.g. "ar-EG". */

@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { freePort } from '../scripts/free_port';
+import { writeSampleMedia } from '../scripts/sample_media';
 import { serveApp } from '../scripts/serve_app';
 
 declare module 'vitest' {
@@ -17,6 +18,7 @@ declare module 'vitest' {
 const signingKeys = 'vqe2e:e2e-signing-0001,vqe2f:e2e-signing-0002';
 
 export default async function setup(project: TestProject) {
+  await writeSampleMedia();
   const served = await serveApp({
     appPort: await freePort(),
     backendPort: await freePort(),

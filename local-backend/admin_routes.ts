@@ -1,5 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
+import type { CollectorLog } from './analytics_collector';
 import { type BackendEnv, readJsonBody } from './backend_env';
 import { fail, ok } from './envelope';
 import { adminPrefix, FailureSwitchError, type FailureSwitchManager } from './failure_switches';
@@ -30,12 +31,14 @@ function _sameToken(given: string | undefined, token: string): boolean {
  * GET  /__admin/switches        the switches set now
  * POST /__admin/switches/set    {"path": "/x", "code": "1001", "message": "...", "times": 1}
  * POST /__admin/switches/clear  {"path": "/x"}, or {} for all
+ * GET  /__admin/analytics       the events the analytics collector received, and how many batches
+ * POST /__admin/analytics/clear {}
  * Every call carries the token of this start in `x-admin-token`, and a POST is `application/json`: a web
  * page in the same browser can send neither without a preflight that the backend never grants it.
  */
 export function registerAdminRoutes(
   app: Hono<BackendEnv>,
-  switches: FailureSwitchManager,
+  { switches, collector }: { switches: FailureSwitchManager; collector: CollectorLog },
   token: string,
 ): void {
   if (token.length < 16) throw new Error('the admin token must be at least 16 characters');
@@ -69,4 +72,10 @@ export function registerAdminRoutes(
     if (path !== undefined && typeof path !== 'string') return c.json(fail('400', 'path must be text'), 400);
     return c.json(ok({ cleared: switches.clear(path) }));
   });
+
+  app.get(`${adminPrefix}analytics`, (c) =>
+    c.json(ok({ events: collector.events, batches: collector.batches })),
+  );
+
+  app.post(`${adminPrefix}analytics/clear`, (c) => c.json(ok({ cleared: collector.clear() })));
 }

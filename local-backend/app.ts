@@ -6,6 +6,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { devAppPort, devSigningKeyPairs } from '../src/settings/dev_defaults';
 import type { SigningKeyPair } from '../src/settings/signing_key_pairs';
 import { newAdminToken, registerAdminRoutes } from './admin_routes';
+import { CollectorLog, collectorRoutes } from './analytics_collector';
 import { type BackendClock, systemClock } from './backend_clock';
 import type { BackendEnv } from './backend_env';
 import { fail } from './envelope';
@@ -46,6 +47,8 @@ export interface LocalBackendApp {
   readonly switches: FailureSwitchManager;
   /** The token of the admin calls; null with admin off. */
   readonly adminToken: string | null;
+  /** What the analytics collector received. */
+  readonly collector: CollectorLog;
 }
 
 // Vite's own default for `vite` (the dev server); `vite preview` runs on devAppPort.
@@ -81,6 +84,7 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
   const log = options.log ?? ((line: string) => console.log(line));
   const mediaDir = options.mediaDir ?? defaultMediaDir;
   const switches = new FailureSwitchManager();
+  const collector = new CollectorLog();
   const exemptions = new SignatureExemptions();
   const fieldTable = new RouteFieldTable();
   const verifier = new SignatureVerifier(options.keyPairs ?? devSigningKeyPairs);
@@ -114,7 +118,7 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
 
   const adminToken = options.admin ? (options.adminToken ?? newAdminToken()) : null;
   if (adminToken !== null) {
-    registerAdminRoutes(app, switches, adminToken);
+    registerAdminRoutes(app, { switches, collector }, adminToken);
     registerInspectionRoutes(app, fieldTable);
   }
   registerMediaRoutes(app, mediaDir);
@@ -129,7 +133,9 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
       app.post(path, handler);
     },
   };
-  for (const register of [...backendRoutes, ...(options.routes ?? [])]) register(context);
+  for (const register of [...backendRoutes, collectorRoutes(collector), ...(options.routes ?? [])]) {
+    register(context);
+  }
 
   app.notFound((c) => c.json(fail('404', 'not found'), 404));
   app.onError((error, c) => {
@@ -140,5 +146,5 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
     return c.json(fail('500', 'internal error'), 500);
   });
 
-  return { app, switches, adminToken };
+  return { app, switches, adminToken, collector };
 }

@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { devBackendPort } from '../src/settings/dev_defaults';
+import type { CollectorLog } from './analytics_collector';
 import { type BackendOptions, createBackendApp } from './app';
 import type { FailureSwitchManager } from './failure_switches';
 
@@ -17,12 +18,13 @@ export interface RunningBackend {
   readonly switches: FailureSwitchManager;
   /** What admin calls carry in `x-admin-token`; null with admin off. */
   readonly adminToken: string | null;
+  readonly collector: CollectorLog;
   close(): Promise<void>;
 }
 
 export function startLocalBackend(options: StartOptions = {}): Promise<RunningBackend> {
   const { port = devBackendPort, host = '127.0.0.1', ...appOptions } = options;
-  const { app, switches, adminToken } = createBackendApp(appOptions);
+  const { app, switches, adminToken, collector } = createBackendApp(appOptions);
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port, hostname: host }) as Server;
     server.once('error', reject);
@@ -36,6 +38,7 @@ export function startLocalBackend(options: StartOptions = {}): Promise<RunningBa
         port: actualPort,
         switches,
         adminToken,
+        collector,
         close: () => {
           closing ??= new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));

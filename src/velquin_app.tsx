@@ -10,10 +10,13 @@ import { NavigatorView } from './framework/navigator/navigator_view';
 import { OverlayView } from './framework/overlay_view';
 import { ScreenScaleView } from './framework/screen_scale_view';
 import { platform } from './platform';
+import { CompareVersions } from './utils/compare_versions';
 import { debugPrint } from './utils/logger';
+import { showUpdateDialog } from './widget/update_dialog';
 
 export function createAppNavigator(): AppNavigator {
   Routes.installPages(appPages);
+  CompareVersions.installDialog(showUpdateDialog);
   return new AppNavigator({
     resolve: (path) => Routes.resolve(path),
     unknownRoute: notFoundRoute,

@@ -8,7 +8,8 @@ interface ViteTypeOptions {
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_PUSH_HOST?: string;
-  readonly VITE_ANALYTICS_COLLECTOR?: string;
+  /** The analytics collector's origin (scheme and host). */
+  readonly VITE_ANALYTICS_HOST?: string;
   readonly VITE_LEGAL_HOST?: string;
   readonly VITE_UTM_SOURCE?: string;
   /** "id:secret,id:secret,..."; the local backend reads the same variable. */
@@ -24,4 +25,5 @@ interface ImportMetaEnv {
   readonly VITE_ADJUST_APP_TOKEN?: string;
   readonly VITE_ADJUST_APP_SECRET?: string;
   readonly VITE_APPLOVIN_SDK_KEY?: string;
+  readonly VITE_STORE_LISTING_URL?: string;
 }

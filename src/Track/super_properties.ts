@@ -1,12 +1,15 @@
+import { platform } from '../platform';
+
 /**
- * Properties that go with every analytics event. Registered by the services that learn them
- * (attribution ids, the distinct id) and merged into each event when it is flushed.
+ * Properties that go with every later analytics event: registered by the services that learn them
+ * (the attribution ids) and handed to the analytics SDK, which merges them into each event it sends.
  */
 export class SuperProperties {
   private static _values: Record<string, string> = {};
 
   static register(properties: Record<string, string>): void {
     SuperProperties._values = { ...SuperProperties._values, ...properties };
+    platform().analytics.registerSuperProperties(properties);
   }
 
   static all(): Readonly<Record<string, string>> {

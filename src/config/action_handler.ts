@@ -1,7 +1,49 @@
+import { HomeFeedItem } from '../data/home_feed_item';
 import type { ViewContext } from '../framework/navigator/app_route';
+import { AIPageModel } from '../screens/result/model/ai_page_model';
+import { EditModel } from '../screens/result/model/edit_model';
+import { CompareVersions, VersionFormatError } from '../utils/compare_versions';
+import { debugPrint } from '../utils/logger';
 import { openOutsideLink } from './outside_links';
 
 export type ActionCallback = ((result: unknown) => void) | null;
+
+// Any base will do: only the path and the query of a route name are read.
+const _routeBase = 'velquin-route://app';
+const _scheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+function _templateOf(path: string, argument: AIPageModel): HomeFeedItem | null {
+  const args = argument.arguments;
+  if (path === '/preview') return args instanceof HomeFeedItem ? args : null;
+  if (path === '/edit') {
+    const item = Array.isArray(args) ? args[1] : undefined;
+    if (!(item instanceof HomeFeedItem)) throw new TypeError('"/edit" needs [image path, HomeFeedItem]');
+    return item;
+  }
+  if (!(args instanceof EditModel)) throw new TypeError('"/result" needs an EditModel');
+  return args.selectedItem;
+}
+
+/** The template-type gate of the creation routes, pushed by name with their page model. */
+function _typeGate(path: string, argument: unknown): boolean {
+  if (!(argument instanceof AIPageModel)) return false;
+  if (path !== '/preview' && path !== '/edit' && path !== '/result') return false;
+  const item = _templateOf(path, argument);
+  return item !== null && CompareVersions.compareType(item.type);
+}
+
+/** The version gate of a link's "versions" query: the oldest app version that may follow the link. */
+function _versionGate(versions: string | null): boolean {
+  if (versions === null || versions === '') return false;
+  try {
+    return CompareVersions.compare(versions);
+  } catch (error) {
+    if (!(error instanceof VersionFormatError)) throw error;
+    // A link with a broken requirement still opens: the server may not stop the app.
+    debugPrint('actionHandler: ignoring the malformed versions ', JSON.stringify(versions));
+    return false;
+  }
+}
 
 /**
  * Decides whether a navigation target is something other than a plain page. Answers true when it was
@@ -10,13 +52,18 @@ export type ActionCallback = ((result: unknown) => void) | null;
 export function actionHandler(
   _context: ViewContext | null,
   url: string,
-  _argument: unknown,
+  argument: unknown,
   _callback: ActionCallback,
 ): boolean {
-  // Web links leave the app.
+  // Web links leave the app, whatever they ask for.
   if (url.startsWith('http')) {
     openOutsideLink(url);
     return true;
   }
+  const uri = new URL(url, _routeBase);
+  // Links of the app's scheme carry the route name in their host, so only route names reach this gate.
+  const path = _scheme.test(url) ? uri.pathname : url.split(/[?#]/, 1)[0]!;
+  if (_typeGate(path, argument)) return true;
+  if (_versionGate(uri.searchParams.getAll('versions').at(-1) ?? null)) return true;
   return false;
 }

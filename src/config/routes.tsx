@@ -3,10 +3,12 @@ import { LoadingOverlay } from '../framework/loading_overlay';
 import type { ViewContext } from '../framework/navigator/app_route';
 import { Navigation } from '../framework/navigator/navigation';
 import type { RouteDefinition } from '../framework/navigator/navigator';
-import { RouteObserver } from '../framework/navigator/navigator_observer';
 import { debugPrint } from '../utils/logger';
 import { actionHandler } from './action_handler';
 import { openOutsideLink } from './outside_links';
+
+// Views that follow their page import the observer from its own module, which imports no page.
+export { AppRouteObserver } from './app_route_observer';
 
 export interface RouteSettings {
   arguments?: unknown;
@@ -24,23 +26,6 @@ export const notFoundRoute: RouteDefinition = {
 
 let _pages: RouteDefinition[] | null = null;
 let _pageIndex: Map<string, RouteDefinition> | null = null;
-
-class _AppRouteObserver {
-  private static _instance: _AppRouteObserver | null = null;
-  readonly routeObserver = new RouteObserver();
-
-  static get shared(): _AppRouteObserver {
-    _AppRouteObserver._instance ??= new _AppRouteObserver();
-    return _AppRouteObserver._instance;
-  }
-}
-
-/** The app-wide route observer through which media pages learn that another page covers them. */
-export const AppRouteObserver = {
-  get routeObserver(): RouteObserver {
-    return _AppRouteObserver.shared.routeObserver;
-  },
-};
 
 /** The one door through which the app changes pages. */
 export class Routes {

@@ -1,4 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import type { AdSdk } from './ad_sdk/ad_sdk';
+import { MemoryAdSdk } from './ad_sdk/memory';
+import { LocalAdSdk } from './ad_sdk/web';
+import type { Analytics } from './analytics/analytics';
+import { MemoryAnalytics } from './analytics/memory';
+import { LocalAnalytics } from './analytics/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { WebAppLifecycle } from './app_lifecycle/web';
@@ -34,6 +40,12 @@ import { WebGallery } from './gallery/web';
 import type { ImageCodec } from './image_codec/image_codec';
 import { MemoryImageCodec } from './image_codec/memory';
 import { WebImageCodec } from './image_codec/web';
+import type { ImageFiles } from './image_files/image_files';
+import { MemoryImageFiles } from './image_files/memory';
+import { WebImageFiles } from './image_files/web';
+import type { MediaFileCache } from './media_cache/media_cache';
+import { MemoryMediaFileCache } from './media_cache/memory';
+import { WebMediaFileCache } from './media_cache/web';
 import { MemoryPreferenceStore } from './preference_store/memory';
 import type { PreferenceStore } from './preference_store/preference_store';
 import { WebPreferenceStore } from './preference_store/web';
@@ -46,6 +58,9 @@ import { WebSystemUi } from './system_ui/web';
 import { MemoryUrlLauncher } from './url_launcher/memory';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web';
+import { MemoryVideoPlayers } from './video_player/memory';
+import type { VideoPlayers } from './video_player/video_player';
+import { WebVideoPlayers } from './video_player/web';
 
 // A new port gets a field here and one line in each of the two factories below.
 
@@ -65,6 +80,11 @@ export interface Platform {
   readonly ffmpegRunner: FFmpegRunner;
   readonly assetBundle: AssetBundle;
   readonly imageCodec: ImageCodec;
+  readonly videoPlayers: VideoPlayers;
+  readonly mediaCache: MediaFileCache;
+  readonly imageFiles: ImageFiles;
+  readonly analytics: Analytics;
+  readonly adSdk: AdSdk;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -84,6 +104,11 @@ export interface MemoryPlatform extends Platform {
   readonly ffmpegRunner: MemoryFFmpegRunner;
   readonly assetBundle: MemoryAssetBundle;
   readonly imageCodec: MemoryImageCodec;
+  readonly videoPlayers: MemoryVideoPlayers;
+  readonly mediaCache: MemoryMediaFileCache;
+  readonly imageFiles: MemoryImageFiles;
+  readonly analytics: MemoryAnalytics;
+  readonly adSdk: MemoryAdSdk;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
@@ -91,13 +116,15 @@ export function createWebPlatform(): Platform {
   // Storage and media: the phone's own SQLite and files on Android, the origin's private storage in a browser.
   const android = Capacitor.getPlatform() === 'android';
   const fileSystem = android ? new AndroidFileSystem() : new WebFileSystem();
+  const appLifecycle = new WebAppLifecycle();
+  const preferenceStore = new WebPreferenceStore();
   return {
     crashReporter: new WebCrashReporter(),
     attribution: new WebAttribution(),
     connectivity: new WebConnectivity(),
-    appLifecycle: new WebAppLifecycle(),
+    appLifecycle,
     deviceInfo: new WebDeviceInfo(),
-    preferenceStore: new WebPreferenceStore(),
+    preferenceStore,
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     systemUi: new WebSystemUi(),
@@ -109,6 +136,11 @@ export function createWebPlatform(): Platform {
     ffmpegRunner: new WasmFFmpegRunner(fileSystem),
     assetBundle: new WebAssetBundle(),
     imageCodec: new WebImageCodec(fileSystem),
+    videoPlayers: new WebVideoPlayers(),
+    mediaCache: new WebMediaFileCache(),
+    imageFiles: new WebImageFiles(),
+    analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
+    adSdk: new LocalAdSdk(),
   };
 }
 
@@ -132,6 +164,11 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     ffmpegRunner: new MemoryFFmpegRunner(),
     assetBundle: new MemoryAssetBundle(),
     imageCodec: new MemoryImageCodec(),
+    videoPlayers: new MemoryVideoPlayers(),
+    mediaCache: new MemoryMediaFileCache(),
+    imageFiles: new MemoryImageFiles(),
+    analytics: new MemoryAnalytics(),
+    adSdk: new MemoryAdSdk(),
   };
   return { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }
@@ -156,6 +193,17 @@ export function platform(): Platform {
   return _installed;
 }
 
+export type {
+  AdSdk,
+  InterstitialListener,
+  MaxAd,
+  MaxError,
+  NativeAdAssets,
+  NativeAdController,
+  NativeAdListener,
+} from './ad_sdk/ad_sdk';
+export type { AdUnitScript } from './ad_sdk/scripted_ad_sdk';
+export type { Analytics, AnalyticsOptions, AnalyticsProperties } from './analytics/analytics';
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecycle';
 export type { AssetBundle } from './asset_bundle/asset_bundle';
 export type { Attribution, AttributionConfig } from './attribution/attribution';
@@ -181,10 +229,19 @@ export type {
 export { ffmpegFileArgument } from './ffmpeg_runner/ffmpeg_runner';
 export type { FileStat, FileSystem } from './file_system/file_system';
 export type { Gallery, GallerySaveResult } from './gallery/gallery';
-export type { ImageCodec, ImageSize, JpegCompression } from './image_codec/image_codec';
+export type { ImageCodec, JpegCompression } from './image_codec/image_codec';
+export type { CropArea, ImageFiles, ImageSize } from './image_files/image_files';
+export type { MediaFileCache } from './media_cache/media_cache';
 export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
 export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver/sql_driver';
 export { SqlError } from './sql_driver/sql_driver';
 export type { Subscription } from './subscription';
 export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
 export type { UrlLauncher } from './url_launcher/url_launcher';
+export type {
+  VideoPlayerEngine,
+  VideoPlayerState,
+  VideoPlayers,
+  VideoPlayerValue,
+  VideoSize,
+} from './video_player/video_player';

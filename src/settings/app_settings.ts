@@ -1,4 +1,4 @@
-import { devBackendPort, devSigningKeyPairs, devUtmSource } from './dev_defaults';
+import { devAppLovinSdkKey, devBackendPort, devSigningKeyPairs, devUtmSource } from './dev_defaults';
 import { signingKeyPairsSetting } from './signing_key_pairs';
 
 // Every host, key and SDK setting of the app, read once from the build environment.
@@ -11,7 +11,7 @@ import { signingKeyPairsSetting } from './signing_key_pairs';
 const env = {
   VITE_API_HOST: import.meta.env.VITE_API_HOST,
   VITE_PUSH_HOST: import.meta.env.VITE_PUSH_HOST,
-  VITE_ANALYTICS_COLLECTOR: import.meta.env.VITE_ANALYTICS_COLLECTOR,
+  VITE_ANALYTICS_HOST: import.meta.env.VITE_ANALYTICS_HOST,
   VITE_LEGAL_HOST: import.meta.env.VITE_LEGAL_HOST,
   VITE_UTM_SOURCE: import.meta.env.VITE_UTM_SOURCE,
   VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
@@ -25,6 +25,7 @@ const env = {
   VITE_ADJUST_APP_TOKEN: import.meta.env.VITE_ADJUST_APP_TOKEN,
   VITE_ADJUST_APP_SECRET: import.meta.env.VITE_ADJUST_APP_SECRET,
   VITE_APPLOVIN_SDK_KEY: import.meta.env.VITE_APPLOVIN_SDK_KEY,
+  VITE_STORE_LISTING_URL: import.meta.env.VITE_STORE_LISTING_URL,
 };
 
 function read(name: keyof typeof env, fallback: string): string {
@@ -38,7 +39,8 @@ const apiHost = read('VITE_API_HOST', localHost);
 export const AppSettings = {
   apiHost,
   pushHost: read('VITE_PUSH_HOST', apiHost),
-  analyticsCollector: read('VITE_ANALYTICS_COLLECTOR', `${apiHost}/sa.php`),
+  /** The analytics collector's origin; the events go to its path /sa.php. */
+  analyticsHost: read('VITE_ANALYTICS_HOST', apiHost),
   legalHost: read('VITE_LEGAL_HOST', `${apiHost}/legal`),
   utmSource: read('VITE_UTM_SOURCE', devUtmSource),
   signingKeyPairs: signingKeyPairsSetting(import.meta.env.VITE_SIGNING_KEYS, devSigningKeyPairs),
@@ -57,5 +59,11 @@ export const AppSettings = {
     appToken: read('VITE_ADJUST_APP_TOKEN', 'devtoken0000'),
     appSecret: read('VITE_ADJUST_APP_SECRET', 'dev:1:100000000:200000000:300000000:400000000'),
   },
-  appLovinSdkKey: read('VITE_APPLOVIN_SDK_KEY', 'dev-applovin-key'),
+  /** 86 letters and digits; the development value only satisfies the form. */
+  appLovinSdkKey: read('VITE_APPLOVIN_SDK_KEY', devAppLovinSdkKey),
+  /** The app's page in the store, where the update dialog sends the user. */
+  storeListingUrl: read(
+    'VITE_STORE_LISTING_URL',
+    'https://play.google.com/store/apps/details?id=com.velquin.app',
+  ),
 } as const;

@@ -13,3 +13,6 @@ export const devSigningKeyPairs: readonly SigningKeyPair[] = [
 ];
 
 export const devUtmSource = 'googleplay-dev';
+
+/** The form of an ad-mediation SDK key (86 letters and digits); no real key. */
+export const devAppLovinSdkKey = `devLocalKey${'0'.repeat(75)}`;

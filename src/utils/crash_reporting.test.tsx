@@ -128,5 +128,6 @@ describe('attribution start-up', () => {
     });
     expect({ adid: Global.adid, google: Global.googleAdId }).toEqual(globals);
     expect(SuperProperties.all()).toEqual(properties);
+    expect(mem.analytics.superProperties).toEqual(properties);
   });
 });

@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { platform } from '../platform';
 import { baseName, dirName, splitExtension } from '../platform/file_system/file_path';
 import type { GallerySaveResult } from '../platform/gallery/gallery';
-import type { ImageSize } from '../platform/image_codec/image_codec';
+import type { ImageSize } from '../platform/image_files/image_files';
 import { StringExt } from './string_ext';
 
 /** A file of the app, by its absolute path. */

@@ -9,3 +9,8 @@ export function useRoute(): AppRoute {
   if (!route) throw new Error('useRoute outside of a route');
   return route;
 }
+
+/** The route of the page a view sits on, or null outside any page (a view shown in the overlay). */
+export function useOptionalRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}

@@ -1,7 +1,4 @@
-export interface ImageSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { ImageSize } from '../image_files/image_files';
 
 export interface JpegCompression {
   /** 0 to 100. */

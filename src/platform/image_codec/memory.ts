@@ -1,5 +1,6 @@
+import type { ImageSize } from '../image_files/image_files';
 import { MemoryPort } from '../memory_port';
-import type { ImageCodec, ImageSize, JpegCompression } from './image_codec';
+import type { ImageCodec, JpegCompression } from './image_codec';
 
 /** Sizes by path; `compressed` answers each compression (by default the target, writing nothing). */
 export class MemoryImageCodec extends MemoryPort<'compressToJpeg' | 'size'> implements ImageCodec {

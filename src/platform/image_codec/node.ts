@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import { ffmpegFileArgument } from '../ffmpeg_runner/ffmpeg_runner';
-import type { ImageCodec, ImageSize, JpegCompression } from './image_codec';
+import type { ImageSize } from '../image_files/image_files';
+import type { ImageCodec, JpegCompression } from './image_codec';
 
 function _run(command: string, args: readonly string[]): Promise<string> {
   return new Promise((resolve, reject) => {

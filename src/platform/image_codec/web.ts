@@ -1,5 +1,6 @@
 import type { FileSystem } from '../file_system/file_system';
-import { type ImageCodec, type ImageSize, type JpegCompression, reducedSize } from './image_codec';
+import type { ImageSize } from '../image_files/image_files';
+import { type ImageCodec, type JpegCompression, reducedSize } from './image_codec';
 
 /** The browser's own decoder and a canvas; orientation comes from the picture's rotation data. */
 export class WebImageCodec implements ImageCodec {
