@@ -22,14 +22,9 @@ const config: KnipConfig = {
   ignoreDependencies: [
     // Read by the controllers of the later screens (views observing MobX state) and their tests.
     '@testing-library/user-event',
-    // The database and FFmpeg ports.
-    '@ffmpeg/core',
-    '@ffmpeg/ffmpeg',
-    '@ffmpeg/util',
-    '@sqlite.org/sqlite-wasm',
-    '@types/better-sqlite3',
-    'better-sqlite3',
   ],
+  // Debian's ffprobe, which the media tests read their outputs with (scripts/test.sh installs it).
+  ignoreBinaries: ['ffprobe'],
 };
 
 export default config;

@@ -23,6 +23,7 @@ import { Global } from '../src/utils/global';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { componentSamples, sampleLog } from './component_samples';
+import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
 // Loaded only into builds made for the browser tests (serveApp's `testHooks`), beside the app's own
@@ -145,7 +146,7 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks {
+export interface E2eHooks extends StorageHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -302,6 +303,7 @@ const hooks: E2eHooks = {
   },
   trackClick: (elementName) => new Track(TrackEvent.click).pageTitle('e2e').elementName(elementName).flush(),
   flushAnalytics: () => platform().analytics.flush(),
+  ...storageHooks,
   pushSample: (name) => {
     const sample = componentSamples[name];
     if (!sample) throw new Error(`no sample ${name}`);
