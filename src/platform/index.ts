@@ -14,6 +14,9 @@ import { WebAssetBundle } from './asset_bundle/web';
 import type { Attribution } from './attribution/attribution';
 import { MemoryAttribution } from './attribution/memory';
 import { WebAttribution } from './attribution/web';
+import type { AudioRecorderFactory } from './audio_recorder/audio_recorder';
+import { MemoryAudioRecorders } from './audio_recorder/memory';
+import { WebAudioRecorders } from './audio_recorder/web';
 import type { Clipboard } from './clipboard/clipboard';
 import { MemoryClipboard } from './clipboard/memory';
 import { WebClipboard } from './clipboard/web';
@@ -46,9 +49,15 @@ import { WebImageFiles } from './image_files/web';
 import type { MediaFileCache } from './media_cache/media_cache';
 import { MemoryMediaFileCache } from './media_cache/memory';
 import { WebMediaFileCache } from './media_cache/web';
+import { MemoryPermissions } from './permissions/memory';
+import type { Permissions } from './permissions/permissions';
+import { WebPermissions } from './permissions/web';
 import { MemoryPreferenceStore } from './preference_store/memory';
 import type { PreferenceStore } from './preference_store/preference_store';
 import { WebPreferenceStore } from './preference_store/web';
+import { MemoryShareTargets } from './share_targets/memory';
+import type { ShareTargets } from './share_targets/share_targets';
+import { WebShareTargets } from './share_targets/web';
 import { MemorySqlDriver } from './sql_driver/memory';
 import { DeferredSqlDriver, type SqlDriver } from './sql_driver/sql_driver';
 import { WebSqlDriver } from './sql_driver/web';
@@ -85,6 +94,9 @@ export interface Platform {
   readonly imageFiles: ImageFiles;
   readonly analytics: Analytics;
   readonly adSdk: AdSdk;
+  readonly permissions: Permissions;
+  readonly audioRecorders: AudioRecorderFactory;
+  readonly shareTargets: ShareTargets;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -109,6 +121,9 @@ export interface MemoryPlatform extends Platform {
   readonly imageFiles: MemoryImageFiles;
   readonly analytics: MemoryAnalytics;
   readonly adSdk: MemoryAdSdk;
+  readonly permissions: MemoryPermissions;
+  readonly audioRecorders: MemoryAudioRecorders;
+  readonly shareTargets: MemoryShareTargets;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
@@ -116,6 +131,7 @@ export function createWebPlatform(): Platform {
   // Storage and media: the phone's own SQLite and files on Android, the origin's private storage in a browser.
   const android = Capacitor.getPlatform() === 'android';
   const fileSystem = android ? new AndroidFileSystem() : new WebFileSystem();
+  const ffmpegRunner = new WasmFFmpegRunner(fileSystem);
   const appLifecycle = new WebAppLifecycle();
   const preferenceStore = new WebPreferenceStore();
   return {
@@ -133,7 +149,7 @@ export function createWebPlatform(): Platform {
       : new WebSqlDriver(),
     fileSystem,
     gallery: android ? new AndroidGallery() : new WebGallery(fileSystem),
-    ffmpegRunner: new WasmFFmpegRunner(fileSystem),
+    ffmpegRunner,
     assetBundle: new WebAssetBundle(),
     imageCodec: new WebImageCodec(fileSystem),
     videoPlayers: new WebVideoPlayers(),
@@ -141,6 +157,9 @@ export function createWebPlatform(): Platform {
     imageFiles: new WebImageFiles(),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
     adSdk: new LocalAdSdk(),
+    permissions: new WebPermissions(),
+    audioRecorders: new WebAudioRecorders(fileSystem, ffmpegRunner),
+    shareTargets: new WebShareTargets(fileSystem),
   };
 }
 
@@ -169,8 +188,15 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     imageFiles: new MemoryImageFiles(),
     analytics: new MemoryAnalytics(),
     adSdk: new MemoryAdSdk(),
+    permissions: new MemoryPermissions(),
+    // Writes its stand-in recordings through whichever file system the platform ends up with.
+    audioRecorders: new MemoryAudioRecorders((path, bytes) =>
+      (chosen as Platform).fileSystem.writeBytes(path, bytes),
+    ),
+    shareTargets: new MemoryShareTargets(),
   };
-  return { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
+  const chosen = { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
+  return chosen;
 }
 
 let _installed: Platform | null = null;
@@ -207,6 +233,7 @@ export type { Analytics, AnalyticsOptions, AnalyticsProperties } from './analyti
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecycle';
 export type { AssetBundle } from './asset_bundle/asset_bundle';
 export type { Attribution, AttributionConfig } from './attribution/attribution';
+export type { AudioRecorder, AudioRecorderFactory, RecordConfig } from './audio_recorder/audio_recorder';
 export type { Clipboard } from './clipboard/clipboard';
 export type { Connectivity, ConnectivityState } from './connectivity/connectivity';
 export type {
@@ -232,7 +259,9 @@ export type { Gallery, GallerySaveResult } from './gallery/gallery';
 export type { ImageCodec, JpegCompression } from './image_codec/image_codec';
 export type { CropArea, ImageFiles, ImageSize } from './image_files/image_files';
 export type { MediaFileCache } from './media_cache/media_cache';
+export type { PermissionKind, PermissionStatus, Permissions } from './permissions/permissions';
 export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
+export type { ShareMediaType, ShareResponse, ShareTargets } from './share_targets/share_targets';
 export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver/sql_driver';
 export { SqlError } from './sql_driver/sql_driver';
 export type { Subscription } from './subscription';

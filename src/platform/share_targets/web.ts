@@ -1,0 +1,68 @@
+import { baseName, splitExtension } from '../file_system/file_path';
+import type { FileSystem } from '../file_system/file_system';
+import type { ShareMediaType, ShareResponse, ShareTargets } from './share_targets';
+
+const _types: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+};
+
+function _typeOf(path: string, kind: ShareMediaType): string {
+  return (
+    _types[splitExtension(baseName(path))[1].toLowerCase()] ?? (kind === 'image' ? 'image/jpeg' : 'video/mp4')
+  );
+}
+
+/**
+ * A web page cannot hand a file to one chosen app: the files go to the system's share sheet (the Web Share
+ * API), where the user picks TikTok, Instagram, Facebook or any other app; TikTok's hashtags travel as text.
+ */
+export class WebShareTargets implements ShareTargets {
+  constructor(private readonly _files: FileSystem) {}
+
+  shareToTikTok(files: readonly string[], type: ShareMediaType, hashtags: readonly string[]) {
+    return this._share(files, type, hashtags.map((tag) => `#${tag}`).join(' '));
+  }
+
+  shareToInstagram(file: string, type: ShareMediaType) {
+    return this._share([file], type);
+  }
+
+  shareToFacebook(file: string, type: ShareMediaType) {
+    return this._share([file], type);
+  }
+
+  private async _share(
+    paths: readonly string[],
+    type: ShareMediaType,
+    text?: string,
+  ): Promise<ShareResponse> {
+    if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') {
+      return { status: 'unavailable', message: 'this browser shares no files' };
+    }
+    const files = await Promise.all(
+      paths.map(
+        async (path) =>
+          new File([(await this._files.readBytes(path)) as BlobPart], baseName(path), {
+            type: _typeOf(path, type),
+          }),
+      ),
+    );
+    const data: ShareData = text ? { files, text } : { files };
+    if (!navigator.canShare(data))
+      return { status: 'unavailable', message: 'these files cannot be shared here' };
+    try {
+      await navigator.share(data);
+      return { status: 'shared', message: 'handed to the share sheet' };
+    } catch (error) {
+      const name = error instanceof Error ? error.name : '';
+      return { status: name === 'AbortError' ? 'cancelled' : 'failed', message: String(error) };
+    }
+  }
+}
