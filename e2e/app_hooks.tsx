@@ -22,7 +22,7 @@ import { FontHeight } from '../src/utils/font_height';
 import { Global } from '../src/utils/global';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
-import { componentSamples, sampleLog } from './component_samples';
+import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
@@ -146,7 +146,7 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks {
+export interface E2eHooks extends StorageHooks, ComponentHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -199,10 +199,6 @@ export interface E2eHooks extends StorageHooks {
   startAnalytics(): Promise<string | null>;
   trackClick(elementName: string): void;
   flushAnalytics(): void;
-  /** A page showing shared components on their own (component_samples.tsx). */
-  pushSample(name: string): void;
-  /** What the sample pages' callbacks heard, oldest first. */
-  sampleLog(): string[];
 }
 
 async function _bitmap(file: string): Promise<ImageBitmap> {
@@ -304,12 +300,7 @@ const hooks: E2eHooks = {
   trackClick: (elementName) => new Track(TrackEvent.click).pageTitle('e2e').elementName(elementName).flush(),
   flushAnalytics: () => platform().analytics.flush(),
   ...storageHooks,
-  pushSample: (name) => {
-    const sample = componentSamples[name];
-    if (!sample) throw new Error(`no sample ${name}`);
-    void Navigation.navigator.pushRoute(`/e2e/sample/${name}`, sample);
-  },
-  sampleLog: () => [...sampleLog],
+  ...componentHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

@@ -19,10 +19,15 @@ export function chromiumPath(): string {
 
 export async function launchBrowser(): Promise<Browser> {
   // Videos start without a tap, as in the app's WebView (Capacitor lets media play without a gesture).
+  // The microphone is Chromium's fake one (a beep every second), granted without asking.
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
   });
 }
 
