@@ -88,7 +88,7 @@ export class FileManager {
 
   /** Saves a video from the network, through the media cache (downloaded once per address without query). */
   static async saveRemoteVideoToAlbum(url: string): Promise<GallerySaveResult> {
-    const cached = await FileManager._cachedDownload(url);
+    const cached = await FileManager.cachedDownload(url);
     return platform().gallery.saveFile(
       cached,
       baseName(new URL(StringExt.getCachedKey(url), 'file:/').pathname),
@@ -124,7 +124,11 @@ export class FileManager {
     }
   }
 
-  private static async _cachedDownload(url: string): Promise<string> {
+  /**
+   * The file of a network address in the cache directory, downloaded first when the cache has none; one
+   * file per address without query and fragment.
+   */
+  static async cachedDownload(url: string): Promise<string> {
     const files = platform().fileSystem;
     const key = StringExt.getCachedKey(url);
     const [, extension] = splitExtension(baseName(new URL(key, 'file:/').pathname));

@@ -1,0 +1,489 @@
+import { type IObservableValue, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { InspirationScreenChildrenItemEntity } from '../data/inspiration_screen_children_item_entity';
+import { LoadingOverlay } from '../framework/loading_overlay';
+import { argb, h, ScreenUtil, sp, w } from '../framework/screen_util';
+import { S } from '../generated/l10n/l10n';
+import { platform } from '../platform';
+import type { ShareMediaType, ShareResponse } from '../platform/share_targets/share_targets';
+import { Track, TrackEvent } from '../Track/track';
+import { FFmpegExecuteCommand, watermarkLogoAsset } from '../utils/ffmpeg_execute_command';
+import { FileManager } from '../utils/file_manager';
+import { debugPrint, Logger } from '../utils/logger';
+import { StringExt } from '../utils/string_ext';
+import { ToastHelper } from '../utils/toast_helper';
+import { showAppSheet } from './dialog_route';
+import { GradientText } from './gradient_text';
+import { LinearGradient } from './linear_gradient';
+import { VideoFit } from './video_fit';
+import { VideoPlayerView } from './video_player_view';
+import { WatermarkSwitch } from './watermark_switch';
+
+/** One medium to hand out: a local file path or an http(s) address, and its size in pixels. */
+export interface ShareModel {
+  readonly resultFilePath: string;
+  readonly originWidth: number;
+  readonly originHeight: number;
+}
+
+export type ShareTarget = 'tiktok' | 'instagram' | 'facebook';
+
+const _pageName = 'save_overlay';
+const _textGradient = new LinearGradient([0xfffcf84a, 0xff00ffd4]);
+
+function _isAddress(path: string): boolean {
+  return path.startsWith('http');
+}
+
+/** The preview box of a medium of W x H pixels, in CSS pixels: 335 high at most, as wide as the sheet allows. */
+export function sharePreviewSize(width: number, height: number): { width: number; height: number } {
+  const maxHeight = 335 * ScreenUtil.scaleHeight;
+  const limit = Math.min(ScreenUtil.screenWidth - 40 * ScreenUtil.scaleWidth, maxHeight);
+  if (height < width) return { width: limit, height: (height * limit) / width };
+  if (height === width) return { width: limit, height: limit };
+  return { width: (width * maxHeight) / height, height: maxHeight };
+}
+
+/** The sheet's saves and shares, apart from its look. */
+export class ShareActions {
+  constructor(
+    readonly medium: ShareModel,
+    readonly kind: ShareMediaType,
+    readonly watermarkOn: IObservableValue<boolean>,
+  ) {}
+
+  /**
+   * Saves the medium to the gallery, through the media cache and, with the watermark on, the watermark
+   * step. Success is reported only once the gallery has taken the file; a failed watermark saves nothing.
+   */
+  async save(): Promise<void> {
+    const video = this.kind === 'video';
+    if (video) LoadingOverlay.show();
+    try {
+      const cached = await FileManager.cachedDownload(this.medium.resultFilePath);
+      let file = cached;
+      if (this.watermarkOn.get()) {
+        const marked = await FFmpegExecuteCommand.addWatermark({ path: cached });
+        if (marked === null) {
+          ToastHelper.toast(S.current.shareWatermarkFailed);
+          return;
+        }
+        file = marked;
+      }
+      const answer = await FileManager.saveFileToAlbum({ path: file });
+      if (!video) debugPrint(`save image result: ${JSON.stringify(answer)}`);
+      ToastHelper.toast(answer.isSuccess ? S.current.shareSaveSuccess : S.current.shareSaveFailed);
+    } catch (error) {
+      Logger.log(`share sheet save failed: ${error}`);
+      ToastHelper.toast(S.current.shareSaveFailed);
+    } finally {
+      if (video) LoadingOverlay.dismiss();
+    }
+  }
+
+  /** Hands the medium to one app; with the watermark on, the marked copy, or the plain file when marking fails. */
+  async share(target: ShareTarget): Promise<void> {
+    try {
+      let path = this.medium.resultFilePath;
+      if (_isAddress(path)) path = await FileManager.cachedDownload(path);
+      if (this.watermarkOn.get()) path = (await FFmpegExecuteCommand.addWatermark({ path })) ?? path;
+      const targets = platform().shareTargets;
+      let response: ShareResponse;
+      if (target === 'tiktok') response = await targets.shareToTikTok([path], this.kind, ['Velquin']);
+      else if (target === 'instagram') response = await targets.shareToInstagram(path, this.kind);
+      else response = await targets.shareToFacebook(path, this.kind);
+      debugPrint(`----response:${JSON.stringify(response)}`);
+      if (response.status === 'unavailable' || response.status === 'failed')
+        ToastHelper.toast(S.current.shareFailed);
+    } catch (error) {
+      Logger.log(`share sheet share failed: ${error}`);
+      ToastHelper.toast(S.current.shareFailed);
+    }
+  }
+}
+
+/** A file of the app's own file system as an address an image can show; null until read. */
+function useFileUrl(path: string | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (path === null) return;
+    let live = true;
+    let made: string | null = null;
+    platform()
+      .fileSystem.readBytes(path)
+      .then((bytes) => {
+        if (!live) return;
+        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        setUrl(made);
+      })
+      .catch((error) => debugPrint('share preview: ', error));
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [path]);
+  return url;
+}
+
+/** A network picture through the media cache, a local one from the file system. */
+function _PreviewImage({ path }: { path: string }) {
+  const remote = _isAddress(path);
+  const local = useFileUrl(remote ? null : path);
+  const [cached, setCached] = useState<string | null>(null);
+  useEffect(() => {
+    if (!remote) return;
+    let live = true;
+    platform()
+      .mediaCache.getSingleFile(path, StringExt.getCachedKey(path))
+      .then((url) => live && setCached(url))
+      .catch((error) => debugPrint('share preview: ', error));
+    return () => {
+      live = false;
+    };
+  }, [path, remote]);
+  const src = remote ? cached : local;
+  if (src === null) return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      data-testid="share-preview-image"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+function _VideoPlaceholder() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 1,
+        background: argb(0x4d666666),
+        border: `${w(1)} solid ${argb(0xff00ffd5)}`,
+        borderRadius: w(20),
+      }}
+    >
+      <img
+        src="assets/images/icon_image_placeholder.png"
+        alt=""
+        style={{
+          position: 'absolute',
+          width: w(70),
+          height: w(70),
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: h(29),
+          color: '#fff',
+          fontSize: sp(16),
+          fontWeight: 700,
+          textAlign: 'center',
+        }}
+      >
+        {S.current.shareCreatingVideo}
+      </div>
+    </div>
+  );
+}
+
+const _Preview = observer(function Preview({
+  medium,
+  kind,
+  watermarkOn,
+}: {
+  medium: ShareModel;
+  kind: ShareMediaType;
+  watermarkOn: IObservableValue<boolean>;
+}) {
+  const size = sharePreviewSize(medium.originWidth, medium.originHeight);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', height: size.height }}>
+      <div
+        data-testid="share-preview"
+        style={{
+          position: 'relative',
+          width: size.width,
+          height: size.height,
+          borderRadius: w(20),
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
+        {kind === 'image' ? (
+          <_PreviewImage path={medium.resultFilePath} />
+        ) : (
+          <>
+            <_VideoPlaceholder />
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <VideoPlayerView url={medium.resultFilePath} autoPlay fit={VideoFit.fill} showPanel={false} />
+            </div>
+          </>
+        )}
+        {watermarkOn.get() && (
+          <img
+            src={watermarkLogoAsset}
+            alt=""
+            data-testid="share-watermark"
+            style={{ position: 'absolute', width: 68, height: 18, right: 15, bottom: 15 }}
+          />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function _ActionButton({
+  icon,
+  label,
+  fill,
+  testId,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  /** The icon fills the disc (the other apps' marks) instead of sitting inset in it. */
+  fill: boolean;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      <div
+        style={{
+          width: w(50),
+          height: w(50),
+          borderRadius: '50%',
+          background: 'rgba(255,255,255,0.1)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <img
+          src={icon}
+          alt=""
+          style={fill ? { width: '100%', height: '100%' } : { width: w(13), height: w(13) }}
+        />
+      </div>
+      <div style={{ height: h(15), flex: 'none' }} />
+      <span style={{ fontSize: sp(12), color: argb(0x2effffff), whiteSpace: 'nowrap' }}>{label}</span>
+    </div>
+  );
+}
+
+export interface ShareBottomSheetProps {
+  imageModel?: ShareModel;
+  videoModel?: ShareModel;
+  styleId: string;
+  isSelf: boolean;
+  isProcessResult: boolean;
+  onAction?: (action: string) => void;
+}
+
+/**
+ * Save a photo or a video to the gallery, or hand it to TikTok, Instagram or Facebook, with or without
+ * the watermark; posts also get Delete (their author's) or Report. No button closes the sheet.
+ */
+function _ShareBottomSheet({
+  imageModel,
+  videoModel,
+  styleId,
+  isSelf,
+  isProcessResult,
+  onAction,
+}: ShareBottomSheetProps) {
+  const state = useRef<ShareActions | null>(null);
+  if (state.current === null) {
+    const medium = imageModel ?? videoModel;
+    if (!medium) throw new Error('the share sheet needs a photo or a video');
+    state.current = new ShareActions(medium, imageModel ? 'image' : 'video', observable.box(true));
+  }
+  const actions = state.current;
+  const s = S.current;
+  const kind = actions.kind === 'image' ? 'photo' : 'video';
+  const track = (elementName: string) =>
+    new Track(TrackEvent.click)
+      .pageTitle(_pageName)
+      .elementName(elementName)
+      .remarks(`${kind};${styleId}`)
+      .flush();
+
+  const buttons = [
+    !isProcessResult && {
+      key: 'save',
+      icon: 'assets/images/icon_share_save.png',
+      label: s.shareSave,
+      fill: false,
+      onTap: () => {
+        void actions.save();
+        track('save');
+      },
+    },
+    !isProcessResult && {
+      key: isSelf ? 'delete' : 'report',
+      icon: isSelf ? 'assets/images/icon_share_delete.png' : 'assets/images/icon_share_report.png',
+      label: isSelf ? s.shareDelete : s.shareReport,
+      fill: false,
+      onTap: () => onAction?.(isSelf ? 'delete' : 'report'),
+    },
+    ...(
+      [
+        ['tiktok', 'assets/images/icon_share_tiktok.png', s.shareTikTok],
+        ['instagram', 'assets/images/icon_share_instagram.png', s.shareInstagram],
+        ['facebook', 'assets/images/icon_share_facebook.png', s.shareFacebook],
+      ] as const
+    ).map(([target, icon, label]) => ({
+      key: target,
+      icon,
+      label,
+      fill: true,
+      onTap: () => {
+        void actions.share(target);
+        track(`save_${target}`);
+      },
+    })),
+  ].filter((button) => button !== false);
+
+  const hairline = <div style={{ flex: 1, height: h(0.5), background: argb(0xff00ffd5) }} />;
+  return (
+    <div
+      data-testid="share-sheet"
+      style={{
+        width: '100%',
+        background: argb(0xff252525),
+        borderRadius: `${w(20)} ${w(20)} 0 0`,
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        style={{
+          alignSelf: 'center',
+          marginTop: h(10),
+          width: w(30),
+          height: h(4),
+          borderRadius: w(2),
+          background: argb(0xff00ffd5),
+        }}
+      />
+      <div style={{ margin: `${h(15)} ${w(20)}`, fontSize: sp(16), fontWeight: 700 }}>
+        {actions.kind === 'image' ? s.shareTitleImage : s.shareTitleVideo}
+      </div>
+      <div style={{ maxHeight: ScreenUtil.screenHeight * 0.8, overflowY: 'auto' }}>
+        <_Preview medium={actions.medium} kind={actions.kind} watermarkOn={actions.watermarkOn} />
+        <div style={{ marginTop: h(30) }}>
+          <WatermarkSwitch styleId={styleId} pageName={_pageName} value={actions.watermarkOn} />
+        </div>
+        <div style={{ marginTop: h(30), display: 'flex', alignItems: 'center', padding: `0 ${w(20)}` }}>
+          {hairline}
+          <span style={{ width: w(15), flex: 'none' }} />
+          <GradientText
+            text={s.resultShareMoreInspiration}
+            gradient={_textGradient}
+            style={{ fontSize: sp(14), fontWeight: 400, whiteSpace: 'nowrap' }}
+          />
+          <span style={{ width: w(15), flex: 'none' }} />
+          {hairline}
+        </div>
+        <div
+          data-testid="share-actions"
+          style={{
+            marginTop: h(30),
+            height: h(100),
+            display: 'flex',
+            gap: w(20),
+            padding: `0 ${w(20)}`,
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {buttons.map((button) => (
+            <_ActionButton
+              key={button.key}
+              testId={`share-${button.key}`}
+              icon={button.icon}
+              label={button.label}
+              fill={button.fill}
+              onTap={button.onTap}
+            />
+          ))}
+        </div>
+        <div style={{ height: h(30) }} />
+      </div>
+    </div>
+  );
+}
+
+function _open(props: ShareBottomSheetProps): void {
+  showAppSheet('share_bottom_sheet', () => <_ShareBottomSheet {...props} />);
+}
+
+/** The openers of the share-and-save sheet; none waits for the sheet to close. */
+export class ShareBottomSheetHelper {
+  /** One medium of a community post: a video resource by its `url`, a photo by its `cover`. */
+  static show(
+    isSelf: boolean,
+    post: InspirationScreenChildrenItemEntity,
+    index: number,
+    onAction?: (action: string) => void,
+  ): void {
+    const resource = post.resource[index];
+    if (!resource) throw new RangeError(`the post has no medium ${index}`);
+    const video = resource.type === 'video';
+    const model = {
+      resultFilePath: video ? resource.url : resource.cover,
+      originWidth: resource.width,
+      originHeight: resource.height,
+    };
+    _open({
+      imageModel: video ? undefined : model,
+      videoModel: video ? model : undefined,
+      styleId: post.styleId,
+      isSelf,
+      isProcessResult: false,
+      onAction,
+    });
+  }
+
+  /** A photo a tool made, sized by decoding it. */
+  static async imageProcessResultShow(path: string): Promise<void> {
+    const size = await FileManager.getImageSize({ path });
+    _open({
+      imageModel: { resultFilePath: path, originWidth: size.width, originHeight: size.height },
+      styleId: '',
+      isSelf: false,
+      isProcessResult: true,
+    });
+  }
+
+  /** A video a tool made, at the size its result screen was handed. */
+  static videoProcessResultShow(path: string, originWidth: number, originHeight: number): void {
+    _open({
+      videoModel: { resultFilePath: path, originWidth, originHeight },
+      styleId: '',
+      isSelf: false,
+      isProcessResult: true,
+    });
+  }
+}
