@@ -1,7 +1,10 @@
+import { InspirationScreenChildrenItemEntity } from '../src/data/inspiration_screen_children_item_entity';
 import { Navigation } from '../src/framework/navigator/navigation';
 import { platform } from '../src/platform';
+import { AppSettings } from '../src/settings/app_settings';
 import type { RecordLimits } from '../src/widget/record_dialog/record_controller';
 import { RecordDialog } from '../src/widget/record_dialog/record_dialog';
+import { ShareBottomSheetHelper } from '../src/widget/share_bottom_sheet_helper';
 import { componentSamples, sampleLog } from './component_samples';
 
 // The shared components' part of the browser tests' hooks (app_hooks.tsx puts them on `window.__velquin`).
@@ -17,6 +20,13 @@ export interface ComponentHooks {
   recorderResult(): string | null | undefined;
   /** A file of the app's file system, as base64. */
   readFileBase64(path: string): Promise<string>;
+  /** The share sheet on a post whose one medium is the backend's sample photo or video. */
+  openShareSheet(kind: 'image' | 'video', isSelf: boolean): void;
+}
+
+/** The local backend's sample media (scripts/sample_media.ts), with a query as signed addresses have. */
+function _sample(name: string): string {
+  return `${AppSettings.apiHost}/media/samples/${name}?expires=1`;
 }
 
 let _recorderResult: string | null | undefined;
@@ -46,4 +56,27 @@ export const componentHooks: ComponentHooks = {
   },
   recorderResult: () => _recorderResult,
   readFileBase64: async (path) => _base64(await platform().fileSystem.readBytes(path)),
+  openShareSheet: (kind, isSelf) => {
+    const video = kind === 'video';
+    const post = InspirationScreenChildrenItemEntity.fromJson({
+      uid: 'u1',
+      title: 'A sample post',
+      ugcCode: 'ugc-sample',
+      contentId: 'c1',
+      styleId: 'style-sample',
+      preview: {},
+      counts: { usages: '1' },
+      resource: [
+        {
+          url: _sample(video ? 'sample_h264.mp4' : 'sample_photo.jpg'),
+          cover: _sample('sample_photo.jpg'),
+          width: video ? 640 : 1600,
+          height: video ? 360 : 1200,
+          duration: video ? 4 : 0,
+          type: kind,
+        },
+      ],
+    });
+    ShareBottomSheetHelper.show(isSelf, post, 0, (action) => sampleLog.push(action));
+  },
 };

@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { InspirationScreenChildrenItemEntity } from '../data/inspiration_screen_children_item_entity';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { argb, h, ScreenUtil, sp, w } from '../framework/screen_util';
@@ -195,6 +195,26 @@ function _VideoPlaceholder() {
   );
 }
 
+/**
+ * False while the sheet holding `ref` still slides in. The player decides on autoplay when it is set up,
+ * and a view below the screen's edge then counts as out of sight, so it waits until the sheet is in.
+ */
+function useSheetEntered(ref: RefObject<HTMLElement | null>): boolean {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const sheet = ref.current?.closest('.vq-sheet-body');
+    const sliding = sheet && typeof sheet.getAnimations === 'function' ? sheet.getAnimations() : [];
+    let live = true;
+    void Promise.allSettled(sliding.map((animation) => animation.finished)).then(() => {
+      if (live) setEntered(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ref]);
+  return entered;
+}
+
 const _Preview = observer(function Preview({
   medium,
   kind,
@@ -205,9 +225,12 @@ const _Preview = observer(function Preview({
   watermarkOn: IObservableValue<boolean>;
 }) {
   const size = sharePreviewSize(medium.originWidth, medium.originHeight);
+  const box = useRef<HTMLDivElement>(null);
+  const entered = useSheetEntered(box);
   return (
     <div style={{ display: 'flex', justifyContent: 'center', height: size.height }}>
       <div
+        ref={box}
         data-testid="share-preview"
         style={{
           position: 'relative',
@@ -223,9 +246,11 @@ const _Preview = observer(function Preview({
         ) : (
           <>
             <_VideoPlaceholder />
-            <div style={{ position: 'absolute', inset: 0 }}>
-              <VideoPlayerView url={medium.resultFilePath} autoPlay fit={VideoFit.fill} showPanel={false} />
-            </div>
+            {entered && (
+              <div style={{ position: 'absolute', inset: 0 }}>
+                <VideoPlayerView url={medium.resultFilePath} autoPlay fit={VideoFit.fill} showPanel={false} />
+              </div>
+            )}
           </>
         )}
         {watermarkOn.get() && (
