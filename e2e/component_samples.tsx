@@ -1,6 +1,7 @@
 import { observable } from 'mobx';
 import { type ReactNode, useEffect } from 'react';
 import { w } from '../src/framework/screen_util';
+import { AvatarFormItem } from '../src/screens/create_bot/widgets/avatar_form_item';
 import { FormLabelRow } from '../src/screens/create_bot/widgets/form_label_row';
 import { BetterEffectDialog } from '../src/screens/result/widget/better_effect_dialog';
 import { Text2VideoTopWidget } from '../src/screens/result/widget/text2_video_top_widget';
@@ -182,6 +183,7 @@ function FormSample() {
   return (
     <CommonBgView>
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 24 }}>
+        <AvatarFormItem avatarUrl="" />
         <FormLabelRow label="Name" errorText="Cannot be empty" showError trailingText="0/30" description="" />
         <div data-testid="form-described">
           <FormLabelRow

@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { LoadingOverlay } from '../../../framework/loading_overlay';
+import { argb } from '../../../framework/screen_util';
+import { platform } from '../../../platform';
+import type { LocalFile } from '../../../repo/local_file';
+import { FileUploader } from '../../../utils/file_uploader';
+import { debugPrint, Logger } from '../../../utils/logger';
+import { StringExt } from '../../../utils/string_ext';
+import { showAvatarCropSheet } from '../../../widget/avatar_crop_view';
+import { ImageIcon } from '../../../widget/image_icon';
+
+/** A photo the user picked; reading its file may give nothing. */
+export interface PickedPhoto {
+  file(): Promise<string | null>;
+}
+
+/**
+ * Where the avatar comes from. The camera-or-album sheet belongs to the media intake (the task manager's
+ * `pickPhotoAsset`), which puts its own here; until then nothing is picked.
+ */
+export const avatarFormSources = {
+  pickPhotoAsset: async (): Promise<PickedPhoto | null> => {
+    debugPrint('avatar: no photo source yet');
+    return null;
+  },
+  /** The square crop sheet; the cropped file, or null when it was closed otherwise. */
+  cropAvatar: (file: string): Promise<string | null> => showAvatarCropSheet(file),
+  /** Uploads the picture; the address later requests send for it. */
+  upload: async (file: string): Promise<string> => FileUploader.fileStream(await _localFile(file)),
+};
+
+/** A file to upload: an address the page holds (the crop's output) or a file of the app's file system. */
+async function _localFile(path: string): Promise<LocalFile> {
+  const bytes = /^(blob|data|https?):/i.test(path)
+    ? new Uint8Array(await (await fetch(path)).arrayBuffer())
+    : await platform().fileSystem.readBytes(path);
+  return { path, readAsBytes: async () => bytes, lengthSync: () => bytes.length };
+}
+
+/** Pick, crop square, upload; the form hears the uploaded address and the cropped file. */
+async function _uploadAvatar(onChanged?: (url: string, file: string) => void): Promise<void> {
+  const asset = await avatarFormSources.pickPhotoAsset();
+  if (asset === null) return;
+  try {
+    const file = await asset.file();
+    if (file === null) return;
+    const cropped = await avatarFormSources.cropAvatar(file);
+    if (cropped === null) return;
+    LoadingOverlay.show();
+    const url = await avatarFormSources.upload(cropped);
+    LoadingOverlay.dismiss();
+    if (url === '') return;
+    onChanged?.(url, cropped);
+  } catch (error) {
+    if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+    Logger.log(String(error));
+  }
+}
+
+/** The avatar at its address, through the app's media cache. */
+function useCachedImage(url: string): string | null {
+  const [shown, setShown] = useState<string | null>(null);
+  useEffect(() => {
+    if (url === '') return;
+    let live = true;
+    platform()
+      .mediaCache.getSingleFile(url, StringExt.getCachedKey(url))
+      .then((file) => live && setShown(file))
+      .catch((error) => debugPrint('avatar image: ', error));
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return url === '' ? null : shown;
+}
+
+/**
+ * The round avatar of a bot or a singer with a camera badge: a tap takes or picks a photo, crops it square
+ * and uploads it. The view never changes its own picture: the form stores the new address and rebuilds it.
+ */
+export function AvatarFormItem({
+  avatarUrl,
+  onChanged,
+}: {
+  avatarUrl: string;
+  onChanged?: (url: string, file: string) => void;
+}) {
+  const image = useCachedImage(avatarUrl);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '20px 0' }}>
+      <div
+        data-testid="avatar-form-item"
+        onClick={() => void _uploadAvatar(onChanged)}
+        style={{ position: 'relative', width: 80, height: 80, cursor: 'pointer' }}
+      >
+        <div
+          style={{
+            width: 80,
+            height: 80,
+            borderRadius: '50%',
+            background: argb(0x7f252525),
+            border: `0.5px solid ${argb(0x7fffffff)}`,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {avatarUrl !== '' ? (
+            image && (
+              <img
+                src={image}
+                alt=""
+                data-testid="avatar-image"
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            )
+          ) : (
+            <ImageIcon src="assets/images/avatar_icon.png" size={50} color={0x7fffffff} />
+          )}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            background: argb(0xbf1a1a1a),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ImageIcon src="assets/images/preview_camera.png" size={15} color={0xffffffff} />
+        </div>
+      </div>
+    </div>
+  );
+}
