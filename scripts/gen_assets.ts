@@ -438,7 +438,7 @@ const iconRecordFinish = polyline(
 // The avatar placeholder: a head and shoulders.
 const avatarIcon = union(
   circle(0.5, 0.34, 0.18),
-  subtract(circle(0.5, 1.02, 0.38), (x, y) => 0.9 - y),
+  subtract(circle(0.5, 1.02, 0.38), (_x, y) => 0.9 - y),
 );
 
 // The camera badge: a body with a lens and a bump on top.
@@ -605,7 +605,7 @@ const bh = bannerH / bannerW;
 const sky = (x: number, y: number): Rgba =>
   mix([0x3a, 0x2a, 0x6e, 255], [0xd9, 0x7a, 0x5a, 255], y / bh + x * 0.1);
 const hills = (x: number, y: number) => y - (0.6 + 0.06 * Math.sin(x * 9) + 0.04 * Math.sin(x * 23 + 1));
-const sketch = (x: number, y: number): Rgba => mix([0x55, 0x55, 0x60, 255], [0x88, 0x88, 0x90, 255], y / bh);
+const sketch = (_x: number, y: number): Rgba => mix([0x55, 0x55, 0x60, 255], [0x88, 0x88, 0x90, 255], y / bh);
 
 // Imagine value: the same view, plain at the left and painted at the right, with the slider over it.
 const betterBannerImageValue = layeredPng(bannerW, bannerH, [
@@ -634,7 +634,7 @@ const betterBannerImageValue = layeredPng(bannerW, bannerH, [
 // Creative mask: a figure in a frame, the figure lit in the accent colour and the ground left dark.
 const figure = union(
   circle(0.5, 0.3, 0.11),
-  subtract(circle(0.5, 0.82, 0.28), (x, y) => bh - 0.08 - y),
+  subtract(circle(0.5, 0.82, 0.28), (_x, y) => bh - 0.08 - y),
 );
 const betterBannerMask = layeredPng(bannerW, bannerH, [
   [roundedRect(0.04, 0.04, 0.96, bh - 0.04, 0.04), [0x2a, 0x2a, 0x34, 255]],
@@ -645,7 +645,7 @@ const betterBannerMask = layeredPng(bannerW, bannerH, [
     ),
     [0x32, 0x32, 0x3e, 255],
   ],
-  [intersect(figure, (x, y) => y - (bh - 0.04)), (x, y) => mix(accent, [0x7a, 0x4d, 0xff, 255], y / bh)],
+  [intersect(figure, (_x, y) => y - (bh - 0.04)), (_x, y) => mix(accent, [0x7a, 0x4d, 0xff, 255], y / bh)],
   [frame(0.26, 0.1, 0.74, bh - 0.04, 0.03, 0.012), brandYellow],
 ]);
 

@@ -92,6 +92,7 @@ export function LoopingCarousel({
     order.forEach((page, at) => {
       slides.push(
         <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a place on the track, which keeps its page
           key={at}
           className="vq-carousel-page"
           data-page={page}

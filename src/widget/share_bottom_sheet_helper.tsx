@@ -127,7 +127,7 @@ function useFileUrl(path: string | null): string | null {
 }
 
 /** A network picture through the media cache, a local one from the file system. */
-function _PreviewImage({ path }: { path: string }) {
+function PreviewImage({ path }: { path: string }) {
   const remote = _isAddress(path);
   const local = useFileUrl(remote ? null : path);
   const [cached, setCached] = useState<string | null>(null);
@@ -154,7 +154,7 @@ function _PreviewImage({ path }: { path: string }) {
   );
 }
 
-function _VideoPlaceholder() {
+function VideoPlaceholder() {
   return (
     <div
       style={{
@@ -215,7 +215,7 @@ function useSheetEntered(ref: RefObject<HTMLElement | null>): boolean {
   return entered;
 }
 
-const _Preview = observer(function Preview({
+const Preview = observer(function Preview({
   medium,
   kind,
   watermarkOn,
@@ -242,10 +242,10 @@ const _Preview = observer(function Preview({
         }}
       >
         {kind === 'image' ? (
-          <_PreviewImage path={medium.resultFilePath} />
+          <PreviewImage path={medium.resultFilePath} />
         ) : (
           <>
-            <_VideoPlaceholder />
+            <VideoPlaceholder />
             {entered && (
               <div style={{ position: 'absolute', inset: 0 }}>
                 <VideoPlayerView url={medium.resultFilePath} autoPlay fit={VideoFit.fill} showPanel={false} />
@@ -266,7 +266,7 @@ const _Preview = observer(function Preview({
   );
 });
 
-function _ActionButton({
+function ActionButton({
   icon,
   label,
   fill,
@@ -329,7 +329,7 @@ export interface ShareBottomSheetProps {
  * Save a photo or a video to the gallery, or hand it to TikTok, Instagram or Facebook, with or without
  * the watermark; posts also get Delete (their author's) or Report. No button closes the sheet.
  */
-function _ShareBottomSheet({
+function ShareBottomSheet({
   imageModel,
   videoModel,
   styleId,
@@ -416,7 +416,7 @@ function _ShareBottomSheet({
         {actions.kind === 'image' ? s.shareTitleImage : s.shareTitleVideo}
       </div>
       <div style={{ maxHeight: ScreenUtil.screenHeight * 0.8, overflowY: 'auto' }}>
-        <_Preview medium={actions.medium} kind={actions.kind} watermarkOn={actions.watermarkOn} />
+        <Preview medium={actions.medium} kind={actions.kind} watermarkOn={actions.watermarkOn} />
         <div style={{ marginTop: h(30) }}>
           <WatermarkSwitch styleId={styleId} pageName={_pageName} value={actions.watermarkOn} />
         </div>
@@ -444,7 +444,7 @@ function _ShareBottomSheet({
           }}
         >
           {buttons.map((button) => (
-            <_ActionButton
+            <ActionButton
               key={button.key}
               testId={`share-${button.key}`}
               icon={button.icon}
@@ -461,7 +461,7 @@ function _ShareBottomSheet({
 }
 
 function _open(props: ShareBottomSheetProps): void {
-  showAppSheet('share_bottom_sheet', () => <_ShareBottomSheet {...props} />);
+  showAppSheet('share_bottom_sheet', () => <ShareBottomSheet {...props} />);
 }
 
 /** The openers of the share-and-save sheet; none waits for the sheet to close. */

@@ -17,7 +17,7 @@ import {
 
 const _label = { color: '#fff', fontSize: sp(14), fontWeight: 700, marginTop: h(8) } as const;
 
-function _Wave({ controller }: { controller: RecordController }) {
+function Wave({ controller }: { controller: RecordController }) {
   return (
     <BarScalePulseOutLoading
       barWidth={2.5}
@@ -36,7 +36,7 @@ function _Wave({ controller }: { controller: RecordController }) {
 }
 
 /** The wave, the red dot and the clock; the wave keeps the width it got on the sheet's first layout. */
-const _WaveRow = observer(function WaveRow({ controller }: { controller: RecordController }) {
+const WaveRow = observer(function WaveRow({ controller }: { controller: RecordController }) {
   const clock = RecordController.buildTimerStr(controller.recordSeconds);
   const dot = (
     <span style={{ width: 9, height: 9, borderRadius: '50%', background: argb(0xffe20000), flex: 'none' }} />
@@ -46,7 +46,7 @@ const _WaveRow = observer(function WaveRow({ controller }: { controller: RecordC
     <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
       <span style={{ width: 15, flex: 'none' }} />
       <div style={measured ? { width: controller.lastLeftWidth, flex: 'none' } : { flex: 1, minWidth: 0 }}>
-        <_Wave controller={controller} />
+        <Wave controller={controller} />
       </div>
       {measured ? <span style={{ flex: 1 }} /> : <span style={{ width: 20, flex: 'none' }} />}
       {dot}
@@ -68,7 +68,7 @@ const _WaveRow = observer(function WaveRow({ controller }: { controller: RecordC
   );
 });
 
-function _SmallButton({
+function SmallButton({
   icon,
   label,
   testId,
@@ -107,7 +107,7 @@ function _SmallButton({
   );
 }
 
-const _Buttons = observer(function Buttons({ controller }: { controller: RecordController }) {
+const Buttons = observer(function Buttons({ controller }: { controller: RecordController }) {
   const s = S.current;
   if (!controller.isRecording) {
     return (
@@ -137,7 +137,7 @@ const _Buttons = observer(function Buttons({ controller }: { controller: RecordC
   }
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-      <_SmallButton
+      <SmallButton
         icon="assets/images/icon_re_record.png"
         label={s.recordVoiceReRecord}
         testId="record-again"
@@ -145,7 +145,7 @@ const _Buttons = observer(function Buttons({ controller }: { controller: RecordC
           if (controller.isRecording) void controller.cancelRecording();
         }}
       />
-      <_SmallButton
+      <SmallButton
         icon="assets/images/icon_record_finish.png"
         label={s.recordVoiceFinish}
         testId="record-finish"
@@ -190,13 +190,13 @@ export function RecordDialog({ limits }: { limits: RecordLimits }): ReactNode {
         {s.recordVoiceTitle}
       </div>
       <div style={{ height: 42, marginTop: h(20), background: argb(0x1a989898), borderRadius: 8 }}>
-        <_WaveRow controller={controller} />
+        <WaveRow controller={controller} />
       </div>
       <div style={{ marginTop: h(12), fontSize: sp(12), lineHeight: 1.5, textAlign: 'start' }}>
         {s.recordVoiceDesc}
       </div>
       <div style={{ marginTop: h(24) }}>
-        <_Buttons controller={controller} />
+        <Buttons controller={controller} />
       </div>
     </div>
   );

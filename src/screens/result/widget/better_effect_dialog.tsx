@@ -138,7 +138,7 @@ function BetterEffectBannerItemView({ banner }: { banner: EffectBannerModel }) {
   );
 }
 
-function _Dots({ index, count }: { index: number; count: number }) {
+function Dots({ index, count }: { index: number; count: number }) {
   return (
     <div
       className="vq-better-dots"
@@ -154,6 +154,7 @@ function _Dots({ index, count }: { index: number; count: number }) {
     >
       {Array.from({ length: count }, (_, i) => (
         <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its page's position
           key={i}
           data-current={i === index || undefined}
           style={{
@@ -187,7 +188,7 @@ export function BetterEffectDialog({ index, onTap }: { index?: number; onTap?: (
           autoplayMs={index === undefined ? betterEffectAutoplayMs : null}
           durationMs={300}
           itemBuilder={(i) => <BetterEffectBannerItemView banner={banners[i]!} />}
-          pagination={(current, count) => <_Dots index={current} count={count} />}
+          pagination={(current, count) => <Dots index={current} count={count} />}
         />
       </div>
       <div style={{ margin: `${h(20)} ${w(20)}` }}>
