@@ -15,14 +15,9 @@ const config: KnipConfig = {
   ],
   project: ['src/**/*.{ts,tsx}', 'local-backend/**/*.ts', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts'],
   ignoreExportsUsedInFile: true,
-  ignoreFiles: [
-    // The title bars' heights: read by the screens to come.
-    'src/utils/screen_tool.ts',
-  ],
   ignoreDependencies: [
-    // Read by the controllers of the later screens (views observing MobX state) and their tests.
+    // Read by the controllers of the later screens (views observing MobX state).
     'mobx-react-lite',
-    '@testing-library/user-event',
   ],
   // Debian's ffprobe, which the media tests read their outputs with (scripts/test.sh installs it).
   ignoreBinaries: ['ffprobe'],
