@@ -15,16 +15,8 @@ const config: KnipConfig = {
   ],
   project: ['src/**/*.{ts,tsx}', 'local-backend/**/*.ts', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts'],
   ignoreExportsUsedInFile: true,
-  ignoreFiles: [
-    // The title bars' heights: read by the screens to come.
-    'src/utils/screen_tool.ts',
-  ],
-  ignoreDependencies: [
-    // Read by the controllers of the later screens (views observing MobX state) and their tests.
-    '@testing-library/user-event',
-  ],
-  // Debian's ffprobe, which the media tests read their outputs with (scripts/test.sh installs it).
-  ignoreBinaries: ['ffprobe'],
+  // Debian's ffmpeg and ffprobe, which the asset script and the media tests run (scripts/test.sh installs them).
+  ignoreBinaries: ['ffmpeg', 'ffprobe'],
 };
 
 export default config;

@@ -67,7 +67,7 @@ export async function bundleForPage(entry: string, globalName: string): Promise<
   });
   const outputs = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
   const chunk = outputs.flatMap((item) => item.output).find((item) => item.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error(`bundling ${entry} gave no script`);
+  if (chunk?.type !== 'chunk') throw new Error(`bundling ${entry} gave no script`);
   return chunk.code;
 }
 
