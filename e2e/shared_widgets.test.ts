@@ -53,6 +53,14 @@ describe('shared views at 375 x 812', () => {
       'notification tip dialog',
       'video player',
       'avatar crop sheet',
+      // The shared components of component_samples.tsx.
+      'list',
+      'wave',
+      'toolbar',
+      'cards',
+      'switch',
+      'form',
+      'better effect',
     ]);
     await app.animationsDone();
     await app.page.screenshot({ path: `${shots}/gallery.png` });
