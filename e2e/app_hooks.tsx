@@ -13,6 +13,7 @@ import type { LocalAdSdk } from '../src/platform/ad_sdk/web';
 import type { WebCrashReporter } from '../src/platform/crash_reporter/web';
 import type { AdUnitScript } from '../src/platform/index';
 import { _CoreRepository } from '../src/repo/core_repository';
+import { currentHomeController } from '../src/screens/home/home_page';
 import { AppSettings } from '../src/settings/app_settings';
 import { SensorsManager } from '../src/Track/sensors_manager';
 import { Track, TrackEvent } from '../src/Track/track';
@@ -20,6 +21,7 @@ import { CompareVersions } from '../src/utils/compare_versions';
 import { DioHttp } from '../src/utils/dio_http';
 import { FontHeight } from '../src/utils/font_height';
 import { Global } from '../src/utils/global';
+import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
@@ -197,6 +199,10 @@ export interface E2eHooks {
   startAnalytics(): Promise<string | null>;
   trackClick(elementName: string): void;
   flushAnalytics(): void;
+  /** The home page's start-up as it stands. */
+  homeState(): { started: boolean; tabs: string[]; currentIndex: number } | null;
+  /** A tab request as an app link makes it. */
+  requestTab(module: string): void;
 }
 
 async function _bitmap(file: string): Promise<ImageBitmap> {
@@ -206,6 +212,12 @@ async function _bitmap(file: string): Promise<ImageBitmap> {
 let fakeClock: FakeClock | null = null;
 
 const hooks: E2eHooks = {
+  homeState: () => {
+    const home = currentHomeController();
+    if (home === null) return null;
+    return { started: home.started, tabs: home.tabs.map((t) => t.module), currentIndex: home.currentIndex };
+  },
+  requestTab: (module) => MainTabHelper.add(module as TabModule),
   crashReports: () => (platform().crashReporter as WebCrashReporter).reports,
   stackNames: () => Navigation.navigator.stack.map((r) => r.name),
   pushNamed: (name, args) => void Navigation.navigator.pushNamed(name, args),

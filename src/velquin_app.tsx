@@ -10,6 +10,7 @@ import { NavigatorView } from './framework/navigator/navigator_view';
 import { OverlayView } from './framework/overlay_view';
 import { ScreenScaleView } from './framework/screen_scale_view';
 import { platform } from './platform';
+import { HomeStartUpContext } from './screens/home/home_page';
 import { CompareVersions } from './utils/compare_versions';
 import { debugPrint } from './utils/logger';
 import { showUpdateDialog } from './widget/update_dialog';
@@ -27,7 +28,14 @@ export function createAppNavigator(): AppNavigator {
 }
 
 /** The root view: design scaling, the page stack and the overlay layer above every route. */
-export function VelquinApp({ browserHistory = true }: { browserHistory?: boolean }) {
+export function VelquinApp({
+  browserHistory = true,
+  startUp = true,
+}: {
+  browserHistory?: boolean;
+  /** Off in tests of the frame alone: the home page then shows only its background. */
+  startUp?: boolean;
+}) {
   const [navigator] = useState(() => {
     const created = createAppNavigator();
     Navigation.install(created);
@@ -52,7 +60,9 @@ export function VelquinApp({ browserHistory = true }: { browserHistory?: boolean
   return (
     <ScreenScaleView>
       <ErrorBoundary context="building the page stack">
-        <NavigatorView navigator={navigator} />
+        <HomeStartUpContext.Provider value={startUp}>
+          <NavigatorView navigator={navigator} />
+        </HomeStartUpContext.Provider>
       </ErrorBoundary>
       <ErrorBoundary context="building the overlay">
         <OverlayView />

@@ -6,14 +6,14 @@ import type { AppNavigator } from '../framework/navigator/navigator';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { VelquinApp } from '../velquin_app';
 
-/** The root app on memory platform ports and a fake clock, as a test drives it. */
-export function renderApp() {
+/** The root app on memory platform ports and a fake clock, as a test drives it; start-up only when asked. */
+export function renderApp({ startUp = false }: { startUp?: boolean } = {}) {
   const mem = createMemoryPlatform();
   installPlatform(mem);
   const clock = new FakeClock(Date.UTC(2026, 11, 21, 12));
   Clock.install(clock);
   LoadingOverlay.reset();
-  const view = render(<VelquinApp browserHistory={false} />);
+  const view = render(<VelquinApp browserHistory={false} startUp={startUp} />);
   const navigator: AppNavigator = Navigation.navigator;
   const names = () => navigator.stack.map((r) => r.name);
   const advance = (ms: number) => act(() => clock.advance(ms));
