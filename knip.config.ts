@@ -15,22 +15,12 @@ const config: KnipConfig = {
   ],
   project: ['src/**/*.{ts,tsx}', 'local-backend/**/*.ts', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts'],
   ignoreExportsUsedInFile: true,
-  ignoreFiles: [
-    // The title bars' heights: read by the screens to come.
-    'src/utils/screen_tool.ts',
-  ],
   ignoreDependencies: [
-    // Read by the controllers of the later screens (views observing MobX state) and their tests.
+    // Read by the controllers of the later screens (views observing MobX state).
     'mobx-react-lite',
-    '@testing-library/user-event',
-    // The database and FFmpeg ports.
-    '@ffmpeg/core',
-    '@ffmpeg/ffmpeg',
-    '@ffmpeg/util',
-    '@sqlite.org/sqlite-wasm',
-    '@types/better-sqlite3',
-    'better-sqlite3',
   ],
+  // Debian's ffprobe, which the media tests read their outputs with (scripts/test.sh installs it).
+  ignoreBinaries: ['ffprobe'],
 };
 
 export default config;

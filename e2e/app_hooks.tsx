@@ -24,6 +24,7 @@ import { Global } from '../src/utils/global';
 import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
+import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
 // Loaded only into builds made for the browser tests (serveApp's `testHooks`), beside the app's own
@@ -146,7 +147,7 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks {
+export interface E2eHooks extends StorageHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -309,6 +310,7 @@ const hooks: E2eHooks = {
   },
   trackClick: (elementName) => new Track(TrackEvent.click).pageTitle('e2e').elementName(elementName).flush(),
   flushAnalytics: () => platform().analytics.flush(),
+  ...storageHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

@@ -22,9 +22,19 @@ export class AppDriver {
     const url = options.url ?? inject('appUrl');
     const driver = new AppDriver(context, page);
     await page.goto(url);
-    await page.waitForSelector('[data-testid="home-page"]');
-    await page.waitForFunction(() => '__velquin' in window);
+    await driver._started();
     return driver;
+  }
+
+  /** Reloads the page, as a restart of the app that keeps what it stored, and waits for the home page. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this._started();
+  }
+
+  private async _started(): Promise<void> {
+    await this.page.waitForSelector('[data-testid="home-page"]');
+    await this.page.waitForFunction(() => '__velquin' in window);
   }
 
   close(): Promise<void> {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { AdSdk } from './ad_sdk/ad_sdk';
 import { MemoryAdSdk } from './ad_sdk/memory';
 import { LocalAdSdk } from './ad_sdk/web';
@@ -7,6 +8,9 @@ import { LocalAnalytics } from './analytics/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { WebAppLifecycle } from './app_lifecycle/web';
+import type { AssetBundle } from './asset_bundle/asset_bundle';
+import { MemoryAssetBundle } from './asset_bundle/memory';
+import { WebAssetBundle } from './asset_bundle/web';
 import type { Attribution } from './attribution/attribution';
 import { MemoryAttribution } from './attribution/memory';
 import { WebAttribution } from './attribution/web';
@@ -22,6 +26,20 @@ import { WebCrashReporter } from './crash_reporter/web';
 import type { DeviceInfo } from './device_info/device_info';
 import { MemoryDeviceInfo } from './device_info/memory';
 import { WebDeviceInfo } from './device_info/web';
+import type { FFmpegRunner } from './ffmpeg_runner/ffmpeg_runner';
+import { MemoryFFmpegRunner } from './ffmpeg_runner/memory';
+import { WasmFFmpegRunner } from './ffmpeg_runner/web';
+import { AndroidFileSystem } from './file_system/android';
+import type { FileSystem } from './file_system/file_system';
+import { MemoryFileSystem } from './file_system/memory';
+import { WebFileSystem } from './file_system/web';
+import { AndroidGallery } from './gallery/android';
+import type { Gallery } from './gallery/gallery';
+import { MemoryGallery } from './gallery/memory';
+import { WebGallery } from './gallery/web';
+import type { ImageCodec } from './image_codec/image_codec';
+import { MemoryImageCodec } from './image_codec/memory';
+import { WebImageCodec } from './image_codec/web';
 import type { ImageFiles } from './image_files/image_files';
 import { MemoryImageFiles } from './image_files/memory';
 import { WebImageFiles } from './image_files/web';
@@ -31,6 +49,9 @@ import { WebMediaFileCache } from './media_cache/web';
 import { MemoryPreferenceStore } from './preference_store/memory';
 import type { PreferenceStore } from './preference_store/preference_store';
 import { WebPreferenceStore } from './preference_store/web';
+import { MemorySqlDriver } from './sql_driver/memory';
+import { DeferredSqlDriver, type SqlDriver } from './sql_driver/sql_driver';
+import { WebSqlDriver } from './sql_driver/web';
 import { MemorySystemUi } from './system_ui/memory';
 import type { SystemUi } from './system_ui/system_ui';
 import { WebSystemUi } from './system_ui/web';
@@ -53,6 +74,12 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: Clipboard;
   readonly systemUi: SystemUi;
+  readonly sqlDriver: SqlDriver;
+  readonly fileSystem: FileSystem;
+  readonly gallery: Gallery;
+  readonly ffmpegRunner: FFmpegRunner;
+  readonly assetBundle: AssetBundle;
+  readonly imageCodec: ImageCodec;
   readonly videoPlayers: VideoPlayers;
   readonly mediaCache: MediaFileCache;
   readonly imageFiles: ImageFiles;
@@ -71,6 +98,12 @@ export interface MemoryPlatform extends Platform {
   readonly urlLauncher: MemoryUrlLauncher;
   readonly clipboard: MemoryClipboard;
   readonly systemUi: MemorySystemUi;
+  readonly sqlDriver: MemorySqlDriver;
+  readonly fileSystem: MemoryFileSystem;
+  readonly gallery: MemoryGallery;
+  readonly ffmpegRunner: MemoryFFmpegRunner;
+  readonly assetBundle: MemoryAssetBundle;
+  readonly imageCodec: MemoryImageCodec;
   readonly videoPlayers: MemoryVideoPlayers;
   readonly mediaCache: MemoryMediaFileCache;
   readonly imageFiles: MemoryImageFiles;
@@ -80,6 +113,9 @@ export interface MemoryPlatform extends Platform {
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
 export function createWebPlatform(): Platform {
+  // Storage and media: the phone's own SQLite and files on Android, the origin's private storage in a browser.
+  const android = Capacitor.getPlatform() === 'android';
+  const fileSystem = android ? new AndroidFileSystem() : new WebFileSystem();
   const appLifecycle = new WebAppLifecycle();
   const preferenceStore = new WebPreferenceStore();
   return {
@@ -92,6 +128,14 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     systemUi: new WebSystemUi(),
+    sqlDriver: android
+      ? new DeferredSqlDriver(() => import('./sql_driver/android').then((m) => new m.AndroidSqlDriver()))
+      : new WebSqlDriver(),
+    fileSystem,
+    gallery: android ? new AndroidGallery() : new WebGallery(fileSystem),
+    ffmpegRunner: new WasmFFmpegRunner(fileSystem),
+    assetBundle: new WebAssetBundle(),
+    imageCodec: new WebImageCodec(fileSystem),
     videoPlayers: new WebVideoPlayers(),
     mediaCache: new WebMediaFileCache(),
     imageFiles: new WebImageFiles(),
@@ -114,6 +158,12 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     urlLauncher: new MemoryUrlLauncher(),
     clipboard: new MemoryClipboard(),
     systemUi: new MemorySystemUi(),
+    sqlDriver: new MemorySqlDriver(),
+    fileSystem: new MemoryFileSystem(),
+    gallery: new MemoryGallery(),
+    ffmpegRunner: new MemoryFFmpegRunner(),
+    assetBundle: new MemoryAssetBundle(),
+    imageCodec: new MemoryImageCodec(),
     videoPlayers: new MemoryVideoPlayers(),
     mediaCache: new MemoryMediaFileCache(),
     imageFiles: new MemoryImageFiles(),
@@ -155,6 +205,7 @@ export type {
 export type { AdUnitScript } from './ad_sdk/scripted_ad_sdk';
 export type { Analytics, AnalyticsOptions, AnalyticsProperties } from './analytics/analytics';
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecycle';
+export type { AssetBundle } from './asset_bundle/asset_bundle';
 export type { Attribution, AttributionConfig } from './attribution/attribution';
 export type { Clipboard } from './clipboard/clipboard';
 export type { Connectivity, ConnectivityState } from './connectivity/connectivity';
@@ -166,9 +217,24 @@ export type {
 } from './crash_reporter/crash_reporter';
 export type { DeviceInfo, DeviceLocale } from './device_info/device_info';
 export { localeText, parseLocaleTag } from './device_info/device_locale';
+export type {
+  FFmpegOutcome,
+  FFmpegRunner,
+  FFmpegRunOptions,
+  FFmpegSession,
+  FFmpegStatistics,
+  MediaInformation,
+  MediaStreamInformation,
+} from './ffmpeg_runner/ffmpeg_runner';
+export { ffmpegFileArgument } from './ffmpeg_runner/ffmpeg_runner';
+export type { FileStat, FileSystem } from './file_system/file_system';
+export type { Gallery, GallerySaveResult } from './gallery/gallery';
+export type { ImageCodec, JpegCompression } from './image_codec/image_codec';
 export type { CropArea, ImageFiles, ImageSize } from './image_files/image_files';
 export type { MediaFileCache } from './media_cache/media_cache';
 export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
+export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver/sql_driver';
+export { SqlError } from './sql_driver/sql_driver';
 export type { Subscription } from './subscription';
 export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
 export type { UrlLauncher } from './url_launcher/url_launcher';

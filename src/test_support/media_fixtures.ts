@@ -1,10 +1,11 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { LocalFile } from '../repo/local_file';
 
-// Small media made by the real ffmpeg, for tests that run in Node (the `http` project).
+// Small media made by the real ffmpeg, and the reads the tests check them with; for tests that run in Node.
 
 /** Debian's ffmpeg on PATH, which `npm test` installs when it is missing. */
 const ffmpegBinary = 'ffmpeg';
@@ -40,4 +41,120 @@ export function memoryFile(filePath: string, bytes: Uint8Array): LocalFile {
 
 export function base64(bytes: Uint8Array): string {
   return Buffer.from(bytes).toString('base64');
+}
+
+function ffmpeg(args: readonly string[]): Buffer {
+  return execFileSync(ffmpegBinary, ['-hide_banner', '-nostats', '-v', 'error', ...args], {
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+/** A black picture of the given size (the format from the extension). */
+export function makePicture(path: string, width: number, height: number, colour = 'black'): void {
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=${colour}:s=${width}x${height}`,
+    '-frames:v',
+    '1',
+    '-y',
+    `file:${path}`,
+  ]);
+}
+
+/** A black H.264 video with a 440 Hz tone, `seconds` long. */
+export function makeVideo(path: string, width: number, height: number, seconds = 1): void {
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=black:s=${width}x${height}:r=25:d=${seconds}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=440:duration=${seconds}`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-shortest',
+    '-y',
+    `file:${path}`,
+  ]);
+}
+
+export interface ProbedStream {
+  readonly codec_type: string;
+  readonly codec_name: string;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** ffprobe's streams and format of a file. */
+export function probe(path: string): {
+  streams: ProbedStream[];
+  format: { duration?: string; size: string };
+} {
+  const out = execFileSync('ffprobe', [
+    '-v',
+    'error',
+    '-print_format',
+    'json',
+    '-show_format',
+    '-show_streams',
+    `file:${path}`,
+  ]);
+  return JSON.parse(out.toString('utf8'));
+}
+
+/** The first frame as RGB bytes, row by row. */
+export function firstFrameRgb(path: string): Buffer {
+  return ffmpeg(['-i', `file:${path}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1']);
+}
+
+/** The smallest box holding every pixel brighter than `threshold` in any channel; null when none is. */
+export function brightBox(
+  rgb: Buffer,
+  width: number,
+  threshold = 48,
+): { left: number; top: number; right: number; bottom: number } | null {
+  const height = rgb.length / 3 / width;
+  let box: { left: number; top: number; right: number; bottom: number } | null = null;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 3;
+      if (Math.max(rgb[o]!, rgb[o + 1]!, rgb[o + 2]!) <= threshold) continue;
+      if (box === null) box = { left: x, top: y, right: x, bottom: y };
+      else {
+        box.left = Math.min(box.left, x);
+        box.right = Math.max(box.right, x);
+        box.top = Math.min(box.top, y);
+        box.bottom = Math.max(box.bottom, y);
+      }
+    }
+  }
+  return box;
+}
+
+/** A picture of random pixels as an uncompressed BMP: large on disk, quick to write and to decode. */
+export function writeNoiseBmp(path: string, width: number, height: number): void {
+  const rowBytes = Math.ceil((width * 3) / 4) * 4;
+  const header = Buffer.alloc(54);
+  header.write('BM', 0, 'ascii');
+  header.writeUInt32LE(54 + rowBytes * height, 2);
+  header.writeUInt32LE(54, 10);
+  header.writeUInt32LE(40, 14);
+  header.writeInt32LE(width, 18);
+  header.writeInt32LE(height, 22);
+  header.writeUInt16LE(1, 26);
+  header.writeUInt16LE(24, 28);
+  header.writeUInt32LE(rowBytes * height, 34);
+  const pixels = Buffer.alloc(rowBytes * height);
+  for (let i = 0; i < pixels.length; i += 4) pixels.writeUInt32LE((Math.random() * 2 ** 32) >>> 0, i);
+  writeFileSync(path, Buffer.concat([header, pixels]));
 }

@@ -1,18 +1,15 @@
 import type { InitEntity } from '../data/init_entity';
 import type { TouristEntity } from '../data/tourist_entity';
 import type { UserInfoEntity } from '../data/user_info_entity';
-
-/** The app database as the app shell holds it; the database layer gives the full type. */
-export interface AppDatabaseHandle {
-  readonly name: string;
-}
+import type { AppDatabase } from '../database/app_database';
 
 /** App-wide values shared by many screens; all empty at process start, filled during start-up. */
 export class Global {
   static touristEntity: TouristEntity | null = null;
   static userInfoEntity: UserInfoEntity | null = null;
   static initEntity: InitEntity | null = null;
-  static appDatabase: AppDatabaseHandle | null = null;
+  /** Set once start-up has opened it; until then (or when opening failed) its users skip their work. */
+  static appDatabase: AppDatabase | null = null;
   static distinctId: string | null = null;
   static adid: string | null = null;
   static googleAdId: string | null = null;

@@ -1,0 +1,160 @@
+import type { FileSystem } from '../file_system/file_system';
+import type { FFmpegRunner, FFmpegRunOptions, FFmpegSession, MediaInformation } from './ffmpeg_runner';
+import { FFmpegSessionBase } from './ffmpeg_session';
+import { parseProbeJson, probeArguments } from './media_information';
+import type { FFmpeg } from './wasm_core';
+
+type _Job = () => Promise<void>;
+
+const _probeOutput = '/.probe.json';
+
+/** An argument that names a file: an absolute path, with or without the file protocol. */
+function _pathIn(arg: string): string | null {
+  const path = arg.startsWith('file:') ? arg.slice('file:'.length) : arg;
+  return path.startsWith('/') && !path.includes('\n') ? path : null;
+}
+
+function _parents(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '');
+  parts.pop();
+  return parts.map((_, i) => `/${parts.slice(0, i + 1).join('/')}`);
+}
+
+/**
+ * ffmpeg.wasm, loaded on the first run from the app's own bundle, one run at a time. FFmpeg has a file system
+ * of its own: the app's files that the arguments name are copied in at the same paths before a run, and the
+ * files it made are copied back after a successful one. Cancelling the running session ends its worker (the
+ * next run loads a fresh one); cancelling a queued one drops it.
+ */
+export class WasmFFmpegRunner implements FFmpegRunner {
+  private _ffmpeg: Promise<FFmpeg> | null = null;
+  private _queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly _files: FileSystem) {}
+
+  start(args: readonly string[], options: FFmpegRunOptions = {}): FFmpegSession {
+    const session = new FFmpegSessionBase([...args]);
+    this._enqueue(async () => {
+      if (session.cancelRequested) return;
+      await this._run(session, options).catch((error: unknown) => {
+        session.appendOutput(String(error));
+        session.finish(null, true);
+      });
+    });
+    return session;
+  }
+
+  mediaInformation(path: string): Promise<MediaInformation | null> {
+    return new Promise((resolve) => {
+      this._enqueue(async () => {
+        try {
+          const ffmpeg = await this._load();
+          const copied = await this._copyIn(ffmpeg, [path]);
+          // ffprobe in this build answers -1 even when it wrote its answer: read the file instead.
+          await ffmpeg.ffprobe([
+            ...probeArguments(`file:${path}`).slice(0, -1),
+            '-o',
+            _probeOutput,
+            `file:${path}`,
+          ]);
+          const text = (await ffmpeg.readFile(_probeOutput, 'utf8')) as string;
+          await this._remove(ffmpeg, [...copied, _probeOutput]);
+          resolve(parseProbeJson(text));
+        } catch {
+          resolve(null);
+        }
+      });
+    });
+  }
+
+  private _enqueue(job: _Job): void {
+    this._queue = this._queue.then(job, job);
+  }
+
+  private _load(): Promise<FFmpeg> {
+    this._ffmpeg ??= import('./wasm_core')
+      .then((core) => core.loadFFmpeg())
+      .catch((error: unknown) => {
+        this._ffmpeg = null;
+        throw error;
+      });
+    return this._ffmpeg;
+  }
+
+  private async _run(session: FFmpegSessionBase, options: FFmpegRunOptions): Promise<void> {
+    const ffmpeg = await this._load();
+    const named = [...new Set([...session.args.map(_pathIn), ...(options.files ?? [])])].filter(
+      (path): path is string => path !== null,
+    );
+    const inputs = await this._copyIn(ffmpeg, named);
+    if (session.cancelRequested) {
+      // Cancelled while its files were copied in: it never starts.
+      await this._remove(ffmpeg, inputs);
+      return;
+    }
+    const outputs = named.filter((path) => !inputs.includes(path));
+    for (const path of outputs) await this._makeParents(ffmpeg, path);
+
+    const onLog = ({ message }: { message: string }) => session.appendOutput(`${message}\n`);
+    const onProgress = ({ time }: { time: number }) => {
+      // The core reports microseconds.
+      if (time >= 0) options.onStatistics?.({ timeMs: Math.round(time / 1000) });
+    };
+    ffmpeg.on('log', onLog);
+    ffmpeg.on('progress', onProgress);
+    session.onCancel = () => {
+      // One run per worker: ending the worker ends exactly this session.
+      ffmpeg.terminate();
+      this._ffmpeg = null;
+      session.finish(255);
+    };
+    session.markRunning();
+    let returnCode: number;
+    try {
+      returnCode = await ffmpeg.exec([...session.args]);
+    } catch (error) {
+      if (session.cancelRequested) return;
+      throw error;
+    } finally {
+      ffmpeg.off('log', onLog);
+      ffmpeg.off('progress', onProgress);
+      session.onCancel = null;
+    }
+    if (session.cancelRequested) return;
+    if (returnCode === 0) await this._copyOut(ffmpeg, outputs);
+    await this._remove(ffmpeg, [...inputs, ...outputs]);
+    session.finish(returnCode);
+  }
+
+  /** Copies the files that exist among `paths` into FFmpeg's file system; answers those it copied. */
+  private async _copyIn(ffmpeg: FFmpeg, paths: readonly string[]): Promise<string[]> {
+    const copied: string[] = [];
+    for (const path of paths) {
+      if ((await this._files.stat(path))?.type !== 'file') continue;
+      await this._makeParents(ffmpeg, path);
+      await ffmpeg.writeFile(path, await this._files.readBytes(path));
+      copied.push(path);
+    }
+    return copied;
+  }
+
+  private async _copyOut(ffmpeg: FFmpeg, paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      let bytes: Uint8Array;
+      try {
+        bytes = (await ffmpeg.readFile(path)) as Uint8Array;
+      } catch {
+        continue; // named but not written: an option value that only looked like a path
+      }
+      await this._files.writeBytes(path, bytes);
+    }
+  }
+
+  private async _makeParents(ffmpeg: FFmpeg, path: string): Promise<void> {
+    for (const dir of _parents(path)) await ffmpeg.createDir(dir).catch(() => {});
+  }
+
+  private async _remove(ffmpeg: FFmpeg, paths: readonly string[]): Promise<void> {
+    for (const path of paths) await ffmpeg.deleteFile(path).catch(() => {});
+  }
+}

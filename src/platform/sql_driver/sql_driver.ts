@@ -1,0 +1,72 @@
+// One SQLite connection per database file; the drivers differ only in where SQLite runs.
+
+/** What a statement can bind and what a row can hold. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlChanges {
+  /** Rows inserted, updated or deleted by the statement. */
+  readonly changes: number;
+  /** The row id of the last inserted row on this connection. */
+  readonly lastInsertRowId: number;
+}
+
+/**
+ * Arguments bind positionally: the first to `?` or `?1`, the second to the next `?` or `?2`, and so on.
+ * Statements of one connection run one after another, in the order they were sent.
+ */
+export interface SqlConnection {
+  readonly name: string;
+  /** Runs a statement and answers its rows (none for a statement that gives no rows). */
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs a statement for its effect. */
+  run(sql: string, args?: readonly SqlValue[]): Promise<SqlChanges>;
+  close(): Promise<void>;
+}
+
+export interface SqlDriver {
+  /** Opens (creating it when missing) the database file of that name in the app's database directory. */
+  open(name: string): Promise<SqlConnection>;
+}
+
+/** A failure reported by SQLite, with its extended result code name such as "SQLITE_CONSTRAINT_PRIMARYKEY". */
+export class SqlError extends Error {
+  override readonly name = 'SqlError';
+
+  constructor(
+    readonly code: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+
+  /** Wraps any driver's error, reading the result code out of its code or its message. */
+  static from(error: unknown): SqlError {
+    if (error instanceof SqlError) return error;
+    const code = (error as { code?: unknown } | null)?.code;
+    const message = error instanceof Error ? error.message : String(error);
+    const named = typeof code === 'string' && code.startsWith('SQLITE_') ? code : _codeIn(message);
+    return new SqlError(named, message, { cause: error });
+  }
+}
+
+function _codeIn(message: string): string {
+  return /SQLITE_[A-Z_]+/.exec(message)?.[0] ?? 'SQLITE_ERROR';
+}
+
+/** A driver made on the first open, so that its code loads only where it is used. */
+export class DeferredSqlDriver implements SqlDriver {
+  private _driver: Promise<SqlDriver> | null = null;
+
+  constructor(private readonly _load: () => Promise<SqlDriver>) {}
+
+  async open(name: string): Promise<SqlConnection> {
+    this._driver ??= this._load().catch((error: unknown) => {
+      this._driver = null;
+      throw error;
+    });
+    return (await this._driver).open(name);
+  }
+}
