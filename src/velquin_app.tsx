@@ -10,7 +10,6 @@ import { NavigatorView } from './framework/navigator/navigator_view';
 import { OverlayView } from './framework/overlay_view';
 import { ScreenScaleView } from './framework/screen_scale_view';
 import { platform } from './platform';
-import { HomeStartUpContext } from './screens/home/home_page';
 import { CompareVersions } from './utils/compare_versions';
 import { debugPrint } from './utils/logger';
 import { showUpdateDialog } from './widget/update_dialog';
@@ -28,14 +27,7 @@ export function createAppNavigator(): AppNavigator {
 }
 
 /** The root view: design scaling, the page stack and the overlay layer above every route. */
-export function VelquinApp({
-  browserHistory = true,
-  startUp = true,
-}: {
-  browserHistory?: boolean;
-  /** Off in tests of the frame alone: the home page then shows only its background. */
-  startUp?: boolean;
-}) {
+export function VelquinApp({ browserHistory = true }: { browserHistory?: boolean }) {
   const [navigator] = useState(() => {
     const created = createAppNavigator();
     Navigation.install(created);
@@ -60,9 +52,7 @@ export function VelquinApp({
   return (
     <ScreenScaleView>
       <ErrorBoundary context="building the page stack">
-        <HomeStartUpContext.Provider value={startUp}>
-          <NavigatorView navigator={navigator} />
-        </HomeStartUpContext.Provider>
+        <NavigatorView navigator={navigator} />
       </ErrorBoundary>
       <ErrorBoundary context="building the overlay">
         <OverlayView />

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaunchAdManager } from '../../ad/launch_ad_manager';
-import type { UserConfigRow, UserConfigStore } from '../../ad/user_config_store';
+import type { UserConfigRow } from '../../ad/user_config_store';
 import { HomeInitSectionEntity } from '../../data/home_init_section_entity';
 import { InitEntity } from '../../data/init_entity';
 import { parseServerJson } from '../../data/json';
 import { TouristEntity } from '../../data/tourist_entity';
 import { UserInfoEntity } from '../../data/user_info_entity';
+import { AppDatabase } from '../../database/app_database';
+import { UserConfigDB } from '../../database/user_config_db';
 import {
   createMemoryPlatform,
   installPlatform,
@@ -21,17 +23,20 @@ import { HomeController } from './home_controller';
 import { HomeStartUpSeams } from './home_seams';
 import { homeTabsOf } from './home_tabs';
 
-class MemoryUserConfigStore implements UserConfigStore {
-  row: UserConfigRow | null = null;
-  async findFirstItem() {
-    return this.row;
-  }
-  async insertUserConfig(row: UserConfigRow) {
-    this.row = row;
-  }
-  async updateUserConfig(row: UserConfigRow) {
-    this.row = row;
-  }
+/** The configuration row as "app_database.db" of the memory platform holds it (real SQLite). */
+async function storedRow(): Promise<UserConfigDB | null> {
+  const database = await AppDatabase.open(ports.sqlDriver);
+  return database.userConfigDBDao.findFirstItem();
+}
+
+async function writeRow(changes: Partial<UserConfigRow>): Promise<void> {
+  const database = await AppDatabase.open(ports.sqlDriver);
+  const row = await database.userConfigDBDao.findFirstItem();
+  await database.userConfigDBDao.updateUserConfig(new UserConfigDB({ ...(row as UserConfigDB), ...changes }));
+}
+
+async function cachedConfiguration(): Promise<string | null> {
+  return (await storedRow())?.homeInitInfo ?? null;
 }
 
 /** The three start-up paths, answered from fixtures; `hold` keeps answers back until released. */
@@ -68,7 +73,6 @@ class ScriptedRepository {
 }
 
 let ports: MemoryPlatform;
-let store: MemoryUserConfigStore;
 let server: ScriptedRepository;
 let controller: HomeController;
 
@@ -87,18 +91,14 @@ function restart(): void {
   LaunchAdManager.reset();
   MainTabHelper.reset();
   Global.reset();
-  ports = createMemoryPlatform({});
+  ports = createMemoryPlatform({ sqlDriver: ports.sqlDriver });
   installPlatform(ports);
 }
 
 beforeEach(() => {
   ports = createMemoryPlatform();
   installPlatform(ports);
-  store = new MemoryUserConfigStore();
   server = new ScriptedRepository();
-  HomeStartUpSeams.use({
-    openAppDatabase: async () => ({ handle: { name: 'app_database.db' }, userConfig: store }),
-  });
 });
 
 afterEach(() => {
@@ -124,9 +124,13 @@ describe('HomeController start-up', () => {
     expect(home.tabs.map((t) => t.module)).toEqual([TabModule.tabArt, TabModule.chat]);
     expect(home.currentIndex).toBe(1);
     expect(Global.currentTabModule).toBe('chat');
-    await vi.waitFor(() => expect(store.row?.homeInitInfo).toEqual(expect.any(String)));
-    expect(parseServerJson(store.row?.touristLoginInfo ?? 'null')).toMatchObject({ accessToken: 'at' });
-    expect(parseServerJson(store.row?.userInfo ?? 'null')).toMatchObject({ email: 'ann@example.com' });
+    await vi.waitFor(async () => expect(await cachedConfiguration()).toEqual(expect.any(String)));
+    const row = await storedRow();
+    expect(parseServerJson(row?.touristLoginInfo ?? 'null')).toMatchObject({ accessToken: 'at' });
+    expect(parseServerJson(row?.userInfo ?? 'null')).toMatchObject({ email: 'ann@example.com' });
+    expect(parseServerJson(row?.homeInitInfo ?? 'null')).toMatchObject({
+      section: [{ module: 'Art' }, { module: 'chat' }],
+    });
     expect(appStarts()[0]).toBe('0');
   });
 
@@ -165,7 +169,7 @@ describe('HomeController start-up', () => {
 
   it('starts from the cached row before any answer and keeps the cached configuration until the next start', async () => {
     startHome();
-    await vi.waitFor(() => expect(store.row?.homeInitInfo).toEqual(expect.any(String)));
+    await vi.waitFor(async () => expect(await cachedConfiguration()).toEqual(expect.any(String)));
     restart();
 
     server.hold = true;
@@ -177,7 +181,7 @@ describe('HomeController start-up', () => {
     expect(server.calls).toEqual(['/login/tourist']);
     server.hold = false;
     server.release();
-    await vi.waitFor(() => expect(store.row?.homeInitInfo).toContain('Inspiration'));
+    await vi.waitFor(async () => expect(await cachedConfiguration()).toContain('Inspiration'));
     expect(server.calls).toEqual(['/login/tourist', '/user/getInfo', '/config/init']);
     expect(Global.initEntity?.section.map((s) => s.module)).toEqual(['Art', 'chat']);
 
@@ -193,9 +197,9 @@ describe('HomeController start-up', () => {
     ['a configuration that no longer decodes', { homeInitInfo: '{"section":3}' }],
   ])('runs the blocking start with %s', async (_name, changes) => {
     startHome();
-    await vi.waitFor(() => expect(store.row?.homeInitInfo).toEqual(expect.any(String)));
+    await vi.waitFor(async () => expect(await cachedConfiguration()).toEqual(expect.any(String)));
     restart();
-    store.row = { ...(store.row as UserConfigRow), ...changes };
+    await writeRow(changes);
     server.hold = true;
     server.calls.length = 0;
     const home = startHome();

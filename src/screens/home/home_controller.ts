@@ -8,6 +8,8 @@ import { InitEntity } from '../../data/init_entity';
 import { isJsonObject, JsonDecodeError, parseServerJson, stringifyJson } from '../../data/json';
 import { TouristEntity } from '../../data/tourist_entity';
 import { UserInfoEntity } from '../../data/user_info_entity';
+import { AppDatabase } from '../../database/app_database';
+import { UserConfigDB } from '../../database/user_config_db';
 import { Clock } from '../../framework/clock';
 import { platform, type Subscription } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/app_lifecycle';
@@ -111,9 +113,14 @@ export class HomeController {
   }
 
   private async _configDatabase(): Promise<void> {
-    const opened = await HomeStartUpSeams.current.openAppDatabase();
-    Global.appDatabase = opened?.handle ?? null;
-    UserConfigStores.use(() => opened?.userConfig ?? null);
+    const database = await AppDatabase.open(platform().sqlDriver);
+    Global.appDatabase = database;
+    const dao = database.userConfigDBDao;
+    UserConfigStores.use(() => ({
+      findFirstItem: () => dao.findFirstItem(),
+      insertUserConfig: (row) => dao.insertUserConfig(new UserConfigDB(row)),
+      updateUserConfig: (row) => dao.updateUserConfig(new UserConfigDB(row)),
+    }));
   }
 
   /**

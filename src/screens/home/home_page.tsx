@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { CommonBgView } from '../../widget/common_bg_view';
@@ -7,8 +7,14 @@ import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { HomeController } from './home_controller';
 import { type HomeTab, tabActiveIcon, tabIcon } from './home_tabs';
 
-/** Whether the home page runs start-up; views rendered for a test of something else leave it off. */
-export const HomeStartUpContext = createContext(true);
+export const HomeStartUp = {
+  /**
+   * Whether the home page runs start-up. Tests of other parts of the app turn it off before the app is
+   * built; the home page then shows only its background.
+   * @public set by the test harnesses
+   */
+  enabled: true,
+};
 
 let _current: HomeController | null = null;
 
@@ -28,17 +34,16 @@ function HomeTabPage({ tab }: { tab: HomeTab }) {
 
 /** The home route: the shared background until start-up has built the tabs, then the tabs. */
 export const HomePage = observer(function HomePage() {
-  const startUp = useContext(HomeStartUpContext);
   // The home page is the root of the stack: it and its controller live as long as the app.
   const [controller] = useState(() => new HomeController());
   useEffect(() => {
     _current = controller;
-    if (startUp) controller.start();
+    if (HomeStartUp.enabled) controller.start();
     return () => {
       controller.dispose();
       if (_current === controller) _current = null;
     };
-  }, [controller, startUp]);
+  }, [controller]);
 
   const tabs = controller.tabs;
   if (tabs.length === 0) {

@@ -1,20 +1,8 @@
-import type { UserConfigStore } from '../../ad/user_config_store';
-import type { AppDatabaseHandle } from '../../utils/global';
-
-/** The app database as start-up opens it: the handle for `Global` and its configuration table. */
-export interface OpenedAppDatabase {
-  readonly handle: AppDatabaseHandle;
-  readonly userConfig: UserConfigStore;
-}
-
 /**
  * What the home page's start-up calls in features that are built elsewhere. Each member is one call; until
- * its feature fills it, it does nothing (and the database opener opens none, so the configuration row
- * lives in memory only).
+ * its feature fills it, it does nothing.
  */
 export interface HomeSeams {
-  /** Opens "app_database.db" with its migrations. */
-  openAppDatabase(): Promise<OpenedAppDatabase | null>;
   /** The push manager's start, awaited by the SDK step. */
   initPush(): Promise<void>;
   /** Requests the push token and registers it once for this start. */
@@ -32,7 +20,6 @@ export interface HomeSeams {
 }
 
 const _empty: HomeSeams = {
-  openAppDatabase: async () => null,
   initPush: async () => {},
   reportPushToken: async () => {},
   fetchBadge: async () => {},
@@ -51,7 +38,7 @@ export const HomeStartUpSeams = {
 
   /**
    * Fills some of the seams; the others keep what they had.
-   * @public the storage, push, badge, app-link and pop-up features fill their seam here
+   * @public the push, badge, app-link and pop-up features fill their seam here
    */
   use(seams: Partial<HomeSeams>): void {
     _seams = { ..._seams, ...seams };
