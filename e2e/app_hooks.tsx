@@ -205,7 +205,13 @@ export interface E2eHooks extends StorageHooks {
   trackClick(elementName: string): void;
   flushAnalytics(): void;
   /** The home page's start-up as it stands. */
-  homeState(): { started: boolean; tabs: string[]; currentIndex: number } | null;
+  homeState(): {
+    started: boolean;
+    tabs: string[];
+    currentIndex: number;
+    distinctId: string | null;
+    uid: string | null;
+  } | null;
   /** Which of the configuration row's cached answers are saved: login, user, configuration. */
   storedAnswers(): Promise<{ touristLoginInfo: boolean; userInfo: boolean; homeInitInfo: boolean } | null>;
   /** A tab request as an app link makes it. */
@@ -222,7 +228,13 @@ const hooks: E2eHooks = {
   homeState: () => {
     const home = currentHomeController();
     if (home === null) return null;
-    return { started: home.started, tabs: home.tabs.map((t) => t.module), currentIndex: home.currentIndex };
+    return {
+      started: home.started,
+      tabs: home.tabs.map((t) => t.module),
+      currentIndex: home.currentIndex,
+      distinctId: Global.distinctId,
+      uid: Global.userInfoEntity?.uid ?? null,
+    };
   },
   storedAnswers: async () => {
     const row = await Global.appDatabase?.userConfigDBDao.findFirstItem();

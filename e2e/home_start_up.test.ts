@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
@@ -38,7 +38,39 @@ async function tabsShown(driver: AppDriver) {
   return driver.call('homeState');
 }
 
+async function appStartsOf(distinctId: string | null): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${inject('backendUrl')}/__admin/analytics`, {
+    headers: { 'x-admin-token': inject('adminToken') },
+  });
+  const events = (
+    (await res.json()) as {
+      data: { events: { event: string; distinctId: string; properties: Record<string, unknown> }[] };
+    }
+  ).data.events;
+  return events
+    .filter((e) => e.event === 'VelquinAppstart' && e.distinctId === distinctId)
+    .map((e) => e.properties);
+}
+
 describe('home start-up against the local backend', () => {
+  it('sends the start event "0" twice, with the user id and the package type', async () => {
+    app = await AppDriver.open(browser, { startUp: true });
+    const state = await tabsShown(app);
+    // The second one goes out after the frame that shows the tabs.
+    await expect
+      .poll(async () => {
+        await app?.call('flushAnalytics');
+        return (await appStartsOf(state?.distinctId ?? null)).length;
+      })
+      .toBe(2);
+    const uid = (await app.call('homeState'))?.uid;
+    expect(uid).toEqual(expect.any(String));
+    for (const properties of await appStartsOf(state?.distinctId ?? null)) {
+      expect(properties).toMatchObject({ is_wake_up: '0', package_type: 'Velquin' });
+      expect(properties.uid).toBe(uid);
+    }
+  });
+
   it('logs in, reads the user and the configuration in order, shows the tabs and saves the answers; the next start shows them from the cache', async () => {
     app = await AppDriver.open(browser, { startUp: true });
     const first = watchStartUp(app);
