@@ -193,6 +193,102 @@ function iconImagePlaceholder(size: number): Buffer {
   });
 }
 
+// The home bar's tab glyphs, grey and in the selected teal.
+const ring = (cx: number, cy: number, r: number, width: number) => (x: number, y: number) =>
+  Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+const disc = (cx: number, cy: number, r: number) => (x: number, y: number) => Math.hypot(x - cx, y - cy) - r;
+const union =
+  (...shapes: Shape[]) =>
+  (x: number, y: number) =>
+    Math.min(...shapes.map((shape) => shape(x, y)));
+const tabGlyphs: [string, Shape][] = [
+  // A brush stroke over a dot: art.
+  [
+    'art',
+    union(
+      polyline(
+        [
+          [0.25, 0.75],
+          [0.72, 0.25],
+        ],
+        0.12,
+      ),
+      disc(0.3, 0.3, 0.1),
+    ),
+  ],
+  // A head and shoulders in a ring: avatars.
+  [
+    'magic_avatars',
+    union(
+      ring(0.5, 0.5, 0.38, 0.08),
+      disc(0.5, 0.42, 0.12),
+      polyline(
+        [
+          [0.3, 0.72],
+          [0.5, 0.62],
+          [0.7, 0.72],
+        ],
+        0.1,
+      ),
+    ),
+  ],
+  // A spark: inspiration.
+  [
+    'inspiration',
+    union(
+      polyline(
+        [
+          [0.5, 0.15],
+          [0.5, 0.85],
+        ],
+        0.1,
+      ),
+      polyline(
+        [
+          [0.15, 0.5],
+          [0.85, 0.5],
+        ],
+        0.1,
+      ),
+      disc(0.5, 0.5, 0.14),
+    ),
+  ],
+  // A play triangle in a ring: videos.
+  [
+    'videos',
+    union(
+      ring(0.5, 0.5, 0.38, 0.08),
+      roundedTriangle(
+        [
+          [0.42, 0.34],
+          [0.42, 0.66],
+          [0.68, 0.5],
+        ].reverse() as [number, number][],
+        0.02,
+      ),
+    ),
+  ],
+  // Two overlapping rings: match.
+  ['match', union(ring(0.38, 0.5, 0.22, 0.08), ring(0.62, 0.5, 0.22, 0.08))],
+  // A speech bubble: chat.
+  [
+    'chat',
+    union(
+      ring(0.5, 0.45, 0.3, 0.08),
+      polyline(
+        [
+          [0.3, 0.68],
+          [0.22, 0.85],
+          [0.45, 0.74],
+        ],
+        0.08,
+      ),
+    ),
+  ],
+];
+const tabGrey = [0x66, 0x66, 0x66] as const;
+const tabTeal = [0x00, 0xfa, 0xc4] as const;
+
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets', 'images');
 mkdirSync(root, { recursive: true });
 const pictures: [string, Buffer][] = [
@@ -201,6 +297,10 @@ const pictures: [string, Buffer][] = [
   ['icon_return.png', iconPng(60, iconReturn, white)],
   ['media_play.png', iconPng(108, mediaPlay, white)],
   ['icon_image_placeholder.png', iconImagePlaceholder(150)],
+  ...tabGlyphs.flatMap(([name, shape]): [string, Buffer][] => [
+    [`home_bottom_navigation_bar_${name}.png`, iconPng(72, shape, tabGrey)],
+    [`home_bottom_navigation_bar_${name}_s.png`, iconPng(72, shape, tabTeal)],
+  ]),
 ];
 for (const [name, bytes] of pictures) {
   writeFileSync(join(root, name), bytes);
