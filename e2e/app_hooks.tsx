@@ -13,6 +13,7 @@ import type { LocalAdSdk } from '../src/platform/ad_sdk/web';
 import type { WebCrashReporter } from '../src/platform/crash_reporter/web';
 import type { AdUnitScript } from '../src/platform/index';
 import { _CoreRepository } from '../src/repo/core_repository';
+import { currentHomeController, HomeStartUp } from '../src/screens/home/home_page';
 import { AppSettings } from '../src/settings/app_settings';
 import { SensorsManager } from '../src/Track/sensors_manager';
 import { Track, TrackEvent } from '../src/Track/track';
@@ -20,6 +21,7 @@ import { CompareVersions } from '../src/utils/compare_versions';
 import { DioHttp } from '../src/utils/dio_http';
 import { FontHeight } from '../src/utils/font_height';
 import { Global } from '../src/utils/global';
+import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ComponentHooks, componentHooks } from './component_hooks';
@@ -28,6 +30,10 @@ import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery'
 
 // Loaded only into builds made for the browser tests (serveApp's `testHooks`), beside the app's own
 // entry: the handles the driver (driver.ts) reaches through `window.__velquin`. The app never imports it.
+
+// Start-up talks to the backend and the collector; only the tests that ask for it (the driver's `startUp`)
+// get it, so the others see the frame alone as before.
+HomeStartUp.enabled = new URLSearchParams(window.location.search).get('e2eStartUp') === '1';
 
 function ThrowingView(): never {
   throw new Error('view failed on purpose');
@@ -199,6 +205,18 @@ export interface E2eHooks extends StorageHooks, ComponentHooks {
   startAnalytics(): Promise<string | null>;
   trackClick(elementName: string): void;
   flushAnalytics(): void;
+  /** The home page's start-up as it stands. */
+  homeState(): {
+    started: boolean;
+    tabs: string[];
+    currentIndex: number;
+    distinctId: string | null;
+    uid: string | null;
+  } | null;
+  /** Which of the configuration row's cached answers are saved: login, user, configuration. */
+  storedAnswers(): Promise<{ touristLoginInfo: boolean; userInfo: boolean; homeInitInfo: boolean } | null>;
+  /** A tab request as an app link makes it. */
+  requestTab(module: string): void;
 }
 
 async function _bitmap(file: string): Promise<ImageBitmap> {
@@ -208,6 +226,28 @@ async function _bitmap(file: string): Promise<ImageBitmap> {
 let fakeClock: FakeClock | null = null;
 
 const hooks: E2eHooks = {
+  homeState: () => {
+    const home = currentHomeController();
+    if (home === null) return null;
+    return {
+      started: home.started,
+      tabs: home.tabs.map((t) => t.module),
+      currentIndex: home.currentIndex,
+      distinctId: Global.distinctId,
+      uid: Global.userInfoEntity?.uid ?? null,
+    };
+  },
+  storedAnswers: async () => {
+    const row = await Global.appDatabase?.userConfigDBDao.findFirstItem();
+    if (row == null) return null;
+    const saved = (text: string | null) => text !== null && text.startsWith('{');
+    return {
+      touristLoginInfo: saved(row.touristLoginInfo),
+      userInfo: saved(row.userInfo),
+      homeInitInfo: saved(row.homeInitInfo),
+    };
+  },
+  requestTab: (module) => MainTabHelper.add(module as TabModule),
   crashReports: () => (platform().crashReporter as WebCrashReporter).reports,
   stackNames: () => Navigation.navigator.stack.map((r) => r.name),
   pushNamed: (name, args) => void Navigation.navigator.pushNamed(name, args),

@@ -16,12 +16,19 @@ export class AppDriver {
     readonly page: Page,
   ) {}
 
-  /** A new browser context and page, the app opened and its home page shown; `locale` is the browser's. */
-  static async open(browser: Browser, options: { url?: string; locale?: string } = {}): Promise<AppDriver> {
+  /**
+   * A new browser context and page, the app opened and its home page shown; `locale` is the browser's.
+   * `startUp` lets the home page run its start-up against the local backend (off: the frame alone).
+   */
+  static async open(
+    browser: Browser,
+    options: { url?: string; locale?: string; startUp?: boolean } = {},
+  ): Promise<AppDriver> {
     const { context, page } = await phonePage(browser, { locale: options.locale });
-    const url = options.url ?? inject('appUrl');
+    const url = new URL(options.url ?? inject('appUrl'));
+    if (options.startUp) url.searchParams.set('e2eStartUp', '1');
     const driver = new AppDriver(context, page);
-    await page.goto(url);
+    await page.goto(url.href);
     await driver._started();
     return driver;
   }

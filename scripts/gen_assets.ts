@@ -194,14 +194,106 @@ function iconImagePlaceholder(size: number): Buffer {
   });
 }
 
+// The home bar's tab glyphs, grey and in the selected teal.
+const ring = (cx: number, cy: number, r: number, width: number) => (x: number, y: number) =>
+  Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+const disc = (cx: number, cy: number, r: number) => (x: number, y: number) => Math.hypot(x - cx, y - cy) - r;
+const union =
+  (...shapes: Shape[]) =>
+  (x: number, y: number) =>
+    Math.min(...shapes.map((shape) => shape(x, y)));
+const tabGlyphs: [string, Shape][] = [
+  // A brush stroke over a dot: art.
+  [
+    'art',
+    union(
+      polyline(
+        [
+          [0.25, 0.75],
+          [0.72, 0.25],
+        ],
+        0.12,
+      ),
+      disc(0.3, 0.3, 0.1),
+    ),
+  ],
+  // A head and shoulders in a ring: avatars.
+  [
+    'magic_avatars',
+    union(
+      ring(0.5, 0.5, 0.38, 0.08),
+      disc(0.5, 0.42, 0.12),
+      polyline(
+        [
+          [0.3, 0.72],
+          [0.5, 0.62],
+          [0.7, 0.72],
+        ],
+        0.1,
+      ),
+    ),
+  ],
+  // A spark: inspiration.
+  [
+    'inspiration',
+    union(
+      polyline(
+        [
+          [0.5, 0.15],
+          [0.5, 0.85],
+        ],
+        0.1,
+      ),
+      polyline(
+        [
+          [0.15, 0.5],
+          [0.85, 0.5],
+        ],
+        0.1,
+      ),
+      disc(0.5, 0.5, 0.14),
+    ),
+  ],
+  // A play triangle in a ring: videos.
+  [
+    'videos',
+    union(
+      ring(0.5, 0.5, 0.38, 0.08),
+      roundedTriangle(
+        [
+          [0.42, 0.34],
+          [0.42, 0.66],
+          [0.68, 0.5],
+        ].reverse() as [number, number][],
+        0.02,
+      ),
+    ),
+  ],
+  // Two overlapping rings: match.
+  ['match', union(ring(0.38, 0.5, 0.22, 0.08), ring(0.62, 0.5, 0.22, 0.08))],
+  // A speech bubble: chat.
+  [
+    'chat',
+    union(
+      ring(0.5, 0.45, 0.3, 0.08),
+      polyline(
+        [
+          [0.3, 0.68],
+          [0.22, 0.85],
+          [0.45, 0.74],
+        ],
+        0.08,
+      ),
+    ),
+  ],
+];
+const tabGrey = [0x66, 0x66, 0x66] as const;
+const tabTeal = [0x00, 0xfa, 0xc4] as const;
+
 // Shapes of the shared components' icons and pictures, in the same unit square as above.
 
 function circle(cx: number, cy: number, r: number): Shape {
   return (x, y) => Math.hypot(x - cx, y - cy) - r;
-}
-
-function ring(cx: number, cy: number, r: number, width: number): Shape {
-  return (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
 }
 
 function roundedRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
@@ -231,10 +323,6 @@ function arc(cx: number, cy: number, r: number, a0: number, a1: number, width: n
     const end = (t: number) => Math.hypot(x - (cx + r * Math.cos(t)), y - (cy + r * Math.sin(t)));
     return Math.min(end(a0), end(a1)) - width / 2;
   };
-}
-
-function union(...shapes: Shape[]): Shape {
-  return (x, y) => Math.min(...shapes.map((shape) => shape(x, y)));
 }
 
 function subtract(shape: Shape, hole: Shape): Shape {
@@ -387,7 +475,7 @@ const iconCompare = union(
   ),
 );
 
-// The recorder's start button: a microphone in ink, for the gradient disc.
+// The recorder's start button: a microphone in ink, for the gradient wholeDisc.
 const iconRecordBtn = layeredPng(90, 90, [
   [
     union(
@@ -540,9 +628,9 @@ const iconShareReport = union(
   circle(0.5, 0.7, 0.045),
 );
 
-const disc = circle(0.5, 0.5, 0.5);
+const wholeDisc = circle(0.5, 0.5, 0.5);
 
-// The direct-share buttons fill their disc: our own simple marks in each service's colours.
+// The direct-share buttons fill their wholeDisc: our own simple marks in each service's colours.
 const noteShape = (dx: number, dy: number) =>
   union(
     polyline(
@@ -556,19 +644,19 @@ const noteShape = (dx: number, dy: number) =>
     arc(0.72 + dx, 0.2 + dy, 0.16, Math.PI / 2, Math.PI, 0.09),
   );
 const iconShareTikTok = layeredPng(150, 150, [
-  [disc, [0x10, 0x10, 0x12, 255]],
+  [wholeDisc, [0x10, 0x10, 0x12, 255]],
   [noteShape(-0.03, 0.02), [0x25, 0xf4, 0xee, 255]],
   [noteShape(0.03, -0.01), [0xfe, 0x2c, 0x55, 255]],
   [noteShape(0, 0), opaqueWhite],
 ]);
 const iconShareInstagram = layeredPng(150, 150, [
-  [disc, (x, y) => mix([0x83, 0x3a, 0xb4, 255], [0xfc, 0xaf, 0x45, 255], (1 - x + y) / 2)],
+  [wholeDisc, (x, y) => mix([0x83, 0x3a, 0xb4, 255], [0xfc, 0xaf, 0x45, 255], (1 - x + y) / 2)],
   [frame(0.26, 0.26, 0.74, 0.74, 0.14, 0.07), opaqueWhite],
   [ring(0.5, 0.5, 0.11, 0.07), opaqueWhite],
   [circle(0.63, 0.37, 0.035), opaqueWhite],
 ]);
 const iconShareFacebook = layeredPng(150, 150, [
-  [disc, [0x18, 0x77, 0xf2, 255]],
+  [wholeDisc, [0x18, 0x77, 0xf2, 255]],
   [
     union(
       polyline(
@@ -770,6 +858,10 @@ const pictures: [string, Buffer][] = [
   ['better_banner_imagevalue.webp', webp(betterBannerImageValue)],
   ['better_banner_mask.webp', webp(betterBannerMask)],
   ['better_banner_prompt.webp', webp(betterBannerPrompt)],
+  ...tabGlyphs.flatMap(([name, shape]): [string, Buffer][] => [
+    [`home_bottom_navigation_bar_${name}.png`, iconPng(72, shape, tabGrey)],
+    [`home_bottom_navigation_bar_${name}_s.png`, iconPng(72, shape, tabTeal)],
+  ]),
 ];
 for (const [name, bytes] of pictures) {
   writeFileSync(join(root, name), bytes);

@@ -4,15 +4,17 @@ import { LoadingOverlay } from '../framework/loading_overlay';
 import { Navigation } from '../framework/navigator/navigation';
 import type { AppNavigator } from '../framework/navigator/navigator';
 import { createMemoryPlatform, installPlatform } from '../platform';
+import { HomeStartUp } from '../screens/home/home_page';
 import { VelquinApp } from '../velquin_app';
 
-/** The root app on memory platform ports and a fake clock, as a test drives it. */
-export function renderApp() {
+/** The root app on memory platform ports and a fake clock, as a test drives it; start-up only when asked. */
+export function renderApp({ startUp = false }: { startUp?: boolean } = {}) {
   const mem = createMemoryPlatform();
   installPlatform(mem);
   const clock = new FakeClock(Date.UTC(2026, 11, 21, 12));
   Clock.install(clock);
   LoadingOverlay.reset();
+  HomeStartUp.enabled = startUp;
   const view = render(<VelquinApp browserHistory={false} />);
   const navigator: AppNavigator = Navigation.navigator;
   const names = () => navigator.stack.map((r) => r.name);

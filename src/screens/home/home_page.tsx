@@ -1,10 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { h } from '../../framework/screen_util';
+import { platform } from '../../platform';
 import { CommonBgView } from '../../widget/common_bg_view';
+import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
+import { HomeController } from './home_controller';
+import { type HomeTab, tabActiveIcon, tabIcon } from './home_tabs';
 
-/** The home route. Until start-up has built the tabs it shows only the shared background. */
-export function HomePage() {
+export const HomeStartUp = {
+  /**
+   * Whether the home page runs start-up. Tests of other parts of the app turn it off before the app is
+   * built; the home page then shows only its background.
+   * @public set by the test harnesses
+   */
+  enabled: true,
+};
+
+let _current: HomeController | null = null;
+
+/** The controller of the home page on screen, null before it is built. */
+export function currentHomeController(): HomeController | null {
+  return _current;
+}
+
+/** A tab whose page is built elsewhere shows the shared background until that page exists. */
+function HomeTabPage({ tab }: { tab: HomeTab }) {
   return (
-    <div className="vq-home" data-testid="home-page" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="home-tab-page" data-module={tab.module} style={{ position: 'absolute', inset: 0 }}>
       <CommonBgView />
     </div>
   );
 }
+
+/** The home route: the shared background until start-up has built the tabs, then the tabs. */
+export const HomePage = observer(function HomePage() {
+  // The home page is the root of the stack: it and its controller live as long as the app.
+  const [controller] = useState(() => new HomeController());
+  useEffect(() => {
+    _current = controller;
+    if (HomeStartUp.enabled) controller.start();
+    return () => {
+      controller.dispose();
+      if (_current === controller) _current = null;
+    };
+  }, [controller]);
+
+  const tabs = controller.tabs;
+  if (tabs.length === 0) {
+    return (
+      <div className="vq-home" data-testid="home-page" style={{ position: 'absolute', inset: 0 }}>
+        <CommonBgView />
+      </div>
+    );
+  }
+  const withBar = tabs.length >= 2;
+  const current = tabs[controller.currentIndex] ?? tabs[0];
+  return (
+    <div
+      className="vq-home"
+      data-testid="home-page"
+      data-tabs="ready"
+      style={{ position: 'absolute', inset: 0, background: '#000' }}
+    >
+      <div style={{ position: 'absolute', inset: 0, bottom: withBar ? h(56) : 0, overflow: 'hidden' }}>
+        {current !== undefined && <HomeTabPage key={controller.currentIndex} tab={current} />}
+      </div>
+      {withBar && (
+        <CustomBottomNavigationBar
+          activeIndex={controller.currentIndex}
+          bottom={platform().systemUi.safeAreaInsets().bottom}
+          iconSize={24}
+          items={tabs.map((tab) => ({
+            icon: tabIcon(tab.module),
+            activeIcon: tabActiveIcon(tab.module),
+            title: tab.title,
+          }))}
+          onTap={(index) => controller.onBottomNavigationBarTap(index)}
+        />
+      )}
+    </div>
+  );
+});

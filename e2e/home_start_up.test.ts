@@ -1,0 +1,111 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
+import { launchBrowser } from './browser';
+import { AppDriver } from './driver';
+
+const startUpPaths = ['/login/tourist', '/user/getInfo', '/config/init'];
+
+let browser: Browser;
+let app: AppDriver | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await clearSwitches();
+  await app?.close();
+  app = undefined;
+});
+
+/** The start-up paths the page sent, in the order they went out. */
+function watchStartUp(driver: AppDriver): string[] {
+  const sent: string[] = [];
+  driver.page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (startUpPaths.includes(path)) sent.push(path);
+  });
+  return sent;
+}
+
+async function tabsShown(driver: AppDriver) {
+  await driver.page.locator('[data-tabs="ready"]').waitFor();
+  return driver.call('homeState');
+}
+
+async function appStartsOf(distinctId: string | null): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${inject('backendUrl')}/__admin/analytics`, {
+    headers: { 'x-admin-token': inject('adminToken') },
+  });
+  const events = (
+    (await res.json()) as {
+      data: { events: { event: string; distinctId: string; properties: Record<string, unknown> }[] };
+    }
+  ).data.events;
+  return events
+    .filter((e) => e.event === 'VelquinAppstart' && e.distinctId === distinctId)
+    .map((e) => e.properties);
+}
+
+describe('home start-up against the local backend', () => {
+  it('sends the start event "0" twice, with the user id and the package type', async () => {
+    app = await AppDriver.open(browser, { startUp: true });
+    const state = await tabsShown(app);
+    // The second one goes out after the frame that shows the tabs.
+    await expect
+      .poll(async () => {
+        await app?.call('flushAnalytics');
+        return (await appStartsOf(state?.distinctId ?? null)).length;
+      })
+      .toBe(2);
+    const uid = (await app.call('homeState'))?.uid;
+    expect(uid).toEqual(expect.any(String));
+    for (const properties of await appStartsOf(state?.distinctId ?? null)) {
+      expect(properties).toMatchObject({ is_wake_up: '0', package_type: 'Velquin' });
+      expect(properties.uid).toBe(uid);
+    }
+  });
+
+  it('logs in, reads the user and the configuration in order, shows the tabs and saves the answers; the next start shows them from the cache', async () => {
+    app = await AppDriver.open(browser, { startUp: true });
+    const first = watchStartUp(app);
+    const state = await tabsShown(app);
+    expect(state?.started).toBe(true);
+    expect(state?.tabs.length).toBeGreaterThan(0);
+    await expect
+      .poll(() => app?.call('storedAnswers'))
+      .toEqual({
+        touristLoginInfo: true,
+        userInfo: true,
+        homeInitInfo: true,
+      });
+    await app.page.screenshot({ path: 'test-results/home_tabs.png' });
+
+    // Hold the login back: a cached start shows the tabs without it, and still refreshes in order.
+    await setSwitch('/login/tourist', { delayMs: 1500, times: 1 });
+    first.length = 0;
+    await app.reload();
+    await tabsShown(app);
+    expect(first).toEqual(['/login/tourist']);
+    await expect.poll(() => first, { timeout: 10_000 }).toEqual(startUpPaths);
+  });
+
+  it('starts nothing when the login fails, and the next connection report retries', async () => {
+    await setSwitch('/login/tourist', { status: 500, times: 1 });
+    app = await AppDriver.open(browser, { startUp: true });
+    const sent = watchStartUp(app);
+    await expect.poll(() => app?.call('crashReports').then((r) => r.length)).toBeGreaterThan(0);
+    expect((await app.call('homeState'))?.started).toBe(false);
+    expect(await app.page.locator('[data-tabs="ready"]').count()).toBe(0);
+
+    await app.context.setOffline(true);
+    await app.context.setOffline(false);
+    await tabsShown(app);
+    expect(sent.slice(-3)).toEqual(startUpPaths);
+  });
+});

@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LaunchAdManager } from '../../ad/launch_ad_manager';
+import type { UserConfigRow } from '../../ad/user_config_store';
+import { HomeInitSectionEntity } from '../../data/home_init_section_entity';
+import { InitEntity } from '../../data/init_entity';
+import { parseServerJson } from '../../data/json';
+import { TouristEntity } from '../../data/tourist_entity';
+import { UserInfoEntity } from '../../data/user_info_entity';
+import { AppDatabase } from '../../database/app_database';
+import { UserConfigDB } from '../../database/user_config_db';
+import {
+  createMemoryPlatform,
+  installPlatform,
+  type MemoryPlatform,
+  uninstallPlatform,
+} from '../../platform';
+import type { CoreRepository } from '../../repo/core_repository';
+import { VelquinResponse } from '../../repo/velquin_response';
+import { initJson, touristJson, userInfoJson } from '../../test_support/core_entity_fixtures';
+import { Global } from '../../utils/global';
+import { MainTabHelper, TabModule } from '../../utils/main_tab_helper';
+import { HomeController } from './home_controller';
+import { HomeStartUpSeams } from './home_seams';
+import { homeTabsOf } from './home_tabs';
+
+/** The configuration row as "app_database.db" of the memory platform holds it (real SQLite). */
+async function storedRow(): Promise<UserConfigDB | null> {
+  const database = await AppDatabase.open(ports.sqlDriver);
+  return database.userConfigDBDao.findFirstItem();
+}
+
+async function writeRow(changes: Partial<UserConfigRow>): Promise<void> {
+  const database = await AppDatabase.open(ports.sqlDriver);
+  const row = await database.userConfigDBDao.findFirstItem();
+  await database.userConfigDBDao.updateUserConfig(new UserConfigDB({ ...(row as UserConfigDB), ...changes }));
+}
+
+async function cachedConfiguration(): Promise<string | null> {
+  return (await storedRow())?.homeInitInfo ?? null;
+}
+
+/** The three start-up paths, answered from fixtures; `hold` keeps answers back until released. */
+class ScriptedRepository {
+  readonly calls: string[] = [];
+  failLogin = 0;
+  hold = false;
+  private _held: (() => void)[] = [];
+  init = initJson;
+
+  release(): void {
+    for (const go of this._held.splice(0)) go();
+  }
+
+  private async _answer<T>(path: string, data: T): Promise<VelquinResponse<T>> {
+    this.calls.push(path);
+    if (this.hold) await new Promise<void>((resolve) => this._held.push(resolve));
+    if (path === '/login/tourist' && this.failLogin > 0) {
+      this.failLogin--;
+      throw new Error('connection refused');
+    }
+    return new VelquinResponse('0', 'ok', data);
+  }
+
+  readonly repository = {
+    touristLogin: () => this._answer('/login/tourist', TouristEntity.fromJson(parseServerJson(touristJson))),
+    getUserInfo: () => this._answer('/user/getInfo', UserInfoEntity.fromJson(parseServerJson(userInfoJson))),
+    homeInit: () => this._answer('/config/init', InitEntity.fromJson(parseServerJson(this.init))),
+    // No ad slots: the launch-ad code finds nothing to show.
+    impressForScreen: async () => new VelquinResponse('0', 'ok', null),
+    getInsertScreen: async () => new VelquinResponse('0', 'ok', null),
+    getInformationFlow: async () => new VelquinResponse('0', 'ok', null),
+  } as unknown as CoreRepository;
+}
+
+let ports: MemoryPlatform;
+let server: ScriptedRepository;
+let controller: HomeController;
+
+function startHome(): HomeController {
+  controller = new HomeController(() => server.repository);
+  controller.start();
+  return controller;
+}
+
+function appStarts(): string[] {
+  return ports.analytics.eventsNamed('VelquinAppstart').map((e) => String(e.properties.is_wake_up));
+}
+
+function restart(): void {
+  controller.dispose();
+  LaunchAdManager.reset();
+  MainTabHelper.reset();
+  Global.reset();
+  ports = createMemoryPlatform({ sqlDriver: ports.sqlDriver });
+  installPlatform(ports);
+}
+
+beforeEach(() => {
+  ports = createMemoryPlatform();
+  installPlatform(ports);
+  server = new ScriptedRepository();
+});
+
+afterEach(() => {
+  controller?.dispose();
+  HomeStartUpSeams.reset();
+  LaunchAdManager.reset();
+  MainTabHelper.reset();
+  Global.reset();
+  uninstallPlatform();
+});
+
+describe('HomeController start-up', () => {
+  it('waits offline, then logs in, reads the user and the configuration in order and saves all three', async () => {
+    ports.connectivity.set('none');
+    const home = startHome();
+    await vi.waitFor(() => expect(ports.connectivity.listenerCount).toBe(1));
+    expect(server.calls).toEqual([]);
+    expect(home.tabs).toEqual([]);
+
+    ports.connectivity.set('wifi');
+    await vi.waitFor(() => expect(home.started).toBe(true));
+    expect(server.calls).toEqual(['/login/tourist', '/user/getInfo', '/config/init']);
+    expect(home.tabs.map((t) => t.module)).toEqual([TabModule.tabArt, TabModule.chat]);
+    expect(home.currentIndex).toBe(1);
+    expect(Global.currentTabModule).toBe('chat');
+    await vi.waitFor(async () => expect(await cachedConfiguration()).toEqual(expect.any(String)));
+    const row = await storedRow();
+    expect(parseServerJson(row?.touristLoginInfo ?? 'null')).toMatchObject({ accessToken: 'at' });
+    expect(parseServerJson(row?.userInfo ?? 'null')).toMatchObject({ email: 'ann@example.com' });
+    expect(parseServerJson(row?.homeInitInfo ?? 'null')).toMatchObject({
+      section: [{ module: 'Art' }, { module: 'chat' }],
+    });
+    expect(appStarts()[0]).toBe('0');
+  });
+
+  it('starts once however many connection reports overlap a fetch', async () => {
+    ports.connectivity.set('none');
+    server.hold = true;
+    const home = startHome();
+    await vi.waitFor(() => expect(ports.connectivity.listenerCount).toBe(1));
+    ports.connectivity.set('wifi');
+    ports.connectivity.set('mobile');
+    ports.connectivity.set('wifi');
+    await vi.waitFor(() => expect(server.calls).toEqual(['/login/tourist']));
+    server.hold = false;
+    server.release();
+    await vi.waitFor(() => expect(home.started).toBe(true));
+    ports.connectivity.set('mobile');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.calls).toEqual(['/login/tourist', '/user/getInfo', '/config/init']);
+    expect(appStarts().filter((v) => v === '0').length).toBeLessThanOrEqual(2);
+  });
+
+  it('starts nothing when the login fails, and retries on the next report', async () => {
+    ports.connectivity.set('none');
+    server.failLogin = 1;
+    const home = startHome();
+    await vi.waitFor(() => expect(ports.connectivity.listenerCount).toBe(1));
+    ports.connectivity.set('wifi');
+    await vi.waitFor(() => expect(ports.crashReporter.fatalReports.length).toBe(1));
+    expect(home.started).toBe(false);
+    expect(Global.touristEntity).toBeNull();
+
+    ports.connectivity.set('mobile');
+    await vi.waitFor(() => expect(home.started).toBe(true));
+    expect(server.calls).toEqual(['/login/tourist', '/login/tourist', '/user/getInfo', '/config/init']);
+  });
+
+  it('starts from the cached row before any answer and keeps the cached configuration until the next start', async () => {
+    startHome();
+    await vi.waitFor(async () => expect(await cachedConfiguration()).toEqual(expect.any(String)));
+    restart();
+
+    server.hold = true;
+    server.calls.length = 0;
+    server.init = initJson.replace('"module":"chat"', '"module":"Inspiration"');
+    const second = startHome();
+    await vi.waitFor(() => expect(second.started).toBe(true));
+    expect(second.tabs.map((t) => t.module)).toEqual([TabModule.tabArt, TabModule.chat]);
+    expect(server.calls).toEqual(['/login/tourist']);
+    server.hold = false;
+    server.release();
+    await vi.waitFor(async () => expect(await cachedConfiguration()).toContain('Inspiration'));
+    expect(server.calls).toEqual(['/login/tourist', '/user/getInfo', '/config/init']);
+    expect(Global.initEntity?.section.map((s) => s.module)).toEqual(['Art', 'chat']);
+
+    restart();
+    const third = startHome();
+    await vi.waitFor(() => expect(third.started).toBe(true));
+    expect(third.tabs.map((t) => t.module)).toEqual([TabModule.tabArt, TabModule.inspiration]);
+  });
+
+  it.each([
+    ['no configuration column', { homeInitInfo: null }],
+    ['a configuration column holding null', { homeInitInfo: 'null' }],
+    ['a configuration that no longer decodes', { homeInitInfo: '{"section":3}' }],
+  ])('runs the blocking start with %s', async (_name, changes) => {
+    startHome();
+    await vi.waitFor(async () => expect(await cachedConfiguration()).toEqual(expect.any(String)));
+    restart();
+    await writeRow(changes);
+    server.hold = true;
+    server.calls.length = 0;
+    const home = startHome();
+    await vi.waitFor(() => expect(server.calls).toEqual(['/login/tourist']));
+    expect(home.started).toBe(false);
+    server.hold = false;
+    server.release();
+    await vi.waitFor(() => expect(home.started).toBe(true));
+  });
+
+  it('sends appStart "0" twice per start and "1" on each return; applies an early tab request after the post-frame work', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      MainTabHelper.add(TabModule.tabArt);
+      const home = startHome();
+      await vi.waitFor(() => expect(home.started).toBe(true));
+      expect(home.currentIndex).toBe(1);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(appStarts()).toEqual(['0', '0']);
+      expect(home.currentIndex).toBe(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(home.currentIndex).toBe(0);
+      const clicks = ports.analytics.eventsNamed('Velquin_click');
+      expect(clicks.map((e) => e.properties.element_name)).toEqual(['Art']);
+
+      ports.appLifecycle.pause();
+      ports.appLifecycle.resume();
+      expect(appStarts()).toEqual(['0', '0', '1']);
+      expect(appStarts().length).toBe(3);
+      for (const event of ports.analytics.eventsNamed('VelquinAppstart')) {
+        expect(event.properties).toMatchObject({ uid: 'u1', package_type: 'Velquin' });
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('homeTabsOf', () => {
+  const section = (module: string, isSelected: number) =>
+    new HomeInitSectionEntity(module, module.toUpperCase(), isSelected, '');
+  it.each([
+    [
+      [
+        ['Inspiration', 0],
+        ['Art', 1],
+        ['chat', 1],
+      ],
+      ['inspiration', 'tabArt', 'chat'],
+      2,
+    ],
+    [
+      [
+        ['art', 1],
+        ['Art', 0],
+        ['Store', 1],
+      ],
+      ['tabArt'],
+      0,
+    ],
+    [[], ['tabArt'], 0],
+    [
+      [
+        ['AiVideo', 0],
+        ['match', 0],
+        ['MagicAvatars', 0],
+      ],
+      ['videos', 'match', 'magicAvatars'],
+      0,
+    ],
+  ] as const)('%j gives %j, first %i', (sections, modules, first) => {
+    const built = homeTabsOf(sections.map(([m, s]) => section(m, s)));
+    expect(built.tabs.map((t) => t.module)).toEqual(modules);
+    expect(built.first).toBe(first);
+  });
+
+  it('names the stand-in tab "AI Art"', () => {
+    expect(homeTabsOf([]).tabs[0]).toMatchObject({ section: null, title: 'AI Art' });
+  });
+});
