@@ -83,6 +83,15 @@ export function adData(ad: MaxAd): [revenue: number, networkName: string, placem
   return [ad.revenue, ad.networkName, placementId(ad)];
 }
 
+/** What the telemetry reads of one ad attempt. */
+export interface AdAttempt {
+  readonly position: AppPosition;
+  readonly adType: AdType;
+  readonly adHash: string;
+  readonly adUnitId: string;
+  readonly callbackTime: number;
+}
+
 /** The ad telemetry every ad object reports through. */
 export const AdTrack = {
   /** One `adAgg` event for a stage of an attempt; properties left null are left out. */
@@ -113,6 +122,23 @@ export const AdTrack = {
       .value(TrackValueKey.isSuccess, isSuccess === true)
       .value(TrackValueKey.error, errorMsg)
       .flush();
+  },
+
+  /** A load that failed: the request stage with the error, then the "ad_show_fail" milestone. */
+  loadFailed(attempt: AdAttempt, error: MaxError): void {
+    AdTrack.track(
+      attempt.position,
+      attempt.adType,
+      AdStage.request,
+      attempt.adHash,
+      attempt.adUnitId,
+      attempt.callbackTime,
+      null,
+      null,
+      null,
+      { isSuccess: false, errorMsg: maxErrorText(error) },
+    );
+    AdTrack.systemClick(attempt.position, 'ad_show_fail');
   },
 
   /** One `systemClick` milestone of a placement: "call_ad_SDK", "ad_show_success" or "ad_show_fail". */

@@ -67,22 +67,7 @@ export class InterstitialAdHelper {
       },
       onAdLoadFailed: (adUnitId, error) => {
         debugPrint('InterstitialAdHelper onAdLoadFailed ', adUnitId, ' ', maxErrorText(error));
-        AdTrack.track(
-          this.position,
-          this.adType,
-          AdStage.request,
-          this.adHash,
-          this.adUnitId,
-          this.callbackTime,
-          null,
-          null,
-          null,
-          {
-            isSuccess: false,
-            errorMsg: maxErrorText(error),
-          },
-        );
-        AdTrack.systemClick(this.position, 'ad_show_fail');
+        AdTrack.loadFailed(this, error);
         this.onResult(false);
       },
       onAdDisplayed: (ad) => {

@@ -49,22 +49,7 @@ class _NativeAdAttempt {
       },
       onAdLoadFailed: (adUnitId, error) => {
         debugPrint('NativeAdView onAdLoadFailed ', adUnitId, ' ', maxErrorText(error));
-        AdTrack.track(
-          this.position,
-          this.adType,
-          AdStage.request,
-          this.adHash,
-          this.adUnitId,
-          this.callbackTime,
-          null,
-          null,
-          null,
-          {
-            isSuccess: false,
-            errorMsg: maxErrorText(error),
-          },
-        );
-        AdTrack.systemClick(this.position, 'ad_show_fail');
+        AdTrack.loadFailed(this, error);
       },
       onAdClicked: (ad) => {
         debugPrint('NativeAdView onAdClicked ', ad.adUnitId);
