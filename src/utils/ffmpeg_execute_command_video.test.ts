@@ -1,51 +1,11 @@
 // @vitest-environment node
-import { readdirSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FFmpegSession } from '../platform';
-import { NodeFFmpegRunner } from '../platform/ffmpeg_runner/node';
+import { describe, expect, it } from 'vitest';
+import { ffmpegTestPlatform } from '../test_support/ffmpeg_test_platform';
 import { brightBox, firstFrameRgb, makeVideo, probe } from '../test_support/media_fixtures';
-import { installStoragePlatform } from '../test_support/storage_platform';
 import { FFmpegOwner } from './contact_ffmpeg_server';
 import { FFmpegExecuteCommand } from './ffmpeg_execute_command';
-import { FileManager } from './file_manager';
-import { Logger } from './logger';
 
-/** The real ffmpeg, keeping the sessions it starts. */
-class CountingRunner extends NodeFFmpegRunner {
-  readonly started: FFmpegSession[] = [];
-  private _waiting: ((session: FFmpegSession) => void)[] = [];
-
-  override start(...args: Parameters<NodeFFmpegRunner['start']>): FFmpegSession {
-    const session = super.start(...args);
-    this.started.push(session);
-    for (const resolve of this._waiting.splice(0)) resolve(session);
-    return session;
-  }
-
-  nextStart(): Promise<FFmpegSession> {
-    return new Promise((resolve) => this._waiting.push(resolve));
-  }
-}
-
-let env: ReturnType<typeof installStoragePlatform>;
-let runner: CountingRunner;
-let docs: string;
-beforeEach(async () => {
-  vi.spyOn(Logger, 'log').mockImplementation(() => {});
-  runner = new CountingRunner();
-  env = installStoragePlatform();
-  Object.assign(env.platform, { ffmpegRunner: runner });
-  docs = await FileManager.documentPath;
-});
-afterEach(() => {
-  env.remove();
-  vi.restoreAllMocks();
-});
-
-/** Files FFmpeg left in the temporary directory, the logo asset aside. */
-async function leftovers(): Promise<string[]> {
-  return readdirSync(await FileManager.temporaryPath).filter((name) => name !== 'assets');
-}
+const t = ffmpegTestPlatform();
 
 // The logo's box on a 1080 x 1920 video: 136 x 36 from (914, 1854), right and bottom edges 30 pixels in.
 const logoBox = { left: 914, top: 1854, right: 1049, bottom: 1889 };
@@ -54,7 +14,7 @@ const logoBox = { left: 914, top: 1854, right: 1049, bottom: 1889 };
 // Real FFmpeg runs: generous time for a busy machine (no speed is checked here).
 describe('FFmpegExecuteCommand.addWatermark on videos, with the real ffmpeg', { timeout: 30_000 }, () => {
   it('marks a 1080 x 1920 video with sound: size, H.264 and AAC kept, the logo at (914, 1854)', async () => {
-    const input = `${docs}/clip.mp4`;
+    const input = `${t.docs}/clip.mp4`;
     makeVideo(input, 1080, 1920, 0.4);
     const output = (await FFmpegExecuteCommand.addWatermark({ path: input }))!;
     const { streams, format } = probe(output);
@@ -72,18 +32,18 @@ describe('FFmpegExecuteCommand.addWatermark on videos, with the real ffmpeg', { 
   });
 
   it('answers null when its owner cancels the run, leaving no copy, and marks it on the next save', async () => {
-    const input = `${docs}/long.mp4`;
+    const input = `${t.docs}/long.mp4`;
     makeVideo(input, 320, 240, 3);
     const owner = new FFmpegOwner();
-    const started = runner.nextStart();
+    const started = t.runner.nextStart();
     const marking = FFmpegExecuteCommand.addWatermark({ path: input }, owner);
     expect((await started).state).toBe('RUNNING');
     owner.dispose();
     expect(await marking).toBeNull();
-    expect((await runner.started[0]!.done).cancelled).toBe(true);
-    expect(await leftovers()).toEqual([]);
+    expect((await t.runner.started[0]!.done).cancelled).toBe(true);
+    expect(await t.leftovers()).toEqual([]);
     const output = await FFmpegExecuteCommand.addWatermark({ path: input });
     expect(output).not.toBeNull();
-    expect(runner.started).toHaveLength(2);
+    expect(t.runner.started).toHaveLength(2);
   });
 });
