@@ -91,7 +91,9 @@ describe('home start-up against the local backend', () => {
     first.length = 0;
     await app.reload();
     await tabsShown(app);
-    expect(first).toEqual(['/login/tourist']);
+    // Shown from the cache: the held-back login has not answered, so nothing after it has gone out yet.
+    expect(first).not.toContain('/user/getInfo');
+    await expect.poll(() => first).toEqual(['/login/tourist']);
     await expect.poll(() => first, { timeout: 10_000 }).toEqual(startUpPaths);
   });
 
