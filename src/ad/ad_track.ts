@@ -124,6 +124,23 @@ export const AdTrack = {
       .flush();
   },
 
+  /** One stage of an attempt, with the ad's revenue, network and placement when there is an ad. */
+  stage(attempt: AdAttempt, stage: AdStage, ad: MaxAd | null, isSuccess?: boolean): void {
+    const [revenue, networkName, id] = ad === null ? [null, null, null] : adData(ad);
+    AdTrack.track(
+      attempt.position,
+      attempt.adType,
+      stage,
+      attempt.adHash,
+      attempt.adUnitId,
+      attempt.callbackTime,
+      revenue,
+      networkName,
+      id,
+      { isSuccess },
+    );
+  },
+
   /** A load that failed: the request stage with the error, then the "ad_show_fail" milestone. */
   loadFailed(attempt: AdAttempt, error: MaxError): void {
     AdTrack.track(

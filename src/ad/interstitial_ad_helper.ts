@@ -2,15 +2,7 @@ import { Clock } from '../framework/clock';
 import { platform } from '../platform';
 import type { MaxAd } from '../platform/ad_sdk/ad_sdk';
 import { debugPrint } from '../utils/logger';
-import {
-  AdStage,
-  AdTrack,
-  AdType,
-  type AppPosition,
-  adData,
-  identityHashCode,
-  maxErrorText,
-} from './ad_track';
+import { AdStage, AdTrack, AdType, type AppPosition, identityHashCode, maxErrorText } from './ad_track';
 
 /**
  * One attempt to show an interstitial: shows it at once when the SDK holds one, otherwise loads it and
@@ -90,20 +82,6 @@ export class InterstitialAdHelper {
   }
 
   private _track(stage: AdStage, ad: MaxAd | null, isSuccess?: boolean): void {
-    const [revenue, networkName, id] = ad === null ? [null, null, null] : adData(ad);
-    AdTrack.track(
-      this.position,
-      this.adType,
-      stage,
-      this.adHash,
-      this.adUnitId,
-      this.callbackTime,
-      revenue,
-      networkName,
-      id,
-      {
-        isSuccess,
-      },
-    );
+    AdTrack.stage(this, stage, ad, isSuccess);
   }
 }

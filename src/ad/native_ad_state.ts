@@ -3,15 +3,7 @@ import { Clock } from '../framework/clock';
 import { platform } from '../platform';
 import type { MaxAd, NativeAdAssets, NativeAdController, NativeAdListener } from '../platform/ad_sdk/ad_sdk';
 import { debugPrint } from '../utils/logger';
-import {
-  AdStage,
-  AdTrack,
-  AdType,
-  type AppPosition,
-  adData,
-  identityHashCode,
-  maxErrorText,
-} from './ad_track';
+import { AdStage, AdTrack, AdType, type AppPosition, identityHashCode, maxErrorText } from './ad_track';
 
 /** One native ad attempt of a view: its hash, its start time and its telemetry. */
 class _NativeAdAttempt {
@@ -64,21 +56,7 @@ class _NativeAdAttempt {
   }
 
   private _track(stage: AdStage, ad: MaxAd | null, isSuccess?: boolean): void {
-    const [revenue, networkName, id] = ad === null ? [null, null, null] : adData(ad);
-    AdTrack.track(
-      this.position,
-      this.adType,
-      stage,
-      this.adHash,
-      this.adUnitId,
-      this.callbackTime,
-      revenue,
-      networkName,
-      id,
-      {
-        isSuccess,
-      },
-    );
+    AdTrack.stage(this, stage, ad, isSuccess);
   }
 }
 
