@@ -1,5 +1,14 @@
 import type { RouteDefinition } from './framework/navigator/navigator';
+import { ChatDetailScreen } from './screens/chat_detail/chat_detail_screen';
 import { HomePage } from './screens/home/home_page';
 
 /** The named-route table: every page the router can open by name, in installation order. */
-export const appPages: readonly RouteDefinition[] = [{ name: '/', build: () => <HomePage /> }];
+export const appPages: readonly RouteDefinition[] = [
+  { name: '/', build: () => <HomePage /> },
+  {
+    name: '/chat_detail',
+    build: ({ arguments: argument, params }) => (
+      <ChatDetailScreen botId={typeof argument === 'string' ? argument : (params.botId ?? '')} />
+    ),
+  },
+];
