@@ -33,6 +33,7 @@ function ArrowButton({ image, onTap, testId }: { image: string; onTap: () => voi
         border: 'none',
         background: 'none',
         cursor: 'pointer',
+        pointerEvents: 'auto',
       }}
     >
       <img src={image} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
@@ -190,9 +191,16 @@ export function MulTextReceiveView({
         ))}
       </div>
       <div
-        style={{ position: 'absolute', bottom: 0, left: avatarSpace, width: maxWidth, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          zIndex: 1,
+          bottom: 0,
+          left: avatarSpace,
+          width: maxWidth,
+          pointerEvents: 'none',
+        }}
       >
-        <div style={{ display: 'flex', justifyContent: 'space-between', pointerEvents: 'auto' }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           {count >= 2 && showMessageIndex > 0 ? (
             <ArrowButton
               testId="reply-previous"

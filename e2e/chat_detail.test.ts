@@ -1,0 +1,123 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { clearSwitches } from '../src/test_support/backend_harness';
+import { launchBrowser } from './browser';
+import { AppDriver } from './driver';
+
+// The chat screen in Chromium at 375 x 812 against the local backend: a bot opened from a link, two
+// messages, a regenerated reply, a rating, and the bot info card hiding the bot.
+
+let browser: Browser;
+let app: AppDriver | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await clearSwitches();
+  await app?.close();
+  app = undefined;
+});
+
+const shots = process.env.VELQUIN_SHOTS;
+
+async function shot(driver: AppDriver, name: string): Promise<void> {
+  if (shots) await driver.page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The analytics click events the collector received with this element name. */
+async function clicks(element: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${inject('backendUrl')}/__admin/analytics`, {
+    headers: { 'x-admin-token': inject('adminToken') },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { event: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  return events
+    .filter((e) => e.event === 'Velquin_click' && e.properties.element_name === element)
+    .map((e) => e.properties);
+}
+
+async function send(driver: AppDriver, text: string): Promise<void> {
+  const page = driver.page;
+  const before = await page.getByTestId('message-send').count();
+  await page.getByTestId('chat-input-field').fill(text);
+  await page.getByTestId('chat-input-field').press('Enter');
+  await expect.poll(() => page.getByTestId('message-send').count()).toBe(before + 1);
+  await page.getByTestId('message-multi').waitFor();
+  await expect.poll(() => page.getByTestId('message-loading').count()).toBe(0);
+}
+
+describe('the chat screen', () => {
+  it('opens from a link, sends, regenerates, rates and hides the bot', async () => {
+    app = await AppDriver.open(browser, { startUp: true });
+    const page = app.page;
+    await page.locator('[data-tabs="ready"]').waitFor();
+    await app.call('goUrlForDeepLink', 'velquin://chat_detail?botId=b2');
+    await app.expectStack(['/', '/chat_detail?botId=b2']);
+    await expect.poll(() => page.getByTestId('chat-title-name').textContent()).toBe('Oskar');
+    // The greeting opens an empty conversation.
+    await expect
+      .poll(() => page.locator('[data-testid="message-receive"][data-type="welcome"]').textContent())
+      .toContain('Hi, I am Oskar.');
+    await shot(app, 'chat_opened');
+
+    await send(app, 'Hello there');
+    await send(app, 'Tell me about *cats* and _dogs_');
+    await expect(page.getByTestId('message-multi').textContent()).resolves.toContain(
+      'you said "Tell me about *cats* and _dogs_"',
+    );
+    // The older reply lost its pager and rating row.
+    expect(await page.getByTestId('rating-row').count()).toBe(1);
+
+    await shot(app, 'chat_two_sent');
+    await page.getByTestId('reply-regenerate').click();
+    await expect
+      .poll(() => page.locator('[data-testid="message-multi"]').getAttribute('data-shown'))
+      .toBe('1');
+    await expect(page.getByTestId('message-multi').textContent()).resolves.toContain('Take 2:');
+    await page.getByTestId('reply-previous').waitFor();
+
+    // Like the version on screen: the pill shows.
+    await page.locator('[data-testid="reply-page"]').nth(1).getByTestId('reply-like').click();
+    await page.locator('[data-testid="reply-page"]').nth(1).getByTestId('reply-more').waitFor();
+    await app.animationsDone();
+    await shot(app, 'chat_regenerated_liked');
+
+    // The typed markup shows styled while the field holds the markers.
+    await page.getByTestId('chat-input-field').fill('a *bold* word');
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('chat-input-styled')
+          .locator('span', { hasText: '*bold*' })
+          .evaluate((n) => getComputedStyle(n).fontWeight),
+      )
+      .toBe('700');
+    await shot(app, 'chat_input_markup');
+    await page.getByTestId('chat-input-field').fill('');
+
+    await page.getByTestId('chat-more').click();
+    await page.getByTestId('chat-user-info').waitFor();
+    await app.animationsDone();
+    await shot(app, 'chat_info_card');
+    await page.getByTestId('chat-user-hide').click();
+    await page.getByTestId('confirm-dialog').getByText('Hide', { exact: true }).click();
+    await app.expectStack(['/']);
+
+    await app.call('flushAnalytics');
+    await expect.poll(async () => (await clicks('hide_role_submit')).length).toBeGreaterThan(0);
+    const like = (await clicks('like_reply')).at(-1)!;
+    expect(like).toMatchObject({ page_title: 'chat_detail_page', music_user_id: 'b2' });
+    expect(like.music_code).toMatch(/^b2-\d+-1$/);
+    expect((await clicks('hide_role_submit')).at(-1)).toMatchObject({
+      page_title: 'role_more',
+      remarks: '0',
+    });
+  });
+});
