@@ -5,13 +5,11 @@ import { argb, h, sp, w } from '../../../framework/screen_util';
 import { S } from '../../../generated/l10n/l10n';
 import type { CoreRepository } from '../../../repo/core_repository';
 import { Track, TrackEvent } from '../../../Track/track';
-import { refreshMatchStream } from '../../../utils/app_streams';
 import { Global } from '../../../utils/global';
 import { Logger } from '../../../utils/logger';
-import { MatchBlacklist } from '../../../utils/match_blacklist';
-import { ToastHelper } from '../../../utils/toast_helper';
 import { ConfirmDialog } from '../../../widget/confirm_dialog';
 import { showAppSheet, useRouteCloser } from '../../../widget/dialog_route';
+import { closeDistribution, hideRole, resetChat } from './chat_user_info_actions';
 
 const _pageTitle = 'role_more';
 
@@ -22,12 +20,6 @@ export interface ChatUserInfoProps {
   onResetChat: () => Promise<void>;
   /** The bot was hidden: the chat closes. */
   onRoleHidden: () => void;
-}
-
-/** A refused answer says so with the server's message; a request that failed with the network text. */
-function _failed(error: unknown, message?: string): void {
-  Logger.log(`====chat user info error:${String(error)}`);
-  ToastHelper.toast(message !== undefined && message !== '' ? message : S.current.recentTaskStyleNetError);
 }
 
 function Row({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
@@ -72,9 +64,7 @@ export function ChatUserInfoWidget({ user, repository, onResetChat, onRoleHidden
       .remarks(own ? '1' : '0')
       .flush();
 
-  const hideLocally = async () => {
-    await MatchBlacklist.add(user.botId);
-    refreshMatchStream().add('block');
+  const hidden = () => {
     close();
     onRoleHidden();
   };
@@ -91,16 +81,7 @@ export function ChatUserInfoWidget({ user, repository, onResetChat, onRoleHidden
         void (async () => {
           LoadingOverlay.show();
           try {
-            const answer = await repository.resetChat(user.botId);
-            // Only a reset the server made clears the history here.
-            if (!answer.isOk) {
-              _failed(`reset refused: ${answer.code}`, answer.message);
-              return;
-            }
-            await onResetChat();
-            close();
-          } catch (error) {
-            _failed(error);
+            if (await resetChat(repository, user.botId, onResetChat)) close();
           } finally {
             LoadingOverlay.dismiss();
           }
@@ -122,7 +103,8 @@ export function ChatUserInfoWidget({ user, repository, onResetChat, onRoleHidden
         void (async () => {
           LoadingOverlay.show();
           try {
-            await hideLocally();
+            await hideRole(user.botId);
+            hidden();
           } catch (error) {
             Logger.log(`====hide role error:${String(error)}`);
           } finally {
@@ -145,15 +127,7 @@ export function ChatUserInfoWidget({ user, repository, onResetChat, onRoleHidden
         void (async () => {
           LoadingOverlay.show();
           try {
-            const answer = await repository.closeDistribution(user.botId);
-            // The bot leaves the user's lists only once the server stopped its distribution.
-            if (!answer.isOk) {
-              _failed(`close distribution refused: ${answer.code}`, answer.message);
-              return;
-            }
-            await hideLocally();
-          } catch (error) {
-            _failed(error);
+            if (await closeDistribution(repository, user.botId)) hidden();
           } finally {
             LoadingOverlay.dismiss();
           }
