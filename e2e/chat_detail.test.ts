@@ -100,6 +100,26 @@ describe('the chat screen', () => {
       )
       .toBe('700');
     await shot(app, 'chat_input_markup');
+    // The box grows line by line up to five lines, then scrolls.
+    const heightFor = async (lines: number) => {
+      await page
+        .getByTestId('chat-input-field')
+        .fill(Array.from({ length: lines }, (_, i) => `line ${i}`).join('\n'));
+      return page.getByTestId('chat-input-scroller').evaluate((n) => n.getBoundingClientRect().height);
+    };
+    const [one, two, five, eight] = [
+      await heightFor(1),
+      await heightFor(2),
+      await heightFor(5),
+      await heightFor(8),
+    ];
+    expect(two).toBeGreaterThan(one);
+    expect(five).toBeGreaterThan(two);
+    expect(eight).toBeCloseTo(five, 0);
+    expect(
+      await page.getByTestId('chat-input-scroller').evaluate((n) => n.scrollHeight > n.clientHeight),
+    ).toBe(true);
+    await shot(app, 'chat_input_five_lines');
     await page.getByTestId('chat-input-field').fill('');
 
     await page.getByTestId('chat-more').click();

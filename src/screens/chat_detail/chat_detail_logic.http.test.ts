@@ -79,7 +79,10 @@ function open(botId: string) {
       chatRepository: harness.chatCore,
       clipboard: { writeText: async () => {}, readText: async () => null },
       // A second apart, so rows keep the order they were made in.
-      now: () => new Date((clock += 1000)),
+      now: () => {
+        clock += 1000;
+        return new Date(clock);
+      },
     },
     view,
   );
