@@ -26,6 +26,8 @@ import { ChatReplyEntity } from './model/chat_reply_entity';
 import { PendingReplies } from './pending_replies';
 
 export const chatDetailPageTitle = 'chat_detail_page';
+/** The rows of one history page. */
+const historyPageSize = 15;
 
 /** What a reply request is for. */
 export type ChatSubmitMode = 'editReceive' | 'editSend' | 'refresh';
@@ -67,6 +69,8 @@ export class ChatDetailLogic {
   messageList: readonly Messages[] = [];
   oldestMessageId: number | null = null;
   isLoadingMore = false;
+  /** Whether the last page read was a full one, so older rows may be left. */
+  mayHaveOlder = false;
   canSend = true;
   allowEditReceiveMessage: Messages | null = null;
   allowEditSendMessage: Messages | null = null;
@@ -176,6 +180,7 @@ export class ChatDetailLogic {
       await db.historyMessageDao.getChatHistoryPageList(this.botId),
     );
     this.messageList = [];
+    this.mayHaveOlder = page.length >= historyPageSize;
     if (page.length > 0) {
       this.oldestMessageId = page.at(-1)!.messageId;
       this.allowEditReceiveMessage = page.find((m) => m.direction === 'receive') ?? null;
@@ -276,6 +281,7 @@ export class ChatDetailLogic {
           ? await dao.getChatHistoryPageList(this.botId)
           : await dao.getChatHistoryPageListWithTime(this.botId, this.oldestMessageId);
       const page = await this._settleInterrupted(db, read);
+      this.mayHaveOlder = page.length >= historyPageSize;
       if (page.length > 0) this.oldestMessageId = page.at(-1)!.messageId;
       const fresh = page.filter((row) => !this.checkMessageExsit(row));
       this.messageList = [...this.messageList, ...fresh];

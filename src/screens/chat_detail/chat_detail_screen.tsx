@@ -273,6 +273,8 @@ function MessageList({
     if (viewport.current !== node.clientHeight) return;
     const shrink = inner.offsetHeight <= node.clientHeight;
     if (shrink !== shrinkWrap) setShrinkWrap(shrink);
+    // Rows that do not fill the list cannot be scrolled past: the older page is read at once.
+    if (shrink && logic.mayHaveOlder && !logic.isLoadingMore) void logic.pullLoadData();
   });
 
   const onScroll = () => {
