@@ -88,6 +88,12 @@ describe('the chat screen', () => {
     await page.locator('[data-testid="reply-page"]').nth(1).getByTestId('reply-more').waitFor();
     await app.animationsDone();
     await shot(app, 'chat_regenerated_liked');
+    await page.locator('[data-testid="reply-page"]').nth(1).getByTestId('reply-more').click();
+    await page.getByTestId('message-more').getByText('Funny', { exact: true }).click();
+    await app.animationsDone();
+    await shot(app, 'chat_feedback_sheet');
+    await page.getByTestId('feedback-submit').click();
+    await page.getByTestId('message-more').waitFor({ state: 'detached' });
 
     // The typed markup shows styled while the field holds the markers.
     await page.getByTestId('chat-input-field').fill('a *bold* word');
@@ -139,5 +145,40 @@ describe('the chat screen', () => {
       page_title: 'role_more',
       remarks: '0',
     });
+  });
+
+  it('edits the sent message by a long press, and resets the chat to its greeting', async () => {
+    app = await AppDriver.open(browser, { startUp: true });
+    const page = app.page;
+    await page.locator('[data-tabs="ready"]').waitFor();
+    await app.push('/chat_detail', 'b4');
+    await expect.poll(() => page.getByTestId('chat-title-name').textContent()).toBe('Bolt');
+    await send(app, 'Tell me a joke');
+
+    // A held press on the newest sent message offers the edit sheet.
+    const bubble = page.getByTestId('bubble-send').last();
+    const box = (await bubble.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('chat-edit-sheet').waitFor();
+    await page.mouse.up();
+    await app.animationsDone();
+    await shot(app, 'chat_edit_sheet');
+    await page.getByTestId('edit-sheet-edit').click();
+    await page.getByTestId('input-dialog-field').fill('Tell me a better joke');
+    await page.getByTestId('input-dialog').getByText('confirm', { exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId('message-multi').textContent(), { timeout: 10_000 })
+      .toContain('Take 2: you said "Tell me a better joke"');
+    expect(await page.getByTestId('message-send').last().textContent()).toBe('Tell me a better joke(Edited)');
+    expect(await page.getByTestId('message-receive').count()).toBe(1);
+    await shot(app, 'chat_edited');
+
+    await page.getByTestId('chat-more').click();
+    await page.getByTestId('chat-user-reset').click();
+    await page.getByTestId('confirm-dialog').getByText('Reset', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('chat-row').count()).toBe(1);
+    expect(await page.getByTestId('message-receive').textContent()).toContain('Hi, I am Bolt.');
+    await app.expectStack(['/', '/chat_detail']);
   });
 });

@@ -227,7 +227,12 @@ function EditSheet({
   return (
     <div
       data-testid="chat-edit-sheet"
-      style={{ background: '#252525', borderRadius: `${w(12)} ${w(12)} 0 0`, paddingBottom: h(10) }}
+      style={{
+        width: '100%',
+        background: '#252525',
+        borderRadius: `${w(12)} ${w(12)} 0 0`,
+        paddingBottom: h(10),
+      }}
     >
       <button type="button" data-testid="edit-sheet-copy" style={entry} onClick={onCopy}>
         {S.current.chatMessageCopy}

@@ -145,7 +145,13 @@ export function ChatUserInfoWidget({ user, repository, onResetChat, onRoleHidden
   return (
     <div
       data-testid="chat-user-info"
-      style={{ position: 'relative', padding: `0 ${w(8)}`, paddingTop: w(45) }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: `0 ${w(8)}`,
+        paddingTop: w(45),
+      }}
     >
       <div
         style={{

@@ -137,6 +137,7 @@ export function MessageMoreWidget({ message }: { message: Messages }) {
       data-testid="message-more"
       onClick={unfocusActiveElement}
       style={{
+        width: '100%',
         maxHeight: '80vh',
         overflowY: 'auto',
         background: argb(0xff252525),
