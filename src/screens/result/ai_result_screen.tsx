@@ -143,7 +143,7 @@ const _TopMedia = observer(function _TopMedia({ model }: { model: AIResultModel 
         data-testid="result-image"
         src={model.image?.url}
         alt=""
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
       />
     );
   }
@@ -158,7 +158,7 @@ const _TopMedia = observer(function _TopMedia({ model }: { model: AIResultModel 
         muted
         loop
         playsInline
-        style={{ maxWidth: '100%', maxHeight: '100%' }}
+        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
       />
     );
   }
