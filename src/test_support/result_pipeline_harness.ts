@@ -10,7 +10,6 @@ import { buildAIResultPage } from '../screens/result/ai_result_screen';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
 import type { EditModel } from '../screens/result/model/edit_model';
 import { AIResultServices } from '../screens/result/result_seams';
-import type { ClientHarness } from './backend_harness';
 
 /** One call of the repository as the result screen made it, with the app clock's time around it. */
 export interface RecordedCall {
@@ -38,7 +37,8 @@ export class ResultPipelineHarness {
   readonly navigator: AppNavigator;
   private _inFlight = 0;
 
-  constructor(client: ClientHarness) {
+  /** `client`: the repositories on the clients aimed at the local backend, or stand-ins for them. */
+  constructor(client: { readonly imageEdit: ImageEditRepository; readonly uploads: ImageEditRepository }) {
     const pages = new Map(
       [
         _stubPage('/'),

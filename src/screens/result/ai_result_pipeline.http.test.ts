@@ -465,6 +465,8 @@ describe('a failed task', () => {
     await h.stepUntil(() => !c.isCreating);
     expect(c.phase).toBe('results');
     expect(h.clicks().some((e) => e.element === 'recreate')).toBe(true);
+    // The retry's event names the content id the screen held before it: the failed task's.
+    expect(events.map((e) => e.contentId)).toEqual(['', failedId]);
   });
 
   it('without a face goes back to the preview with the failed content id, whose next run names it', async () => {

@@ -53,6 +53,7 @@ export function ResultSubmitToastWidget({ actionText, message, onAction }: Resul
             color: '#000',
             fontSize: sp(12),
             fontWeight: 700,
+            fontFamily: 'inherit',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
