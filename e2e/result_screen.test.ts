@@ -30,9 +30,15 @@ describe('the result screen', () => {
     await app.call('openResultWithPhoto', 's1', 96, 128);
     await app.page.locator('[data-testid="result-creating"]').waitFor();
     await app.page.locator('[data-testid="result-submit-toast"]').waitFor();
+    // A second a tick towards the 20 s the kind takes; the task itself needs three polls, 5 s apart.
     await expect
-      .poll(() => app.page.locator('[data-testid="result-progress"]').textContent())
-      .toMatch(/^\d+%$/);
+      .poll(
+        async () => Number.parseInt((await app.page.getByTestId('result-progress').textContent()) ?? '', 10),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBeGreaterThanOrEqual(25);
     await app.animationsDone();
     await app.page.screenshot({ path: 'test-results/result_creating.png' });
 

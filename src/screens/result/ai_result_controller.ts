@@ -37,6 +37,7 @@ import { PublishManager } from './publish_manager';
 import { ResultHelper } from './result_helper';
 import { AIResultServices, type ResultServices } from './result_seams';
 import { getAiResultModelByTaskResultEntity } from './result_variants';
+import { StripScrollController } from './widget/ai_result_list_view';
 import { showCreateErrorDialog } from './widget/create_error_dialog';
 import { ResultSubmitToastWidget } from './widget/result_submit_toast_widget';
 
@@ -79,6 +80,7 @@ export class AIResultController extends Controller {
   taskResult: AITaskResultEntity | null = null;
   resultModels: readonly AIResultModel[] = [];
   selectedIndex = 0;
+  readonly stripScrollController = new StripScrollController();
   watermarkOn = true;
   uploadStartMs = 0;
   uploadEndMs = 0;

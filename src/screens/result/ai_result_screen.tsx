@@ -2,15 +2,19 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { putController } from '../../framework/navigator/controller';
 import { RouteArgumentError, type RouteBuildContext } from '../../framework/navigator/navigator';
-import { argb, h, sp, w } from '../../framework/screen_util';
+import { argb, h, ScreenUtil, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { CommonBgView } from '../../widget/common_bg_view';
-import { brandGradient } from '../../widget/linear_gradient';
 import { NormalTitleView } from '../../widget/normal_title_view';
 import { AIResultController } from './ai_result_controller';
 import { AIPageModel } from './model/ai_page_model';
 import type { AIResultModel } from './model/ai_result_model';
 import { EditModel } from './model/edit_model';
+import { AIResultListView } from './widget/ai_result_list_view';
+import { RoundedProgressBar } from './widget/rounded_progress_bar_painter';
+
+const _barBackground = [argb(0x33ffffff), argb(0x33ffffff)];
+const _barForeground = [argb(0xfffcf84a), argb(0xff00ffd4)];
 
 /** "/result": the argument must be an `AIPageModel` of an `EditModel`. */
 export function buildAIResultPage({ route, arguments: args }: RouteBuildContext): ReactNode {
@@ -67,22 +71,13 @@ const _Creating = observer(function _Creating({ controller }: { controller: AIRe
         </p>
       ))}
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(20) }}>
-        <div
-          style={{
-            flex: 1,
-            height: h(10),
-            borderRadius: w(5),
-            background: argb(0x33ffffff),
-            overflow: 'hidden',
-          }}
-        >
-          <div
-            data-testid="result-progress-bar"
-            style={{
-              width: `${Math.min(1, fraction) * 100}%`,
-              height: '100%',
-              backgroundImage: brandGradient.css(100, 10),
-            }}
+        <div style={{ flex: 1, height: h(12) }}>
+          <RoundedProgressBar
+            testId="result-progress-bar"
+            backgroundColors={_barBackground}
+            radius={6 * ScreenUtil.scaleWidth}
+            progress={Math.min(1, fraction)}
+            foregroundColors={_barForeground}
           />
         </div>
         <span data-testid="result-progress" style={{ fontSize: sp(14), minWidth: w(36), textAlign: 'right' }}>
@@ -115,21 +110,12 @@ const _Results = observer(function _Results({ controller }: { controller: AIResu
         {selected !== undefined && <_TopMedia model={selected} />}
       </div>
       {models.length > 1 && (
-        <div
-          data-testid="result-strip"
-          style={{ display: 'flex', gap: w(7), overflowX: 'auto', padding: `${h(16)} 0`, minWidth: 0 }}
-        >
-          {models.map((m, index) => (
-            <_StripItem
-              // The variants of one result never change order.
-              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
-              key={index}
-              model={m}
-              selected={index === controller.selectedIndex}
-              onTap={() => controller.chooseResultImage(m, index)}
-            />
-          ))}
-        </div>
+        <AIResultListView
+          models={models}
+          selectedIndex={controller.selectedIndex}
+          controller={controller.stripScrollController}
+          onSelect={(m, index) => controller.chooseResultImage(m, index)}
+        />
       )}
     </div>
   );
@@ -167,46 +153,5 @@ const _TopMedia = observer(function _TopMedia({ model }: { model: AIResultModel 
       <div>{model.requestFailed ? s.resultCreateErrorTitle : s.resultVideoGeneratingTip}</div>
       {model.isRequest && <div style={{ marginTop: h(8) }}>{`${model.progress}%`}</div>}
     </div>
-  );
-});
-
-const _StripItem = observer(function _StripItem({
-  model,
-  selected,
-  onTap,
-}: {
-  model: AIResultModel;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const thumbnail = model.isImage ? model.image?.url : model.effectTemplate?.cover;
-  return (
-    <button
-      type="button"
-      data-testid="result-strip-item"
-      data-selected={selected}
-      onClick={onTap}
-      style={{ flex: 'none', width: w(60), padding: 0, border: 'none', background: 'none', color: 'inherit' }}
-    >
-      <div
-        style={{
-          width: w(60),
-          height: w(80),
-          borderRadius: w(5),
-          background: argb(0xff242424),
-          backgroundImage: thumbnail ? `url("${thumbnail}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          boxSizing: 'border-box',
-          border: selected ? `1px solid ${argb(0xff00ffd5)}` : undefined,
-          boxShadow: selected ? `0 0 20px ${argb(0x7f00ffd5)}` : undefined,
-        }}
-      />
-      {!model.isImage && (
-        <div style={{ fontSize: sp(12), color: argb(0xa6ffffff), textAlign: 'center', marginTop: h(4) }}>
-          {model.effectTemplate?.title}
-        </div>
-      )}
-    </button>
   );
 });
