@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AITaskEntity } from '../../data/ai_task_entity';
-import { AITaskResultEntity } from '../../data/ai_task_result_entity';
+import { AIImageEntity, AITaskResultEntity } from '../../data/ai_task_result_entity';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { decodeServerJson } from '../../data/json';
@@ -73,5 +73,21 @@ describe('a task that never ends', () => {
     expect(h.callsOf('imageResult')).toHaveLength(720);
     expect(events).toEqual([]);
     subscription.cancel();
+  });
+});
+
+describe('a finished photo task with a single picture', () => {
+  it('selects that picture, as there is no generated one after it', () => {
+    const done = running.copyWith({
+      status: '2',
+      imageList: [new AIImageEntity('https://cdn/only.png', 'https://cdn/only.png', 64, 48)],
+    });
+    const c = h.open(
+      new EditModel({ selectedItem: new HomeFeedItem({ styleId: 's1', type: 1 }), taskResultEntity: done }),
+    );
+    expect(c.phase).toBe('results');
+    expect([c.resultModels.length, c.selectedIndex, c.showActionBar]).toEqual([1, 0, true]);
+    // The input photo alone is nothing to save or post.
+    expect(c.actionsEnabled).toBe(false);
   });
 });
