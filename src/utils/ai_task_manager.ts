@@ -170,9 +170,9 @@ export class AITaskManager {
     if (recent.type === 'video') {
       await AITaskManager.processVideo(item, path, context, reference);
     } else if (item.type === HomeFeedItemType.magicAvatars) {
-      await Routes.push(context, '/avatar_edit', { routeSettings: { arguments: [path, item] } });
+      void Routes.push(context, '/avatar_edit', { routeSettings: { arguments: [path, item] } });
     } else {
-      await Routes.push(context, '/edit', {
+      void Routes.push(context, '/edit', {
         routeSettings: { arguments: new AIPageModel([path, item], reference) },
       });
     }
@@ -230,7 +230,7 @@ export class AITaskManager {
         }),
       });
       if (!_shown(context)) return;
-      await Routes.push(context, '/result', {
+      void Routes.push(context, '/result', {
         routeSettings: { arguments: new AIPageModel(model, reference) },
       });
     } catch (error) {

@@ -281,8 +281,16 @@ export function VideoEditorView({
                   background: argb(0x33fcf84a),
                 }}
               >
-                <div onPointerDown={drag('start')} style={{ ..._handle, left: -12 }} />
-                <div onPointerDown={drag('end')} style={{ ..._handle, right: -12 }} />
+                <div
+                  data-testid="video-editor-start"
+                  onPointerDown={drag('start')}
+                  style={{ ..._handle, left: -12 }}
+                />
+                <div
+                  data-testid="video-editor-end"
+                  onPointerDown={drag('end')}
+                  style={{ ..._handle, right: -12 }}
+                />
               </div>
             </div>
           </div>
