@@ -5,6 +5,7 @@ import { Clock } from '../framework/clock';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
+import type { MemoryPlatform } from '../platform';
 import type { MediaInformation } from '../platform/ffmpeg_runner/ffmpeg_runner';
 import { memoryAsset } from '../platform/media_library/memory';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
@@ -29,6 +30,8 @@ afterEach(() => {
 });
 
 const reference = new AIPageReference('preview_page');
+
+type _Mem = MemoryPlatform;
 
 function videoInfo(
   durationMs: number,
@@ -195,17 +198,23 @@ describe('refused access', () => {
     [
       'the library is refused',
       'album',
-      (m: Awaited<ReturnType<typeof setUp>>['mem']) => (m.mediaLibrary.access = 'denied'),
+      (m: _Mem) => {
+        m.mediaLibrary.access = 'denied';
+      },
     ],
     [
       'photos are refused for good',
       'album',
-      (m: Awaited<ReturnType<typeof setUp>>['mem']) => (m.permissions.statuses.photos = 'permanentlyDenied'),
+      (m: _Mem) => {
+        m.permissions.statuses.photos = 'permanentlyDenied';
+      },
     ],
     [
       'the camera is refused',
       'camera',
-      (m: Awaited<ReturnType<typeof setUp>>['mem']) => (m.permissions.statuses.camera = 'denied'),
+      (m: _Mem) => {
+        m.permissions.statuses.camera = 'denied';
+      },
     ],
   ] as const)('%s: the settings open with a clear message, nothing else', async (_, road, refuse) => {
     const { mem, pushed } = await setUp();

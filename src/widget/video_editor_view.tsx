@@ -202,6 +202,8 @@ export function VideoEditorView({
       data-testid="video-editor"
       style={{
         position: 'relative',
+        width: '100%',
+        boxSizing: 'border-box',
         height: '80vh',
         display: 'flex',
         flexDirection: 'column',
