@@ -1,0 +1,47 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Clock } from '../../../framework/clock';
+import { AppLocale } from '../../../generated/l10n/app_locale';
+import { S } from '../../../generated/l10n/l10n';
+import { memoryAsset } from '../../../platform/media_library/memory';
+import { renderApp } from '../../../test_support/app_harness';
+import { Logger } from '../../../utils/logger';
+import { avatarFormSources } from './avatar_form_item';
+
+// The avatar form's photo comes from the media intake: the camera-or-album sheet, then the square crop.
+
+beforeEach(async () => {
+  await S.load(new AppLocale('en'));
+  vi.spyOn(Logger, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  Clock.reset();
+  vi.restoreAllMocks();
+});
+
+describe('the avatar form’s photo sources', () => {
+  it('picks a photo from the album and shows the crop sheet on it', async () => {
+    const { mem } = renderApp();
+    await mem.fileSystem.createDirectory('/gallery');
+    await mem.fileSystem.writeBytes('/gallery/me.jpg', new Uint8Array([0xff, 0xd8]));
+    mem.mediaLibrary.items.push(memoryAsset('/gallery/me.jpg'));
+
+    const picked = avatarFormSources.pickPhotoAsset();
+    fireEvent.click(await screen.findByText('Albums'));
+    fireEvent.click(await screen.findByTestId('asset-picker-item'));
+    const photo = await act(() => picked);
+    expect(await photo?.file()).toBe('/gallery/me.jpg');
+
+    void avatarFormSources.cropAvatar('/gallery/me.jpg');
+    const view = await screen.findByTestId('image-crop-view');
+    // The crop view reads its picture as an address, lent for the file while the sheet is up.
+    await waitFor(() => expect(view.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
+  });
+
+  it('gives nothing when the sheet is cancelled', async () => {
+    renderApp();
+    const picked = avatarFormSources.pickPhotoAsset();
+    fireEvent.click(await screen.findByText('Cancel'));
+    expect(await act(() => picked)).toBeNull();
+  });
+});
