@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeFeedItem } from '../data/home_feed_item';
-import { Clock } from '../framework/clock';
 import { LoadingOverlay } from '../framework/loading_overlay';
-import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
 import type { MemoryPlatform } from '../platform';
 import type { MediaInformation } from '../platform/ffmpeg_runner/ffmpeg_runner';
@@ -11,63 +9,30 @@ import { memoryAsset } from '../platform/media_library/memory';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
 import { EditModel } from '../screens/result/model/edit_model';
 import { renderApp } from '../test_support/app_harness';
+import { englishQuietTests, videoMediaInformation } from '../test_support/media_intake_support';
 import { AITaskManager } from './ai_task_manager';
 import { Global } from './global';
-import { Logger } from './logger';
 
 // The launch of a task by template type on memory ports: which picker or camera mode opens, and which
 // route the launch pushes with which argument. The editor, result and avatar routes are not in the table
 // yet, so the pushes land on "/no_found"; the name and argument they were given are checked.
 
-beforeEach(async () => {
-  await S.load(new AppLocale('en'));
-  vi.spyOn(Logger, 'log').mockImplementation(() => {});
-  Global.reset();
-});
-afterEach(() => {
-  Clock.reset();
-  vi.restoreAllMocks();
-});
+englishQuietTests();
+beforeEach(() => Global.reset());
 
 const reference = new AIPageReference('preview_page');
 
 type _Mem = MemoryPlatform;
 
-function videoInfo(
-  durationMs: number,
-  fields: Partial<MediaInformation['streams'][0]> = {},
-): MediaInformation {
-  return {
-    format: 'mov,mp4,m4a,3gp,3g2,mj2',
-    durationMs,
-    size: 123_456,
-    bitRate: null,
-    streams: [
-      {
-        index: 0,
-        type: 'video',
-        codec: 'h264',
-        width: 640,
-        height: 360,
-        rotation: 0,
-        durationMs,
-        sampleRate: null,
-        channels: null,
-        ...fields,
-      },
-    ],
-  };
-}
-
 /** The app on memory ports with a photo and a video in the library; compression answers `compressed`. */
-async function setUp(compressed: MediaInformation = videoInfo(5000.7)) {
+async function setUp(compressed: MediaInformation = videoMediaInformation(5000.7)) {
   const harness = renderApp();
   const { mem } = harness;
   await mem.fileSystem.createDirectory('/gallery');
   await mem.fileSystem.writeBytes('/gallery/photo.jpg', new Uint8Array([0xff, 0xd8, 1]));
   await mem.fileSystem.writeBytes('/gallery/clip.mp4', new Uint8Array([0, 0, 0, 1]));
   mem.mediaLibrary.items.push(memoryAsset('/gallery/photo.jpg'), memoryAsset('/gallery/clip.mp4'));
-  mem.ffmpegRunner.media.set('/documents/media/video/clip.mp4', videoInfo(5000.7));
+  mem.ffmpegRunner.media.set('/documents/media/video/clip.mp4', videoMediaInformation(5000.7));
   mem.ffmpegRunner.script = (args) => {
     const output = args.at(-1)!.replace(/^file:/, '');
     if (args.includes('libx264')) mem.ffmpegRunner.media.set(output, compressed);
@@ -118,7 +83,9 @@ describe('launch from the album by template type', () => {
   });
 
   it('type 4: the video, without live photos, is compressed and opens "/result" with its measured input', async () => {
-    const { pushed, mem } = await setUp(videoInfo(5000.7, { width: 640, height: 360, rotation: 90 }));
+    const { pushed, mem } = await setUp(
+      videoMediaInformation(5000.7, { width: 640, height: 360, rotation: 90 }),
+    );
     const item = template(4);
     const launch = AITaskManager.creatTaskFromAlbum(item, null, reference);
     await pickInPicker();
@@ -236,7 +203,7 @@ describe('the longest video', () => {
     [8001, true],
   ])('a video of %d ms opens the trim sheet: %s', async (durationMs, trims) => {
     const { mem, pushed } = await setUp();
-    mem.ffmpegRunner.media.set('/gallery/exact.mp4', videoInfo(durationMs));
+    mem.ffmpegRunner.media.set('/gallery/exact.mp4', videoMediaInformation(durationMs));
     const launch = AITaskManager.processVideo(template(4), '/gallery/exact.mp4', null, reference);
     if (trims) {
       await screen.findByTestId('video-editor');

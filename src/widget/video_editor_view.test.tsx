@@ -1,22 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../framework/clock';
+import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '../framework/loading_overlay';
-import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
-import type { MediaInformation } from '../platform/ffmpeg_runner/ffmpeg_runner';
 import { renderApp } from '../test_support/app_harness';
-import { Logger } from '../utils/logger';
+import { englishQuietTests, videoMediaInformation } from '../test_support/media_intake_support';
 import { moveEdge, progressLabel, showVideoTrimSheet } from './video_editor_view';
 
-beforeEach(async () => {
-  await S.load(new AppLocale('en'));
-  vi.spyOn(Logger, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  Clock.reset();
-  vi.restoreAllMocks();
-});
+englishQuietTests();
 
 const limits = { minMs: 1000, maxMs: 8000 };
 
@@ -78,32 +68,10 @@ describe('the trim range', () => {
   });
 });
 
-function info(durationMs: number): MediaInformation {
-  return {
-    format: 'mp4',
-    durationMs,
-    size: 1,
-    bitRate: null,
-    streams: [
-      {
-        index: 0,
-        type: 'video',
-        codec: 'h264',
-        width: 64,
-        height: 64,
-        rotation: 0,
-        durationMs,
-        sampleRate: null,
-        channels: null,
-      },
-    ],
-  };
-}
-
 describe('the trim sheet on memory ports', () => {
   it('a failed cut says so, leaves no exporting state, and can be tried again', async () => {
     const { mem } = renderApp();
-    mem.ffmpegRunner.media.set('/v.mp4', info(12_000));
+    mem.ffmpegRunner.media.set('/v.mp4', videoMediaInformation(12_000));
     mem.ffmpegRunner.script = () => ({ returnCode: 1, output: 'broken' });
     const trimmed = showVideoTrimSheet({ path: '/v.mp4' }, 8);
     fireEvent.click(await screen.findByTestId('video-editor-select'));
@@ -119,7 +87,7 @@ describe('the trim sheet on memory ports', () => {
 
   it('shows the cut’s progress, never past 100 %, and a second Select during it starts nothing', async () => {
     const { mem } = renderApp();
-    mem.ffmpegRunner.media.set('/v.mp4', info(12_000));
+    mem.ffmpegRunner.media.set('/v.mp4', videoMediaInformation(12_000));
     let finish!: () => void;
     mem.ffmpegRunner.script = (_args, options) => {
       options.onStatistics?.({ timeMs: 3368 });
@@ -151,7 +119,7 @@ describe('the trim sheet on memory ports', () => {
 
   it('the back key leaves the sheet open; closing it cancels the cut under way', async () => {
     const { mem, navigator } = renderApp();
-    mem.ffmpegRunner.media.set('/v.mp4', info(12_000));
+    mem.ffmpegRunner.media.set('/v.mp4', videoMediaInformation(12_000));
     mem.ffmpegRunner.script = () => new Promise(() => {});
     const trimmed = showVideoTrimSheet({ path: '/v.mp4' }, 8);
     fireEvent.click(await screen.findByTestId('video-editor-select'));

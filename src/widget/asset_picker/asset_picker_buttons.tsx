@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { AppRoute } from '../../framework/navigator/app_route';
+import { Navigation } from '../../framework/navigator/navigation';
 import { argb, sp, w } from '../../framework/screen_util';
 
 /** "Confirm" alone with nothing selected or in single mode, else "Confirm (n/max)". */
@@ -51,5 +54,27 @@ export function ConfirmButton({
     >
       {label}
     </button>
+  );
+}
+
+/** Pushes one of the picker's pages; what it closes with, or null when the user went back. */
+export function pushPickerPage<R>(name: string, build: (route: AppRoute<R>) => ReactNode): Promise<R | null> {
+  return Navigation.navigator.pushRoute<R>(name, build).popped;
+}
+
+/** The bar under the grid and the viewer, with the confirm button at its end. */
+export function PickerBottomBar({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `10px ${w(12)} calc(var(--safe-area-inset-bottom, 0px) + 10px)`,
+        background: argb(0xff1a1a1a),
+      }}
+    >
+      {children}
+    </div>
   );
 }

@@ -1,27 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../../framework/clock';
+import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
 import { memoryAsset } from '../../platform/media_library/memory';
 import { renderApp } from '../../test_support/app_harness';
+import { englishQuietTests } from '../../test_support/media_intake_support';
 import { AITaskManager } from '../../utils/ai_task_manager';
 import {
   AssetPickerConfig,
   AssetPickerHelper,
   VelquinAssetPickerConfig,
 } from '../../utils/asset_picker_helper';
-import { Logger } from '../../utils/logger';
 
-beforeEach(async () => {
-  await S.load(new AppLocale('en'));
-  vi.spyOn(Logger, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  Clock.reset();
-  vi.restoreAllMocks();
-});
+englishQuietTests();
 
 /** The app with `count` photos in the library. */
 function withPhotos(count: number) {

@@ -7,7 +7,13 @@ import type { MediaAsset } from '../../platform/media_library/media_library';
 import { debugPrint, Logger } from '../../utils/logger';
 import type { PickerSetup } from '../../utils/media_intake_views';
 import { NormalTitleView } from '../normal_title_view';
-import { ConfirmButton, confirmLabel, previewLabel } from './asset_picker_buttons';
+import {
+  ConfirmButton,
+  confirmLabel,
+  PickerBottomBar,
+  previewLabel,
+  pushPickerPage,
+} from './asset_picker_buttons';
 import { VelquinAssetPickerTextDelegate } from './asset_picker_text_delegate';
 import { velquinPushToViewer } from './asset_picker_viewer';
 import { AssetThumb, durationText } from './asset_thumb';
@@ -197,15 +203,7 @@ function AssetPickerPage({ setup, route }: { setup: PickerSetup; route: AppRoute
           <p style={{ textAlign: 'center', marginTop: 80, fontSize: sp(15) }}>{texts.emptyList}</p>
         )}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `10px ${w(12)} calc(var(--safe-area-inset-bottom, 0px) + 10px)`,
-          background: argb(0xff1a1a1a),
-        }}
-      >
+      <PickerBottomBar>
         {noPreview ? (
           <span />
         ) : (
@@ -235,15 +233,14 @@ function AssetPickerPage({ setup, route }: { setup: PickerSetup; route: AppRoute
           wide={count >= setup.minimum}
           onPress={() => close(selected)}
         />
-      </div>
+      </PickerBottomBar>
     </div>
   );
 }
 
 /** Pushes the picker page; the confirmed items, or null when the user backed out. */
 export function openAssetPicker(setup: PickerSetup): Promise<MediaAsset[] | null> {
-  const route = Navigation.navigator.pushRoute<MediaAsset[]>('/asset_picker', (self) => (
+  return pushPickerPage<MediaAsset[]>('/asset_picker', (self) => (
     <AssetPickerPage setup={setup} route={self} />
   ));
-  return route.popped;
 }

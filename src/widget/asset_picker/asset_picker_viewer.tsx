@@ -4,7 +4,7 @@ import { Navigation } from '../../framework/navigator/navigation';
 import { argb, sp, w } from '../../framework/screen_util';
 import type { MediaAsset } from '../../platform/media_library/media_library';
 import { debugPrint } from '../../utils/logger';
-import { ConfirmButton } from './asset_picker_buttons';
+import { ConfirmButton, PickerBottomBar, pushPickerPage } from './asset_picker_buttons';
 import type { VelquinAssetPickerTextDelegate } from './asset_picker_text_delegate';
 import { AssetThumb } from './asset_thumb';
 
@@ -120,14 +120,8 @@ function AssetViewer({ setup, route }: { setup: ViewerSetup; route: AppRoute<Med
           </div>
         ))}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          padding: `10px ${w(12)} calc(var(--safe-area-inset-bottom, 0px) + 10px)`,
-          background: argb(0xff1a1a1a),
-        }}
-      >
+      <PickerBottomBar>
+        <span />
         <ConfirmButton
           testId="viewer-confirm"
           label={count === 0 ? setup.texts.confirm : `${setup.texts.confirm} (${count}/${setup.maxAssets})`}
@@ -135,15 +129,14 @@ function AssetViewer({ setup, route }: { setup: ViewerSetup; route: AppRoute<Med
           wide={count > 0}
           onPress={confirm}
         />
-      </div>
+      </PickerBottomBar>
     </div>
   );
 }
 
 /** Opens the full-screen viewer; the list confirmed there, or null when the user went back. */
 export function velquinPushToViewer(setup: ViewerSetup): Promise<MediaAsset[] | null> {
-  const route = Navigation.navigator.pushRoute<MediaAsset[]>('/asset_picker/viewer', (self) => (
+  return pushPickerPage<MediaAsset[]>('/asset_picker/viewer', (self) => (
     <AssetViewer setup={setup} route={self} />
   ));
-  return route.popped;
 }

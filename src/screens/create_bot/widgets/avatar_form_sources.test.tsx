@@ -1,23 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../../../framework/clock';
-import { AppLocale } from '../../../generated/l10n/app_locale';
-import { S } from '../../../generated/l10n/l10n';
+import { describe, expect, it } from 'vitest';
 import { memoryAsset } from '../../../platform/media_library/memory';
 import { renderApp } from '../../../test_support/app_harness';
-import { Logger } from '../../../utils/logger';
+import { englishQuietTests } from '../../../test_support/media_intake_support';
 import { avatarFormSources } from './avatar_form_item';
 
 // The avatar form's photo comes from the media intake: the camera-or-album sheet, then the square crop.
 
-beforeEach(async () => {
-  await S.load(new AppLocale('en'));
-  vi.spyOn(Logger, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  Clock.reset();
-  vi.restoreAllMocks();
-});
+englishQuietTests();
 
 describe('the avatar form’s photo sources', () => {
   it('picks a photo from the album and shows the crop sheet on it', async () => {
