@@ -17,11 +17,25 @@ export interface MediaHooks {
   /** Starts a launch from the album for a template of `type`; its end is kept for `launchEnded`. */
   launchFromAlbum(type: number): void;
   launchEnded(): boolean;
+  /** Opens the multi-photo pick (2 to 10); what it gave is kept for `pickedPaths`. */
+  selectRecentAlbums(): void;
+  /** Opens the camera-or-album sheet; what it gave is kept for `pickedPaths`. */
+  pickPhotoAsset(): void;
+  /** The paths the last pick gave: undefined while it is open, null for nothing. */
+  pickedPaths(): string[] | null | undefined;
   /** The route argument of the page on top, as the launch handed it over: its video input, if any. */
   topVideoInput(): { duration: number; width: number; height: number; fileSize: number; path: string } | null;
 }
 
 let _launchEnded = false;
+let _picked: string[] | null | undefined;
+
+function _keep(pick: Promise<{ path: string }[] | { path: string } | null>): void {
+  _picked = undefined;
+  void pick.then((answer) => {
+    _picked = answer === null ? null : (Array.isArray(answer) ? answer : [answer]).map((a) => a.path);
+  });
+}
 
 export const mediaHooks: MediaHooks = {
   pushVideoPlayerViewPage: () =>
@@ -50,6 +64,9 @@ export const mediaHooks: MediaHooks = {
     });
   },
   launchEnded: () => _launchEnded,
+  selectRecentAlbums: () => _keep(AITaskManager.selectRecentAlbums()),
+  pickPhotoAsset: () => _keep(AITaskManager.pickPhotoAsset()),
+  pickedPaths: () => _picked,
   topVideoInput: () => {
     const page = Navigation.navigator.current.arguments;
     if (!(page instanceof AIPageModel) || !(page.arguments instanceof EditModel)) return null;

@@ -1,7 +1,6 @@
 import type { ViewContext } from '../framework/navigator/app_route';
 import { platform } from '../platform';
 import type { MediaAccess, MediaAsset, MediaKind } from '../platform/media_library/media_library';
-import { debugPrint } from './logger';
 import { MediaIntake, type SpecialPickerType } from './media_intake_views';
 
 /** How the picker opens. */
@@ -60,7 +59,6 @@ export class AssetPickerHelper {
     }
     const minimum = config instanceof VelquinAssetPickerConfig ? config.minimum : 1;
     if (context !== null && !context.mounted) return null;
-    debugPrint('------pickAssets minimum:', minimum);
     return MediaIntake.views.openPicker({
       maxAssets: config.maxAssets,
       minimum,
