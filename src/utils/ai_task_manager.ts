@@ -10,17 +10,13 @@ import type { MediaAsset } from '../platform/media_library/media_library';
 import { AIPageModel, type AIPageReference } from '../screens/result/model/ai_page_model';
 import { EditModel } from '../screens/result/model/edit_model';
 import { VideoResult } from '../screens/result/model/video_result';
-import {
-  AssetPickerConfig,
-  AssetPickerHelper,
-  neverShowLimitedOverlay,
-  VelquinAssetPickerConfig,
-} from './asset_picker_helper';
+import { type AssetPickerConfig, AssetPickerHelper } from './asset_picker_helper';
 import { CompareVersions } from './compare_versions';
 import { FileManager } from './file_manager';
 import { Global } from './global';
 import { Logger } from './logger';
 import { MediaIntake } from './media_intake_views';
+import { MediaPickers } from './media_pickers';
 import { RecentItemManager } from './recent_item_manager';
 import { ToastHelper } from './toast_helper';
 import { VideoCompressHelper } from './video_compress_helper';
@@ -42,39 +38,6 @@ function _longestVideoSeconds(): number {
 
 function _shown(context: ViewContext | null): boolean {
   return context === null || context.mounted;
-}
-
-/** A refusal the system settings can undo: they open, and the user hears why nothing happened. */
-async function _refused(): Promise<false> {
-  ToastHelper.toast(S.current.mediaAccessDenied);
-  await platform().permissions.openAppSettings();
-  return false;
-}
-
-/** Full or limited access to the library, and the photos permission not refused for good. */
-async function _photoAccess(): Promise<boolean> {
-  const access = await platform().mediaLibrary.requestAccess();
-  if (access !== 'authorized' && access !== 'limited') return _refused();
-  if ((await platform().permissions.status('photos')) === 'permanentlyDenied') return _refused();
-  return true;
-}
-
-async function _cameraAccess(): Promise<boolean> {
-  const permissions = platform().permissions;
-  if ((await permissions.request('camera')) !== 'granted') return _refused();
-  if ((await permissions.status('camera')) !== 'granted') return _refused();
-  return true;
-}
-
-/** One image or video, a tap selecting it, never the limited-access overlay. */
-function _singlePick(kind: 'image' | 'video'): AssetPickerConfig {
-  return new AssetPickerConfig({
-    maxAssets: 1,
-    requestType: kind,
-    excludeLivePhotos: kind === 'video',
-    specialPickerType: 'noPreview',
-    limitedPermissionOverlayPredicate: neverShowLimitedOverlay,
-  });
 }
 
 /** A launch's failure that nobody expected: logged, the overlay taken down, never a crash. */
@@ -101,10 +64,10 @@ export class AITaskManager {
     reference: AIPageReference | null,
   ): Promise<void> {
     try {
-      if (!(await _photoAccess()) || !_shown(context)) return;
+      if (!(await MediaPickers.photoAccess()) || !_shown(context)) return;
       let config: AssetPickerConfig;
-      if (_photoTypes.includes(item.type)) config = _singlePick('image');
-      else if (item.type === HomeFeedItemType.videoToVideo) config = _singlePick('video');
+      if (_photoTypes.includes(item.type)) config = MediaPickers.singlePick('image');
+      else if (item.type === HomeFeedItemType.videoToVideo) config = MediaPickers.singlePick('video');
       else {
         CompareVersions.showDialog();
         return;
@@ -123,7 +86,7 @@ export class AITaskManager {
     reference: AIPageReference | null,
   ): Promise<void> {
     try {
-      if (!(await _cameraAccess())) return;
+      if (!(await MediaPickers.cameraAccess())) return;
       const longest = _longestVideoSeconds();
       if (!_shown(context)) return;
       const camera = platform().camera;
@@ -239,33 +202,11 @@ export class AITaskManager {
   }
 
   /** Two to ten photos, or null. */
-  static async selectRecentAlbums(): Promise<MediaAsset[] | null> {
-    if (!(await _photoAccess())) return null;
-    return AssetPickerHelper.pickAssets(
-      null,
-      new VelquinAssetPickerConfig({ requestType: 'image', maxAssets: 10, minimum: 2 }),
-    );
-  }
-
+  static readonly selectRecentAlbums = MediaPickers.selectRecentAlbums;
   /** One photo, or null. */
-  static async recentAlbum(): Promise<MediaAsset | null> {
-    if (!(await _photoAccess())) return null;
-    return (await AssetPickerHelper.pickAssets(null, _singlePick('image')))?.[0] ?? null;
-  }
-
+  static readonly recentAlbum = MediaPickers.recentAlbum;
   /** One photo from the camera or the album, as the user chooses on a sheet; or null. */
-  static async pickPhotoAsset(): Promise<MediaAsset | null> {
-    const answer = await MediaIntake.views.chooseSource();
-    if (answer === 'camera') {
-      if (!(await _cameraAccess())) return null;
-      return platform().camera.capture({ mode: 'photo' });
-    }
-    if (answer === 'album') return AITaskManager.recentAlbum();
-    return null;
-  }
-
+  static readonly pickPhotoAsset = MediaPickers.pickPhotoAsset;
   /** The avatar crop sheet on an image; the cropped file, or null when it closed otherwise. */
-  static cropAvatar(file: string): Promise<string | null> {
-    return MediaIntake.views.cropAvatar(file);
-  }
+  static readonly cropAvatar = MediaPickers.cropAvatar;
 }
