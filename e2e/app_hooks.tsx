@@ -25,6 +25,7 @@ import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ComponentHooks, componentHooks } from './component_hooks';
+import { type MediaHooks, mediaHooks } from './media_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
@@ -153,7 +154,7 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks {
+export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, MediaHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -343,6 +344,7 @@ const hooks: E2eHooks = {
   ...storageHooks,
   ...componentHooks,
   ...resultHooks,
+  ...mediaHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.
