@@ -1,10 +1,12 @@
 import type { RouteDefinition } from './framework/navigator/navigator';
 import { ChatDetailScreen } from './screens/chat_detail/chat_detail_screen';
 import { HomePage } from './screens/home/home_page';
+import { buildAIResultPage } from './screens/result/ai_result_screen';
 
 /** The named-route table: every page the router can open by name, in installation order. */
 export const appPages: readonly RouteDefinition[] = [
   { name: '/', build: () => <HomePage /> },
+  { name: '/result', build: buildAIResultPage },
   {
     name: '/chat_detail',
     build: ({ arguments: argument, params }) => (
