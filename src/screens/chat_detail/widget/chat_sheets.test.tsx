@@ -8,6 +8,7 @@ import { Clock } from '../../../framework/clock';
 import { LoadingOverlay } from '../../../framework/loading_overlay';
 import { AppLocale } from '../../../generated/l10n/app_locale';
 import { S } from '../../../generated/l10n/l10n';
+import type { MemoryAnalytics } from '../../../platform/analytics/memory';
 import type { CoreRepository } from '../../../repo/core_repository';
 import { renderApp } from '../../../test_support/app_harness';
 import { Global } from '../../../utils/global';
@@ -52,8 +53,8 @@ function reply(
   });
 }
 
-function clicks(mem: ReturnType<typeof renderApp>['mem'], element: string) {
-  return mem.analytics.events.filter((e) => e.properties.element_name === element).map((e) => e.properties);
+function clicks(analytics: MemoryAnalytics, element: string) {
+  return analytics.events.filter((e) => e.properties.element_name === element).map((e) => e.properties);
 }
 
 describe('the reply feedback sheet', () => {
@@ -86,7 +87,7 @@ describe('the reply feedback sheet', () => {
     fireEvent.change(note, { target: { value: ' so so' } });
     fireEvent.click(screen.getByTestId('feedback-submit'));
 
-    expect(clicks(app.mem, 'submit_dislike_more')).toEqual([
+    expect(clicks(app.mem.analytics, 'submit_dislike_more')).toEqual([
       expect.objectContaining({
         page_title: 'chat_detail_page',
         music_code: 'r2',
@@ -188,7 +189,7 @@ describe('the bot info card', () => {
     const top = app.navigator.current;
     expect(top.arguments).toEqual(chatUser('me', '0').toBot());
     expect(app.navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']);
-    expect(clicks(app.mem, 'edit_hide_role')).toEqual([
+    expect(clicks(app.mem.analytics, 'edit_hide_role')).toEqual([
       expect.objectContaining({ page_title: 'role_more', music_user_id: 'bot-1', remarks: '1' }),
     ]);
   });
@@ -258,8 +259,8 @@ describe('the newest reply', () => {
       .filter(([name]) => name === 'changed')
       .map(([, m]) => m.textBody!.messages[1]!.likeModel);
     expect(changed).toEqual(['none', 'unlike']);
-    expect(clicks(app.mem, 'like_reply')).toEqual([]);
-    expect(clicks(app.mem, 'dislike_reply')).toEqual([
+    expect(clicks(app.mem.analytics, 'like_reply')).toEqual([]);
+    expect(clicks(app.mem.analytics, 'dislike_reply')).toEqual([
       expect.objectContaining({ music_code: 'r2', music_user_id: 'bot-1', page_title: 'chat_detail_page' }),
     ]);
     fireEvent.click(second.querySelector('[data-testid="reply-more"]')!);
