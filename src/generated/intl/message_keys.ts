@@ -274,6 +274,7 @@ export const messageKeys = [
   'notificationDialogDesc',
   'notificationDialogSure',
   'notificationDialogTitle',
+  'openLinkFailed',
   'personalitiesOptionReachMax',
   'personalitiesReachMax',
   'pickName',
