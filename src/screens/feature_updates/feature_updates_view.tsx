@@ -359,7 +359,7 @@ export function FeatureUpdatesViewEmptyWidget() {
 
 /** Opens the sheet; true once it has closed. */
 async function showSheet(): Promise<boolean> {
-  _click('new_features_popup_exposure');
+  new Track(TrackEvent.click).elementName('new_features_popup_exposure').flush();
   const handle = showAppSheet<boolean>('/sheet/feature_updates', () => <FeatureUpdatesSheet />, {
     barrierDismissible: true,
     barrierColor: argb(0xbf000000),

@@ -36,6 +36,10 @@ function _click(element: string, link: string): void {
   new Track(TrackEvent.click).elementName(element).pageTitle(_pageName).remarks(link).flush();
 }
 
+function _exposure(link: string): void {
+  new Track(TrackEvent.click).elementName('operation_popup_exposure').remarks(link).flush();
+}
+
 /** The promotional pop-up of the start: a carousel of pictures, a title, a text and one call to action. */
 export class OperationDialog {
   /** The picture area keeps a 375 : 503 shape at every screen size. */
@@ -64,7 +68,7 @@ export class OperationDialog {
       _markDone();
       return false;
     }
-    _click('operation_popup_exposure', entity.button.link);
+    _exposure(entity.button.link);
     const handle = showAppDialog<void>(
       '/dialog/operation',
       (close) => <OperationDialogView entity={entity} close={() => close()} />,
