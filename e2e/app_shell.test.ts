@@ -105,9 +105,7 @@ describe('start-up pop-ups against the local backend', () => {
     await expect(app.page.getByTestId('feature-new-tag').count()).resolves.toBe(1);
     await expect(app.page.getByTestId('feature-divider').count()).resolves.toBe(1);
     await app.page.screenshot({ path: 'test-results/feature_updates_end.png' });
-    await expect
-      .poll(() => app!.call('getPreference', 'FeatureUpdatesViewVersionNumber'))
-      .toBe('1.0.0');
+    await expect.poll(() => app!.call('getPreference', 'FeatureUpdatesViewVersionNumber')).toBe('1.0.0');
 
     await app.page.getByTestId('feature-updates-close').click();
     await app.expectStack(['/']);

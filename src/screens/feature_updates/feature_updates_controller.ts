@@ -33,13 +33,15 @@ export class FeatureUpdatesController extends Controller {
   items: GetNewFeaturesItemEntity[] = [];
   refreshController: FeatureRefreshController | null = null;
 
-  constructor(
-    private readonly _repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client),
-  ) {
+  private readonly _repository: () => CoreRepository;
+
+  constructor(repository?: () => CoreRepository) {
     super();
+    this._repository = repository ?? (() => new _CoreRepository(DioHttp._client));
     makeObservable<FeatureUpdatesController, '_show'>(this, {
       items: observableRef,
       refreshController: observableRef,
+      onInit: action,
       _show: action,
     });
   }

@@ -9,6 +9,7 @@ import { useController } from '../../framework/navigator/controller';
 import { argb, h, ScreenUtil, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
+import type { CoreRepository } from '../../repo/core_repository';
 import { Track, TrackEvent } from '../../Track/track';
 import { CompareVersions } from '../../utils/compare_versions';
 import { Global } from '../../utils/global';
@@ -42,8 +43,12 @@ function _click(element: string, remarks?: string): void {
 }
 
 /** The sheet's content: the header, the features page by page, and the end of the list. */
-const FeatureUpdatesSheet = observer(function FeatureUpdatesView() {
-  const controller = useController(FeatureUpdatesController, () => new FeatureUpdatesController());
+const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
+  repository,
+}: {
+  repository?: () => CoreRepository;
+}) {
+  const controller = useController(FeatureUpdatesController, () => new FeatureUpdatesController(repository));
   const close = useRouteCloser<boolean>();
   const [share, setShare] = useState(_initialShare);
   const drag = useRef<{ id: number; y: number; share: number } | null>(null);
@@ -357,13 +362,17 @@ export function FeatureUpdatesViewEmptyWidget() {
   );
 }
 
-/** Opens the sheet; true once it has closed. */
-async function showSheet(): Promise<boolean> {
+/** Opens the sheet; true once it has closed. `repository` defaults to the main client's. */
+async function showSheet(repository?: () => CoreRepository): Promise<boolean> {
   new Track(TrackEvent.click).elementName('new_features_popup_exposure').flush();
-  const handle = showAppSheet<boolean>('/sheet/feature_updates', () => <FeatureUpdatesSheet />, {
-    barrierDismissible: true,
-    barrierColor: argb(0xbf000000),
-  });
+  const handle = showAppSheet<boolean>(
+    '/sheet/feature_updates',
+    () => <FeatureUpdatesSheet repository={repository} />,
+    {
+      barrierDismissible: true,
+      barrierColor: argb(0xbf000000),
+    },
+  );
   await handle.result;
   return true;
 }
@@ -372,14 +381,14 @@ async function showSheet(): Promise<boolean> {
  * Shows the sheet when the announced version is newer than the one last shown (or none was shown yet).
  * The version is stored as the sheet opens. A version that is not made of whole numbers throws.
  */
-async function show(): Promise<boolean> {
+async function show(repository?: () => CoreRepository): Promise<boolean> {
   const store = platform().preferenceStore;
   const stored = (await store.getString(_versionKey)) ?? '';
   const announced = Global.initEntity?.newFeaturesVersion ?? '';
   if (announced === '') return false;
   if (stored !== '' && !CompareVersions.compareVersions(announced, stored)) return false;
   store.setString(_versionKey, announced).catch((error) => debugPrint('new features version: ', error));
-  return showSheet();
+  return showSheet(repository);
 }
 
 /** The sheet of the app's new features, shown once for each newer version the server announces. */
