@@ -104,6 +104,7 @@ describe('start-up pop-ups against the local backend', () => {
     await app.page.getByTestId('feature-updates-footer').waitFor();
     await expect(app.page.getByTestId('feature-new-tag').count()).resolves.toBe(1);
     await expect(app.page.getByTestId('feature-divider').count()).resolves.toBe(1);
+    await app.page.getByTestId('feature-updates-footer').scrollIntoViewIfNeeded();
     await app.page.screenshot({ path: 'test-results/feature_updates_end.png' });
     await expect.poll(() => app!.call('getPreference', 'FeatureUpdatesViewVersionNumber')).toBe('1.0.0');
 
@@ -127,6 +128,31 @@ describe('start-up pop-ups against the local backend', () => {
     await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
     await expect(sheet.count()).resolves.toBe(0);
     await app.expectStack(['/']);
+  });
+});
+
+describe('the ratio group and the dots', () => {
+  it('draws each ratio in its shape, the chosen one highlighted, and moves the dot', async () => {
+    app = await AppDriver.open(browser);
+    await app.call('openWidgetSample', 'ratios and dots');
+    await app.page.getByTestId('shell-sample').waitFor();
+    const frames = await app.page.getByTestId('ratio-frame').evaluateAll((els) =>
+      els.slice(0, 3).map((el) => {
+        const box = el.getBoundingClientRect();
+        return Math.round((box.width / box.height) * 100) / 100;
+      }),
+    );
+    expect(frames).toEqual([1, 1.78, 1.25]);
+    await app.page.locator('[data-ratio="9:16"]').click();
+    await expect(app.page.locator('[data-testid="ratio-label"][data-selected]').textContent()).resolves.toBe(
+      '9:16',
+    );
+    await app.page.getByTestId('dots-next').click();
+    await expect(
+      app.page.locator('[data-testid="dots-next"] [data-active]').getAttribute('data-testid'),
+    ).resolves.toBe('pagination_1');
+    await app.animationsDone();
+    await app.page.screenshot({ path: 'test-results/ratios_and_dots.png' });
   });
 });
 

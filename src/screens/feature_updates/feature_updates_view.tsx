@@ -85,10 +85,18 @@ const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
   const onScroll = () => {
     const el = list.current;
     if (el === null) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40 && status === 'idle')
+    // After a failed page, pulling up again tries it again.
+    const ready = status === 'idle' || status === 'failed';
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40 && ready)
       void controller.asyncLoadData(LoadDataState.loadMore);
   };
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollEnd.current !== null) clearTimeout(scrollEnd.current);
+    },
+    [],
+  );
   const onScrollEnd = () => {
     if ((list.current?.scrollTop ?? 0) > 0) _click('scrolling');
   };
