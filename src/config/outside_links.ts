@@ -6,7 +6,12 @@ import { ToastHelper } from '../utils/toast_helper';
 function _cannotOpen(error: unknown): void {
   // The port's errors name only the scheme, never the address.
   Logger.log(`outside link not opened: ${error instanceof Error ? error.message : String(error)}`);
-  ToastHelper.toast(S.current.openLinkFailed);
+  try {
+    ToastHelper.toast(S.current.openLinkFailed);
+  } catch (failure) {
+    // Before the texts have loaded there is nothing to say it with; the log line stays.
+    Logger.log(`outside link message not shown: ${failure}`);
+  }
 }
 
 /**

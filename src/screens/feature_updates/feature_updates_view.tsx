@@ -104,7 +104,8 @@ const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
   const follow = (link: string, element: 'try_now') => {
     _click(element, link);
     close(true);
-    void Routes.push(null, link);
+    // A picture without a link only closes the sheet: an empty target is no page.
+    if (link !== '') void Routes.push(null, link);
   };
 
   const safe = platform().systemUi.safeAreaInsets();
