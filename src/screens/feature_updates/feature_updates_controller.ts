@@ -3,7 +3,7 @@ import type { GetNewFeaturesItemEntity } from '../../data/get_new_features_entit
 import { Controller } from '../../framework/navigator/controller';
 import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
 import { DioHttp } from '../../utils/dio_http';
-import { LoadDataState } from '../../utils/load_data_state';
+import { applyLoadedPage, LoadDataState } from '../../utils/load_data_state';
 import { debugPrint } from '../../utils/logger';
 
 /** Where the list's load stands: its footer follows it. */
@@ -75,6 +75,6 @@ export class FeatureUpdatesController extends Controller {
 
   private _show(state: LoadDataState, list: readonly GetNewFeaturesItemEntity[]): void {
     if (list.length === 0) return;
-    this.items = state === LoadDataState.loadMore ? [...this.items, ...list] : [...list];
+    this.items = applyLoadedPage(state, this.items, list);
   }
 }
