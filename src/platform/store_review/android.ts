@@ -1,17 +1,13 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { InAppReview } from '@capacitor-community/in-app-review';
 import type { UrlLauncher } from '../url_launcher/url_launcher';
 import type { StoreReview } from './store_review';
-
-/** What the app needs of the native review plugin. */
-interface _InAppReviewPlugin {
-  requestReview(): Promise<void>;
-}
 
 const _pluginName = 'InAppReview';
 
 /** The Play Store's review flow through its Capacitor plugin; the listing opens when the plugin is absent. */
 export class AndroidStoreReview implements StoreReview {
-  private readonly _plugin = registerPlugin<_InAppReviewPlugin>(_pluginName);
+  private readonly _plugin = InAppReview;
 
   constructor(
     private readonly _launcher: UrlLauncher,

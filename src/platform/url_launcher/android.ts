@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { externalUrlOf, type UrlLauncher } from './url_launcher';
 
 /** What the app needs of the native app-launcher plugin: open an address with the app that handles it. */
@@ -11,9 +11,7 @@ export interface AppLauncherPlugin {
  * browser or in the app that owns the link.
  */
 export class AndroidUrlLauncher implements UrlLauncher {
-  constructor(
-    private readonly _plugin: AppLauncherPlugin = registerPlugin<AppLauncherPlugin>('AppLauncher'),
-  ) {}
+  constructor(private readonly _plugin: AppLauncherPlugin = AppLauncher) {}
 
   async open(url: string): Promise<void> {
     const target = externalUrlOf(url);
