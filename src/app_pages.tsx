@@ -2,6 +2,8 @@ import type { RouteDefinition } from './framework/navigator/navigator';
 import { ChatDetailScreen } from './screens/chat_detail/chat_detail_screen';
 import { HomePage } from './screens/home/home_page';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
+import { SettingScreen } from './screens/setting/setting_screen';
+import { WebScreen } from './screens/web/web_screen';
 
 /** The named-route table: every page the router can open by name, in installation order. */
 export const appPages: readonly RouteDefinition[] = [
@@ -13,4 +15,6 @@ export const appPages: readonly RouteDefinition[] = [
       <ChatDetailScreen botId={typeof argument === 'string' ? argument : (params.botId ?? '')} />
     ),
   },
+  { name: '/setting', build: () => <SettingScreen /> },
+  { name: '/web', build: ({ params }) => <WebScreen url={params.url ?? ''} /> },
 ];
