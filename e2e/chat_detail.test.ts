@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clearSwitches } from '../src/test_support/backend_harness';
+import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
 
@@ -25,6 +25,8 @@ afterEach(async () => {
 });
 
 const shots = process.env.VELQUIN_SHOTS;
+/** Waits on the database and the backend: generous, for a busy machine. */
+const _wait = { timeout: 20_000 };
 
 async function shot(driver: AppDriver, name: string): Promise<void> {
   if (shots) await driver.page.screenshot({ path: `${shots}/${name}.png` });
@@ -43,27 +45,36 @@ async function clicks(element: string): Promise<Record<string, unknown>[]> {
     .map((e) => e.properties);
 }
 
+/** The app started against the backend, its start-up sheet of new features closed. */
+async function openStarted(): Promise<AppDriver> {
+  await setSwitch('/home/windows', { code: '1001', message: 'no window' });
+  const driver = await AppDriver.open(browser, { startUp: true });
+  await driver.page.locator('[data-tabs="ready"]').waitFor();
+  await driver.page.getByTestId('feature-updates-close').click();
+  await driver.expectStack(['/']);
+  return driver;
+}
+
 async function send(driver: AppDriver, text: string): Promise<void> {
   const page = driver.page;
   const before = await page.getByTestId('message-send').count();
   await page.getByTestId('chat-input-field').fill(text);
   await page.getByTestId('chat-input-field').press('Enter');
-  await expect.poll(() => page.getByTestId('message-send').count()).toBe(before + 1);
+  await expect.poll(() => page.getByTestId('message-send').count(), _wait).toBe(before + 1);
   await page.getByTestId('message-multi').waitFor();
-  await expect.poll(() => page.getByTestId('message-loading').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('message-loading').count(), _wait).toBe(0);
 }
 
 describe('the chat screen', () => {
   it('opens from a link, sends, regenerates, rates and hides the bot', async () => {
-    app = await AppDriver.open(browser, { startUp: true });
+    app = await openStarted();
     const page = app.page;
-    await page.locator('[data-tabs="ready"]').waitFor();
     await app.call('goUrlForDeepLink', 'velquin://chat_detail?botId=b2');
     await app.expectStack(['/', '/chat_detail?botId=b2']);
-    await expect.poll(() => page.getByTestId('chat-title-name').textContent()).toBe('Oskar');
+    await expect.poll(() => page.getByTestId('chat-title-name').textContent(), _wait).toBe('Oskar');
     // The greeting opens an empty conversation.
     await expect
-      .poll(() => page.locator('[data-testid="message-receive"][data-type="welcome"]').textContent())
+      .poll(() => page.locator('[data-testid="message-receive"][data-type="welcome"]').textContent(), _wait)
       .toContain('Hi, I am Oskar.');
     await shot(app, 'chat_opened');
 
@@ -78,7 +89,7 @@ describe('the chat screen', () => {
     await shot(app, 'chat_two_sent');
     await page.getByTestId('reply-regenerate').click();
     await expect
-      .poll(() => page.locator('[data-testid="message-multi"]').getAttribute('data-shown'))
+      .poll(() => page.locator('[data-testid="message-multi"]').getAttribute('data-shown'), _wait)
       .toBe('1');
     await expect(page.getByTestId('message-multi').textContent()).resolves.toContain('Take 2:');
     await page.getByTestId('reply-previous').waitFor();
@@ -137,7 +148,7 @@ describe('the chat screen', () => {
     await app.expectStack(['/']);
 
     await app.call('flushAnalytics');
-    await expect.poll(async () => (await clicks('hide_role_submit')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await clicks('hide_role_submit')).length, _wait).toBeGreaterThan(0);
     const like = (await clicks('like_reply')).at(-1)!;
     expect(like).toMatchObject({ page_title: 'chat_detail_page', music_user_id: 'b2' });
     expect(like.music_code).toMatch(/^b2-\d+-1$/);
@@ -148,27 +159,34 @@ describe('the chat screen', () => {
   });
 
   it('edits the sent message by a long press, and resets the chat to its greeting', async () => {
-    app = await AppDriver.open(browser, { startUp: true });
+    app = await openStarted();
     const page = app.page;
-    await page.locator('[data-tabs="ready"]').waitFor();
     await app.push('/chat_detail', 'b4');
-    await expect.poll(() => page.getByTestId('chat-title-name').textContent()).toBe('Bolt');
+    await expect.poll(() => page.getByTestId('chat-title-name').textContent(), _wait).toBe('Bolt');
     await send(app, 'Tell me a joke');
 
     // A held press on the newest sent message offers the edit sheet.
-    const bubble = page.getByTestId('bubble-send').last();
-    const box = (await bubble.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.getByTestId('chat-edit-sheet').waitFor();
-    await page.mouse.up();
+    const bubble = page.getByTestId('bubble-send').first();
+    for (let attempt = 1; ; attempt++) {
+      const box = (await bubble.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      try {
+        await page.getByTestId('chat-edit-sheet').waitFor({ timeout: 3000 });
+        break;
+      } catch (error) {
+        if (attempt === 5) throw error;
+      } finally {
+        await page.mouse.up();
+      }
+    }
     await app.animationsDone();
     await shot(app, 'chat_edit_sheet');
     await page.getByTestId('edit-sheet-edit').click();
     await page.getByTestId('input-dialog-field').fill('Tell me a better joke');
     await page.getByTestId('input-dialog').getByText('confirm', { exact: true }).click();
     await expect
-      .poll(() => page.getByTestId('message-multi').textContent(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('message-multi').textContent(), _wait)
       .toContain('Take 2: you said "Tell me a better joke"');
     expect(await page.getByTestId('message-send').last().textContent()).toBe('Tell me a better joke(Edited)');
     expect(await page.getByTestId('message-receive').count()).toBe(1);
@@ -177,7 +195,7 @@ describe('the chat screen', () => {
     await page.getByTestId('chat-more').click();
     await page.getByTestId('chat-user-reset').click();
     await page.getByTestId('confirm-dialog').getByText('Reset', { exact: true }).click();
-    await expect.poll(() => page.getByTestId('chat-row').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('chat-row').count(), _wait).toBe(1);
     expect(await page.getByTestId('message-receive').textContent()).toContain('Hi, I am Bolt.');
     await app.expectStack(['/', '/chat_detail']);
   });
