@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { followDeviceLocale } from './app_locale_loader';
 import { appPages } from './app_pages';
+import { installActionTree } from './config/action_handler';
+import { actionTreeMap } from './config/action_tree';
 import { AppRouteObserver, notFoundRoute, Routes } from './config/routes';
 import { ErrorBoundary } from './framework/error_boundary';
 import { syncBrowserHistory } from './framework/navigator/history_sync';
@@ -9,6 +11,7 @@ import { AppNavigator } from './framework/navigator/navigator';
 import { NavigatorView } from './framework/navigator/navigator_view';
 import { OverlayView } from './framework/overlay_view';
 import { ScreenScaleView } from './framework/screen_scale_view';
+import { installHomeStartUpFeatures } from './home_start_up_features';
 import { platform } from './platform';
 import { CompareVersions } from './utils/compare_versions';
 import { debugPrint } from './utils/logger';
@@ -17,6 +20,8 @@ import { showUpdateDialog } from './widget/update_dialog';
 export function createAppNavigator(): AppNavigator {
   Routes.installPages(appPages);
   CompareVersions.installDialog(showUpdateDialog);
+  installActionTree(actionTreeMap());
+  installHomeStartUpFeatures();
   return new AppNavigator({
     resolve: (path) => Routes.resolve(path),
     unknownRoute: notFoundRoute,

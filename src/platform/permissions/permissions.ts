@@ -9,6 +9,10 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Whether the app may show notifications. */
+  notificationStatus(): Promise<PermissionStatus>;
+  /** Shows the system's question for notifications (where the system asks at run time); the answer. */
+  requestNotifications(): Promise<PermissionStatus>;
   /** Opens the system's settings page of the app, where the user can grant what was denied for good. */
   openAppSettings(): Promise<void>;
 }
