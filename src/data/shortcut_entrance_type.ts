@@ -42,13 +42,17 @@ export function shortcutEntranceRawValue(type: ShortcutEntranceType): string {
 
 function _typeMatchLink(type: ShortcutEntranceType, link: string): boolean {
   let uri: URL;
+  let host: string;
   try {
-    uri = new URL(link);
+    // A route name ("/image_process?type=enhance") has no host.
+    const absolute = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(link);
+    uri = absolute ? new URL(link) : new URL(link, 'velquin-route://app');
+    host = absolute ? uri.hostname : '';
   } catch {
     return false;
   }
   const raw = _rawValues[type];
-  if (type === ShortcutEntranceType.partEdit && uri.hostname === raw) return true;
+  if (type === ShortcutEntranceType.partEdit && host === raw) return true;
   return uri.searchParams.get('type') === raw;
 }
 

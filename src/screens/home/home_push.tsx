@@ -1,7 +1,7 @@
 import { PushEntity } from '../../data/push_entity';
 import { Clock } from '../../framework/clock';
 import { platform } from '../../platform';
-import { _PushRepository } from '../../repo/push_repository';
+import { _PushRepository, type PushRepository } from '../../repo/push_repository';
 import { AppSettings } from '../../settings/app_settings';
 import { Track, TrackEvent } from '../../Track/track';
 import { AndroidPushManager, describeToken } from '../../utils/android_push_manager';
@@ -14,6 +14,11 @@ import { NotificationTipDialog } from '../../widget/notification_tip_dialog';
 /** When the notification tip was last shown, in milliseconds since the epoch. */
 export const openPushPermissionTimeKey = 'openPushPermissionTime';
 
+/** Where the push token is registered: the push host, through the main client. */
+export const PushRegistration = {
+  repository: (): PushRepository => new _PushRepository(DioHttp._client, AppSettings.pushHost),
+};
+
 /** Requests the push token and registers it with the push host; a refreshed token waits for the next start. */
 export async function pushReport(): Promise<void> {
   const token = await platform().pushService.getToken();
@@ -23,8 +28,7 @@ export async function pushReport(): Promise<void> {
 
 function _reportPushToken(token: string | null): void {
   if (token === null || token === '') return;
-  const repository = new _PushRepository(DioHttp._client, AppSettings.pushHost);
-  void repository.pushRegister(new PushEntity(token)).catch(recordUncaught);
+  void PushRegistration.repository().pushRegister(new PushEntity(token)).catch(recordUncaught);
 }
 
 /** Whether the moment falls on today's local date; never for 0 (never shown). */
