@@ -18,13 +18,17 @@ export class AppDriver {
 
   /**
    * A new browser context and page, the app opened and its home page shown; `locale` is the browser's.
-   * `startUp` lets the home page run its start-up against the local backend (off: the frame alone).
+   * `startUp` lets the home page run its start-up against the local backend (off: the frame alone);
+   * `notifications` false has the browser refuse them.
    */
   static async open(
     browser: Browser,
-    options: { url?: string; locale?: string; startUp?: boolean } = {},
+    options: { url?: string; locale?: string; startUp?: boolean; notifications?: boolean } = {},
   ): Promise<AppDriver> {
-    const { context, page } = await phonePage(browser, { locale: options.locale });
+    const { context, page } = await phonePage(browser, {
+      locale: options.locale,
+      notifications: options.notifications,
+    });
     const url = new URL(options.url ?? inject('appUrl'));
     if (options.startUp) url.searchParams.set('e2eStartUp', '1');
     const driver = new AppDriver(context, page);
