@@ -83,6 +83,11 @@ describe('links and push in the browser', () => {
       pageName: 'velquin://preview_style_id?itemId=i1',
     });
 
+    // A tab link switches the home page below the preview.
+    await app.call('openLink', 'velquin://videos');
+    await expect.poll(async () => (await app?.call('homeState'))?.currentIndex).toBe(1);
+    expect(await app.stack()).toEqual(['/', '/no_found']);
+
     await app.call('deliverPush', 'Your video is ready', 'Tap to see it', null);
     await expect
       .poll(() => app?.call('shownNotifications'))
