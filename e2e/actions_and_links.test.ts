@@ -37,6 +37,9 @@ async function clicksOf(distinctId: string | null, elementName: string): Promise
     .filter((p) => p.element_name === elementName);
 }
 
+// Post-frame work waits a second after the first frame; a busy machine takes longer still.
+const wait = { timeout: 15_000 };
+
 function withLink(link: string, isPush: boolean): string {
   const url = new URL(inject('appUrl'));
   url.searchParams.set('deeplink', link);
@@ -51,20 +54,20 @@ describe('links and push in the browser', () => {
       url: withLink('velquin://inspiration?channel=all', true),
     });
     await app.page.locator('[data-tabs="ready"]').waitFor();
-    await expect.poll(async () => (await app?.call('homeState'))?.currentIndex).toBe(2);
+    await expect.poll(async () => (await app?.call('homeState'))?.currentIndex, wait).toBe(2);
     const state = await app.call('homeState');
     expect(state?.tabs[2]).toBe('inspiration');
     await expect
       .poll(async () => {
         await app?.call('flushAnalytics');
         return clicksOf(state?.distinctId ?? null, 'click_push');
-      })
+      }, wait)
       .toEqual([expect.objectContaining({ remarks: 'velquin://inspiration?channel=all' })]);
     await expect
       .poll(async () => {
         await app?.call('flushAnalytics');
         return (await clicksOf(state?.distinctId ?? null, 'check_push')).map((p) => p.remarks);
-      })
+      }, wait)
       .toEqual(['open']);
   });
 
@@ -76,7 +79,7 @@ describe('links and push in the browser', () => {
       if (new URL(request.url()).pathname === '/home/getStyleDetail') asked.push(request.postData() ?? '');
     });
     await app.call('tapPush', 'velquin://preview_style_id?itemId=i1');
-    await expect.poll(() => app?.stack()).toEqual(['/', '/no_found']);
+    await expect.poll(() => app?.stack(), wait).toEqual(['/', '/no_found']);
     expect(asked).toEqual([expect.stringMatching(/^styleId=&itemId=i1&/)]);
     expect(await app.call('topPageModel')).toEqual({
       itemId: 'i1',
@@ -85,12 +88,12 @@ describe('links and push in the browser', () => {
 
     // A tab link switches the home page below the preview.
     await app.call('openLink', 'velquin://videos');
-    await expect.poll(async () => (await app?.call('homeState'))?.currentIndex).toBe(1);
+    await expect.poll(async () => (await app?.call('homeState'))?.currentIndex, wait).toBe(1);
     expect(await app.stack()).toEqual(['/', '/no_found']);
 
     await app.call('deliverPush', 'Your video is ready', 'Tap to see it', null);
     await expect
-      .poll(() => app?.call('shownNotifications'))
+      .poll(() => app?.call('shownNotifications'), wait)
       .toEqual([
         expect.objectContaining({
           title: 'Your video is ready',
@@ -116,7 +119,7 @@ describe('links and push in the browser', () => {
       .poll(async () => {
         await app?.call('flushAnalytics');
         return (await clicksOf(distinctId, 'check_push')).map((p) => p.remarks);
-      })
+      }, wait)
       .toContain('close');
     expect(await tip.count()).toBe(0);
   });

@@ -61,6 +61,7 @@ describe('shared views at 375 x 812', () => {
       'switch',
       'form',
       'better effect',
+      'red dot',
     ]);
     await app.animationsDone();
     await app.page.screenshot({ path: `${shots}/gallery.png` });

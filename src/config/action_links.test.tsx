@@ -44,7 +44,7 @@ const laterPages = [
 ].map((name) => ({ name, build: () => <div data-testid={`page ${name}`} /> }));
 
 function photo(path: string, width = 1200, height = 900): PickedPhoto {
-  return { width, height, file: async () => ({ path }) };
+  return { asset: { path }, file: async () => ({ path }), size: async () => ({ width, height }) };
 }
 
 const template = new VideoTemplateConfig(
@@ -393,7 +393,11 @@ describe('the photo tools', () => {
     picked.many = [photo('/a.jpg'), photo('/b.jpg'), photo('/c.jpg')];
     act(() => void Routes.push(null, '/part_edit', { routeSettings: { arguments: template } }));
     await vi.waitFor(() => expect(names()).toEqual(['/', '/page/part_edit']));
-    expect(top().arguments).toEqual({ title: '', assets: picked.many, config: template });
+    expect(top().arguments).toEqual({
+      title: '',
+      assets: [{ path: '/a.jpg' }, { path: '/b.jpg' }, { path: '/c.jpg' }],
+      config: template,
+    });
   });
 });
 

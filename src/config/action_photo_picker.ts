@@ -1,13 +1,15 @@
+import type { ImageSize } from '../platform';
 import type { AppFile } from '../utils/file_manager';
 import { debugPrint } from '../utils/logger';
 
 /** One photo the picker gave, as the photo-tool links read it. */
 export interface PickedPhoto {
-  /** Pixels, as the picker reports them. */
-  readonly width: number;
-  readonly height: number;
+  /** The picker's own item, handed on to the pages that read it. */
+  readonly asset: unknown;
   /** The photo's file; null when it can no longer be read. */
   file(): Promise<AppFile | null>;
+  /** Its pixel size. */
+  size(): Promise<ImageSize>;
 }
 
 /** The pickers the photo-tool links open. */

@@ -51,7 +51,8 @@ export const imageProcessActionHandler: ActionHandlerFn = async (context, url, a
   switch (tool) {
     case ShortcutEntranceType.enhance: {
       if (!(await _exists(file.path)) || !isMounted(context)) return;
-      const param = new RestorationParam(file, picked.width, picked.height, title ?? '');
+      const size = await picked.size();
+      const param = new RestorationParam(file, size.width, size.height, title ?? '');
       await Routes.push(context, '/image/restoration', {
         routeSettings: { arguments: new ImageProcessConfiguration(param) },
       });
@@ -88,6 +89,6 @@ export const partEditHandler: ActionHandlerFn = async (context, url, argument) =
   }
   if (!isMounted(context)) return;
   await Routes.push(context, '/page/part_edit', {
-    routeSettings: { arguments: { title: '', assets: photos, config: argument } },
+    routeSettings: { arguments: { title: '', assets: photos.map((photo) => photo.asset), config: argument } },
   });
 };
