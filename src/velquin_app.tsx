@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { installAppFeatures } from './app_features';
 import { followDeviceLocale } from './app_locale_loader';
 import { appPages } from './app_pages';
 import { installActionTree } from './config/action_handler';
@@ -11,7 +12,6 @@ import { AppNavigator } from './framework/navigator/navigator';
 import { NavigatorView } from './framework/navigator/navigator_view';
 import { OverlayView } from './framework/overlay_view';
 import { ScreenScaleView } from './framework/screen_scale_view';
-import { installHomeStartUpFeatures } from './home_start_up_features';
 import { platform } from './platform';
 import { CompareVersions } from './utils/compare_versions';
 import { debugPrint } from './utils/logger';
@@ -21,7 +21,7 @@ export function createAppNavigator(): AppNavigator {
   Routes.installPages(appPages);
   CompareVersions.installDialog(showUpdateDialog);
   installActionTree(actionTreeMap());
-  installHomeStartUpFeatures();
+  installAppFeatures();
   return new AppNavigator({
     resolve: (path) => Routes.resolve(path),
     unknownRoute: notFoundRoute,
