@@ -1,6 +1,7 @@
 import type { ImageSize } from '../platform';
-import type { AppFile } from '../utils/file_manager';
-import { debugPrint } from '../utils/logger';
+import type { MediaAsset } from '../platform/media_library/media_library';
+import { AITaskManager } from '../utils/ai_task_manager';
+import { type AppFile, FileManager } from '../utils/file_manager';
 
 /** One photo the picker gave, as the photo-tool links read it. */
 export interface PickedPhoto {
@@ -20,30 +21,33 @@ export interface ActionPhotoPicker {
   selectRecentAlbums(): Promise<readonly PickedPhoto[] | null>;
 }
 
-const _none: ActionPhotoPicker = {
+function _picked(asset: MediaAsset): PickedPhoto {
+  const file = { path: asset.path };
+  return { asset, file: async () => file, size: () => FileManager.getImageSize(file) };
+}
+
+/** The media intake's pickers: photo access first, then the app's picker page. */
+const _intake: ActionPhotoPicker = {
   recentAlbum: async () => {
-    debugPrint('no photo picker installed');
-    return null;
+    const asset = await AITaskManager.recentAlbum();
+    return asset === null ? null : _picked(asset);
   },
-  selectRecentAlbums: async () => {
-    debugPrint('no photo picker installed');
-    return null;
-  },
+  selectRecentAlbums: async () => (await AITaskManager.selectRecentAlbums())?.map(_picked) ?? null,
 };
 
-let _picker: ActionPhotoPicker = _none;
+let _picker: ActionPhotoPicker = _intake;
 
 export const ActionPhotoPickers = {
   get current(): ActionPhotoPicker {
     return _picker;
   },
 
-  /** The app's entry installs the media intake's pickers; tests install their own. */
+  /** Tests pick with their own. */
   use(picker: ActionPhotoPicker): void {
     _picker = picker;
   },
 
   reset(): void {
-    _picker = _none;
+    _picker = _intake;
   },
 };

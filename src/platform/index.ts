@@ -23,6 +23,9 @@ import { WebAudioRecorders } from './audio_recorder/web';
 import type { Badge } from './badge/badge';
 import { MemoryBadge } from './badge/memory';
 import { WebBadge } from './badge/web';
+import type { Camera } from './camera/camera';
+import { MemoryCamera } from './camera/memory';
+import { WebCamera } from './camera/web';
 import type { Clipboard } from './clipboard/clipboard';
 import { MemoryClipboard } from './clipboard/memory';
 import { WebClipboard } from './clipboard/web';
@@ -58,6 +61,9 @@ import { WebLocalNotifications } from './local_notifications/web';
 import type { MediaFileCache } from './media_cache/media_cache';
 import { MemoryMediaFileCache } from './media_cache/memory';
 import { WebMediaFileCache } from './media_cache/web';
+import type { MediaLibrary } from './media_library/media_library';
+import { MemoryMediaLibrary } from './media_library/memory';
+import { WebMediaLibrary } from './media_library/web';
 import { MemoryPermissions } from './permissions/memory';
 import type { Permissions } from './permissions/permissions';
 import { WebPermissions } from './permissions/web';
@@ -109,6 +115,8 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly audioRecorders: AudioRecorderFactory;
   readonly shareTargets: ShareTargets;
+  readonly mediaLibrary: MediaLibrary;
+  readonly camera: Camera;
   readonly appLinks: AppLinks;
   readonly pushService: PushService;
   readonly localNotifications: LocalNotifications;
@@ -140,6 +148,8 @@ export interface MemoryPlatform extends Platform {
   readonly permissions: MemoryPermissions;
   readonly audioRecorders: MemoryAudioRecorders;
   readonly shareTargets: MemoryShareTargets;
+  readonly mediaLibrary: MemoryMediaLibrary;
+  readonly camera: MemoryCamera;
   readonly appLinks: MemoryAppLinks;
   readonly pushService: MemoryPushService;
   readonly localNotifications: MemoryLocalNotifications;
@@ -173,7 +183,7 @@ export function createWebPlatform(): Platform {
     ffmpegRunner,
     assetBundle: new WebAssetBundle(),
     imageCodec: new WebImageCodec(fileSystem),
-    videoPlayers: new WebVideoPlayers(),
+    videoPlayers: new WebVideoPlayers(android ? null : (path) => fileSystem.readBytes(path)),
     mediaCache: new WebMediaFileCache(),
     imageFiles: new WebImageFiles(),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
@@ -181,6 +191,8 @@ export function createWebPlatform(): Platform {
     permissions: new WebPermissions(),
     audioRecorders: new WebAudioRecorders(fileSystem, ffmpegRunner),
     shareTargets: new WebShareTargets(fileSystem),
+    mediaLibrary: new WebMediaLibrary(fileSystem),
+    camera: new WebCamera(fileSystem),
     appLinks,
     pushService: new LocalPushService(appLinks),
     localNotifications: new WebLocalNotifications(),
@@ -219,6 +231,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
       (chosen as Platform).fileSystem.writeBytes(path, bytes),
     ),
     shareTargets: new MemoryShareTargets(),
+    mediaLibrary: new MemoryMediaLibrary(),
+    camera: new MemoryCamera(),
     appLinks: new MemoryAppLinks(),
     pushService: new MemoryPushService(),
     localNotifications: new MemoryLocalNotifications(),
@@ -265,6 +279,7 @@ export type { AssetBundle } from './asset_bundle/asset_bundle';
 export type { Attribution, AttributionConfig } from './attribution/attribution';
 export type { AudioRecorder, AudioRecorderFactory, RecordConfig } from './audio_recorder/audio_recorder';
 export type { Badge } from './badge/badge';
+export type { Camera, CameraOptions } from './camera/camera';
 export type { Clipboard } from './clipboard/clipboard';
 export type { Connectivity, ConnectivityState } from './connectivity/connectivity';
 export type {
@@ -296,6 +311,13 @@ export type {
   NotificationImportance,
 } from './local_notifications/local_notifications';
 export type { MediaFileCache } from './media_cache/media_cache';
+export type {
+  MediaAccess,
+  MediaAsset,
+  MediaKind,
+  MediaLibrary,
+  MediaQuery,
+} from './media_library/media_library';
 export type { PermissionKind, PermissionStatus, Permissions } from './permissions/permissions';
 export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
 export type { PushMessage, PushNotification, PushService } from './push_service/push_service';

@@ -1,12 +1,17 @@
 import { MemoryPort } from '../memory_port';
 import type { PermissionKind, PermissionStatus, Permissions } from './permissions';
 
-/** Set `statuses` to script what the user decided. */
+/** Set `statuses` to script what the user decided, and `answers` for what a request answers when it differs. */
 export class MemoryPermissions
-  extends MemoryPort<'status' | 'notificationStatus' | 'requestNotifications' | 'openAppSettings'>
+  extends MemoryPort<'status' | 'request' | 'notificationStatus' | 'requestNotifications' | 'openAppSettings'>
   implements Permissions
 {
-  readonly statuses: Record<PermissionKind, PermissionStatus> = { microphone: 'granted' };
+  readonly statuses: Record<PermissionKind, PermissionStatus> = {
+    microphone: 'granted',
+    photos: 'granted',
+    camera: 'granted',
+  };
+  readonly answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
   settingsOpened = 0;
   notifications: PermissionStatus = 'granted';
   /** What the user answers to the system's question for notifications. */
@@ -15,6 +20,11 @@ export class MemoryPermissions
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     this.enter('status', kind);
     return this.statuses[kind];
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.enter('request', kind);
+    return this.answers[kind] ?? this.statuses[kind];
   }
 
   async notificationStatus(): Promise<PermissionStatus> {

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../../platform';
 import { renderApp } from '../../test_support/app_harness';
 import { ChannelHepler } from '../../utils/channel_helper';
 import { MainTabHelper, TabModule } from '../../utils/main_tab_helper';
@@ -11,7 +12,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function pushClicks(mem: ReturnType<typeof renderApp>['mem']) {
+function pushClicks(mem: MemoryPlatform) {
   return mem.analytics
     .eventsNamed('Velquin_click')
     .filter((e) => e.properties.element_name === 'click_push')

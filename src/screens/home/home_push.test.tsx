@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PushEntity } from '../../data/push_entity';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
-import type { PushMessage } from '../../platform';
+import type { MemoryPlatform, PushMessage } from '../../platform';
 import { renderApp } from '../../test_support/app_harness';
 import { AndroidPushManager, notificationIdOf, pushChannel } from '../../utils/android_push_manager';
 import { Global } from '../../utils/global';
@@ -33,7 +33,7 @@ function message(
   return { messageId: 'm-1', data, notification };
 }
 
-function clicks(mem: ReturnType<typeof renderApp>['mem']) {
+function clicks(mem: MemoryPlatform) {
   return mem.analytics.eventsNamed('Velquin_click').map((e) => e.properties);
 }
 
