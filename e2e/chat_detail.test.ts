@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
+import { clearSwitches } from '../src/test_support/backend_harness';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
 
@@ -45,13 +45,10 @@ async function clicks(element: string): Promise<Record<string, unknown>[]> {
     .map((e) => e.properties);
 }
 
-/** The app started against the backend, its start-up sheet of new features closed. */
+/** The app started against the backend (without its start-up pop-ups). */
 async function openStarted(): Promise<AppDriver> {
-  await setSwitch('/home/windows', { code: '1001', message: 'no window' });
   const driver = await AppDriver.open(browser, { startUp: true });
   await driver.page.locator('[data-tabs="ready"]').waitFor();
-  await driver.page.getByTestId('feature-updates-close').click();
-  await driver.expectStack(['/']);
   return driver;
 }
 
