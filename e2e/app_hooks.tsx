@@ -25,6 +25,7 @@ import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ComponentHooks, componentHooks } from './component_hooks';
+import { type FeedHooks, feedHooks } from './feed_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
@@ -152,7 +153,7 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks, ComponentHooks {
+export interface E2eHooks extends StorageHooks, ComponentHooks, FeedHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -340,6 +341,7 @@ const hooks: E2eHooks = {
   trackClick: (elementName) => new Track(TrackEvent.click).pageTitle('e2e').elementName(elementName).flush(),
   flushAnalytics: () => platform().analytics.flush(),
   ...storageHooks,
+  ...feedHooks,
   ...componentHooks,
 };
 

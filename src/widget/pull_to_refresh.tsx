@@ -196,7 +196,7 @@ export function LoadingRing({ size = 22 }: { size?: number }) {
   );
 }
 
-function _RetryRow({ onRetry, testId }: { onRetry: () => void; testId: string }) {
+function RetryRow({ onRetry, testId }: { onRetry: () => void; testId: string }) {
   return (
     <button
       type="button"
@@ -252,7 +252,7 @@ export const RefreshHeader = observer(function RefreshHeader({
       }}
     >
       {state === 'failed' ? (
-        <_RetryRow testId="refresh-retry" onRetry={onRetry} />
+        <RetryRow testId="refresh-retry" onRetry={onRetry} />
       ) : (
         <span
           style={{
@@ -291,8 +291,18 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({
   load.current = onLoadMore;
   const state = controller.footer;
 
+  const scroller = useScrollElement();
+  // The observer's last report may be older than the layout (a page just landed above the footer).
+  const inView = () => {
+    const node = box.current;
+    if (node === null || !visible.current) return false;
+    const rect = node.getBoundingClientRect();
+    const view = scroller?.getBoundingClientRect();
+    const bottom = view !== undefined && view.height > 0 ? view.bottom : window.innerHeight;
+    return rect.top <= bottom && rect.bottom >= (view?.top ?? 0);
+  };
   const tryLoad = () => {
-    if (!enabled || !visible.current || controller.footer !== 'idle') return;
+    if (!enabled || controller.footer !== 'idle' || !inView()) return;
     controller.startLoading();
     load.current();
   };
@@ -320,7 +330,7 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({
         endView
       ) : state === 'failed' ? (
         <div style={{ height: 60, width: '100%' }}>
-          <_RetryRow
+          <RetryRow
             testId="load-more-retry"
             onRetry={() => {
               controller.startLoading();
