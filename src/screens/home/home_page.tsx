@@ -63,7 +63,14 @@ export const HomePage = observer(function HomePage() {
   }, [controller]);
 
   const tabs = controller.tabs;
-  if (tabs.length === 0) {
+  const built = tabs.length > 0;
+  useEffect(() => {
+    if (!built || typeof performance.mark !== 'function') return;
+    // The frame after the tabs were committed: the start-up benchmark reads this mark.
+    const frame = requestAnimationFrame(() => performance.mark('home-tabs-visible'));
+    return () => cancelAnimationFrame(frame);
+  }, [built]);
+  if (!built) {
     return (
       <div className="vq-home" data-testid="home-page" style={{ position: 'absolute', inset: 0 }}>
         <CommonBgView />
