@@ -1,5 +1,5 @@
-import { BroadcastStream } from '../framework/broadcast_stream';
 import type { HomeFeedItem } from '../data/home_feed_item';
+import { BroadcastStream } from '../framework/broadcast_stream';
 import type { AITaskEvent } from '../screens/result/model/ai_task_event';
 
 // App-wide broadcast streams, created on first use and never closed.

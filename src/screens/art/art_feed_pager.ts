@@ -63,7 +63,8 @@ export class ArtFeedPager {
     if (answer === null) {
       answer = await this._source.fetch(cursor);
       if (answer.code !== '0') throw new ArtFeedPageError(answer.code, answer.message);
-      this._cache.setData(key, answer);
+      // A page of the list as it was before a reload would come back after the reload dropped it.
+      if (round === this._round) this._cache.setData(key, answer);
     }
     if (round !== this._round || cursor !== this.lastId) return { kind: 'stale' };
     const page = answer.data;
