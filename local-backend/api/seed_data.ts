@@ -194,7 +194,7 @@ function _generatedTemplates(count: number): SeedTemplate[] {
   });
 }
 
-export const seedTemplates: readonly SeedTemplate[] = [..._handWritten, ..._generatedTemplates(1000)];
+export const seedTemplates: readonly SeedTemplate[] = [..._handWritten, ..._generatedTemplates(1200)];
 
 /** The native ad that takes the third card's place in a channel, and every twelfth place after it. */
 export const feedAdSlot: Json = { ad_type: 'native', ad_group_id: 'dev-native-feed' };

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useElementSize } from '../framework/element_size';
 import { ScreenUtil } from '../framework/screen_util';
 import { useScrollElement } from './scroll_view';
@@ -67,10 +76,39 @@ function _sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
+/** One placed cell; drawn again only when its place, its width or the builder changes. */
+const MasonryCell = memo(function MasonryCell({
+  index,
+  x,
+  y,
+  width,
+  cellRef,
+  builder,
+}: {
+  index: number;
+  x: number;
+  y: number;
+  width: number;
+  cellRef: (node: HTMLDivElement | null) => () => void;
+  builder: (index: number, columnWidth: number) => ReactNode;
+}) {
+  return (
+    <div
+      ref={cellRef}
+      data-index={index}
+      className="vq-masonry-cell"
+      style={{ position: 'absolute', left: 0, top: 0, width, transform: `translate(${x}px, ${y}px)` }}
+    >
+      {builder(index, width)}
+    </div>
+  );
+});
+
 /**
  * A staggered grid: equal columns, each cell as high as it is, laid out in order into the column that ends
  * highest. Only the cells near the visible part of the surrounding `ScrollView` are built; the others
- * keep their place by the height they had (or, never built, by `estimateHeight`).
+ * keep their place by the height they had (or, never built, by `estimateHeight`). Give a stable
+ * `itemBuilder` (one that changes only with the items) so that scrolling builds only the cells it brings in.
  */
 export function MasonryGrid({
   itemCount,
@@ -224,21 +262,15 @@ export function MasonryGrid({
         if (place === undefined) return null;
         const key = itemKey(index);
         return (
-          <div
+          <MasonryCell
             key={key}
-            ref={cellRef(key)}
-            data-index={index}
-            className="vq-masonry-cell"
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: columnWidth,
-              transform: `translate(${place.x}px, ${place.y}px)`,
-            }}
-          >
-            {itemBuilder(index, columnWidth)}
-          </div>
+            index={index}
+            x={place.x}
+            y={place.y}
+            width={columnWidth}
+            cellRef={cellRef(key)}
+            builder={itemBuilder}
+          />
         );
       })}
     </div>

@@ -286,7 +286,6 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({
   enabled?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const visible = useRef(false);
   const load = useRef(onLoadMore);
   load.current = onLoadMore;
   const state = controller.footer;
@@ -295,7 +294,7 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({
   // The observer's last report may be older than the layout (a page just landed above the footer).
   const inView = () => {
     const node = box.current;
-    if (node === null || !visible.current) return false;
+    if (node === null) return false;
     const rect = node.getBoundingClientRect();
     const view = scroller?.getBoundingClientRect();
     const bottom = view !== undefined && view.height > 0 ? view.bottom : window.innerHeight;
@@ -310,9 +309,16 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({
   tryLoadRef.current = tryLoad;
 
   useVisibilityDetector(box, (fraction) => {
-    visible.current = fraction > 0;
-    tryLoadRef.current();
+    if (fraction > 0) tryLoadRef.current();
   });
+  // The observer reports changes of visibility only; a footer that stays in view while a page lands
+  // above it is found again by the scroll position.
+  useEffect(() => {
+    if (scroller === null) return;
+    const onScroll = () => tryLoadRef.current();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
   // Still in view once a page has landed (a short page): the next one follows.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the state or the switch changes
   useEffect(() => {

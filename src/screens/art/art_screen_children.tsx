@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdApplovinMax } from '../../ad/ad_applovin_max';
 import { HomeItemNativeAdView } from '../../ad/home_item_native_ad_view';
 import { Routes } from '../../config/routes';
@@ -335,18 +335,14 @@ export const ArtScreenChildren = observer(function ArtScreenChildren({
     if (onItemTap !== null) onItemTap(item);
     else _jumpPreview(item);
   };
-  const itemBuilder = (index: number, columnWidth: number) => {
-    const item = items[index];
-    if (item === undefined) return null;
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+  const buildCell = (item: HomeFeedItem, index: number, columnWidth: number): ReactElement => {
     if (isAdSlot(item)) return <HomeItemNativeAdView adUnitId={item.ad_group_id ?? ''} width={columnWidth} />;
+    const tap = () => onTapRef.current(item);
     return (
       // biome-ignore lint/a11y/useSemanticElements: the card is a block of its own layout
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() => onTap(item)}
-        onKeyDown={(e) => e.key === 'Enter' && onTap(item)}
-      >
+      <div role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()}>
         <ArtScreenChildrenListItem
           item={item}
           itemWidth={columnWidth}
@@ -358,6 +354,22 @@ export const ArtScreenChildren = observer(function ArtScreenChildren({
     );
   };
 
+  // One element per item object and width: a page that lands draws only its own cells, and scrolling
+  // only the cells that come into view.
+  const built = useRef(new WeakMap<HomeFeedItem, { width: number; element: ReactElement }>());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: buildCell reads only what a grid keeps for life
+  const itemBuilder = useCallback(
+    (index: number, columnWidth: number) => {
+      const item = items[index];
+      if (item === undefined) return null;
+      const known = built.current.get(item);
+      if (known !== undefined && known.width === columnWidth && index !== 0) return known.element;
+      const element = buildCell(item, index, columnWidth);
+      built.current.set(item, { width: columnWidth, element });
+      return element;
+    },
+    [items],
+  );
   const padding = useMemo(_gridPadding, []);
   const showEmpty = items.length === 0 && loaded && sign === 'collect';
   return (
