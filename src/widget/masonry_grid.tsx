@@ -1,6 +1,7 @@
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+
 import { useElementSize } from '../framework/element_size';
 import { ScreenUtil } from '../framework/screen_util';
 import { useScrollElement } from './scroll_view';
@@ -168,6 +170,8 @@ export function MasonryGrid({
 
   const scroller = useScrollElement();
   const [shown, setShown] = useState<number[]>([]);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const placesRef = useRef(layout.places);
   placesRef.current = layout.places;
 
@@ -184,7 +188,10 @@ export function MasonryGrid({
     const offset = node.getBoundingClientRect().top - viewTop;
     const extra = overscan ?? viewHeight;
     const next = _cellsIn(placesRef.current, -offset - extra, -offset + viewHeight + extra);
-    setShown((old) => (_sameList(old, next) ? old : next));
+    // The first cells come at once; later ones in slices, ahead of view by the overscan.
+    const apply = () => setShown((old) => (_sameList(old, next) ? old : next));
+    if (shownRef.current.length === 0) apply();
+    else startTransition(apply);
   }, [scroller, overscan]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cells shown follow each new layout

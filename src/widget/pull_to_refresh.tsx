@@ -1,6 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
 import './widget.css';
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { argb, sp } from '../framework/screen_util';
 import { useVisibilityDetector } from '../framework/visibility_detector';
@@ -12,62 +10,85 @@ export type LoadFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /**
  * The states of a list's pull-down header and load-more footer. The list's owner ends each refresh and
- * each load itself: completed, failed, or (for a load) no more pages.
+ * each load itself: completed, failed, or (for a load) no more pages. The views follow through
+ * `useRefreshStates`, as plain state updates: a change never forces a list that is being drawn in slices
+ * to finish at once.
  */
 export class RefreshController {
-  header: RefreshHeaderState = 'idle';
-  footer: LoadFooterState = 'idle';
+  private _header: RefreshHeaderState = 'idle';
+  private _footer: LoadFooterState = 'idle';
+  private readonly _listeners = new Set<() => void>();
 
-  constructor() {
-    makeObservable(this, {
-      header: observable,
-      footer: observable,
-      startRefresh: action,
-      refreshCompleted: action,
-      refreshFailed: action,
-      startLoading: action,
-      loadComplete: action,
-      loadNoData: action,
-      loadFailed: action,
-      resetNoData: action,
-    });
+  get header(): RefreshHeaderState {
+    return this._header;
+  }
+
+  get footer(): LoadFooterState {
+    return this._footer;
+  }
+
+  /** Calls `listener` after each change; gives what stops it. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _set(header: RefreshHeaderState, footer: LoadFooterState): void {
+    if (header === this._header && footer === this._footer) return;
+    this._header = header;
+    this._footer = footer;
+    for (const listener of [...this._listeners]) listener();
   }
 
   /** Shows the header's spinner (a pull past the threshold, or a retry). */
   startRefresh(): void {
-    this.header = 'refreshing';
+    this._set('refreshing', this._footer);
   }
 
   refreshCompleted(): void {
-    this.header = 'idle';
+    this._set('idle', this._footer);
   }
 
   /** Ends the spinner; the header offers to try again. */
   refreshFailed(): void {
-    this.header = 'failed';
+    this._set('failed', this._footer);
   }
 
   startLoading(): void {
-    this.footer = 'loading';
+    this._set(this._header, 'loading');
   }
 
   loadComplete(): void {
-    this.footer = 'idle';
+    this._set(this._header, 'idle');
   }
 
   /** The footer shows its end view and loads no more until `resetNoData`. */
   loadNoData(): void {
-    this.footer = 'noMore';
+    this._set(this._header, 'noMore');
   }
 
   /** Ends the footer's spinner; the footer offers to try again. */
   loadFailed(): void {
-    this.footer = 'failed';
+    this._set(this._header, 'failed');
   }
 
   resetNoData(): void {
-    this.footer = 'idle';
+    this._set(this._header, 'idle');
   }
+}
+
+/** The controller's header and footer states, redrawn on each change. */
+function useRefreshStates(controller: RefreshController): {
+  header: RefreshHeaderState;
+  footer: LoadFooterState;
+} {
+  const [states, setStates] = useState(() => ({ header: controller.header, footer: controller.footer }));
+  useEffect(() => {
+    const update = () => setStates({ header: controller.header, footer: controller.footer });
+    update();
+    return controller.subscribe(update);
+  }, [controller]);
+  return states;
 }
 
 /** How far the finger has to pull, in CSS pixels, before letting go refreshes. */
@@ -227,7 +248,7 @@ function RetryRow({ onRetry, testId }: { onRetry: () => void; testId: string }) 
  * The pull-down header: opens with the pull, holds a spinner while refreshing and, after a failed
  * refresh, a row that tries again.
  */
-export const RefreshHeader = observer(function RefreshHeader({
+export function RefreshHeader({
   controller,
   pull,
   onRetry,
@@ -236,7 +257,7 @@ export const RefreshHeader = observer(function RefreshHeader({
   pull: number;
   onRetry: () => void;
 }) {
-  const state = controller.header;
+  const state = useRefreshStates(controller).header;
   const height = state === 'refreshing' ? 60 : state === 'failed' ? 60 : Math.min(pull, 120);
   if (height <= 0) return null;
   return (
@@ -265,14 +286,14 @@ export const RefreshHeader = observer(function RefreshHeader({
       )}
     </div>
   );
-});
+}
 
 /**
  * The load-more footer: as soon as it comes into view while idle it asks for the next page, shows a
  * spinner until the owner ends the load, the end view once there are no more pages, and after a failed
  * load a row that tries again.
  */
-export const LoadMoreFooter = observer(function LoadMoreFooter({
+export function LoadMoreFooter({
   controller,
   height,
   endView,
@@ -288,7 +309,7 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({
   const box = useRef<HTMLDivElement>(null);
   const load = useRef(onLoadMore);
   load.current = onLoadMore;
-  const state = controller.footer;
+  const state = useRefreshStates(controller).footer;
 
   const scroller = useScrollElement();
   // The observer's last report may be older than the layout (a page just landed above the footer).
@@ -351,4 +372,4 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({
       ) : null}
     </div>
   );
-});
+}

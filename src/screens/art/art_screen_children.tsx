@@ -1,5 +1,13 @@
-import { observer } from 'mobx-react-lite';
-import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AdApplovinMax } from '../../ad/ad_applovin_max';
 import { HomeItemNativeAdView } from '../../ad/home_item_native_ad_view';
 import { Routes } from '../../config/routes';
@@ -177,7 +185,7 @@ const _gridPadding = (): GridPadding => ({ top: 15, right: 20, bottom: 0, left: 
  * native ad cells, pull-down refresh, loading the next page when the footer comes into view, and every
  * page kept in the app-wide page cache. Lives in a `ScrollView`.
  */
-export const ArtScreenChildren = observer(function ArtScreenChildren({
+export function ArtScreenChildren({
   channel,
   page,
   extraHomeFeedItem = null,
@@ -210,6 +218,14 @@ export const ArtScreenChildren = observer(function ArtScreenChildren({
   const firstCard = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
   const failedMode = useRef<LoadDataState>(LoadDataState.initial);
+  const landed = useRef<(() => void) | null>(null);
+  const [landings, setLandings] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each landed page is drawn
+  useEffect(() => {
+    const end = landed.current;
+    landed.current = null;
+    end?.();
+  }, [landings]);
 
   const asyncLoadData = useCallback(
     async (mode: LoadDataState) => {
@@ -220,16 +236,21 @@ export const ArtScreenChildren = observer(function ArtScreenChildren({
           if (mode === LoadDataState.loadMore) controller.loadComplete();
           return;
         }
-        setItems(pager.items);
-        setLoaded(true);
-        controller.refreshCompleted();
-        if (mode === LoadDataState.loadMore) {
-          if (outcome.empty) controller.loadNoData();
+        // The footer may ask for the next page once this one is on screen.
+        const empty = outcome.empty;
+        landed.current = () => {
+          controller.refreshCompleted();
+          if (mode !== LoadDataState.loadMore) controller.resetNoData();
+          else if (empty) controller.loadNoData();
           else controller.loadComplete();
-        } else if (mode === LoadDataState.reload) {
-          controller.resetNoData();
-        } else {
-          controller.resetNoData();
+        };
+        // Drawn in slices, so a landing page does not hold up the frames of a scroll.
+        startTransition(() => {
+          setItems(pager.items);
+          setLoaded(true);
+          setLandings((n) => n + 1);
+        });
+        if (mode === LoadDataState.initial) {
           const first = Global.initEntity?.channel[0]?.sign;
           const isVideoMode = isVideoFeed && extraHomeFeedItem === null && requestFeedType === null;
           if (
@@ -379,9 +400,7 @@ export const ArtScreenChildren = observer(function ArtScreenChildren({
       data-count={items.length}
       style={{ position: 'relative' }}
     >
-      {needRefresh || controller.header !== 'idle' ? (
-        <RefreshHeader controller={controller} pull={pull} onRetry={retry} />
-      ) : null}
+      <RefreshHeader controller={controller} pull={pull} onRetry={retry} />
       {showEmpty ? (
         _buildEmptyView()
       ) : (
@@ -418,4 +437,4 @@ export const ArtScreenChildren = observer(function ArtScreenChildren({
       )}
     </div>
   );
-});
+}
