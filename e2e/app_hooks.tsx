@@ -26,6 +26,8 @@ import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type FeedHooks, feedHooks } from './feed_hooks';
+import { type MediaHooks, mediaHooks } from './media_hooks';
+import { type ResultHooks, resultHooks } from './result_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
@@ -153,7 +155,7 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks, ComponentHooks, FeedHooks {
+export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, MediaHooks, FeedHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -218,6 +220,8 @@ export interface E2eHooks extends StorageHooks, ComponentHooks, FeedHooks {
   storedAnswers(): Promise<{ touristLoginInfo: boolean; userInfo: boolean; homeInitInfo: boolean } | null>;
   /** A tab request as an app link makes it. */
   requestTab(module: string): void;
+  /** A text of the preference store, null when absent. */
+  getPreference(key: string): Promise<string | null>;
 }
 
 async function _bitmap(file: string): Promise<ImageBitmap> {
@@ -249,6 +253,7 @@ const hooks: E2eHooks = {
     };
   },
   requestTab: (module) => MainTabHelper.add(module as TabModule),
+  getPreference: (key) => platform().preferenceStore.getString(key),
   crashReports: () => (platform().crashReporter as WebCrashReporter).reports,
   stackNames: () => Navigation.navigator.stack.map((r) => r.name),
   pushNamed: (name, args) => void Navigation.navigator.pushNamed(name, args),
@@ -343,6 +348,8 @@ const hooks: E2eHooks = {
   ...storageHooks,
   ...feedHooks,
   ...componentHooks,
+  ...resultHooks,
+  ...mediaHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

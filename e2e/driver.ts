@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { setSwitch } from '../src/test_support/backend_harness';
 import type { E2eHooks } from './app_hooks';
 import { launchBrowser, phonePage } from './browser';
 
@@ -22,9 +23,19 @@ export class AppDriver {
    */
   static async open(
     browser: Browser,
-    options: { url?: string; locale?: string; startUp?: boolean; offline?: boolean } = {},
+    options: { url?: string; locale?: string; startUp?: boolean; offline?: boolean; popUps?: boolean } = {},
   ): Promise<AppDriver> {
+    // The start-up's pop-up or new-features sheet would cover whatever a test opens next: they show only in
+    // the tests that ask for them.
+    const quiet = options.startUp === true && options.popUps !== true;
+    if (quiet) await setSwitch('/home/windows', { code: '1001', message: 'no window' });
     const { context, page } = await phonePage(browser, { locale: options.locale });
+    if (quiet) {
+      // As if the sheet of every announced version had been seen (the preferences' browser storage).
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.FeatureUpdatesViewVersionNumber', '9999.0.0'),
+      );
+    }
     const url = new URL(options.url ?? inject('appUrl'));
     if (options.startUp) url.searchParams.set('e2eStartUp', '1');
     const driver = new AppDriver(context, page);
@@ -158,7 +169,7 @@ export class AppDriver {
  * The hooks of a browser test file: one browser for the file, the app opened on a fresh page for each test
  * and closed after it. Read `app` inside a test.
  */
-export function appPerTest(): { readonly app: AppDriver } {
+export function appPerTest(options: Parameters<typeof AppDriver.open>[1] = {}): { readonly app: AppDriver } {
   let browser: Browser | undefined;
   let app: AppDriver | undefined;
   beforeAll(async () => {
@@ -168,7 +179,7 @@ export function appPerTest(): { readonly app: AppDriver } {
     await browser?.close();
   });
   beforeEach(async () => {
-    app = await AppDriver.open(browser!);
+    app = await AppDriver.open(browser!, options);
   });
   afterEach(async () => {
     await app?.close();

@@ -1,8 +1,7 @@
-// Draws the home feeds' pictures: the "mine" button icon, the feed end's art and name, the first-card guide.
+// Draws the home feeds' pictures: the "mine" button icon, the feed end's art, the first-card guide.
 // Run: npx tsx scripts/gen_feed_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { wordLit } from './pixel_font';
 import { encodePng } from './png';
 
 type Rgba = readonly [number, number, number, number];
@@ -76,21 +75,6 @@ function footerArt(width: number, height: number): Buffer {
   });
 }
 
-/** The app's name in dot letters painted with the brand gradient, left to right. */
-function appNameIcon(width: number, height: number): Buffer {
-  const word = 'VELQUIN';
-  const cell = 4;
-  const gap = 4;
-  const textWidth = word.length * 5 * cell + (word.length - 1) * gap;
-  const left = Math.round((width - textWidth) / 2);
-  const top = Math.round((height - 7 * cell) / 2);
-  return drawPng(width, height, (x, y) =>
-    wordLit(word, cell, gap, left, top, Math.floor(x), Math.floor(y))
-      ? ([...brand((x - left) / textWidth), 255] as unknown as Rgba)
-      : none,
-  );
-}
-
 /** A tapping fingertip with two ripples around it, for the first-card guide. */
 function guidanceIcon(size: number): Buffer {
   return drawPng(size, size, (x, y) => {
@@ -107,7 +91,6 @@ mkdirSync(root, { recursive: true });
 const files: [string, Buffer][] = [
   ['nav_mine_icon.png', mineIcon(60)],
   ['home_cupertino_footer_icon.png', footerArt(750, 388)],
-  ['home_cupertino_footer_app_name_icon.png', appNameIcon(200, 50)],
   ['icon_home_item_guidance.png', guidanceIcon(260)],
 ];
 for (const [name, png] of files) {

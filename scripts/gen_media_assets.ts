@@ -2,7 +2,7 @@
 // Run: npx tsx scripts/gen_media_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { wordLit } from './pixel_font';
+import { glyphLit } from './app_name_glyphs';
 import { encodePng } from './png';
 
 type Rgba = [number, number, number, number];
@@ -38,7 +38,15 @@ function watermarkLogo(): Buffer {
     const coverage = Math.max(0, Math.min(1, 0.5 - outside));
     const t = x / (width - 1);
     let rgb: [number, number, number] = [mix(124, 32, t), mix(58, 186, t), mix(237, 170, t)];
-    if (wordLit(word, cell, gap, left, top, x, y)) rgb = [255, 255, 255];
+    const gx = x - left;
+    const gy = y - top;
+    if (gy >= 0 && gy < 7 * cell && gx >= 0 && gx < textWidth) {
+      const letter = Math.floor(gx / (5 * cell + gap));
+      const within = gx - letter * (5 * cell + gap);
+      if (within < 5 * cell && glyphLit(word[letter], Math.floor(gy / cell), Math.floor(within / cell))) {
+        rgb = [255, 255, 255];
+      }
+    }
     return [...rgb, 235 * coverage];
   });
 }

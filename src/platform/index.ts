@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AppSettings } from '../settings/app_settings';
 import type { AdSdk } from './ad_sdk/ad_sdk';
 import { MemoryAdSdk } from './ad_sdk/memory';
 import { LocalAdSdk } from './ad_sdk/web';
@@ -17,6 +18,9 @@ import { WebAttribution } from './attribution/web';
 import type { AudioRecorderFactory } from './audio_recorder/audio_recorder';
 import { MemoryAudioRecorders } from './audio_recorder/memory';
 import { WebAudioRecorders } from './audio_recorder/web';
+import type { Camera } from './camera/camera';
+import { MemoryCamera } from './camera/memory';
+import { WebCamera } from './camera/web';
 import type { Clipboard } from './clipboard/clipboard';
 import { MemoryClipboard } from './clipboard/memory';
 import { WebClipboard } from './clipboard/web';
@@ -49,6 +53,9 @@ import { WebImageFiles } from './image_files/web';
 import type { MediaFileCache } from './media_cache/media_cache';
 import { MemoryMediaFileCache } from './media_cache/memory';
 import { WebMediaFileCache } from './media_cache/web';
+import type { MediaLibrary } from './media_library/media_library';
+import { MemoryMediaLibrary } from './media_library/memory';
+import { WebMediaLibrary } from './media_library/web';
 import { MemoryPermissions } from './permissions/memory';
 import type { Permissions } from './permissions/permissions';
 import { WebPermissions } from './permissions/web';
@@ -61,15 +68,24 @@ import { WebShareTargets } from './share_targets/web';
 import { MemorySqlDriver } from './sql_driver/memory';
 import { DeferredSqlDriver, type SqlDriver } from './sql_driver/sql_driver';
 import { WebSqlDriver } from './sql_driver/web';
+import { AndroidStoreReview } from './store_review/android';
+import { MemoryStoreReview } from './store_review/memory';
+import type { StoreReview } from './store_review/store_review';
+import { WebStoreReview } from './store_review/web';
 import { MemorySystemUi } from './system_ui/memory';
 import type { SystemUi } from './system_ui/system_ui';
 import { WebSystemUi } from './system_ui/web';
+import { AndroidUrlLauncher } from './url_launcher/android';
 import { MemoryUrlLauncher } from './url_launcher/memory';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web';
 import { MemoryVideoPlayers } from './video_player/memory';
 import type { VideoPlayers } from './video_player/video_player';
 import { WebVideoPlayers } from './video_player/web';
+import { androidPageFetcher } from './web_view/android';
+import { MemoryWebViews } from './web_view/memory';
+import { FrameWebViews } from './web_view/web';
+import type { WebViews } from './web_view/web_view';
 
 // A new port gets a field here and one line in each of the two factories below.
 
@@ -97,6 +113,10 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly audioRecorders: AudioRecorderFactory;
   readonly shareTargets: ShareTargets;
+  readonly mediaLibrary: MediaLibrary;
+  readonly camera: Camera;
+  readonly storeReview: StoreReview;
+  readonly webViews: WebViews;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -124,16 +144,24 @@ export interface MemoryPlatform extends Platform {
   readonly permissions: MemoryPermissions;
   readonly audioRecorders: MemoryAudioRecorders;
   readonly shareTargets: MemoryShareTargets;
+  readonly mediaLibrary: MemoryMediaLibrary;
+  readonly camera: MemoryCamera;
+  readonly storeReview: MemoryStoreReview;
+  readonly webViews: MemoryWebViews;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
 export function createWebPlatform(): Platform {
+  // Where a review goes when no prompt can show.
+  const storeListingUrl = AppSettings.storeListingUrl;
   // Storage and media: the phone's own SQLite and files on Android, the origin's private storage in a browser.
   const android = Capacitor.getPlatform() === 'android';
   const fileSystem = android ? new AndroidFileSystem() : new WebFileSystem();
   const ffmpegRunner = new WasmFFmpegRunner(fileSystem);
   const appLifecycle = new WebAppLifecycle();
   const preferenceStore = new WebPreferenceStore();
+  // The phone's WebView may drop window.open: outside links go through the system there.
+  const urlLauncher = android ? new AndroidUrlLauncher() : new WebUrlLauncher();
   return {
     crashReporter: new WebCrashReporter(),
     attribution: new WebAttribution(),
@@ -141,7 +169,7 @@ export function createWebPlatform(): Platform {
     appLifecycle,
     deviceInfo: new WebDeviceInfo(),
     preferenceStore,
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
     clipboard: new WebClipboard(),
     systemUi: new WebSystemUi(),
     sqlDriver: android
@@ -152,7 +180,7 @@ export function createWebPlatform(): Platform {
     ffmpegRunner,
     assetBundle: new WebAssetBundle(),
     imageCodec: new WebImageCodec(fileSystem),
-    videoPlayers: new WebVideoPlayers(),
+    videoPlayers: new WebVideoPlayers(android ? null : (path) => fileSystem.readBytes(path)),
     mediaCache: new WebMediaFileCache(),
     imageFiles: new WebImageFiles(),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
@@ -160,6 +188,12 @@ export function createWebPlatform(): Platform {
     permissions: new WebPermissions(),
     audioRecorders: new WebAudioRecorders(fileSystem, ffmpegRunner),
     shareTargets: new WebShareTargets(fileSystem),
+    mediaLibrary: new WebMediaLibrary(fileSystem),
+    camera: new WebCamera(fileSystem),
+    storeReview: android
+      ? new AndroidStoreReview(urlLauncher, storeListingUrl)
+      : new WebStoreReview(urlLauncher, storeListingUrl),
+    webViews: android ? new FrameWebViews(androidPageFetcher) : new FrameWebViews(),
   };
 }
 
@@ -194,6 +228,10 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
       (chosen as Platform).fileSystem.writeBytes(path, bytes),
     ),
     shareTargets: new MemoryShareTargets(),
+    mediaLibrary: new MemoryMediaLibrary(),
+    camera: new MemoryCamera(),
+    storeReview: new MemoryStoreReview(),
+    webViews: new MemoryWebViews(),
   };
   const chosen = { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
   return chosen;
@@ -234,6 +272,7 @@ export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecy
 export type { AssetBundle } from './asset_bundle/asset_bundle';
 export type { Attribution, AttributionConfig } from './attribution/attribution';
 export type { AudioRecorder, AudioRecorderFactory, RecordConfig } from './audio_recorder/audio_recorder';
+export type { Camera, CameraOptions } from './camera/camera';
 export type { Clipboard } from './clipboard/clipboard';
 export type { Connectivity, ConnectivityState } from './connectivity/connectivity';
 export type {
@@ -259,11 +298,19 @@ export type { Gallery, GallerySaveResult } from './gallery/gallery';
 export type { ImageCodec, JpegCompression } from './image_codec/image_codec';
 export type { CropArea, ImageFiles, ImageSize } from './image_files/image_files';
 export type { MediaFileCache } from './media_cache/media_cache';
+export type {
+  MediaAccess,
+  MediaAsset,
+  MediaKind,
+  MediaLibrary,
+  MediaQuery,
+} from './media_library/media_library';
 export type { PermissionKind, PermissionStatus, Permissions } from './permissions/permissions';
 export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
 export type { ShareMediaType, ShareResponse, ShareTargets } from './share_targets/share_targets';
 export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver/sql_driver';
 export { SqlError } from './sql_driver/sql_driver';
+export type { StoreReview } from './store_review/store_review';
 export type { Subscription } from './subscription';
 export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
 export type { UrlLauncher } from './url_launcher/url_launcher';
@@ -274,3 +321,10 @@ export type {
   VideoPlayerValue,
   VideoSize,
 } from './video_player/video_player';
+export type {
+  NavigationDecision,
+  NavigationDelegate,
+  WebResourceError,
+  WebViewController,
+  WebViews,
+} from './web_view/web_view';

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ArtScreenBannerEntity } from '../../data/art_screen_banner_entity';
 import { argb, w } from '../../framework/screen_util';
 import { Track, TrackEvent } from '../../Track/track';
+import { ImageSwiperPlugin } from '../../widget/image_swiper_plugin';
 import { LoopingCarousel } from '../../widget/looping_carousel';
 
 const _placeholder = 'assets/images/icon_image_placeholder.png';
@@ -43,39 +44,7 @@ function BannerPicture({ url }: { url: string }) {
   );
 }
 
-/** The page dots of the banner: a centred row of round dots, the page shown opaque. */
-function BannerDots({ index, count, bottom }: { index: number; count: number; bottom: number }) {
-  return (
-    <div
-      data-testid="banner-dots"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: w(bottom),
-        display: 'flex',
-        justifyContent: 'center',
-        gap: w(6),
-        pointerEvents: 'none',
-        zIndex: 2,
-      }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page place
-          key={i}
-          data-active={i === index}
-          style={{
-            width: w(6),
-            height: w(6),
-            borderRadius: '50%',
-            background: i === index ? '#fff' : argb(0x66ffffff),
-          }}
-        />
-      ))}
-    </div>
-  );
-}
+const _dots = new ImageSwiperPlugin(6);
 
 /** The server's banners as a looping carousel that turns by itself when there are two or more. */
 export function ArtScreenBanner({
@@ -132,7 +101,23 @@ export function ArtScreenBanner({
         }}
         pagination={
           several
-            ? (index, count) => <BannerDots index={index} count={count} bottom={paginationBottom} />
+            ? (index, count) => (
+                <div
+                  data-testid="banner-dots"
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: w(paginationBottom),
+                    display: 'flex',
+                    justifyContent: 'center',
+                    pointerEvents: 'none',
+                    zIndex: 2,
+                  }}
+                >
+                  {_dots.build(count, index)}
+                </div>
+              )
             : undefined
         }
       />

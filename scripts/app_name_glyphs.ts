@@ -1,5 +1,4 @@
-// The 5 x 7 dot letters of the app's name, shared by the asset scripts.
-
+// 5 x 7 dot letters of the app's name, shared by the pictures that spell it.
 const glyphs: Record<string, string[]> = {
   V: ['10001', '10001', '10001', '10001', '01010', '01010', '00100'],
   E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
@@ -15,26 +14,4 @@ export function glyphLit(letter: string | undefined, row: number, column: number
   const glyph = letter === undefined ? undefined : glyphs[letter];
   if (glyph === undefined) throw new Error(`no glyph for ${letter}`);
   return glyph[row]?.[column] === '1';
-}
-
-/**
- * Whether the point (x, y) of a word drawn with square dots of `cell` pixels, letters `gap` apart, from
- * (left, top), falls on a lit dot.
- */
-export function wordLit(
-  word: string,
-  cell: number,
-  gap: number,
-  left: number,
-  top: number,
-  x: number,
-  y: number,
-) {
-  const gx = x - left;
-  const gy = y - top;
-  const textWidth = word.length * 5 * cell + (word.length - 1) * gap;
-  if (gy < 0 || gy >= 7 * cell || gx < 0 || gx >= textWidth) return false;
-  const letter = Math.floor(gx / (5 * cell + gap));
-  const within = gx - letter * (5 * cell + gap);
-  return within < 5 * cell && glyphLit(word[letter], Math.floor(gy / cell), Math.floor(within / cell));
 }
