@@ -133,7 +133,7 @@ export function MasonryGrid({
   mainAxisSpacing?: number;
   crossAxisSpacing?: number;
   padding?: GridPadding;
-  /** How far beyond the visible part cells are built, in CSS pixels; one screen height when not given. */
+  /** How far beyond the visible part cells are built, in CSS pixels; half a screen height when not given. */
   overscan?: number;
   testId?: string;
 }) {
@@ -186,7 +186,7 @@ export function MasonryGrid({
           : ScreenUtil.screenHeight;
     const viewTop = scroller?.getBoundingClientRect().top ?? 0;
     const offset = node.getBoundingClientRect().top - viewTop;
-    const extra = overscan ?? viewHeight;
+    const extra = overscan ?? viewHeight / 2;
     const next = _cellsIn(placesRef.current, -offset - extra, -offset + viewHeight + extra);
     // The first cells come at once; later ones in slices, ahead of view by the overscan.
     const apply = () => setShown((old) => (_sameList(old, next) ? old : next));
