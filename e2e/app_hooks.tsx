@@ -24,6 +24,8 @@ import { Global } from '../src/utils/global';
 import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
+import { type ActionHooks, actionHooks } from './action_hooks';
+import { type ChatHooks, chatHooks } from './chat_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type FeedHooks, feedHooks } from './feed_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
@@ -155,7 +157,14 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, MediaHooks, FeedHooks {
+export interface E2eHooks
+  extends StorageHooks,
+    ComponentHooks,
+    ResultHooks,
+    MediaHooks,
+    ActionHooks,
+    ChatHooks,
+    FeedHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -348,8 +357,10 @@ const hooks: E2eHooks = {
   ...storageHooks,
   ...feedHooks,
   ...componentHooks,
+  ...actionHooks,
   ...resultHooks,
   ...mediaHooks,
+  ...chatHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

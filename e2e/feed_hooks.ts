@@ -3,14 +3,10 @@ import { Navigation } from '../src/framework/navigator/navigation';
 import { platform } from '../src/platform';
 import { ArtScreenCacheManager } from '../src/screens/art/art_screen_cache_manager';
 import { AIPageModel } from '../src/screens/result/model/ai_page_model';
-import { ChannelHepler } from '../src/utils/channel_helper/channel_helper';
-import { MainTabHelper, TabModule } from '../src/utils/main_tab_helper';
 
 // The home feeds' part of the browser tests' hooks (app_hooks.tsx puts them on `window.__velquin`).
 
 export interface FeedHooks {
-  /** An "/art" link with a channel, as the link action hands it on: the tab request, then the sign. */
-  artLink(sign: string): void;
   /** The top route's name and, for a template page model, its template and page reference. */
   topRoute(): { name: string; itemId: string | null; styleId: string | null; pageName: string | null };
   /** The keys of the template page cache, in the order they were stored. */
@@ -20,10 +16,6 @@ export interface FeedHooks {
 }
 
 export const feedHooks: FeedHooks = {
-  artLink: (sign) => {
-    MainTabHelper.add(TabModule.tabArt);
-    ChannelHepler.art.updateRouteChannel(sign);
-  },
   topRoute: () => {
     const route = Navigation.navigator.current;
     const model = route.arguments;

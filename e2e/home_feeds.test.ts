@@ -107,16 +107,16 @@ describe('the AI Art tab against the local backend', () => {
     await setSwitch('/config/init', { delayMs: 1500 });
     app = await AppDriver.open(browser, { startUp: true });
     await app.call('skipFeedGuide');
-    await app.call('artLink', 'nope');
-    await app.call('artLink', 'anime');
+    await app.call('goUrlForDeepLink', 'velquin://art?channel=nope');
+    await app.call('goUrlForDeepLink', 'velquin://art?channel=anime');
     await app.page.locator('[data-tabs="ready"]').waitFor();
     await expect.poll(() => grid(app!.page).getAttribute('data-sign')).toBe('anime');
     const selected = app.page.locator('[data-testid="channel-tab-bar"] [aria-selected="true"]');
     expect(await selected.textContent()).toBe('Anime');
     // With the tab listening, a later link switches at once; an unknown sign changes nothing.
-    await app.call('artLink', 'new');
+    await app.call('goUrlForDeepLink', 'velquin://art?channel=new');
     await expect.poll(() => grid(app!.page).getAttribute('data-sign')).toBe('new');
-    await app.call('artLink', 'null');
+    await app.call('goUrlForDeepLink', 'velquin://art?from=push');
     await expect.poll(() => selected.textContent()).toBe('New');
   });
 

@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
 import { Track, TrackEvent } from '../../Track/track';
 import { collectedEmptyStream } from '../../utils/app_streams';
-import { ChannelHepler } from '../../utils/channel_helper/channel_helper';
+import { ChannelHepler } from '../../utils/channel_helper';
 import { Global } from '../../utils/global';
 import { CoachMark } from '../../widget/coach_mark';
 import { CommonWidgetTabBar, TabController } from '../../widget/common_widget_tab_bar';

@@ -49,8 +49,11 @@ export function ArtScreenTitleView({
           cursor: 'pointer',
         }}
       >
-        <div style={{ width: 30, height: 30, borderRadius: 15, background: argb(0x1affffff) }}>
-          <RedDotContainer dotRef={coachButtonRef}>
+        <div
+          ref={coachButtonRef}
+          style={{ width: 30, height: 30, borderRadius: 15, background: argb(0x1affffff) }}
+        >
+          <RedDotContainer>
             <img
               src="assets/images/nav_mine_icon.png"
               alt=""

@@ -14,7 +14,7 @@ describe('ChannelHepler', () => {
     const subscription = helper.initialSelectChannelIfNeeded((sign) => got.push(sign));
     // Delivered after the step that subscribed, so the screen's set-up has finished.
     expect(got).toEqual([]);
-    expect(helper.pendingSign).toBe('');
+    expect(helper.pending).toBe('');
     await settle();
     expect(got).toEqual(['anime']);
 
@@ -27,7 +27,7 @@ describe('ChannelHepler', () => {
     await settle();
     expect(got).toEqual(['anime', 'new']);
     // Nobody listens but the helper stays ready: the sign is lost, not kept.
-    expect(helper.pendingSign).toBe('');
+    expect(helper.pending).toBe('');
   });
 
   it('gives each listener every later sign; a failing listener does not stop the others', async () => {
