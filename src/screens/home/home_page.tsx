@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { TabModule } from '../../utils/main_tab_helper';
 import { CommonBgView } from '../../widget/common_bg_view';
-import { ArtScreen } from '../art/art_screen';
-import { VideosScreen } from '../art/videos_screen';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { HomeController } from './home_controller';
 import { type HomeTab, tabActiveIcon, tabIcon } from './home_tabs';
@@ -27,6 +25,10 @@ export function currentHomeController(): HomeController | null {
 }
 
 /** The page of each tab kind that has one; the others show the shared background. */
+// The feeds load as their own chunk, while start-up runs: the first frame needs only the background.
+const ArtScreen = lazy(() => import('../art/art_screen').then((m) => ({ default: m.ArtScreen })));
+const VideosScreen = lazy(() => import('../art/videos_screen').then((m) => ({ default: m.VideosScreen })));
+
 const _tabPages: Partial<Record<TabModule, () => ReactNode>> = {
   [TabModule.tabArt]: () => <ArtScreen />,
   [TabModule.videos]: () => <VideosScreen />,
@@ -42,7 +44,7 @@ function HomeTabPage({ tab, shown }: { tab: HomeTab; shown: boolean }) {
       data-shown={shown}
       style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
-      {page === undefined ? <CommonBgView /> : page()}
+      {page === undefined ? <CommonBgView /> : <Suspense fallback={<CommonBgView />}>{page()}</Suspense>}
     </div>
   );
 }
