@@ -1,5 +1,20 @@
-import type { RouteDefinition } from './framework/navigator/navigator';
+import { RouteArgumentError, type RouteDefinition } from './framework/navigator/navigator';
+import { AdvanceSettingEditor } from './screens/create_bot/advance_setting_editor';
+import { CreateBotView } from './screens/create_bot/create_bot_view';
 import { HomePage } from './screens/home/home_page';
+import { MatchFeedItemEntity } from './screens/match/model/match_feed_item_entity';
 
 /** The named-route table: every page the router can open by name, in installation order. */
-export const appPages: readonly RouteDefinition[] = [{ name: '/', build: () => <HomePage /> }];
+export const appPages: readonly RouteDefinition[] = [
+  { name: '/', build: () => <HomePage /> },
+  {
+    name: '/chat/bot/create',
+    build: ({ arguments: argument }) => {
+      if (argument !== null && argument !== undefined && !(argument instanceof MatchFeedItemEntity)) {
+        throw new RouteArgumentError('/chat/bot/create', 'a bot or nothing');
+      }
+      return <CreateBotView />;
+    },
+  },
+  { name: '/chat/bot/create/advance', build: () => <AdvanceSettingEditor /> },
+];

@@ -1,10 +1,4 @@
-import {
-  type ChangeEvent,
-  type CompositionEvent,
-  type CSSProperties,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { type ChangeEvent, type CompositionEvent, type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { limitEdit } from './text_length_limit';
 
 const _base: CSSProperties = {
