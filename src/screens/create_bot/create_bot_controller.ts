@@ -527,11 +527,12 @@ export class CreateBotController extends Controller {
       return;
     }
     LoadingOverlay.dismiss();
-    if (!answer.isOk) {
+    const created = answer.data;
+    if (!answer.isOk || created === null) {
       if (answer.message !== '') ToastHelper.toast(answer.message);
       return;
     }
-    if (editing !== null) void this.asyncUpdateInfoDb(answer.data.botId);
+    if (editing !== null) void this.asyncUpdateInfoDb(created.botId);
     refreshConversation().add('added');
     ToastHelper.toast(S.current.chatCreateBotSuccess);
     const navigator = Navigation.navigator;
