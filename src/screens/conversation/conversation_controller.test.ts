@@ -8,7 +8,7 @@ import { VelquinResponse } from '../../repo/velquin_response';
 import { installStoragePlatform } from '../../test_support/storage_platform';
 import { refreshConversation, refreshMatchStream } from '../../utils/app_streams';
 import { Logger } from '../../utils/logger';
-import { mainTabStream, TabModule } from '../../utils/main_tab_helper';
+import { MainTabHelper, mainTabStream, TabModule } from '../../utils/main_tab_helper';
 import { MatchFeedEntity } from '../match/model/match_feed_entity';
 import { ConversationController } from './conversation_controller';
 
@@ -104,9 +104,13 @@ describe('conversation list', () => {
   it('sends the home page to the bot feed from the empty state', async () => {
     const tabs: TabModule[] = [];
     const listening = mainTabStream().listen((tab) => tabs.push(tab));
+    MainTabHelper.reset();
     new ConversationController(() => repository).toExplore();
+    expect(MainTabHelper.pending).toBe(TabModule.match);
+    MainTabHelper.markReady();
     await until(() => tabs.length > 0);
     expect(tabs).toEqual([TabModule.match]);
     listening.cancel();
+    MainTabHelper.reset();
   });
 });

@@ -11,7 +11,7 @@ import { refreshConversation, refreshMatchStream } from '../../utils/app_streams
 import { DioHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { Logger } from '../../utils/logger';
-import { mainTabStream, TabModule } from '../../utils/main_tab_helper';
+import { MainTabHelper, TabModule } from '../../utils/main_tab_helper';
 import { MatchBlacklist } from '../../utils/match_blacklist';
 
 const _pageName = 'chat_page';
@@ -119,6 +119,7 @@ export class ConversationController extends Controller {
 
   toExplore(): void {
     new Track(TrackEvent.click).pageTitle(_pageName).elementName('click_to_match').flush();
-    mainTabStream().add(TabModule.match);
+    // Held until the home page listens, so a tap right after start-up is not lost.
+    MainTabHelper.add(TabModule.match);
   }
 }

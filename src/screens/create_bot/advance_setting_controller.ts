@@ -36,7 +36,14 @@ export class AdvanceSettingController extends Controller {
 
   constructor(private readonly _args: unknown) {
     super();
-    makeObservable(this, { text: observable, setText: action, handleTapPreset: action });
+    makeObservable(this, {
+      text: observable,
+      presets: observable,
+      botName: observable,
+      onInit: action,
+      setText: action,
+      handleTapPreset: action,
+    });
   }
 
   override onInit(): void {

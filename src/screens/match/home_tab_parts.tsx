@@ -116,7 +116,6 @@ export function CreateBotFab({ page }: { page: string }) {
         border: 'none',
         background: 'transparent',
         cursor: 'pointer',
-        zIndex: 2,
       }}
     >
       <img

@@ -36,6 +36,7 @@ export function buildChoiceChip({
           fontSize: sp(13),
           cursor: 'pointer',
           whiteSpace: 'pre',
+          fontFamily: 'inherit',
         }}
       >
         {label}

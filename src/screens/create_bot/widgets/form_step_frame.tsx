@@ -72,6 +72,8 @@ export function BackButton({ label, onTap }: { label: string; onTap: () => void 
         color: argb(0xff00ffd5),
         fontSize: sp(16),
         fontWeight: 700,
+        fontFamily: 'inherit',
+        padding: 0,
         cursor: 'pointer',
       }}
     >
