@@ -3,6 +3,7 @@ import { AdvanceSettingEditor } from './screens/create_bot/advance_setting_edito
 import { CreateBotView } from './screens/create_bot/create_bot_view';
 import { HomePage } from './screens/home/home_page';
 import { MatchFeedItemEntity } from './screens/match/model/match_feed_item_entity';
+import { buildAIResultPage } from './screens/result/ai_result_screen';
 
 /** The named-route table: every page the router can open by name, in installation order. */
 export const appPages: readonly RouteDefinition[] = [
@@ -17,4 +18,5 @@ export const appPages: readonly RouteDefinition[] = [
     },
   },
   { name: '/chat/bot/create/advance', build: () => <AdvanceSettingEditor /> },
+  { name: '/result', build: buildAIResultPage },
 ];
