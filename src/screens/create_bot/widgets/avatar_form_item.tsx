@@ -4,7 +4,7 @@ import { platform } from '../../../platform';
 import type { LocalFile } from '../../../repo/local_file';
 import { AITaskManager } from '../../../utils/ai_task_manager';
 import { FileUploader } from '../../../utils/file_uploader';
-import { debugPrint, Logger } from '../../../utils/logger';
+import { Logger } from '../../../utils/logger';
 import { useCachedImage } from '../../../widget/cached_image';
 import { ImageIcon } from '../../../widget/image_icon';
 
