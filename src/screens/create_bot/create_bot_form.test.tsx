@@ -202,3 +202,28 @@ describe('step header', () => {
     expect(screen.getAllByTestId('step-connector').map((e) => e.dataset.done)).toEqual(['true', 'false']);
   });
 });
+
+describe('leaving the form', () => {
+  it('asks before the page closes, by the title arrow and by the back key alike', async () => {
+    const app = renderApp();
+    await act(async () => {
+      void app.navigator.pushNamed('/chat/bot/create');
+    });
+    await act(async () => {
+      fireEvent.click(within(screen.getByTestId('create-bot-page')).getByTestId('title-back'));
+    });
+    const question = screen.getByTestId('confirm-dialog');
+    expect(question.textContent).toContain('If I quit now, all the changes will be lost.');
+    await act(async () => {
+      fireEvent.click(within(question).getByTestId('dialog-cancel'));
+    });
+    expect(app.names()).toEqual(['/', '/chat/bot/create']);
+    await act(async () => {
+      void app.navigator.maybePop();
+    });
+    await act(async () => {
+      fireEvent.click(within(screen.getByTestId('confirm-dialog')).getByTestId('dialog-confirm'));
+    });
+    expect(app.names()).toEqual(['/']);
+  });
+});
