@@ -4,6 +4,8 @@ import { CreateBotView } from './screens/create_bot/create_bot_view';
 import { HomePage } from './screens/home/home_page';
 import { MatchFeedItemEntity } from './screens/match/model/match_feed_item_entity';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
+import { SettingScreen } from './screens/setting/setting_screen';
+import { WebScreen } from './screens/web/web_screen';
 
 /** The named-route table: every page the router can open by name, in installation order. */
 export const appPages: readonly RouteDefinition[] = [
@@ -19,4 +21,6 @@ export const appPages: readonly RouteDefinition[] = [
   },
   { name: '/chat/bot/create/advance', build: () => <AdvanceSettingEditor /> },
   { name: '/result', build: buildAIResultPage },
+  { name: '/setting', build: () => <SettingScreen /> },
+  { name: '/web', build: ({ params }) => <WebScreen url={params.url ?? ''} /> },
 ];
