@@ -961,23 +961,6 @@ const matchEditIcon = subtract(
   ),
   circle(0.5, 0.5, 0.12),
 );
-const iconImageError = union(
-  frame(0.15, 0.2, 0.85, 0.8, 0.08, 0.07),
-  polyline(
-    [
-      [0.35, 0.38],
-      [0.65, 0.62],
-    ],
-    0.07,
-  ),
-  polyline(
-    [
-      [0.65, 0.38],
-      [0.35, 0.62],
-    ],
-    0.07,
-  ),
-);
 const createBotFab = layeredPng(123, 123, [
   [circle(0.5, 0.5, 0.48), brandPaint],
   [
@@ -1023,7 +1006,6 @@ const botPictures: [string, Buffer][] = [
   ['regenerate_icon.png', iconPng(36, regenerateIcon, white)],
   ['match_chat_count_icon.png', iconPng(30, chatBubble, white)],
   ['match_edit_icon.png', iconPng(48, matchEditIcon, white)],
-  ['icon_image_error.png', iconPng(108, iconImageError, white)],
   ['create_bot_fab.png', createBotFab],
   ['conversation_empty.png', conversationEmpty],
 ];

@@ -4,7 +4,7 @@ import { useController } from '../../framework/navigator/controller';
 import { argb, sp } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
-import { useCachedImage } from '../../widget/cached_image';
+import { useCachedImage } from '../../widget/cached_network_image';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { ConfirmPill } from '../../widget/dialog_card';
 import { BotTabTitleView, BotTabTopBar, CreateBotFab } from '../match/home_tab_parts';

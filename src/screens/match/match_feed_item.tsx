@@ -2,7 +2,7 @@ import { Routes } from '../../config/routes';
 import { argb, sp } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { Track, TrackEvent } from '../../Track/track';
-import { useCachedImage } from '../../widget/cached_image';
+import { CachedNetworkImage } from '../../widget/cached_network_image';
 import { ImageIcon } from '../../widget/image_icon';
 import type { MatchFeedItemEntity } from './model/match_feed_item_entity';
 
@@ -27,7 +27,6 @@ export function MatchFeedItem({
   showEditButton: boolean;
   showVisibilityTag: boolean;
 }) {
-  const image = useCachedImage(bot.avatar);
   const open = () => {
     new Track(TrackEvent.click).pageTitle(_pageName).elementName('click_role').musicCode(bot.botId).flush();
     void Routes.push(null, '/chat_detail', { routeSettings: { arguments: bot.botId } });
@@ -40,35 +39,9 @@ export function MatchFeedItem({
       style={{ borderRadius: 13.5, overflow: 'hidden', cursor: 'pointer', background: argb(0xff1c1c1e) }}
     >
       <div style={{ position: 'relative', aspectRatio: '1 / 1', background: argb(0xff262628) }}>
-        {image.src !== null ? (
-          <img
-            src={image.src}
-            alt=""
-            draggable={false}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        ) : (
-          <div
-            data-testid={image.failed ? 'match-item-error' : 'match-item-placeholder'}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ImageIcon
-              src={
-                image.failed
-                  ? 'assets/images/icon_image_error.png'
-                  : 'assets/images/icon_image_placeholder.png'
-              }
-              size={36}
-              color={0x66ffffff}
-            />
-          </div>
-        )}
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <CachedNetworkImage url={bot.avatar} />
+        </div>
         <div
           style={{
             position: 'absolute',

@@ -5,7 +5,7 @@ import type { LocalFile } from '../../../repo/local_file';
 import { AITaskManager } from '../../../utils/ai_task_manager';
 import { FileUploader } from '../../../utils/file_uploader';
 import { Logger } from '../../../utils/logger';
-import { useCachedImage } from '../../../widget/cached_image';
+import { useCachedImage } from '../../../widget/cached_network_image';
 import { ImageIcon } from '../../../widget/image_icon';
 
 /** A photo the user picked; reading its file may give nothing. */
