@@ -25,8 +25,18 @@ afterEach(async (context) => {
   app = undefined;
 });
 
+/** Start-up shows the operation pop-up, or else the new-features sheet: it is closed first. */
+async function closeStartUpPopUp(driver: AppDriver) {
+  const page = driver.page;
+  await page.locator('[data-tabs="ready"]').waitFor();
+  await page.locator('[data-testid="operation-dialog"], [data-testid="feature-updates"]').first().waitFor();
+  const close = page.locator('[data-testid="operation-close"], [data-testid="feature-updates-close"]');
+  await close.first().click();
+  await driver.expectStack(['/']);
+  await driver.animationsDone();
+}
+
 async function openTab(driver: AppDriver, title: string) {
-  await driver.page.locator('[data-tabs="ready"]').waitFor();
   await driver.page.getByTestId('home-bar-item').filter({ hasText: title }).click();
 }
 
@@ -37,6 +47,7 @@ function shownPage(driver: AppDriver) {
 describe('bot feed and conversation list', () => {
   it('pages a channel of the "match" tab, switches channel, and a bot opens its chat', async () => {
     app = await AppDriver.open(browser, { startUp: true });
+    await closeStartUpPopUp(app);
     await openTab(app, 'Match');
     const page = app.page.getByTestId('match-children-page');
     await expect.poll(() => page.getAttribute('data-count')).toBe('20');
@@ -46,17 +57,23 @@ describe('bot feed and conversation list', () => {
     const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
     expect(a && b && Math.abs(a.y - b.y) < 1 && b.x > a.x).toBe(true);
     await app.page.waitForFunction(() => {
-      const shown = [...document.querySelectorAll('[data-testid="match-feed-item"] img')].slice(0, 4);
+      const shown = [
+        ...document.querySelectorAll('[data-testid="match-feed-item"] [data-image-state="shown"] img'),
+      ];
       return (
-        shown.length === 4 &&
+        shown.length >= 4 &&
         shown.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)
       );
     });
     await app.page.screenshot({ path: 'test-results/bots_match.png' });
 
     // Pulling up at the end loads the next page of the same channel.
-    await page.evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => Number(await page.getAttribute('data-count'))).toBeGreaterThan(20);
+    await expect
+      .poll(async () => {
+        await page.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+        return Number(await page.getAttribute('data-count'));
+      })
+      .toBeGreaterThan(20);
     const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-bot-id')));
     expect(new Set(ids).size).toBe(ids.length);
     await app.page.screenshot({ path: 'test-results/bots_match_paged.png' });
@@ -75,6 +92,7 @@ describe('bot feed and conversation list', () => {
 
   it('the "chat" tab leads to the feed while empty and lists a chat once one is stored', async () => {
     app = await AppDriver.open(browser, { startUp: true });
+    await closeStartUpPopUp(app);
     await openTab(app, 'Chat');
     await shownPage(app).getByTestId('conversation-empty').waitFor();
     await app.page.screenshot({ path: 'test-results/bots_chat_empty.png' });
@@ -96,6 +114,7 @@ describe('bot feed and conversation list', () => {
 describe('making a bot', () => {
   it('goes through the three steps with the avatar filling the form, and lands on the own bots', async () => {
     app = await AppDriver.open(browser, { startUp: true });
+    await closeStartUpPopUp(app);
     await openTab(app, 'Match');
     await app.page.getByTestId('match-screen').getByTestId('create-bot-fab').click();
     const form = app.page.getByTestId('create-bot-page');
