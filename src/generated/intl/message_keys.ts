@@ -325,6 +325,7 @@ export const messageKeys = [
   'recentPublishEmptyTitle',
   'recentTaskCreating',
   'recentTaskErrorTip',
+  'recentTaskStillGenerating',
   'recentTaskStyleHasRemoved',
   'recentTaskStyleNetError',
   'recentTaskText2VideoTip',
