@@ -25,18 +25,8 @@ afterEach(async (context) => {
   app = undefined;
 });
 
-/** Start-up shows the operation pop-up, or else the new-features sheet: it is closed first. */
-async function closeStartUpPopUp(driver: AppDriver) {
-  const page = driver.page;
-  await page.locator('[data-tabs="ready"]').waitFor();
-  await page.locator('[data-testid="operation-dialog"], [data-testid="feature-updates"]').first().waitFor();
-  const close = page.locator('[data-testid="operation-close"], [data-testid="feature-updates-close"]');
-  await close.first().click();
-  await driver.expectStack(['/']);
-  await driver.animationsDone();
-}
-
 async function openTab(driver: AppDriver, title: string) {
+  await driver.page.locator('[data-tabs="ready"]').waitFor();
   await driver.page.getByTestId('home-bar-item').filter({ hasText: title }).click();
 }
 
@@ -47,7 +37,6 @@ function shownPage(driver: AppDriver) {
 describe('bot feed and conversation list', () => {
   it('pages a channel of the "match" tab, switches channel, and a bot opens its chat', async () => {
     app = await AppDriver.open(browser, { startUp: true });
-    await closeStartUpPopUp(app);
     await openTab(app, 'Match');
     const page = app.page.getByTestId('match-children-page');
     await expect.poll(() => page.getAttribute('data-count')).toBe('20');
@@ -81,6 +70,12 @@ describe('bot feed and conversation list', () => {
     await app.page.getByTestId('channel-tab').filter({ hasText: 'Anime' }).click();
     await expect.poll(() => page.getAttribute('data-channel')).toBe('anime');
     await expect.poll(() => page.getAttribute('data-count')).toBe('20');
+    // A link names a channel: back on "popular", its first page again from the cache.
+    await app.call('openLink', 'velquin://match?channel=popular');
+    await expect.poll(() => page.getAttribute('data-channel')).toBe('popular');
+    await expect.poll(() => page.getAttribute('data-count')).toBe('20');
+    await app.page.getByTestId('channel-tab').filter({ hasText: 'Anime' }).click();
+    await expect.poll(() => page.getAttribute('data-channel')).toBe('anime');
 
     const first = cards.first();
     const botId = await first.getAttribute('data-bot-id');
@@ -92,7 +87,6 @@ describe('bot feed and conversation list', () => {
 
   it('the "chat" tab leads to the feed while empty and lists a chat once one is stored', async () => {
     app = await AppDriver.open(browser, { startUp: true });
-    await closeStartUpPopUp(app);
     await openTab(app, 'Chat');
     await shownPage(app).getByTestId('conversation-empty').waitFor();
     await app.page.screenshot({ path: 'test-results/bots_chat_empty.png' });
@@ -114,7 +108,6 @@ describe('bot feed and conversation list', () => {
 describe('making a bot', () => {
   it('goes through the three steps with the avatar filling the form, and lands on the own bots', async () => {
     app = await AppDriver.open(browser, { startUp: true });
-    await closeStartUpPopUp(app);
     await openTab(app, 'Match');
     await app.page.getByTestId('match-screen').getByTestId('create-bot-fab').click();
     const form = app.page.getByTestId('create-bot-page');

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ChannelEntity } from '../../data/channel_entity';
 import { Track, TrackEvent } from '../../Track/track';
+import { ChannelHepler } from '../../utils/channel_helper';
 import { Global } from '../../utils/global';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { BotChannelTabBar, BotTabTitleView, BotTabTopBar, CreateBotFab } from './home_tab_parts';
@@ -13,6 +14,14 @@ export function MatchScreen() {
   const [channels] = useState<readonly ChannelEntity[]>(() => Global.initEntity?.matchChannel ?? []);
   const [index, setIndex] = useState(0);
   const channel = channels[index];
+  useEffect(() => {
+    // A channel named by a "/match" link, also one that came before this tab existed.
+    const subscription = ChannelHepler.match.initialSelectChannelIfNeeded((sign) => {
+      const found = channels.findIndex((c) => c.sign === sign);
+      if (found >= 0) setIndex(found);
+    });
+    return () => subscription.cancel();
+  }, [channels]);
   return (
     <CommonBgView>
       <div
