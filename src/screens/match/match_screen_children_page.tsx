@@ -137,20 +137,18 @@ export function MatchScreenChildrenPage({
             </span>
           </div>
         )}
-        {!own && (
-          <div
-            data-testid="match-header"
-            style={{
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-              color: argb(0xff00ffd5),
-              fontSize: sp(12),
-              paddingTop: 10,
-            }}
-          >
-            {S.current.matchHeaderDesc}
-          </div>
-        )}
+        <div
+          data-testid="match-header"
+          style={{
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            color: argb(0xff00ffd5),
+            fontSize: sp(12),
+            paddingTop: 10,
+          }}
+        >
+          {S.current.matchHeaderDesc}
+        </div>
         <div
           data-testid="match-grid"
           style={{
