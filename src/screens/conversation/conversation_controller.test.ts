@@ -5,6 +5,7 @@ import { MessageUser } from '../../chat/database/message_models';
 import { platform } from '../../platform';
 import type { CoreRepository } from '../../repo/core_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
+import { testBot } from '../../test_support/bot_fixtures';
 import { installStoragePlatform } from '../../test_support/storage_platform';
 import { refreshConversation, refreshMatchStream } from '../../utils/app_streams';
 import { Logger } from '../../utils/logger';
@@ -22,26 +23,10 @@ const repository = {
     new VelquinResponse(
       '0',
       '',
-      MatchFeedEntity.fromJson({
+      new MatchFeedEntity({
         lastId: '1',
         limit: 1,
-        list: Array.from({ length: ownBots }, () => ({
-          uid: 'u1',
-          botId: 'mine',
-          name: 'Mine',
-          avatar: '',
-          intro: '',
-          gender: 1,
-          occupation: [],
-          personality: [],
-          hobbies: [],
-          style: '',
-          stylePrompt: '',
-          desc: '',
-          firstMessage: '',
-          visible: 1,
-          counts: { chats: '0' },
-        })),
+        list: Array.from({ length: ownBots }, () => testBot('mine')),
       }),
     ),
 } as unknown as CoreRepository;

@@ -6,35 +6,20 @@ import { S } from '../../generated/l10n/l10n';
 import type { CoreRepository } from '../../repo/core_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { renderApp } from '../../test_support/app_harness';
+import { testBot } from '../../test_support/bot_fixtures';
 import { refreshMatchStream } from '../../utils/app_streams';
 import { Logger } from '../../utils/logger';
 import { MatchFeedCacheManager } from './match_feed_cache_manager';
 import { MatchScreenChildrenPage } from './match_screen_children_page';
 import { ownBotsSign } from './match_screen_children_page_controller';
 import { MatchFeedEntity } from './model/match_feed_entity';
-import { MatchFeedItemEntity } from './model/match_feed_item_entity';
+import type { MatchFeedItemEntity } from './model/match_feed_item_entity';
 
 // One channel page as the user sees it: the own bots with their edit button and visibility, the empty view
 // of an empty list, the chat counter, and a reload on "block".
 
 function bot(botId: string, visible: number, chats: string) {
-  return MatchFeedItemEntity.fromJson({
-    uid: 'u1',
-    botId,
-    name: `Bot ${botId}`,
-    avatar: `https://cdn.test/${botId}.png`,
-    intro: 'Hello',
-    gender: 1,
-    occupation: [],
-    personality: [],
-    hobbies: [],
-    style: '',
-    stylePrompt: '',
-    desc: '',
-    firstMessage: '',
-    visible,
-    counts: { chats },
-  });
+  return testBot(botId, { visible, chats });
 }
 
 let mine: MatchFeedItemEntity[] = [];
