@@ -26,6 +26,7 @@ import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ActionHooks, actionHooks } from './action_hooks';
 import { type BotHooks, botHooks } from './bot_hooks';
+import { type ChatHooks, chatHooks } from './chat_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
@@ -162,7 +163,8 @@ export interface E2eHooks
     ResultHooks,
     MediaHooks,
     ActionHooks,
-    BotHooks {
+    BotHooks,
+    ChatHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -358,6 +360,7 @@ const hooks: E2eHooks = {
   ...resultHooks,
   ...mediaHooks,
   ...botHooks,
+  ...chatHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

@@ -1,4 +1,5 @@
 import { RouteArgumentError, type RouteDefinition } from './framework/navigator/navigator';
+import { ChatDetailScreen } from './screens/chat_detail/chat_detail_screen';
 import { AdvanceSettingEditor } from './screens/create_bot/advance_setting_editor';
 import { CreateBotView } from './screens/create_bot/create_bot_view';
 import { HomePage } from './screens/home/home_page';
@@ -21,6 +22,12 @@ export const appPages: readonly RouteDefinition[] = [
   },
   { name: '/chat/bot/create/advance', build: () => <AdvanceSettingEditor /> },
   { name: '/result', build: buildAIResultPage },
+  {
+    name: '/chat_detail',
+    build: ({ arguments: argument, params }) => (
+      <ChatDetailScreen botId={typeof argument === 'string' ? argument : (params.botId ?? '')} />
+    ),
+  },
   { name: '/setting', build: () => <SettingScreen /> },
   { name: '/web', build: ({ params }) => <WebScreen url={params.url ?? ''} /> },
 ];
