@@ -80,9 +80,18 @@ describe('bot feed and conversation list', () => {
     const first = cards.first();
     const botId = await first.getAttribute('data-bot-id');
     await first.click();
-    // The chat screen opens by name; the stored bot is there for it.
-    await expect.poll(() => app?.call('topRoute')).toEqual({ name: expect.any(String), argument: botId });
+    // The chat screen opens with the bot, which the feed stored for it.
+    await expect.poll(() => app?.call('topRoute')).toEqual({ name: '/chat_detail', argument: botId });
     expect(await app.call('storedBotName', botId ?? '')).toEqual(expect.any(String));
+    await app.page.screenshot({ path: 'test-results/bots_chat_opened.png' });
+
+    // Back home, the "chat" tab lists the chat just opened.
+    await app.back();
+    await app.expectStack(['/']);
+    await openTab(app, 'Chat');
+    const tile = shownPage(app).locator(`[data-testid="conversation-tile"][data-bot-id="${botId}"]`);
+    await tile.waitFor();
+    await app.page.screenshot({ path: 'test-results/bots_chat_after_open.png' });
   });
 
   it('the "chat" tab leads to the feed while empty and lists a chat once one is stored', async () => {

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { TabModule } from '../../utils/main_tab_helper';
 import { CommonBgView } from '../../widget/common_bg_view';
-import { ConversationView } from '../conversation/conversation_view';
-import { MatchScreen } from '../match/match_screen';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { HomeController } from './home_controller';
 import { type HomeTab, tabActiveIcon, tabIcon } from './home_tabs';
@@ -26,10 +24,24 @@ export function currentHomeController(): HomeController | null {
   return _current;
 }
 
+// The bot tabs load when first shown.
+const MatchScreen = lazy(() => import('../match/match_screen').then((m) => ({ default: m.MatchScreen })));
+const ConversationView = lazy(() =>
+  import('../conversation/conversation_view').then((m) => ({ default: m.ConversationView })),
+);
+
 /** The page of each tab kind that has one; the others show the shared background. */
 const _tabPages: Partial<Record<TabModule, () => ReactNode>> = {
-  [TabModule.match]: () => <MatchScreen />,
-  [TabModule.chat]: () => <ConversationView pageName="chat_page" />,
+  [TabModule.match]: () => (
+    <Suspense fallback={<CommonBgView />}>
+      <MatchScreen />
+    </Suspense>
+  ),
+  [TabModule.chat]: () => (
+    <Suspense fallback={<CommonBgView />}>
+      <ConversationView pageName="chat_page" />
+    </Suspense>
+  ),
 };
 
 /** A tab's page; once built it stays while other tabs are shown. */
