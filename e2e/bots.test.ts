@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { clearSwitches } from '../src/test_support/backend_harness';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
 
@@ -23,6 +24,8 @@ afterEach(async (context) => {
   }
   await app?.close();
   app = undefined;
+  // The driver's quiet start-up sets a switch that would hold for the next files too.
+  await clearSwitches();
 });
 
 async function openTab(driver: AppDriver, title: string) {

@@ -209,8 +209,9 @@ describe('leaving the form', () => {
     await act(async () => {
       void app.navigator.pushNamed('/chat/bot/create');
     });
+    const page = await screen.findByTestId('create-bot-page');
     await act(async () => {
-      fireEvent.click(within(screen.getByTestId('create-bot-page')).getByTestId('title-back'));
+      fireEvent.click(within(page).getByTestId('title-back'));
     });
     const question = screen.getByTestId('confirm-dialog');
     expect(question.textContent).toContain('If I quit now, all the changes will be lost.');
