@@ -288,6 +288,7 @@ export const messageKeys = [
   'postDetailOriginalImageSwitchOff',
   'postDetailOriginalImageSwitchOn',
   'postDetailScrollVerticalDragGuideTitle',
+  'postDetailSettingsUnreadable',
   'postDetailTakePhoto',
   'postDetailToastMsgNoMore',
   'postDetailUseSame',

@@ -1352,6 +1352,13 @@ export class S {
     );
   }
 
+  get postDetailSettingsUnreadable(): string {
+    return MessageLookupManager.lookup(
+      "This creation's settings can't be read",
+      'postDetailSettingsUnreadable',
+    );
+  }
+
   get postDetailTakePhoto(): string {
     return MessageLookupManager.lookup('Shooting', 'postDetailTakePhoto');
   }

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
+import { TabModule } from '../../utils/main_tab_helper';
 import { CommonBgView } from '../../widget/common_bg_view';
+import { InspirationScreen } from '../Inspiration/inspiration_screen';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { HomeController } from './home_controller';
 import { type HomeTab, tabActiveIcon, tabIcon } from './home_tabs';
@@ -23,13 +25,25 @@ export function currentHomeController(): HomeController | null {
   return _current;
 }
 
-/** A tab whose page is built elsewhere shows the shared background until that page exists. */
-function HomeTabPage({ tab }: { tab: HomeTab }) {
+/** The page of a tab; one whose page is built elsewhere shows the shared background until it exists. */
+function HomeTabPage({ tab, shown }: { tab: HomeTab; shown: boolean }) {
   return (
-    <div data-testid="home-tab-page" data-module={tab.module} style={{ position: 'absolute', inset: 0 }}>
-      <CommonBgView />
+    <div
+      data-testid="home-tab-page"
+      data-module={tab.module}
+      data-shown={shown ? '1' : '0'}
+      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+    >
+      {tab.module === TabModule.inspiration ? <InspirationScreen /> : <CommonBgView />}
     </div>
   );
+}
+
+/** The positions of the tabs shown so far: their pages stay built while other tabs are shown. */
+function useBuiltTabs(current: number): readonly number[] {
+  const [built, setBuilt] = useState<readonly number[]>([]);
+  if (!built.includes(current)) setBuilt([...built, current]);
+  return built.includes(current) ? built : [...built, current];
 }
 
 /** The home route: the shared background until start-up has built the tabs, then the tabs. */
@@ -46,6 +60,7 @@ export const HomePage = observer(function HomePage() {
   }, [controller]);
 
   const tabs = controller.tabs;
+  const built = useBuiltTabs(controller.currentIndex);
   if (tabs.length === 0) {
     return (
       <div className="vq-home" data-testid="home-page" style={{ position: 'absolute', inset: 0 }}>
@@ -54,7 +69,6 @@ export const HomePage = observer(function HomePage() {
     );
   }
   const withBar = tabs.length >= 2;
-  const current = tabs[controller.currentIndex] ?? tabs[0];
   return (
     <div
       className="vq-home"
@@ -63,7 +77,10 @@ export const HomePage = observer(function HomePage() {
       style={{ position: 'absolute', inset: 0, background: '#000' }}
     >
       <div style={{ position: 'absolute', inset: 0, bottom: withBar ? h(56) : 0, overflow: 'hidden' }}>
-        {current !== undefined && <HomeTabPage key={controller.currentIndex} tab={current} />}
+        {built.map((index) => {
+          const tab = tabs[index];
+          return tab && <HomeTabPage key={index} tab={tab} shown={index === controller.currentIndex} />;
+        })}
       </div>
       {withBar && (
         <CustomBottomNavigationBar
