@@ -24,6 +24,7 @@ import { Global } from '../src/utils/global';
 import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
+import { type CommunityHooks, communityHooks } from './community_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
@@ -152,7 +153,7 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks, ComponentHooks {
+export interface E2eHooks extends StorageHooks, ComponentHooks, CommunityHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -341,6 +342,7 @@ const hooks: E2eHooks = {
   flushAnalytics: () => platform().analytics.flush(),
   ...storageHooks,
   ...componentHooks,
+  ...communityHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

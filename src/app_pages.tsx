@@ -1,5 +1,18 @@
-import type { RouteDefinition } from './framework/navigator/navigator';
+import { RouteArgumentError, type RouteDefinition } from './framework/navigator/navigator';
 import { HomePage } from './screens/home/home_page';
+import { PostDetailConfiguration } from './screens/Inspiration/model/post_detail_configuration';
+import { PostDetailView } from './screens/post_detail/post_detail_view';
+
+function _postDetail(args: unknown) {
+  const complete =
+    args instanceof PostDetailConfiguration && (args.fromFeed ? args.channel !== null : args.item !== null);
+  if (!complete)
+    throw new RouteArgumentError('/post/detail', 'a PostDetailConfiguration with its channel or post');
+  return <PostDetailView configuration={args} />;
+}
 
 /** The named-route table: every page the router can open by name, in installation order. */
-export const appPages: readonly RouteDefinition[] = [{ name: '/', build: () => <HomePage /> }];
+export const appPages: readonly RouteDefinition[] = [
+  { name: '/', build: () => <HomePage /> },
+  { name: '/post/detail', build: ({ arguments: args }) => _postDetail(args) },
+];

@@ -446,7 +446,7 @@ export function postJson(p: SeedPost, media: MediaUrl): Json {
       }
     : {
         url: media(`post_${p.ugcCode}_720x960.png`),
-        cover: '',
+        cover: media(`post_${p.ugcCode}_720x960.png`),
         width: 720,
         height: 960,
         duration: 0,

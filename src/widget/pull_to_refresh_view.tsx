@@ -10,11 +10,14 @@ export type FooterState = 'idle' | 'loading' | 'noMore';
 export class RefreshController {
   refreshing = false;
   footer: FooterState = 'idle';
+  /** Set once the owner has ended its first load: until then the footer does not load more. */
+  loaded = false;
 
   constructor() {
     makeObservable(this, {
       refreshing: observable,
       footer: observable,
+      loaded: observable,
       refreshCompleted: action,
       loadComplete: action,
       loadNoData: action,
@@ -34,6 +37,7 @@ export class RefreshController {
 
   refreshCompleted(): void {
     this.refreshing = false;
+    this.loaded = true;
   }
 
   /** The load ended with a page: the footer may load again. */
@@ -100,16 +104,20 @@ export const PullToRefreshView = observer(function PullToRefreshView({
 
   const checkEnd = () => {
     const node = box.current;
-    if (!node || controller.footer !== 'idle' || controller.refreshing) return;
+    if (!node || !controller.loaded || controller.footer !== 'idle' || controller.refreshing) return;
     if (node.scrollHeight - node.scrollTop - node.clientHeight <= footerTrigger) {
       controller.startLoading();
       handlers.current.onLoading();
     }
   };
 
-  // New content may still leave the end in reach (a short first page).
+  // New content may still leave the end in reach (a short first page); the same content asks only once.
+  const checkedHeight = useRef(-1);
   useEffect(() => {
-    if (controller.footer === 'idle' && !controller.refreshing) checkEnd();
+    const height = box.current?.scrollHeight ?? -1;
+    if (!controller.loaded || controller.footer !== 'idle' || height === checkedHeight.current) return;
+    checkedHeight.current = height;
+    checkEnd();
   });
 
   const down = (event: ReactPointerEvent) => {

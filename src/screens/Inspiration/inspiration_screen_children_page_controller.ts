@@ -75,6 +75,8 @@ export class InspirationScreenChildrenPageController {
       this._apply(sign, state, fresh, page.lastId, false);
       return fresh;
     }
+    // A further page before the first one has nothing to follow.
+    if (!this.channelItems.has(sign)) return null;
     const { generation, lastId } = state;
     const page = await this._nextPage(sign, lastId);
     if (state.generation !== generation || state.lastId !== lastId) return null;
