@@ -22,15 +22,45 @@ export class AppDriver {
    */
   static async open(
     browser: Browser,
-    options: { url?: string; locale?: string; startUp?: boolean } = {},
+    options: { url?: string; locale?: string; startUp?: boolean; offline?: boolean } = {},
   ): Promise<AppDriver> {
     const { context, page } = await phonePage(browser, { locale: options.locale });
     const url = new URL(options.url ?? inject('appUrl'));
     if (options.startUp) url.searchParams.set('e2eStartUp', '1');
     const driver = new AppDriver(context, page);
+    if (options.offline) await driver._startOffline();
     await page.goto(url.href);
     await driver._started();
     return driver;
+  }
+
+  /**
+   * The phone without a connection while the app itself still loads from its server: the browser reports
+   * itself offline and every request to the backend fails, until `connect`.
+   */
+  private async _startOffline(): Promise<void> {
+    await this.page.addInitScript(() => {
+      let online = false;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+      Object.defineProperty(window, '__e2eConnect', {
+        value: () => {
+          online = true;
+          window.dispatchEvent(new Event('online'));
+        },
+      });
+    });
+    const backend = new URL(inject('backendUrl')).origin;
+    this._offlineRoute = (url) => url.origin === backend;
+    await this.page.route(this._offlineRoute, (route) => route.abort('internetdisconnected'));
+  }
+
+  private _offlineRoute: ((url: URL) => boolean) | null = null;
+
+  /** Gives a phone opened `offline` its connection: the backend answers and the browser reports it. */
+  async connect(): Promise<void> {
+    if (this._offlineRoute !== null) await this.page.unroute(this._offlineRoute);
+    this._offlineRoute = null;
+    await this.page.evaluate(() => (window as unknown as { __e2eConnect(): void }).__e2eConnect());
   }
 
   /** Reloads the page, as a restart of the app that keeps what it stored, and waits for the home page. */

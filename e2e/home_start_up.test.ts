@@ -97,6 +97,43 @@ describe('home start-up against the local backend', () => {
     await expect.poll(() => first, { timeout: 10_000 }).toEqual(startUpPaths);
   });
 
+  it('shows only the background on a first start offline, and starts in order once the connection comes', async () => {
+    app = await AppDriver.open(browser, { startUp: true, offline: true });
+    const sent = watchStartUp(app);
+    // The chain has reached its connectivity subscription and has been told there is none.
+    await expect.poll(() => app?.call('homeState').then((s) => s?.distinctId ?? null)).not.toBeNull();
+    expect((await app.call('homeState'))?.started).toBe(false);
+    expect(await app.page.locator('[data-tabs="ready"]').count()).toBe(0);
+    expect(await app.page.locator('[data-testid="home-page"] .vq-common-bg').count()).toBe(1);
+    expect(sent).toEqual([]);
+
+    await app.connect();
+    await tabsShown(app);
+    expect(sent).toEqual(startUpPaths);
+  });
+
+  it('sends the start event "1" on each return from the background', async () => {
+    app = await AppDriver.open(browser, { startUp: true });
+    const state = await tabsShown(app);
+    const wakeUps = async () => {
+      await app?.call('flushAnalytics');
+      return (await appStartsOf(state?.distinctId ?? null)).filter((p) => p.is_wake_up === '1');
+    };
+    // Both start events are out: the lifecycle listener was set up with the first.
+    await expect
+      .poll(async () => {
+        await app?.call('flushAnalytics');
+        return (await appStartsOf(state?.distinctId ?? null)).length;
+      })
+      .toBe(2);
+    for (const round of [1, 2]) {
+      await app.call('setPageHidden', true);
+      await app.call('setPageHidden', false);
+      await expect.poll(async () => (await wakeUps()).length).toBe(round);
+    }
+    expect((await wakeUps())[0]).toMatchObject({ package_type: 'Velquin', uid: state?.uid });
+  });
+
   it('starts nothing when the login fails, and the next connection report retries', async () => {
     await setSwitch('/login/tourist', { status: 500, times: 1 });
     app = await AppDriver.open(browser, { startUp: true });

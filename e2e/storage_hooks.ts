@@ -161,7 +161,7 @@ async function timeChatPages(count: number, runs: number): Promise<ChatPageTimes
 
 export const storageHooks: StorageHooks = {
   async openAppDatabase() {
-    Global.appDatabase = await AppDatabase.open(platform().sqlDriver);
+    Global.appDatabase = await AppDatabase.openShared(platform().sqlDriver);
     return _single(Global.appDatabase.database, 'PRAGMA user_version', 'user_version');
   },
   async writeSample(launchAdShowTime, recentId) {

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { loadDeviceLocale } from './app_locale_loader';
+import { AppDatabase } from './database/app_database';
 import './framework/framework.css';
 import { UiErrors } from './framework/ui_errors';
 import { configLoading } from './main_config';
@@ -9,8 +10,11 @@ import { VelquinApp } from './velquin_app';
 
 async function main(): Promise<void> {
   installPlatform(createWebPlatform());
+  // SQLite and the catalog load while crash reporting starts; the cached start needs both at once.
+  void AppDatabase.openShared(platform().sqlDriver).catch(() => {});
+  const locale = loadDeviceLocale();
   await CrashlyticsHelper.init();
-  await loadDeviceLocale();
+  await locale;
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const root = createRoot(container, {

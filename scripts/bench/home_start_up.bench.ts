@@ -37,18 +37,20 @@ async function _measure(): Promise<{ loads: _Load[]; version: string }> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: _cpuThrottle });
       await page.goto(served.appUrl);
       await page.locator('[data-tabs="ready"]').waitFor({ state: 'visible', timeout: 30_000 });
-      // Measured in the page from the navigation's start: the frame after the tabs were built.
-      const times = await page.evaluate(
-        () =>
-          new Promise<_Load>((resolve) =>
-            requestAnimationFrame(() => {
-              const paint =
-                performance.getEntriesByName('first-contentful-paint')[0] ??
-                performance.getEntriesByName('first-paint')[0];
-              resolve({ tabsMs: performance.now(), firstPaintMs: paint?.startTime ?? Number.NaN });
-            }),
-          ),
-      );
+      // Measured in the page from the navigation's start: the app marks the frame after the tabs were
+      // built, so the time the test driver takes to notice them is not counted.
+      const times = await page.evaluate(async () => {
+        while (performance.getEntriesByName('home-tabs-visible').length === 0) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        const paint =
+          performance.getEntriesByName('first-contentful-paint')[0] ??
+          performance.getEntriesByName('first-paint')[0];
+        return {
+          tabsMs: performance.getEntriesByName('home-tabs-visible')[0]?.startTime ?? Number.NaN,
+          firstPaintMs: paint?.startTime ?? Number.NaN,
+        };
+      });
       await page.close();
       return times;
     };

@@ -179,6 +179,18 @@ describe('opening the app database', () => {
     expect(db.pragma('user_version', { simple: true })).toBe(3);
     db.close();
   });
+
+  it('opens once per driver for every caller, and tries again after a failed opening', async () => {
+    createAtVersion(3);
+    new Database(file()).pragma('user_version = 5');
+    const driver = new NodeSqlDriver(dir);
+    await expect(AppDatabase.openShared(driver)).rejects.toBeInstanceOf(DatabaseVersionError);
+    new Database(file()).pragma('user_version = 3');
+    const [a, b] = await Promise.all([AppDatabase.openShared(driver), AppDatabase.openShared(driver)]);
+    expect(a).toBeInstanceOf(AppDatabase);
+    expect(a).toBe(b);
+    expect(await AppDatabase.openShared(new NodeSqlDriver(dir))).not.toBe(a);
+  });
 });
 
 const item = (id: string, type: RecentItem['type'], at: number) =>

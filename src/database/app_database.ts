@@ -17,6 +17,8 @@ const _create = [
   'CREATE TABLE IF NOT EXISTS `UserConfigDB` (`id` TEXT NOT NULL, `launchAdShowTime` INTEGER, `enterBackgroundTime` INTEGER, `adInfo` TEXT, `touristLoginInfo` TEXT, `userInfo` TEXT, `homeInitInfo` TEXT, PRIMARY KEY (`id`))',
 ];
 
+const _shared = new WeakMap<SqlDriver, Promise<AppDatabase>>();
+
 export interface AppDatabaseOptions {
   readonly name?: string;
   readonly migrations?: readonly Migration[];
@@ -32,6 +34,23 @@ export class AppDatabase {
   private _saving: Promise<unknown> = Promise.resolve();
 
   private constructor(readonly database: SqlDatabase) {}
+
+  /**
+   * The app's database on this driver, opened once: the entry starts the opening before the first frame so
+   * that the cached start does not wait for SQLite to load, and the start-up awaits that same opening. A
+   * failed opening is forgotten, so the next call tries again.
+   */
+  static openShared(driver: SqlDriver): Promise<AppDatabase> {
+    let opening = _shared.get(driver);
+    if (opening === undefined) {
+      opening = AppDatabase.open(driver);
+      _shared.set(driver, opening);
+      opening.catch(() => {
+        if (_shared.get(driver) === opening) _shared.delete(driver);
+      });
+    }
+    return opening;
+  }
 
   /** Opens the file at schema 4, creating it or running the migrations that an older file needs. */
   static async open(driver: SqlDriver, options: AppDatabaseOptions = {}): Promise<AppDatabase> {

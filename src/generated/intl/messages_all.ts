@@ -24,11 +24,20 @@ export const catalogCodes = [
 ] as const;
 export type CatalogCode = (typeof catalogCodes)[number];
 
-const _catalogFiles = import.meta.glob<CatalogModule>([
-  './messages_*.ts',
-  '!./messages_all.ts',
-  '!./*.test.ts',
-]);
+// English is the fallback of every locale and always needed before the first frame: it travels with the
+// entry instead of costing a request of its own.
+const _englishCatalog = import.meta.glob<CatalogModule>('./messages_en.ts', { eager: true });
+const _catalogFiles: Record<string, CatalogLoader> = {
+  ...import.meta.glob<CatalogModule>([
+    './messages_*.ts',
+    '!./messages_all.ts',
+    '!./messages_en.ts',
+    '!./*.test.ts',
+  ]),
+  ...Object.fromEntries(
+    Object.entries(_englishCatalog).map(([path, module]) => [path, () => Promise.resolve(module)]),
+  ),
+};
 
 let _libraries: Map<string, CatalogLoader> | undefined;
 const _loaded = new Map<string, MessageLookupByLibrary>();

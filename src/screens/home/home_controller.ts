@@ -113,7 +113,7 @@ export class HomeController {
   }
 
   private async _configDatabase(): Promise<void> {
-    const database = await AppDatabase.open(platform().sqlDriver);
+    const database = await AppDatabase.openShared(platform().sqlDriver);
     Global.appDatabase = database;
     const dao = database.userConfigDBDao;
     UserConfigStores.use(() => ({

@@ -60,8 +60,15 @@ export const HomePage = observer(function HomePage() {
   }, [controller]);
 
   const tabs = controller.tabs;
-  const built = useBuiltTabs(controller.currentIndex);
-  if (tabs.length === 0) {
+  const builtTabs = useBuiltTabs(controller.currentIndex);
+  const built = tabs.length > 0;
+  useEffect(() => {
+    if (!built || typeof performance.mark !== 'function') return;
+    // The frame after the tabs were committed: the start-up benchmark reads this mark.
+    const frame = requestAnimationFrame(() => performance.mark('home-tabs-visible'));
+    return () => cancelAnimationFrame(frame);
+  }, [built]);
+  if (!built) {
     return (
       <div className="vq-home" data-testid="home-page" style={{ position: 'absolute', inset: 0 }}>
         <CommonBgView />
@@ -77,7 +84,7 @@ export const HomePage = observer(function HomePage() {
       style={{ position: 'absolute', inset: 0, background: '#000' }}
     >
       <div style={{ position: 'absolute', inset: 0, bottom: withBar ? h(56) : 0, overflow: 'hidden' }}>
-        {built.map((index) => {
+        {builtTabs.map((index) => {
           const tab = tabs[index];
           return tab && <HomeTabPage key={index} tab={tab} shown={index === controller.currentIndex} />;
         })}
