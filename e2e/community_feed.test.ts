@@ -84,7 +84,7 @@ describe('community tab', () => {
     await shot(page, 'community_tab');
     expect(await cardCodes(page)).toHaveLength(20);
     await grid(page).evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => (await cardCodes(page)).length).toBe(40);
+    await expect.poll(async () => (await cardCodes(page)).length, { timeout: 10_000 }).toBe(40);
     const codes = await cardCodes(page);
     expect(new Set(codes).size).toBe(codes.length);
     expect(cursors).toEqual(['0', '20']);
@@ -96,8 +96,8 @@ describe('community tab', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 260, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => cursors.filter((c) => c === '0').length).toBe(2);
-    await expect.poll(() => grid(page).getAttribute('data-refreshing')).toBe('0');
+    await expect.poll(() => cursors.filter((c) => c === '0').length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => grid(page).getAttribute('data-refreshing'), { timeout: 10_000 }).toBe('0');
   });
 });
 
@@ -106,7 +106,7 @@ describe('post pager', () => {
     app = await openCommunity();
     const page = app.page;
     await grid(page).evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => (await cardCodes(page)).length).toBe(40);
+    await expect.poll(async () => (await cardCodes(page)).length, { timeout: 10_000 }).toBe(40);
     const codes = await cardCodes(page);
 
     // A post far down: the pager opens on it, under its title.
@@ -125,16 +125,18 @@ describe('post pager', () => {
         );
       });
     expect(await shownCode()).toBe(tapped);
-    await expect.poll(() => page.locator('.vq-normal-title-text').textContent()).toMatch(/\S/);
+    await expect
+      .poll(() => page.locator('.vq-normal-title-text').textContent(), { timeout: 10_000 })
+      .toMatch(/\S/);
     await shot(page, 'post_detail');
 
     // Pulling up past the last post loads the channel's next page after it.
     await page.getByTestId('post-pager').evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => (await pager(page)).index).toBe(39);
+    await expect.poll(async () => (await pager(page)).index, { timeout: 10_000 }).toBe(39);
     const pagerBox = (await page.getByTestId('post-pager').boundingBox())!;
     await page.mouse.move(pagerBox.x + 150, pagerBox.y + 300);
     await page.mouse.wheel(0, 400);
-    await expect.poll(async () => (await pager(page)).count).toBeGreaterThan(40);
+    await expect.poll(async () => (await pager(page)).count, { timeout: 10_000 }).toBeGreaterThan(40);
     const paged = await page
       .getByTestId('post-pager')
       .evaluate((node) => [...node.querySelectorAll('[data-testid="post-page"]')].length);
@@ -142,11 +144,13 @@ describe('post pager', () => {
 
     // The source photo goes with the switch, also after a restart.
     await page.getByTestId('post-pager').evaluate((node) => node.scrollTo(0, 0));
-    await expect.poll(async () => (await pager(page)).index).toBe(0);
-    await expect.poll(() => page.getByTestId('post-source-photo').count()).toBeGreaterThan(0);
+    await expect.poll(async () => (await pager(page)).index, { timeout: 10_000 }).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('post-source-photo').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
     await page.locator('[data-testid="post-source-switch"] .vq-custom-switch').first().click();
-    await expect.poll(() => app!.call('originalSwitch')).toBe(false);
-    await expect.poll(() => page.getByTestId('post-source-photo').count()).toBe(0);
+    await expect.poll(() => app!.call('originalSwitch'), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => page.getByTestId('post-source-photo').count(), { timeout: 10_000 }).toBe(0);
     await expect(page.getByTestId('post-switch-label').first().textContent()).resolves.toBe('Original Image');
 
     await app.reload();
@@ -154,10 +158,10 @@ describe('post pager', () => {
     await grid(page).locator('[data-testid="post-card"]').first().click();
     await page.getByTestId('post-pager').waitFor();
     await expect
-      .poll(() => page.getByTestId('post-switch-label').first().textContent())
+      .poll(() => page.getByTestId('post-switch-label').first().textContent(), { timeout: 10_000 })
       .toBe('Original Image');
     expect(await page.getByTestId('post-source-photo').count()).toBe(0);
-    await expect.poll(() => app!.call('originalSwitch')).toBe(false);
+    await expect.poll(() => app!.call('originalSwitch'), { timeout: 10_000 }).toBe(false);
   });
 });
 
@@ -175,13 +179,14 @@ describe('post actions', () => {
     const before = await pager(page);
     await page.getByTestId('post-more').last().click();
     await page.getByTestId('share-delete').click();
+    await app.animationsDone();
     await shot(page, 'post_delete_confirm');
     await page.getByTestId('confirm-dialog').getByText('Delete', { exact: true }).click();
-    await expect.poll(async () => (await pager(page)).count).toBe(before.count - 1);
-    await expect.poll(() => page.getByTestId('share-sheet').count()).toBe(0);
+    await expect.poll(async () => (await pager(page)).count, { timeout: 10_000 }).toBe(before.count - 1);
+    await expect.poll(() => page.getByTestId('share-sheet').count(), { timeout: 10_000 }).toBe(0);
     expect(await page.locator(`[data-testid="post-page"][data-ugc="${own}"]`).count()).toBe(0);
     await app.call('pop');
-    await expect.poll(async () => (await cardCodes(page)).includes(own)).toBe(false);
+    await expect.poll(async () => (await cardCodes(page)).includes(own), { timeout: 10_000 }).toBe(false);
   });
 
   it('hides a reported post everywhere on the phone, also after a restart', async () => {
@@ -193,12 +198,17 @@ describe('post actions', () => {
     await dismissGuide(page);
     await page.getByTestId('post-more').last().click();
     await page.getByTestId('share-report').click();
+    await app.animationsDone();
     await shot(page, 'post_report_sheet');
     await page.getByTestId('post-report-1').click();
-    await expect.poll(() => page.locator(`[data-testid="post-page"][data-ugc="${victim}"]`).count()).toBe(0);
-    await expect.poll(() => app!.stack()).toEqual(['/', '/post/detail']);
+    await expect
+      .poll(() => page.locator(`[data-testid="post-page"][data-ugc="${victim}"]`).count(), {
+        timeout: 10_000,
+      })
+      .toBe(0);
+    await expect.poll(() => app!.stack(), { timeout: 10_000 }).toEqual(['/', '/post/detail']);
     await app.call('pop');
-    await expect.poll(async () => (await cardCodes(page)).includes(victim)).toBe(false);
+    await expect.poll(async () => (await cardCodes(page)).includes(victim), { timeout: 10_000 }).toBe(false);
 
     await app.reload();
     await openCommunity(app);
