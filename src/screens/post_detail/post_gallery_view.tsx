@@ -56,7 +56,7 @@ export function PostGalleryView({
                 </div>
               }
             />
-            {resource.type === 'video' && Math.abs(index - current) <= 0 && (
+            {resource.type === 'video' && index === current && (
               <div style={{ position: 'absolute', inset: 0 }}>
                 <VideoPlayerView url={resource.url} autoPlay fit={VideoFit.fitWidth} showPanel />
               </div>
