@@ -80,7 +80,8 @@ export function PostGalleryView({
           data-testid="post-gallery-position"
           style={{
             position: 'absolute',
-            top: `calc(${top}px + ${h(20)})`,
+            // Under the title bar, so the pill and the "more" button don't cover each other.
+            top: `calc(${top}px + ${h(44 + 10)})`,
             right: w(20),
             minWidth: w(54),
             height: h(24),
