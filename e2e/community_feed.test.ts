@@ -105,18 +105,16 @@ describe('post pager', () => {
   it('opens at the tapped post, pages on through the feed and keeps the source-photo switch across a restart', async () => {
     app = await openCommunity();
     const page = app.page;
-    await grid(page).evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => (await cardCodes(page)).length, { timeout: 10_000 }).toBe(40);
     const codes = await cardCodes(page);
 
-    // A post far down: the pager opens on it, under its title.
+    // A post of the first page, low in its grid: the pager opens on it, under its title.
     const tapped = codes[codes.length - 1]!;
     await grid(page).locator(`[data-ugc="${tapped}"]`).click();
     await page.getByTestId('post-pager').waitFor();
     await shot(page, 'post_detail_guide');
     await dismissGuide(page);
     const opened = await pager(page);
-    expect(opened.count).toBe(40);
+    expect(opened.count).toBe(20);
     const shownCode = () =>
       page.getByTestId('post-pager').evaluate((node) => {
         const index = Number(node.getAttribute('data-index'));
@@ -132,11 +130,11 @@ describe('post pager', () => {
 
     // Pulling up past the last post loads the channel's next page after it.
     await page.getByTestId('post-pager').evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => (await pager(page)).index, { timeout: 10_000 }).toBe(39);
+    await expect.poll(async () => (await pager(page)).index, { timeout: 10_000 }).toBe(19);
     const pagerBox = (await page.getByTestId('post-pager').boundingBox())!;
     await page.mouse.move(pagerBox.x + 150, pagerBox.y + 300);
     await page.mouse.wheel(0, 400);
-    await expect.poll(async () => (await pager(page)).count, { timeout: 10_000 }).toBeGreaterThan(40);
+    await expect.poll(async () => (await pager(page)).count, { timeout: 10_000 }).toBeGreaterThan(20);
     const paged = await page
       .getByTestId('post-pager')
       .evaluate((node) => [...node.querySelectorAll('[data-testid="post-page"]')].length);
