@@ -26,6 +26,8 @@ import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type CommunityHooks, communityHooks } from './community_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
+import { type MediaHooks, mediaHooks } from './media_hooks';
+import { type ResultHooks, resultHooks } from './result_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
@@ -153,7 +155,7 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks, ComponentHooks, CommunityHooks {
+export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, MediaHooks, CommunityHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -342,6 +344,8 @@ const hooks: E2eHooks = {
   flushAnalytics: () => platform().analytics.flush(),
   ...storageHooks,
   ...componentHooks,
+  ...resultHooks,
+  ...mediaHooks,
   ...communityHooks,
 };
 

@@ -158,7 +158,7 @@ export class AppDriver {
  * The hooks of a browser test file: one browser for the file, the app opened on a fresh page for each test
  * and closed after it. Read `app` inside a test.
  */
-export function appPerTest(): { readonly app: AppDriver } {
+export function appPerTest(options: Parameters<typeof AppDriver.open>[1] = {}): { readonly app: AppDriver } {
   let browser: Browser | undefined;
   let app: AppDriver | undefined;
   beforeAll(async () => {
@@ -168,7 +168,7 @@ export function appPerTest(): { readonly app: AppDriver } {
     await browser?.close();
   });
   beforeEach(async () => {
-    app = await AppDriver.open(browser!);
+    app = await AppDriver.open(browser!, options);
   });
   afterEach(async () => {
     await app?.close();

@@ -385,6 +385,22 @@ const iconTextToVideoCreate = layeredPng(60, 60, [
 ]);
 
 // The undo arrow: a hook bending back to an arrowhead at the left (the redo half mirrors it).
+// The submit toast's success mark: a dark tick on an accent disc.
+const iconSubmitSuccess = layeredPng(45, 45, [
+  [circle(0.5, 0.5, 0.48), brandPaint],
+  [
+    polyline(
+      [
+        [0.27, 0.52],
+        [0.43, 0.67],
+        [0.73, 0.35],
+      ],
+      0.1,
+    ),
+    ink,
+  ],
+]);
+
 const iconUndo = union(
   arc(0.52, 0.56, 0.26, -Math.PI / 2, Math.PI / 2, 0.1),
   polyline(
@@ -815,6 +831,7 @@ const pictures: [string, Buffer][] = [
   ['icon_guide_vertical_drag.png', iconPng(260, iconGuideVerticalDrag, white)],
   ['icon_image_placeholder.png', iconImagePlaceholder(150)],
   ['icon_text_to_video_create.png', iconTextToVideoCreate],
+  ['iconSubmitSuccess.png', iconSubmitSuccess],
   ['icon_undo.png', iconPng(72, iconUndo, white)],
   ['icon_compare.png', iconPng(60, iconCompare, white)],
   ['icon_record_btn.png', iconRecordBtn],

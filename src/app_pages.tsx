@@ -2,6 +2,7 @@ import { RouteArgumentError, type RouteDefinition } from './framework/navigator/
 import { HomePage } from './screens/home/home_page';
 import { PostDetailConfiguration } from './screens/Inspiration/model/post_detail_configuration';
 import { PostDetailView } from './screens/post_detail/post_detail_view';
+import { buildAIResultPage } from './screens/result/ai_result_screen';
 
 function _postDetail(args: unknown) {
   const complete =
@@ -14,5 +15,6 @@ function _postDetail(args: unknown) {
 /** The named-route table: every page the router can open by name, in installation order. */
 export const appPages: readonly RouteDefinition[] = [
   { name: '/', build: () => <HomePage /> },
+  { name: '/result', build: buildAIResultPage },
   { name: '/post/detail', build: ({ arguments: args }) => _postDetail(args) },
 ];

@@ -12,11 +12,14 @@ import { ScreenScaleView } from './framework/screen_scale_view';
 import { platform } from './platform';
 import { CompareVersions } from './utils/compare_versions';
 import { debugPrint } from './utils/logger';
+import { MediaIntake } from './utils/media_intake_views';
+import { mediaIntakeViews } from './widget/media_intake_sheets';
 import { showUpdateDialog } from './widget/update_dialog';
 
 export function createAppNavigator(): AppNavigator {
   Routes.installPages(appPages);
   CompareVersions.installDialog(showUpdateDialog);
+  MediaIntake.install(mediaIntakeViews);
   return new AppNavigator({
     resolve: (path) => Routes.resolve(path),
     unknownRoute: notFoundRoute,

@@ -38,6 +38,7 @@ export const taskSubmitFields = [
   'musicId',
   'singScene',
   'singerImage',
+  'tradeNo',
 ] as const;
 
 export type TaskSubmitFields = Readonly<Record<(typeof taskSubmitFields)[number], string>>;
@@ -228,15 +229,17 @@ export class TaskStore {
         originSize: { width: _int(fields.width) || first.width, height: _int(fields.height) || first.height },
       };
     }
+    const originSize = {
+      width: _int(fields.width) || first.width,
+      height: _int(fields.height) || first.height,
+    };
     const images = made.map((picture, index) => {
       const url = this.keep(origin, `${name}_${index + 1}.png`, picture.file);
       return { url, link: url, width: picture.width, height: picture.height };
     });
-    return {
-      images,
-      video: _noVideo,
-      originSize: { width: _int(fields.width) || first.width, height: _int(fields.height) || first.height },
-    };
+    // As the real service does, the list starts with the user's input as it was stored.
+    const input = { url: fields.imageFile, link: fields.imageFile, ...originSize };
+    return { images: [input, ...images], video: _noVideo, originSize };
   }
 }
 

@@ -58,6 +58,8 @@ export class AITaskResultEntity extends entity(
     ['mask', f.optionalText],
     /** For text-to-video and singing tasks, the JSON text of their input. */
     ['extraParam', f.optionalText],
+    /** The purchase a paid task belongs to; sent again when the task is submitted again. */
+    ['tradeNo', f.optionalText],
   ],
   { named: true },
 ) {

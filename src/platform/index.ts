@@ -17,6 +17,9 @@ import { WebAttribution } from './attribution/web';
 import type { AudioRecorderFactory } from './audio_recorder/audio_recorder';
 import { MemoryAudioRecorders } from './audio_recorder/memory';
 import { WebAudioRecorders } from './audio_recorder/web';
+import type { Camera } from './camera/camera';
+import { MemoryCamera } from './camera/memory';
+import { WebCamera } from './camera/web';
 import type { Clipboard } from './clipboard/clipboard';
 import { MemoryClipboard } from './clipboard/memory';
 import { WebClipboard } from './clipboard/web';
@@ -49,6 +52,9 @@ import { WebImageFiles } from './image_files/web';
 import type { MediaFileCache } from './media_cache/media_cache';
 import { MemoryMediaFileCache } from './media_cache/memory';
 import { WebMediaFileCache } from './media_cache/web';
+import type { MediaLibrary } from './media_library/media_library';
+import { MemoryMediaLibrary } from './media_library/memory';
+import { WebMediaLibrary } from './media_library/web';
 import { MemoryPermissions } from './permissions/memory';
 import type { Permissions } from './permissions/permissions';
 import { WebPermissions } from './permissions/web';
@@ -97,6 +103,8 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly audioRecorders: AudioRecorderFactory;
   readonly shareTargets: ShareTargets;
+  readonly mediaLibrary: MediaLibrary;
+  readonly camera: Camera;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -124,6 +132,8 @@ export interface MemoryPlatform extends Platform {
   readonly permissions: MemoryPermissions;
   readonly audioRecorders: MemoryAudioRecorders;
   readonly shareTargets: MemoryShareTargets;
+  readonly mediaLibrary: MemoryMediaLibrary;
+  readonly camera: MemoryCamera;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
@@ -152,7 +162,7 @@ export function createWebPlatform(): Platform {
     ffmpegRunner,
     assetBundle: new WebAssetBundle(),
     imageCodec: new WebImageCodec(fileSystem),
-    videoPlayers: new WebVideoPlayers(),
+    videoPlayers: new WebVideoPlayers(android ? null : (path) => fileSystem.readBytes(path)),
     mediaCache: new WebMediaFileCache(),
     imageFiles: new WebImageFiles(),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
@@ -160,6 +170,8 @@ export function createWebPlatform(): Platform {
     permissions: new WebPermissions(),
     audioRecorders: new WebAudioRecorders(fileSystem, ffmpegRunner),
     shareTargets: new WebShareTargets(fileSystem),
+    mediaLibrary: new WebMediaLibrary(fileSystem),
+    camera: new WebCamera(fileSystem),
   };
 }
 
@@ -194,6 +206,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
       (chosen as Platform).fileSystem.writeBytes(path, bytes),
     ),
     shareTargets: new MemoryShareTargets(),
+    mediaLibrary: new MemoryMediaLibrary(),
+    camera: new MemoryCamera(),
   };
   const chosen = { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
   return chosen;
@@ -234,6 +248,7 @@ export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecy
 export type { AssetBundle } from './asset_bundle/asset_bundle';
 export type { Attribution, AttributionConfig } from './attribution/attribution';
 export type { AudioRecorder, AudioRecorderFactory, RecordConfig } from './audio_recorder/audio_recorder';
+export type { Camera, CameraOptions } from './camera/camera';
 export type { Clipboard } from './clipboard/clipboard';
 export type { Connectivity, ConnectivityState } from './connectivity/connectivity';
 export type {
@@ -259,6 +274,13 @@ export type { Gallery, GallerySaveResult } from './gallery/gallery';
 export type { ImageCodec, JpegCompression } from './image_codec/image_codec';
 export type { CropArea, ImageFiles, ImageSize } from './image_files/image_files';
 export type { MediaFileCache } from './media_cache/media_cache';
+export type {
+  MediaAccess,
+  MediaAsset,
+  MediaKind,
+  MediaLibrary,
+  MediaQuery,
+} from './media_library/media_library';
 export type { PermissionKind, PermissionStatus, Permissions } from './permissions/permissions';
 export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
 export type { ShareMediaType, ShareResponse, ShareTargets } from './share_targets/share_targets';

@@ -37,6 +37,7 @@ export const imageSubmitFieldNames = [
   'musicId',
   'singScene',
   'singerImage',
+  'tradeNo',
 ] as const;
 
 /** A task submission; every field is text, and one the creation has no value for goes out as "". */

@@ -45,7 +45,7 @@ describe('a submitted task', () => {
     ['a photo template', '1', () => photoUrl, 1],
     ['magic avatars', '7', () => photoUrl, 4],
   ])(
-    'of %s runs "1" for a few polls, then ends "2" with pictures made from the input',
+    'of %s runs "1" for a few polls, then ends "2" with the input and the pictures made from it',
     async (_case, type, input, count) => {
       const { data: task } = await h.imageEdit.imageSubmit({
         styleId: 's1',
@@ -56,11 +56,12 @@ describe('a submitted task', () => {
       const { statuses, last } = await pollToEnd(task.taskId);
       expect(statuses.slice(0, 2)).toEqual(['1', '1']);
       expect(last).toMatchObject({ status: '2', contentId: task.contentId, errorCode: '' });
-      expect(last.imageList).toHaveLength(count);
-      const result = await bytesOf(last.imageList[0]!.url);
+      expect(last.imageList).toHaveLength(count + 1);
+      expect(last.imageList[0]!.url).toBe(input());
+      const result = await bytesOf(last.imageList[1]!.url);
       expect([...result.bytes.subarray(0, 4)]).toEqual(pngMagic);
       expect(result.bytes).not.toEqual(photo);
-      expect([last.imageList[0]!.width, last.imageList[0]!.height]).toEqual([64, 48]);
+      expect([last.imageList[1]!.width, last.imageList[1]!.height]).toEqual([64, 48]);
     },
   );
 

@@ -3,14 +3,21 @@ import { Clock, FakeClock } from '../framework/clock';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { Navigation } from '../framework/navigator/navigation';
 import type { AppNavigator } from '../framework/navigator/navigator';
-import { createMemoryPlatform, installPlatform } from '../platform';
+import { createMemoryPlatform, installPlatform, type Platform } from '../platform';
 import { HomeStartUp } from '../screens/home/home_page';
 import { VelquinApp } from '../velquin_app';
 
 /** The root app on memory platform ports and a fake clock, as a test drives it; start-up only when asked. */
-export function renderApp({ startUp = false }: { startUp?: boolean } = {}) {
-  const mem = createMemoryPlatform();
-  installPlatform(mem);
+export function renderApp<O extends Partial<Platform> = {}>({
+  startUp = false,
+  ports,
+}: {
+  startUp?: boolean;
+  /** Real ports in place of memory twins (a file system, FFmpeg). */
+  ports?: O;
+} = {}) {
+  const mem = createMemoryPlatform<O>(ports);
+  installPlatform(mem as Platform);
   const clock = new FakeClock(Date.UTC(2026, 11, 21, 12));
   Clock.install(clock);
   LoadingOverlay.reset();

@@ -83,13 +83,13 @@ describe('compressImageFile', { timeout: 30_000 }, () => {
     const codec = use('imageCodec', new MemoryImageCodec());
     writeFileSync(`${docs}/big.png`, Buffer.alloc(size));
     const result = await FileManager.compressImageFile({ path: `${docs}/big.png` });
-    expect(result).toEqual({ path: recompressed ? `${docs}/compressed_big.png` : `${docs}/big.png` });
+    expect(result).toEqual({ path: recompressed ? `${docs}/compressed_big.jpg` : `${docs}/big.png` });
     expect(codec.callsOf('compressToJpeg')).toEqual(
       recompressed
         ? [
             [
               `${docs}/big.png`,
-              `${docs}/compressed_big.png`,
+              `${docs}/compressed_big.jpg`,
               { quality: 95, minWidth: 1920, minHeight: 1080, attempts: 5 },
             ],
           ]
@@ -104,11 +104,11 @@ describe('compressImageFile', { timeout: 30_000 }, () => {
     expect(await FileManager.compressImageFile({ path: `${docs}/big.jpg` })).toBeNull();
   });
 
-  it('reduces a real large photo by one factor until a side meets 1920 x 1080, as a JPEG whatever its name says', async () => {
+  it('reduces a real large photo by one factor until a side meets 1920 x 1080, as a JPEG named .jpg', async () => {
     const photo = `${docs}/noise.bmp`;
     writeNoiseBmp(photo, 2200, 1300);
     const result = (await FileManager.compressImageFile({ path: photo }))!;
-    expect(result.path).toBe(`${docs}/compressed_noise.bmp`);
+    expect(result.path).toBe(`${docs}/compressed_noise.jpg`);
     expect(probe(result.path).streams[0]).toMatchObject({ codec_name: 'mjpeg', width: 1920, height: 1134 });
     expect(await FileManager.getImageSize(result)).toEqual({ width: 1920, height: 1134 });
   });

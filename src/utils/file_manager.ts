@@ -50,13 +50,15 @@ export class FileManager {
 
   /**
    * A photo under 5,000,000 bytes as it is; a larger one as a JPEG "compressed_" copy beside it (quality 95,
-   * reduced towards 1920 x 1080, upright, without metadata), or null when none could be made.
+   * reduced towards 1920 x 1080, upright, without metadata), or null when none could be made. The copy is
+   * named ".jpg" whatever the source was, so that its upload goes out with the JPEG type.
    */
   static async compressImageFile(file: AppFile): Promise<AppFile | null> {
     const found = await platform().fileSystem.stat(file.path);
     if (found === null) throw new Error(`ENOENT: no such file, '${file.path}'`);
     if (found.size < largePhotoBytes) return file;
-    const target = `${dirName(file.path)}/compressed_${baseName(file.path)}`;
+    const [stem] = splitExtension(baseName(file.path));
+    const target = `${dirName(file.path)}/compressed_${stem}.jpg`;
     const made = await platform().imageCodec.compressToJpeg(file.path, target, {
       quality: 95,
       minWidth: 1920,

@@ -14,6 +14,7 @@ import { debugPrint, Logger } from '../utils/logger';
 import { StringExt } from '../utils/string_ext';
 import { ToastHelper } from '../utils/toast_helper';
 import { showAppSheet } from './dialog_route';
+import { useFileUrl } from './file_url';
 import { GradientText } from './gradient_text';
 import { LinearGradient } from './linear_gradient';
 import { VideoFit } from './video_fit';
@@ -101,29 +102,6 @@ export class ShareActions {
       ToastHelper.toast(S.current.shareFailed);
     }
   }
-}
-
-/** A file of the app's own file system as an address an image can show; null until read. */
-function useFileUrl(path: string | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (path === null) return;
-    let live = true;
-    let made: string | null = null;
-    platform()
-      .fileSystem.readBytes(path)
-      .then((bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl(made);
-      })
-      .catch((error) => debugPrint('share preview: ', error));
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return url;
 }
 
 /** A network picture through the media cache, a local one from the file system. */

@@ -318,6 +318,7 @@ class MessageLookup extends MessageLookupByLibrary {
       magicAvatarsPageTryitNow: 'Essayez maintenant',
       matchHeaderDesc:
         'Tous les rôles prennent en charge le chat multilingue \nCliquez pour commencer à chatter',
+      mediaAccessDenied: "Veuillez autoriser l'accès à vos photos et à l'appareil photo dans les Réglages",
       myFeedback: 'Commentaires',
       myFollowUs: 'Suivez-nous',
       myNewFeatures: 'Nouveautés',
@@ -499,6 +500,8 @@ class MessageLookup extends MessageLookupByLibrary {
       videoEditorSelect: 'Sélectionner',
       videoEditorTitle: 'Vidéo',
       videoEditorToast: MessageLookup.m23,
+      videoProcessFailed: 'Impossible de préparer la vidéo, veuillez réessayer',
+      videoReadFailed: 'Impossible de lire cette vidéo, veuillez en choisir une autre',
       vipContinue: 'Continuer',
       voice2VideoDialogSinger: MessageLookup.m28,
       voice2VideoDialogSongs: MessageLookup.m29,

@@ -316,6 +316,7 @@ class MessageLookup extends MessageLookupByLibrary {
       magicAvatarsPageTryitNow: 'Tente Agora',
       matchHeaderDesc:
         'Todas as funções suportam bate-papo em vários idiomas\nClique para iniciar o bate-papo',
+      mediaAccessDenied: 'Permita o acesso às suas fotos e à câmera nos Ajustes',
       myFeedback: 'Comentários',
       myFollowUs: 'Siga-nos',
       myNewFeatures: 'Novidades',
@@ -495,6 +496,8 @@ class MessageLookup extends MessageLookupByLibrary {
       videoEditorSelect: 'Selecionar',
       videoEditorTitle: 'Vídeo',
       videoEditorToast: MessageLookup.m23,
+      videoProcessFailed: 'Não foi possível preparar o vídeo, tente novamente',
+      videoReadFailed: 'Não foi possível ler este vídeo, escolha outro',
       vipContinue: 'Continuar',
       voice2VideoDialogSinger: MessageLookup.m28,
       voice2VideoDialogSongs: MessageLookup.m29,

@@ -1231,6 +1231,13 @@ export class S {
     );
   }
 
+  get mediaAccessDenied(): string {
+    return MessageLookupManager.lookup(
+      'Please allow access to your photos and camera in Settings',
+      'mediaAccessDenied',
+    );
+  }
+
   get myFeedback(): string {
     return MessageLookupManager.lookup('Feedback', 'myFeedback');
   }
@@ -1956,6 +1963,17 @@ export class S {
       `The longest supported video is ${seconds}s, please cut a shorter clip from the video.`,
       'videoEditorToast',
       [seconds],
+    );
+  }
+
+  get videoProcessFailed(): string {
+    return MessageLookupManager.lookup('Could not prepare the video, please try again', 'videoProcessFailed');
+  }
+
+  get videoReadFailed(): string {
+    return MessageLookupManager.lookup(
+      'This video cannot be read, please choose another one',
+      'videoReadFailed',
     );
   }
 

@@ -1,14 +1,27 @@
 import { MemoryPort } from '../memory_port';
 import type { PermissionKind, PermissionStatus, Permissions } from './permissions';
 
-/** Set `statuses` to script what the user decided. */
-export class MemoryPermissions extends MemoryPort<'status' | 'openAppSettings'> implements Permissions {
-  readonly statuses: Record<PermissionKind, PermissionStatus> = { microphone: 'granted' };
+/** Set `statuses` to script what the user decided, and `answers` for what a request answers when it differs. */
+export class MemoryPermissions
+  extends MemoryPort<'status' | 'request' | 'openAppSettings'>
+  implements Permissions
+{
+  readonly statuses: Record<PermissionKind, PermissionStatus> = {
+    microphone: 'granted',
+    photos: 'granted',
+    camera: 'granted',
+  };
+  readonly answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
   settingsOpened = 0;
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     this.enter('status', kind);
     return this.statuses[kind];
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.enter('request', kind);
+    return this.answers[kind] ?? this.statuses[kind];
   }
 
   async openAppSettings(): Promise<void> {

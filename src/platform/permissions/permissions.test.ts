@@ -21,4 +21,14 @@ describe('WebPermissions', () => {
     );
     await expect(new WebPermissions().status('microphone')).resolves.toBe('denied');
   });
+
+  it('grants photos and the camera, which come through the file chooser, and asks for nothing', async () => {
+    const query = vi.spyOn(navigator.permissions, 'query');
+    const permissions = new WebPermissions();
+    for (const kind of ['photos', 'camera'] as const) {
+      await expect(permissions.status(kind)).resolves.toBe('granted');
+      await expect(permissions.request(kind)).resolves.toBe('granted');
+    }
+    expect(query).not.toHaveBeenCalled();
+  });
 });

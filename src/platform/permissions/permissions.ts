@@ -1,5 +1,5 @@
 /** The runtime permissions the app asks for. */
-export type PermissionKind = 'microphone';
+export type PermissionKind = 'microphone' | 'photos' | 'camera';
 
 /**
  * Where a permission stands: granted; denied, so asking again may show the system's question; or denied for
@@ -9,6 +9,8 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks the user when the system still may; answers where the permission stands afterwards. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
   /** Opens the system's settings page of the app, where the user can grant what was denied for good. */
   openAppSettings(): Promise<void>;
 }

@@ -3,10 +3,12 @@ import type { PermissionKind, PermissionStatus, Permissions } from './permission
 
 /**
  * A browser asks once per site: what the user refused stays refused until they change it in the browser's
- * site settings, so a refusal is a refusal for good.
+ * site settings, so a refusal is a refusal for good. Photos and the camera come through the browser's file
+ * chooser, which needs no permission.
  */
 export class WebPermissions implements Permissions {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind !== 'microphone') return 'granted';
     try {
       const state = (await navigator.permissions.query({ name: kind as PermissionName })).state;
       if (state === 'granted') return 'granted';
@@ -15,6 +17,11 @@ export class WebPermissions implements Permissions {
       // A browser that cannot tell asks again on the next request.
       return 'denied';
     }
+  }
+
+  // The microphone's question comes with the recording itself.
+  request(kind: PermissionKind): Promise<PermissionStatus> {
+    return this.status(kind);
   }
 
   async openAppSettings(): Promise<void> {

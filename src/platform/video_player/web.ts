@@ -29,7 +29,10 @@ export class WebVideoEngine implements VideoPlayerEngine {
   private _texture: number | null = null;
   private readonly _stopListening: () => void;
 
-  constructor() {
+  /** The object address made for a file of the app, let go with the next source or the release. */
+  private _fileUrl: string | null = null;
+
+  constructor(private readonly _readFile: ((path: string) => Promise<Uint8Array>) | null = null) {
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
@@ -89,7 +92,16 @@ export class WebVideoEngine implements VideoPlayerEngine {
     if (this._released || source === '') return;
     this._autoPlay = options.autoPlay;
     this._set({ state: 'initialized' });
-    this._element.src = _playableUrl(source);
+    let url: string;
+    try {
+      url = await this._playableUrl(source);
+    } catch {
+      // A file that cannot be read plays as a broken source does.
+      if (!this._released) this._set({ state: 'error' });
+      return;
+    }
+    if (this._released) return;
+    this._element.src = url;
     this._set({ state: 'asyncPreparing' });
     this._element.load();
   }
@@ -132,6 +144,7 @@ export class WebVideoEngine implements VideoPlayerEngine {
     video.removeAttribute('src');
     video.load();
     video.remove();
+    this._dropFileUrl();
   }
 
   async setupSurface(): Promise<number | null> {
@@ -148,6 +161,25 @@ export class WebVideoEngine implements VideoPlayerEngine {
         if (this._element.parentElement === container) this._element.remove();
       },
     };
+  }
+
+  /**
+   * Phone file paths play through the WebView's file address; in a browser a file of the app's own file
+   * system plays from its bytes; everything else plays as it is.
+   */
+  private async _playableUrl(source: string): Promise<string> {
+    const isFile = source.startsWith('/') || source.startsWith('file://');
+    if (!isFile) return source;
+    if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(source);
+    if (this._readFile === null || !source.startsWith('/')) return source;
+    this._dropFileUrl();
+    this._fileUrl = URL.createObjectURL(new Blob([(await this._readFile(source)) as BlobPart]));
+    return this._fileUrl;
+  }
+
+  private _dropFileUrl(): void {
+    if (this._fileUrl !== null) URL.revokeObjectURL(this._fileUrl);
+    this._fileUrl = null;
   }
 
   private get _released(): boolean {
@@ -205,14 +237,11 @@ export class WebVideoEngine implements VideoPlayerEngine {
   }
 }
 
-/** Phone file paths play through the WebView's file address; everything else plays as it is. */
-function _playableUrl(source: string): string {
-  const isFile = source.startsWith('/') || source.startsWith('file://');
-  return isFile && Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(source) : source;
-}
-
 export class WebVideoPlayers implements VideoPlayers {
+  /** `readFile` reads the app's own files, which a browser's video element cannot open by path. */
+  constructor(private readonly _readFile: ((path: string) => Promise<Uint8Array>) | null = null) {}
+
   create(): VideoPlayerEngine {
-    return new WebVideoEngine();
+    return new WebVideoEngine(this._readFile);
   }
 }

@@ -10,6 +10,7 @@ import { S } from '../../generated/l10n/l10n';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { renderApp } from '../../test_support/app_harness';
 import { userInfoJson } from '../../test_support/core_entity_fixtures';
+import { AITaskManager } from '../../utils/ai_task_manager';
 import { refreshInspirationStream } from '../../utils/app_streams';
 import { Global } from '../../utils/global';
 import { Logger } from '../../utils/logger';
@@ -19,7 +20,6 @@ import { AIPageModel } from '../result/model/ai_page_model';
 import { VoiceResult } from '../result/model/voice_result';
 import { PostDetailController, PostDetailRequests } from './post_detail_controller';
 import type { _PostDetailRequest } from './post_detail_request';
-import { SameCreation } from './same_creation';
 
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
@@ -102,7 +102,6 @@ beforeEach(() => {
 
 afterEach(() => {
   PostDetailRequests.use(null);
-  SameCreation.use(null);
   vi.restoreAllMocks();
   Global.reset();
 });
@@ -320,21 +319,22 @@ describe('the same creation', () => {
 
   it('starts a photo creation of the post style from the album, telling the server, the overlay down again', async () => {
     const started: unknown[] = [];
-    SameCreation.use({ start: async (...args) => void started.push(args) });
+    vi.spyOn(AITaskManager, 'creatTaskFromAlbum').mockImplementation(
+      async (...args) => void started.push(args),
+    );
     const item = post('p');
     const app = await openPager(new PostDetailConfiguration({ fromFeed: false, item }));
     await app.tap('post-albums');
     expect(sent).toEqual(['same p']);
     expect(started).toHaveLength(1);
-    const [source, template, pageName, reference] = started[0] as [
-      string,
+    const [template, context, reference] = started[0] as [
       HomeFeedItem,
-      string,
-      { post: unknown },
+      { mounted: boolean },
+      { pageName: string; post: unknown },
     ];
-    expect([source, template.styleId, pageName, reference.post]).toEqual([
-      'album',
+    expect([template.styleId, context.mounted, reference.pageName, reference.post]).toEqual([
       's1',
+      true,
       'content_detail_page',
       item,
     ]);

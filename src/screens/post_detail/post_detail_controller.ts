@@ -10,6 +10,7 @@ import { platform } from '../../platform';
 import { _ImageEditRepository } from '../../repo/image_edit_repository';
 import type { VelquinResponse } from '../../repo/velquin_response';
 import { Track, TrackEvent } from '../../Track/track';
+import { AITaskManager } from '../../utils/ai_task_manager';
 import { refreshInspirationStream } from '../../utils/app_streams';
 import { DioHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
@@ -26,7 +27,6 @@ import { TextResult } from '../result/model/text_result';
 import { VoiceResult } from '../result/model/voice_result';
 import { _PostDetailRequest } from './post_detail_request';
 import { PostDetailSheets } from './post_detail_sheets';
-import { SameCreation } from './same_creation';
 
 type Post = InspirationScreenChildrenItemEntity;
 
@@ -395,7 +395,10 @@ export class PostDetailController extends Controller {
     this.handleUseSame(post);
     const template = await this.getStyleDetail(post);
     if (template === null || this.isClosed) return;
-    await SameCreation.current.start(source, template, postDetailPageName, this._reference(post));
+    // The creation road of the template's kind: the permission, the camera or the picker, then the editor.
+    const reference = this._reference(post);
+    if (source === 'camera') await AITaskManager.creatTaskFromCamera(template, this.route, reference);
+    else await AITaskManager.creatTaskFromAlbum(template, this.route, reference);
   }
 
   /** Tells the server the post's style is used again; the answer is not read. */

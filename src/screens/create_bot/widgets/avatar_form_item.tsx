@@ -3,10 +3,10 @@ import { LoadingOverlay } from '../../../framework/loading_overlay';
 import { argb } from '../../../framework/screen_util';
 import { platform } from '../../../platform';
 import type { LocalFile } from '../../../repo/local_file';
+import { AITaskManager } from '../../../utils/ai_task_manager';
 import { FileUploader } from '../../../utils/file_uploader';
 import { debugPrint, Logger } from '../../../utils/logger';
 import { StringExt } from '../../../utils/string_ext';
-import { showAvatarCropSheet } from '../../../widget/avatar_crop_view';
 import { ImageIcon } from '../../../widget/image_icon';
 
 /** A photo the user picked; reading its file may give nothing. */
@@ -14,17 +14,14 @@ export interface PickedPhoto {
   file(): Promise<string | null>;
 }
 
-/**
- * Where the avatar comes from. The camera-or-album sheet belongs to the media intake (the task manager's
- * `pickPhotoAsset`), which puts its own here; until then nothing is picked.
- */
+/** Where the avatar comes from: the camera-or-album sheet and the square crop of the media intake. */
 export const avatarFormSources = {
   pickPhotoAsset: async (): Promise<PickedPhoto | null> => {
-    debugPrint('avatar: no photo source yet');
-    return null;
+    const asset = await AITaskManager.pickPhotoAsset();
+    return asset === null ? null : { file: async () => (asset.path === '' ? null : asset.path) };
   },
   /** The square crop sheet; the cropped file, or null when it was closed otherwise. */
-  cropAvatar: (file: string): Promise<string | null> => showAvatarCropSheet(file),
+  cropAvatar: (file: string): Promise<string | null> => AITaskManager.cropAvatar(file),
   /** Uploads the picture; the address later requests send for it. */
   upload: async (file: string): Promise<string> => FileUploader.fileStream(await _localFile(file)),
 };

@@ -1,0 +1,84 @@
+import { HomeFeedItem } from '../src/data/home_feed_item';
+import { Navigation } from '../src/framework/navigator/navigation';
+import { AIPageModel, AIPageReference } from '../src/screens/result/model/ai_page_model';
+import { EditModel } from '../src/screens/result/model/edit_model';
+import { AppSettings } from '../src/settings/app_settings';
+import { AITaskManager } from '../src/utils/ai_task_manager';
+import { VideoFit } from '../src/widget/video_fit';
+import { VideoPlayerView } from '../src/widget/video_player_view';
+
+// The media intake's part of the browser tests' hooks (app_hooks.tsx puts them on `window.__velquin`).
+
+export interface MediaHooks {
+  /** A page playing the backend's sample video in a `VideoPlayerView`. */
+  pushVideoPlayerViewPage(): void;
+  /** That page's video element, or null while there is none. */
+  pageVideoStatus(): { paused: boolean; currentTime: number } | null;
+  /** Starts a launch from the album for a template of `type`; its end is kept for `launchEnded`. */
+  launchFromAlbum(type: number): void;
+  launchEnded(): boolean;
+  /** Opens the multi-photo pick (2 to 10); what it gave is kept for `pickedPaths`. */
+  selectRecentAlbums(): void;
+  /** Opens the camera-or-album sheet; what it gave is kept for `pickedPaths`. */
+  pickPhotoAsset(): void;
+  /** The paths the last pick gave: undefined while it is open, null for nothing. */
+  pickedPaths(): string[] | null | undefined;
+  /** The route argument of the page on top, as the launch handed it over: its video input, if any. */
+  topVideoInput(): { duration: number; width: number; height: number; fileSize: number; path: string } | null;
+}
+
+let _launchEnded = false;
+let _picked: string[] | null | undefined;
+
+function _keep(pick: Promise<{ path: string }[] | { path: string } | null>): void {
+  _picked = undefined;
+  void pick.then((answer) => {
+    _picked = answer === null ? null : (Array.isArray(answer) ? answer : [answer]).map((a) => a.path);
+  });
+}
+
+export const mediaHooks: MediaHooks = {
+  pushVideoPlayerViewPage: () =>
+    void Navigation.navigator.pushRoute('/e2e/video_player_view', () => (
+      <div data-testid="e2e-video-view" style={{ position: 'absolute', inset: 0, background: 'black' }}>
+        <VideoPlayerView
+          url={`${AppSettings.apiHost}/media/samples/sample_h264.mp4?expires=1`}
+          autoPlay
+          fit={VideoFit.contain}
+          showPanel={false}
+        />
+      </div>
+    )),
+  pageVideoStatus: () => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="e2e-video-view"] video');
+    return video ? { paused: video.paused, currentTime: video.currentTime } : null;
+  },
+  launchFromAlbum: (type) => {
+    _launchEnded = false;
+    void AITaskManager.creatTaskFromAlbum(
+      new HomeFeedItem({ type, styleId: `e2e-${type}`, imageValue: 5 }),
+      null,
+      new AIPageReference('e2e'),
+    ).then(() => {
+      _launchEnded = true;
+    });
+  },
+  launchEnded: () => _launchEnded,
+  selectRecentAlbums: () => _keep(AITaskManager.selectRecentAlbums()),
+  pickPhotoAsset: () => _keep(AITaskManager.pickPhotoAsset()),
+  pickedPaths: () => _picked,
+  topVideoInput: () => {
+    const page = Navigation.navigator.current.arguments;
+    if (!(page instanceof AIPageModel) || !(page.arguments instanceof EditModel)) return null;
+    const video = page.arguments.videoResult;
+    return video
+      ? {
+          duration: video.duration,
+          width: video.width,
+          height: video.height,
+          fileSize: video.fileSize,
+          path: video.file.path,
+        }
+      : null;
+  },
+};

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { clearSwitches, switchOutcome } from '../src/test_support/backend_harness';
+import { type AppDriver, appPerTest } from './driver';
+
+// The result screen against the local backend: the photo uploaded from the page, the task really run.
+
+// Started and logged in, so that the app's requests are signed for a user.
+const session = appPerTest({ startUp: true });
+
+afterEach(async () => {
+  await clearSwitches();
+});
+
+async function startedApp(): Promise<AppDriver> {
+  await session.app.page.locator('[data-tabs="ready"]').waitFor();
+  return session.app;
+}
+
+function phaseOf(driver: AppDriver) {
+  return driver.page.locator('[data-testid="ai-result-screen"]').getAttribute('data-phase');
+}
+
+describe('the result screen', () => {
+  it('creates from a photo uploaded from the page and shows the picture the backend made of it', async () => {
+    const app = await startedApp();
+    const uploads: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.method() === 'PUT') uploads.push(request.headers()['content-type'] ?? '');
+    });
+    await app.call('openResultWithPhoto', 's1', 96, 128);
+    await app.page.locator('[data-testid="result-creating"]').waitFor();
+    await app.page.locator('[data-testid="result-submit-toast"]').waitFor();
+    // A second a tick towards the 20 s the kind takes; the task itself needs three polls, 5 s apart.
+    await expect
+      .poll(
+        async () => Number.parseInt((await app.page.getByTestId('result-progress').textContent()) ?? '', 10),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBeGreaterThanOrEqual(25);
+    await app.animationsDone();
+    await app.page.screenshot({ path: 'test-results/result_creating.png' });
+
+    await app.page.locator('[data-testid="result-results"]').waitFor({ timeout: 45_000 });
+    expect(await phaseOf(app)).toBe('results');
+    expect(uploads).toEqual(['image/png']);
+    const state = (await app.call('resultState'))!;
+    expect(state.selectedIndex).toBe(1);
+    expect(state.images).toHaveLength(2);
+    const image = app.page.locator('[data-testid="result-image"]');
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(96);
+    expect(await image.getAttribute('src')).toBe(state.images[1]);
+    expect(await app.page.locator('[data-testid="result-strip-item"]').count()).toBe(2);
+    await app.animationsDone();
+    await app.page.screenshot({ path: 'test-results/result_done.png' });
+  });
+
+  it('shows the failure dialog for a failed task; "Lose it" leaves the screen', async () => {
+    const app = await startedApp();
+    await switchOutcome('task', 'RISK_CONTENT');
+    await app.call('openResultWithPhoto', 's1', 64, 64);
+    const dialog = app.page.locator('[data-testid="create-error-dialog"]');
+    await dialog.waitFor({ timeout: 45_000 });
+    expect(await phaseOf(app)).toBe('failed');
+    expect(await app.page.locator('[data-testid="result-progress"]').textContent()).toBe('0%');
+    await app.animationsDone();
+    await app.page.screenshot({ path: 'test-results/result_failed.png' });
+    await dialog.getByText('Lose it').click();
+    await app.expectStack(['/']);
+  });
+});

@@ -1,0 +1,668 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { AIEffectVideoWarpEntity } from '../../data/ai_effect_video_warp_entity';
+import type { AITaskEntity } from '../../data/ai_task_entity';
+import type { AITaskResultEntity } from '../../data/ai_task_result_entity';
+import { HomeFeedItemType } from '../../data/home_feed_item';
+import type { SourceStsEntity } from '../../data/source_sts_entity';
+import type { TimerHandle } from '../../framework/clock';
+import { LoadingOverlay } from '../../framework/loading_overlay';
+import { Controller } from '../../framework/navigator/controller';
+import { Navigation } from '../../framework/navigator/navigation';
+import { designSize } from '../../framework/screen_util';
+import { S } from '../../generated/l10n/l10n';
+import { platform } from '../../platform';
+import { pathExtension } from '../../repo/local_file';
+import { lookupMimeType } from '../../repo/mime_types';
+import { Track, TrackEvent } from '../../Track/track';
+import { aiTaskStream } from '../../utils/app_streams';
+import { Global } from '../../utils/global';
+import { debugPrint } from '../../utils/logger';
+import { StringExt } from '../../utils/string_ext';
+import { ToastHelper } from '../../utils/toast_helper';
+import {
+  type GenerationKind,
+  generationKindOf,
+  InputKind,
+  OutputKind,
+  originInputOf,
+  submitFieldsOf,
+  type TaskInput,
+} from './generation_kinds';
+import { AIPageModel, AIPageReference } from './model/ai_page_model';
+import type { AIResultModel } from './model/ai_result_model';
+import { AITaskEvent } from './model/ai_task_event';
+import type { EditModel } from './model/edit_model';
+import { PublishManager } from './publish_manager';
+import { ResultHelper } from './result_helper';
+import { AIResultServices, type ResultServices } from './result_seams';
+import { getAiResultModelByTaskResultEntity } from './result_variants';
+import { StripScrollController } from './widget/ai_result_list_view';
+import { showCreateErrorDialog } from './widget/create_error_dialog';
+import { ResultSubmitToastWidget } from './widget/result_submit_toast_widget';
+
+const _pageTitle = 'generation_process';
+const _pollIntervalMs = 5000;
+const _effectPollIntervalMs = 2000;
+/** A poll that fails this many times in a row ends the run; one lost answer does not. */
+const _pollAttempts = 3;
+/** An hour of polls: a task that runs longer is given up. */
+const _maxPollRounds = 720;
+/** Half an hour of effect-video polls. */
+const _maxEffectPollRounds = 900;
+
+/** The phase the screen shows. */
+export type AIResultPhase = 'creating' | 'results' | 'failed' | 'none';
+
+/**
+ * The result screen's state and its generation run: upload, submit, polls, the simulated progress, the
+ * task event, the variants with their effect videos, the failure dialog and the ways of leaving.
+ */
+export class AIResultController extends Controller {
+  isCreating = true;
+  isSubmitted = false;
+  showMoreInspiration = false;
+  showActionBar = false;
+  actionsEnabled = false;
+  showOverlayEffect = true;
+  showSaveAll = false;
+  showBetterEffect = false;
+  showRating = true;
+  needEmail = false;
+  inputKind = 1;
+  outputKind = 2;
+  maxProgress = 100;
+  createProgress = 0;
+  creatingTips: readonly string[] = [];
+  tipHeight = 0;
+  screenTitle: string | null = null;
+  contentId = '';
+  taskResult: AITaskResultEntity | null = null;
+  resultModels: readonly AIResultModel[] = [];
+  selectedIndex = 0;
+  readonly stripScrollController = new StripScrollController();
+  watermarkOn = true;
+  uploadStartMs = 0;
+  uploadEndMs = 0;
+  finishMs = 0;
+  createTimer: TimerHandle | null = null;
+  isCovered = false;
+  pendingErrorDialog = false;
+  /** The last run ended without results (the dialog is shown or owed). */
+  runFailed = false;
+  originFileUrl = '';
+  originFileW = 0;
+  originFileH = 0;
+
+  private _model: EditModel;
+  private _kind: GenerationKind;
+  private _unsubscribeStack: (() => void) | null = null;
+  private _removeWillPop: (() => void) | null = null;
+
+  constructor(
+    model: EditModel,
+    readonly pageReference: AIPageReference | null,
+    private readonly _services: ResultServices = AIResultServices.current,
+  ) {
+    super();
+    this._model = model;
+    this._kind = generationKindOf(model.selectedItem.type);
+    makeObservable(this, {
+      isCreating: observable,
+      isSubmitted: observable,
+      showMoreInspiration: observable,
+      showActionBar: observable,
+      actionsEnabled: observable,
+      showOverlayEffect: observable,
+      showSaveAll: observable,
+      showBetterEffect: observable,
+      showRating: observable,
+      needEmail: observable,
+      maxProgress: observable,
+      createProgress: observable,
+      creatingTips: observableRef,
+      tipHeight: observable,
+      screenTitle: observable,
+      taskResult: observableRef,
+      resultModels: observableRef,
+      selectedIndex: observable,
+      watermarkOn: observable,
+      isCovered: observable,
+      runFailed: observable,
+    });
+  }
+
+  /** The model of this creation (the back page may change when it opens). */
+  get model(): EditModel {
+    return this._model;
+  }
+
+  get mounted(): boolean {
+    return this.route !== null && !this.isClosed;
+  }
+
+  get phase(): AIResultPhase {
+    if (this.runFailed) return 'failed';
+    if (this.isCreating) return 'creating';
+    return this.taskResult === null ? 'none' : 'results';
+  }
+
+  /** The percentage shown while creating: never 100. */
+  get progressPercent(): number {
+    return Math.min(99, Math.trunc((this.createProgress * 100) / this.maxProgress));
+  }
+
+  /** The route the screen goes back to. */
+  get backPage(): string {
+    return this._model.prePage ?? '/';
+  }
+
+  /** Runs the change while the screen is shown; afterwards it is dropped. */
+  safeSetState(change: () => void): void {
+    if (!this.mounted) return;
+    runInAction(change);
+  }
+
+  override onInit(): void {
+    const model = this._model;
+    const item = model.selectedItem;
+    const s = S.current;
+    const origin = originInputOf(model, this._kind.inputKind);
+    runInAction(() => {
+      this.inputKind = this._kind.inputKind;
+      this.outputKind = this._kind.outputKind;
+      this.originFileUrl = origin.url;
+      this.originFileW = origin.width;
+      this.originFileH = origin.height;
+      this.screenTitle =
+        item.type === HomeFeedItemType.textToVideo
+          ? s.resultTaskText2VideoTitle
+          : item.type === HomeFeedItemType.aiSong
+            ? (model.voiceResult?.musicTitle ?? item.title)
+            : item.title;
+      this.maxProgress = this._kind.maxProgress;
+      this.creatingTips = [this._kind.firstTip(s), s.resultCreatingDesc2, s.resultCreatingDesc3];
+      const imageOutput = this.outputKind === OutputKind.image;
+      this.showOverlayEffect = imageOutput;
+      this.showSaveAll = imageOutput;
+      this.showBetterEffect = item.tecType === 4 && this.inputKind !== InputKind.text;
+      if (item.errorContentId != null && item.errorContentId !== '') {
+        this.contentId = item.errorContentId;
+        this._model = model.copyWith({ prePage: '/recent' });
+      }
+      const reopened = model.taskResultEntity;
+      if (reopened !== null) {
+        this.contentId = reopened.contentId;
+        this.isCreating = reopened.status === '1' || reopened.status === '3';
+        if (reopened.status === '2') {
+          this._markSubmitted();
+          this.createProgress = this.maxProgress;
+          this._applyResult(reopened);
+          this._services.readTask(this.contentId);
+        }
+      }
+      this.tipHeight = this._services.tipHeight(s.resultCreatingDesc3);
+      this.needEmail = !Global.hasEmail();
+    });
+    if (this.isCreating) {
+      const styleId = item.styleId;
+      new Track(TrackEvent.click).elementName('generation_process_exposure').musicCode(styleId).flush();
+      new Track(TrackEvent.click).elementName('create_mission').musicCode(styleId).flush();
+      this._services.logAppEvent('am_create_mission');
+      void this.startGeneration();
+    }
+    // The app's route observer counts pages only; the screen is also covered by a dialog or a sheet.
+    const navigator = Navigation.navigator;
+    this._unsubscribeStack = navigator.subscribe(() => this._followCover());
+    // The system back leaves as the back arrow does.
+    this._removeWillPop =
+      this.route?.addWillPop(() => {
+        this.clickBackAction();
+        return false;
+      }) ?? null;
+  }
+
+  override onClose(): void {
+    const clock = this._services.clock();
+    clock.clear(this.createTimer);
+    this.createTimer = null;
+    for (const m of this.resultModels) {
+      clock.clear(m.progressTimer);
+      m.progressTimer = null;
+    }
+    ResultHelper.clear();
+    this._unsubscribeStack?.();
+    this._unsubscribeStack = null;
+    this._removeWillPop?.();
+    this._removeWillPop = null;
+    clock.setTimeout(() => LoadingOverlay.dismissCustomToasts(), 0);
+  }
+
+  private _followCover(): void {
+    const route = this.route;
+    if (route === null || this.isClosed) return;
+    const stack = Navigation.navigator.stack;
+    if (!stack.includes(route)) return;
+    const covered = stack[stack.length - 1] !== route;
+    if (covered === this.isCovered) return;
+    if (covered) this.didPushNext();
+    else this.didPopNext();
+  }
+
+  /** Another route (a page, a dialog or a sheet) was pushed over the screen. */
+  didPushNext(): void {
+    runInAction(() => {
+      this.isCovered = true;
+    });
+  }
+
+  /** The route over the screen was removed: an owed failure dialog shows now. */
+  didPopNext(): void {
+    runInAction(() => {
+      this.isCovered = false;
+    });
+    if (this.pendingErrorDialog) {
+      this._services.clock().setTimeout(() => {
+        if (this.mounted && !this.isCovered && this.pendingErrorDialog) this.showCreateErrorDialog();
+      }, 0);
+    }
+  }
+
+  // ---- The generation run
+
+  /** One run: upload, submit, polls, the task event and the end. Never throws. */
+  async startGeneration(): Promise<void> {
+    this.safeSetState(() => {
+      this.uploadStartMs = 0;
+      this.uploadEndMs = 0;
+      this.finishMs = 0;
+      this.runFailed = false;
+      this.isCreating = true;
+    });
+    this.fakeProgress();
+    const repository = this._services.repository();
+    const contentIdBefore = this.contentId;
+    let fields: ReturnType<typeof submitFieldsOf>;
+    try {
+      const input = await this._prepareInput();
+      const origin = { url: this.originFileUrl, width: this.originFileW, height: this.originFileH };
+      fields = submitFieldsOf(this._model, this._kind, origin, input, contentIdBefore);
+      if (this.inputKind === InputKind.voice) {
+        const title = this._model.voiceResult?.musicTitle ?? null;
+        this.safeSetState(() => {
+          this.screenTitle = title;
+        });
+      }
+    } catch (error) {
+      this._failRun(error);
+      return;
+    }
+    let task: AITaskEntity;
+    try {
+      task = (await repository.imageSubmit(fields)).data;
+    } catch (error) {
+      this._track('submit_fail').musicCode(this._styleId).remarks(String(error)).flush();
+      this._failRun(error);
+      return;
+    }
+    this.contentId = task.contentId;
+    this._services.markTutorialOnReturn();
+    if (this.mounted) {
+      runInAction(() => this._markSubmitted());
+      this._showSubmitToast();
+    }
+    const last = await this._pollToEnd(task.taskId);
+    if (last === null) return;
+    aiTaskStream().add(new AITaskEvent(contentIdBefore, last));
+    if (last.status === '2') {
+      if (this.mounted) this._services.readTask(last.contentId);
+      else void this._services.getDotFromServer();
+    }
+    this.safeSetState(() => this._applyEnd(last));
+  }
+
+  /** Polls every 5 s while the task runs; null when the run failed (already handled). */
+  private async _pollToEnd(taskId: string): Promise<AITaskResultEntity | null> {
+    const repository = this._services.repository();
+    let failures = 0;
+    for (let round = 0; round < _maxPollRounds; round++) {
+      await this._delay(_pollIntervalMs);
+      try {
+        const result = (await repository.imageResult(taskId)).data;
+        failures = 0;
+        if (result.status !== '1') return result;
+      } catch (error) {
+        failures += 1;
+        debugPrint('task poll failed (', failures, '): ', error);
+        if (failures >= _pollAttempts) {
+          this._track('create_fail').musicCode(this._styleId).remarks(String(error)).flush();
+          this._failRun(error);
+          return null;
+        }
+      }
+    }
+    const error = new Error(`task ${taskId} still runs after ${_maxPollRounds} polls`);
+    this._track('create_fail').musicCode(this._styleId).remarks(error.message).flush();
+    this._failRun(error);
+    return null;
+  }
+
+  private async _prepareInput(): Promise<TaskInput> {
+    const none = { imageFile: '', imageFileShort: '', cover: '' };
+    if (this.inputKind !== InputKind.image && this.inputKind !== InputKind.video) return none;
+    const reopened = this._model.taskResultEntity;
+    if (reopened !== null) {
+      const first = reopened.imageList[0];
+      if (first === undefined) throw new Error('the stored task has no input image');
+      return {
+        imageFile: first.url,
+        imageFileShort: reopened.imageFileShort,
+        cover: reopened.originInfo.cover,
+      };
+    }
+    const isVideo = this.inputKind === InputKind.video;
+    const path = this.originFileUrl;
+    const slot = await this._upload(path, isVideo ? '.mp4' : '.jpg', isVideo ? 'video' : 'image', true);
+    let cover = '';
+    if (isVideo) {
+      const still = await PublishManager.getVideoCover(path);
+      if (still === '') throw new Error('no still image of the video');
+      cover = (await this._upload(still, '.jpg', 'image', false)).downloadUrl;
+    }
+    return { imageFile: slot.downloadUrl, imageFileShort: slot.downShortUrl, cover };
+  }
+
+  /** Asks for an upload slot and PUTs the file there. */
+  private async _upload(
+    path: string,
+    extension: string,
+    sourceType: string,
+    timed: boolean,
+  ): Promise<SourceStsEntity> {
+    const clock = this._services.clock();
+    const fileName = `${Math.round(clock.now() * 1000)}${extension}`;
+    const mime = lookupMimeType(pathExtension(path)) ?? 'image/jpeg';
+    const slot = (await this._services.repository().getSourceSts(fileName, sourceType, mime, { shortUrl: 1 }))
+      .data;
+    if (timed) this.uploadStartMs = clock.now();
+    const bytes = await platform().fileSystem.readBytes(path);
+    await this._services.uploadRepository().putFile(slot.uploadUrl, mime, {
+      path,
+      readAsBytes: async () => bytes,
+      lengthSync: () => bytes.length,
+    });
+    if (timed) this.uploadEndMs = clock.now();
+    return slot;
+  }
+
+  /** The simulated progress: a second a tick, stopping at 99 %. */
+  fakeProgress(): void {
+    const clock = this._services.clock();
+    clock.clear(this.createTimer);
+    const timer = clock.setInterval(() => {
+      this.safeSetState(() => {
+        this.createProgress += 1;
+      });
+      if (Math.trunc((this.createProgress * 100) / this.maxProgress) >= 99 || !this.mounted) {
+        clock.clear(timer);
+        if (this.createTimer === timer) this.createTimer = null;
+      }
+    }, 1000);
+    this.createTimer = timer;
+    runInAction(() => {
+      this.createProgress = 0;
+    });
+  }
+
+  private _stopProgress(): void {
+    this._services.clock().clear(this.createTimer);
+    this.createTimer = null;
+  }
+
+  private _applyEnd(result: AITaskResultEntity): void {
+    if (result.status === '2') {
+      this.finishMs = this._services.clock().now();
+      this._track('complete_create')
+        .musicId(result.contentId)
+        .remarks([result.styleId, this.uploadStartMs, this.uploadEndMs, this.finishMs].join(';'))
+        .flush();
+      this._stopProgress();
+      this.createProgress = this.maxProgress;
+      this.isCreating = false;
+      this._applyResult(result);
+      return;
+    }
+    this._stopProgress();
+    this.createProgress = 0;
+    this._track('create_fail')
+      .musicCode(this._styleId)
+      .musicId(result.contentId)
+      .remarks('status == 3')
+      .flush();
+    if (result.errorCode === 'NO_FACE_DETECTED') {
+      this.changePhoto({ errorContentId: this.contentId });
+    } else {
+      this.runFailed = true;
+      this.showCreateErrorDialog();
+    }
+  }
+
+  private _applyResult(result: AITaskResultEntity): void {
+    this.taskResult = result;
+    this.resultModels = getAiResultModelByTaskResultEntity(
+      result,
+      this.outputKind,
+      this._model.selectedItem.type,
+      Global.initEntity?.effectTemplate ?? [],
+    );
+    if (this.outputKind === OutputKind.image) {
+      // The first generated image follows the input; a result without one falls back to the first.
+      const index = this.resultModels.length > 1 ? 1 : 0;
+      const first = this.resultModels[index];
+      if (first !== undefined) this._chooseResultImageInner(first, index);
+    } else {
+      this.selectedIndex = 0;
+      this.showActionBar = true;
+      this.actionsEnabled = true;
+    }
+  }
+
+  private _markSubmitted(): void {
+    this.isSubmitted = true;
+    this.showMoreInspiration = this.inputKind !== InputKind.text && this.inputKind !== InputKind.voice;
+  }
+
+  /** Preparing, submitting or polling failed: the progress resets and the dialog is shown or owed. */
+  private _failRun(error: unknown): void {
+    debugPrint('generation failed: ', error);
+    this._stopProgress();
+    this.safeSetState(() => {
+      this.createProgress = 0;
+      this.runFailed = true;
+      this.showCreateErrorDialog();
+    });
+  }
+
+  private _showSubmitToast(): void {
+    const s = S.current;
+    ToastHelper.toastCustom(
+      { x: 0, y: designSize.height / 2 },
+      createElement(ResultSubmitToastWidget, {
+        actionText: s.resultSubmitToastAction,
+        message: s.resultSubmitToastMessage,
+        onAction: () => {
+          this._track('check_mine_list').musicCode(this._styleId).flush();
+          LoadingOverlay.dismissCustomToasts();
+          void Navigation.navigator.pushNamedAndRemoveUntil('/recent', (route) => route.name === '/');
+        },
+      }),
+    );
+  }
+
+  /** Shows the failure dialog, or owes it while another route covers the screen. */
+  showCreateErrorDialog(): void {
+    if (!this.mounted) return;
+    if (this.isCovered) {
+      this.pendingErrorDialog = true;
+      return;
+    }
+    this.pendingErrorDialog = false;
+    showCreateErrorDialog({ onLose: () => this.loseIt(), onTryAgain: () => this.tryAgain() });
+  }
+
+  /** The failure dialog's "Lose it": leaves the screen. */
+  loseIt(): void {
+    this.clickBackAction();
+  }
+
+  /** The failure dialog's "Try again": the whole run once more. */
+  tryAgain(): void {
+    new Track(TrackEvent.click).elementName('recreate').musicCode(this._styleId).flush();
+    void this.startGeneration();
+  }
+
+  // ---- Variants
+
+  /** Selects a variant (one state update). */
+  chooseResultImage(m: AIResultModel, index: number): void {
+    this.safeSetState(() => this._chooseResultImageInner(m, index));
+  }
+
+  private _chooseResultImageInner(m: AIResultModel, index: number): void {
+    if (!m.isImage && !m.isVideoReady) this.requestEffectVideoForNet(m);
+    this.selectedIndex = index;
+    this.showActionBar = true;
+    this.actionsEnabled = m.isImage ? index !== 0 : m.isVideoReady;
+  }
+
+  /** Asks the backend for the variant's effect video, once, polling every 2 s until it ends. */
+  requestEffectVideoForNet(m: AIResultModel): void {
+    if (m.isRequest) return;
+    const result = this.taskResult;
+    const template = m.effectTemplate;
+    if (result === null || template === null) return;
+    runInAction(() => {
+      m.isRequest = true;
+      m.requestFailed = false;
+      m.progress = 0;
+    });
+    this._fakeEffectVideoProgress(m);
+    void this._runEffectRequest(m, result, template.id);
+  }
+
+  private _fakeEffectVideoProgress(m: AIResultModel): void {
+    if (m.progressTimer !== null) return;
+    const clock = this._services.clock();
+    const timer = clock.setInterval(() => {
+      this.safeSetState(() => {
+        m.progress += 1;
+      });
+      if (m.progress >= 99 || !this.mounted) {
+        clock.clear(timer);
+        if (m.progressTimer === timer) m.progressTimer = null;
+      }
+    }, 1000);
+    m.progressTimer = timer;
+  }
+
+  private async _runEffectRequest(
+    m: AIResultModel,
+    result: AITaskResultEntity,
+    templateId: string,
+  ): Promise<void> {
+    const repository = this._services.repository();
+    const video = result.video;
+    const contentId = result.contentId;
+    try {
+      await repository.effectsSubmit({
+        contentId,
+        templateId,
+        fileUrl: video.url ?? '',
+        duration: video.duration ?? '',
+        width: String(video.width ?? 0),
+        height: String(video.height ?? 0),
+      });
+      let last: AIEffectVideoWarpEntity | null = null;
+      for (let round = 0; round < _maxEffectPollRounds; round++) {
+        await this._delay(_effectPollIntervalMs);
+        last = (await repository.effectsResult(contentId, templateId)).data;
+        if (last.status !== AIEffectVideoWarpEntity.statusRunning) break;
+      }
+      if (last === null || last.status === AIEffectVideoWarpEntity.statusRunning) {
+        throw new Error(`effect video ${templateId} still runs`);
+      }
+      const answer = last;
+      if (answer.status === AIEffectVideoWarpEntity.statusDone) {
+        const url = answer.videoInfo.url;
+        await platform().mediaCache.getSingleFile(url, StringExt.getCachedKey(url));
+      }
+      this._services.clock().clear(m.progressTimer);
+      m.progressTimer = null;
+      this.safeSetState(() => {
+        m.effectVideo = answer;
+        m.progress = 100;
+        const selected = this.resultModels[this.selectedIndex];
+        if (selected !== undefined) this._chooseResultImageInner(selected, this.selectedIndex);
+      });
+    } catch (error) {
+      // Marked failed, so that selecting the variant again asks again.
+      debugPrint('effect video ', templateId, ' failed: ', error);
+      this._services.clock().clear(m.progressTimer);
+      m.progressTimer = null;
+      runInAction(() => {
+        m.isRequest = false;
+        m.requestFailed = true;
+        m.progress = 0;
+      });
+    }
+  }
+
+  // ---- Leaving
+
+  /** Back to the page the creation started from. */
+  clickBackAction(): void {
+    this._backScreen();
+  }
+
+  private _backScreen(): void {
+    const back = this.backPage;
+    Navigation.navigator.popUntil((route) => route.name === back);
+  }
+
+  /** Replaces the screen by the template preview; with `errorContentId` the preview asks for another photo. */
+  changePhoto({ errorContentId }: { errorContentId?: string } = {}): void {
+    const item = this._model.selectedItem;
+    const template =
+      errorContentId === undefined ? item : item.copyWith({ errorContentId, isCollected: false });
+    const back = this.backPage;
+    void Navigation.navigator.pushNamedAndRemoveUntil(
+      '/preview',
+      (route) => route.name === back,
+      new AIPageModel(template, new AIPageReference(_pageTitle)),
+    );
+  }
+
+  /** Replaces the screen by a new result screen for the model. */
+  restartEditPage(model: EditModel): void {
+    const back = this.backPage;
+    void Navigation.navigator.pushNamedAndRemoveUntil(
+      '/result',
+      (route) => route.name === back,
+      new AIPageModel(model, new AIPageReference(_pageTitle)),
+    );
+  }
+
+  // ---- Helpers
+
+  private get _styleId(): string {
+    return this._model.selectedItem.styleId;
+  }
+
+  private _track(elementName: string): Track {
+    return new Track(TrackEvent.click).pageTitle(_pageTitle).elementName(elementName);
+  }
+
+  private _delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this._services.clock().setTimeout(resolve, ms));
+  }
+}

@@ -1,0 +1,170 @@
+import { vi } from 'vitest';
+import { FakeClock } from '../framework/clock';
+import { Navigation } from '../framework/navigator/navigation';
+import { AppNavigator, type RouteDefinition } from '../framework/navigator/navigator';
+import { platform } from '../platform';
+import type { MemoryAnalytics } from '../platform/analytics/memory';
+import type { ImageEditRepository } from '../repo/image_edit_repository';
+import { AIResultController } from '../screens/result/ai_result_controller';
+import { buildAIResultPage } from '../screens/result/ai_result_screen';
+import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
+import type { EditModel } from '../screens/result/model/edit_model';
+import { AIResultServices } from '../screens/result/result_seams';
+
+/** One call of the repository as the result screen made it, with the app clock's time around it. */
+export interface RecordedCall {
+  readonly method: string;
+  readonly args: readonly unknown[];
+  readonly startedAt: number;
+  answeredAt: number | null;
+  failed: boolean;
+}
+
+const _stubPage = (name: string): RouteDefinition => ({ name, build: () => null });
+
+/**
+ * The result screen's run against the local backend with a clock that moves only when the test says so:
+ * a navigator with "/result" and stand-ins for the pages it leaves to, and a repository that records
+ * every call with its clock time.
+ */
+export class ResultPipelineHarness {
+  readonly clock = new FakeClock(Date.UTC(2026, 0, 1));
+  readonly calls: RecordedCall[] = [];
+  readonly readTasks: string[] = [];
+  dotRefreshes = 0;
+  tutorialMarks = 0;
+  readonly appEvents: string[] = [];
+  readonly navigator: AppNavigator;
+  private _inFlight = 0;
+
+  /** `client`: the repositories on the clients aimed at the local backend, or stand-ins for them. */
+  constructor(client: { readonly imageEdit: ImageEditRepository; readonly uploads: ImageEditRepository }) {
+    const pages = new Map(
+      [
+        _stubPage('/'),
+        _stubPage('/preview'),
+        _stubPage('/recent'),
+        { name: '/result', build: buildAIResultPage },
+      ].map((p) => [p.name, p]),
+    );
+    this.navigator = new AppNavigator({
+      resolve: (path) => pages.get(path),
+      unknownRoute: _stubPage('/no_found'),
+      initialRoute: '/',
+    });
+    Navigation.install(this.navigator);
+    AIResultServices.use({
+      clock: () => this.clock,
+      repository: () => this._recording(client.imageEdit),
+      uploadRepository: () => client.uploads,
+      readTask: (contentId) => void this.readTasks.push(contentId),
+      getDotFromServer: async () => {
+        this.dotRefreshes += 1;
+      },
+      markTutorialOnReturn: () => {
+        this.tutorialMarks += 1;
+      },
+      logAppEvent: (name) => void this.appEvents.push(name),
+      tipHeight: () => 34,
+    });
+  }
+
+  dispose(): void {
+    AIResultServices.reset();
+  }
+
+  /** Opens "/result" for the model and gives its controller. */
+  open(model: EditModel): AIResultController {
+    void this.navigator.pushNamed('/result', new AIPageModel(model, new AIPageReference('create_page')));
+    return this.controllerOnTop();
+  }
+
+  controllerOnTop(): AIResultController {
+    const route = [...this.navigator.stack].reverse().find((r) => r.path === '/result');
+    if (route === undefined) throw new Error('no result screen on the stack');
+    return route.value(AIResultController, () => {
+      throw new Error('the result screen has no controller');
+    });
+  }
+
+  callsOf(method: string): RecordedCall[] {
+    return this.calls.filter((call) => call.method === method);
+  }
+
+  /** The analytics "click" events' element names and properties, in order. */
+  clicks(): { element: string; properties: Record<string, unknown> }[] {
+    return (platform().analytics as MemoryAnalytics).events
+      .filter((e) => e.event === 'Velquin_click')
+      .map((e) => ({ element: String(e.properties.element_name), properties: e.properties }));
+  }
+
+  /** Waits (really) until the screen's requests have all been answered and what follows them has run. */
+  async idle(): Promise<void> {
+    await _turn();
+    await vi.waitFor(
+      () => {
+        if (this._inFlight > 0) throw new Error('a request is still out');
+      },
+      { timeout: 20_000, interval: 5 },
+    );
+    await _turn();
+  }
+
+  /** Waits for a condition that real work (uploads, ffmpeg) brings about. */
+  async until(condition: () => boolean, what: string): Promise<void> {
+    await vi.waitFor(
+      () => {
+        if (!condition()) throw new Error(`still waiting for ${what}`);
+      },
+      { timeout: 20_000, interval: 10 },
+    );
+  }
+
+  /** Moves the app clock a second at a time, letting each request come back, until `done` holds. */
+  async stepUntil(done: () => boolean, limitMs = 3_600_000): Promise<void> {
+    const end = this.clock.now() + limitMs;
+    await this.idle();
+    while (!done()) {
+      if (this.clock.now() >= end) throw new Error('the run did not end in time');
+      this.clock.advance(1000);
+      await this.idle();
+    }
+  }
+
+  private _recording(repository: ImageEditRepository): ImageEditRepository {
+    return new Proxy(repository, {
+      get: (target, key, receiver) => {
+        const value = Reflect.get(target, key, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          const call: RecordedCall = {
+            method: String(key),
+            args,
+            startedAt: this.clock.now(),
+            answeredAt: null,
+            failed: false,
+          };
+          this.calls.push(call);
+          this._inFlight += 1;
+          return (value as (...a: unknown[]) => Promise<unknown>).apply(target, args).then(
+            (answer) => {
+              call.answeredAt = this.clock.now();
+              this._inFlight -= 1;
+              return answer;
+            },
+            (error: unknown) => {
+              call.answeredAt = this.clock.now();
+              call.failed = true;
+              this._inFlight -= 1;
+              throw error;
+            },
+          );
+        };
+      },
+    });
+  }
+}
+
+function _turn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

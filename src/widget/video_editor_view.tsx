@@ -1,0 +1,402 @@
+import { useEffect, useRef, useState } from 'react';
+import { InitEntity } from '../data/init_entity';
+import { useOptionalRoute } from '../framework/navigator/route_context';
+import { argb, h, sp, w } from '../framework/screen_util';
+import { S } from '../generated/l10n/l10n';
+import { FFmpegOwner } from '../utils/contact_ffmpeg_server';
+import { type ExportCommand, ExportService } from '../utils/export_service';
+import { type AppFile, FileManager } from '../utils/file_manager';
+import { Global } from '../utils/global';
+import { Logger } from '../utils/logger';
+import { ToastHelper } from '../utils/toast_helper';
+import { VideoCompressHelper } from '../utils/video_compress_helper';
+import { showAppSheet, useRouteCloser } from './dialog_route';
+import { SimpleVideoPlayer, type SimpleVideoPlayerState } from './simple_video_player';
+import { VideoFit } from './video_fit';
+
+/** The range the user chose, in milliseconds from the start of the video. */
+export interface TrimRange {
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+/** The first range offered: from the start, as long as allowed (never longer than the video). */
+export function initialRange(durationMs: number, maxSeconds: number): TrimRange {
+  return { startMs: 0, endMs: Math.min(durationMs, maxSeconds * 1000) };
+}
+
+/**
+ * Moves one edge of the range to `atMs`, keeping the range inside the video and between the shortest and
+ * the longest length; the other edge gives way when the length would break a limit.
+ */
+export function moveEdge(
+  range: TrimRange,
+  edge: 'start' | 'end' | 'window',
+  atMs: number,
+  durationMs: number,
+  limits: { minMs: number; maxMs: number },
+): TrimRange {
+  const minMs = Math.min(limits.minMs, durationMs);
+  const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+  if (edge === 'window') {
+    const length = range.endMs - range.startMs;
+    const startMs = clamp(atMs, 0, durationMs - length);
+    return { startMs, endMs: startMs + length };
+  }
+  if (edge === 'start') {
+    const startMs = clamp(atMs, 0, range.endMs - minMs);
+    return { startMs, endMs: Math.min(range.endMs, startMs + limits.maxMs) };
+  }
+  const endMs = clamp(atMs, range.startMs + minMs, durationMs);
+  return { startMs: Math.max(range.startMs, endMs - limits.maxMs), endMs };
+}
+
+/** The progress indicator's label: whole percent rounded up. */
+export function progressLabel(progress: number): string {
+  return `${Math.ceil(Math.round(progress * 1e6) / 1e4)}%`;
+}
+
+/** Longest range in seconds when the owner gives none: the configuration's longest video, or 8. */
+function _defaultMaxSeconds(): number {
+  return InitEntity.v2vMaxDurationOf(Global.initEntity);
+}
+
+export interface VideoEditorViewProps {
+  file: AppFile;
+  onTrimmed: (path: string) => void;
+  minSeconds?: number;
+  maxSeconds?: number;
+  audioOnly?: boolean;
+}
+
+function _time(ms: number): string {
+  const seconds = ms / 1000;
+  return `${seconds.toFixed(1)}s`;
+}
+
+/**
+ * The trim sheet's content: the video with play/pause and a range slider; Select cuts the range out as
+ * MP4 (streams copied) or MP3 and reports the file. Leaving it cancels the FFmpeg runs it started.
+ */
+export function VideoEditorView({
+  file,
+  onTrimmed,
+  minSeconds,
+  maxSeconds,
+  audioOnly = false,
+}: VideoEditorViewProps) {
+  const close = useRouteCloser<string>();
+  const route = useOptionalRoute();
+  const limits = { minMs: (minSeconds ?? 1) * 1000, maxMs: (maxSeconds ?? _defaultMaxSeconds()) * 1000 };
+  const [durationMs, setDurationMs] = useState<number | null>(null);
+  const [range, setRange] = useState<TrimRange>({ startMs: 0, endMs: 0 });
+  const [exporting, setExporting] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const exportingRef = useRef(false);
+  const player = useRef<SimpleVideoPlayerState | null>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const [owner] = useState(() => new FFmpegOwner());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the video is opened once, when the view is first shown
+  useEffect(() => {
+    let live = true;
+    VideoCompressHelper.getMediaInfo(file.path).then(
+      (info) => {
+        if (!live) return;
+        if (info === null || info.durationMs === null || info.durationMs <= 0) {
+          ToastHelper.toast(S.current.videoReadFailed);
+          close();
+          return;
+        }
+        setDurationMs(info.durationMs);
+        setRange(initialRange(info.durationMs, limits.maxMs / 1000));
+      },
+      (error) => {
+        Logger.log(`video editor: cannot open the video: ${error}`);
+        if (!live) return;
+        ToastHelper.toast(S.current.videoReadFailed);
+        close();
+      },
+    );
+    return () => {
+      live = false;
+      owner.dispose();
+    };
+  }, []);
+
+  const select = async () => {
+    // A second Select while a cut runs is ignored.
+    if (exportingRef.current || durationMs === null) return;
+    exportingRef.current = true;
+    setProgress(0);
+    setExporting(true);
+    const finish = () => {
+      exportingRef.current = false;
+      setExporting(false);
+    };
+    try {
+      const folder = await FileManager.createAndCleanDirectory(await FileManager.trimmedVideoFolderPath);
+      const command: ExportCommand = audioOnly
+        ? await ExportService.getAudioExecute(range.endMs, range.startMs, file)
+        : ExportService.getVideoExecute(range.endMs, range.startMs, file, folder);
+      const lengthMs = Math.max(1, range.endMs - range.startMs);
+      ExportService.runFFmpegCommand(
+        command,
+        {
+          onProgress: (statistics) => setProgress(Math.max(0, Math.min(1, statistics.timeMs / lengthMs))),
+          onCompleted: (output) => {
+            finish();
+            if (route !== null && !route.mounted) return;
+            close();
+            onTrimmed(output.path);
+          },
+          onError: (error) => {
+            Logger.log(`video editor: ${error.message}`);
+            finish();
+            if (!owner.disposed) ToastHelper.toast(S.current.videoProcessFailed);
+          },
+        },
+        owner,
+      );
+    } catch (error) {
+      Logger.log(`video editor: export failed: ${error}`);
+      finish();
+      ToastHelper.toast(S.current.videoProcessFailed);
+    }
+  };
+
+  const drag = (edge: 'start' | 'end' | 'window') => (down: React.PointerEvent) => {
+    if (durationMs === null || track.current === null) return;
+    down.stopPropagation();
+    const box = track.current.getBoundingClientRect();
+    const msPerPixel = durationMs / Math.max(1, box.width);
+    const origin = down.clientX;
+    const from = range;
+    const move = (event: PointerEvent) => {
+      const delta = (event.clientX - origin) * msPerPixel;
+      const at = edge === 'end' ? from.endMs + delta : from.startMs + delta;
+      setRange(moveEdge(from, edge, at, durationMs, limits));
+    };
+    const up = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+  };
+
+  const left = durationMs ? (range.startMs / durationMs) * 100 : 0;
+  const width = durationMs ? ((range.endMs - range.startMs) / durationMs) * 100 : 0;
+  const textButton = {
+    background: 'none',
+    border: 'none',
+    color: 'white',
+    fontFamily: 'inherit',
+    fontSize: sp(16),
+    padding: `${h(10)} ${w(20)}`,
+    cursor: 'pointer',
+  };
+  return (
+    <div
+      data-testid="video-editor"
+      style={{
+        position: 'relative',
+        width: '100%',
+        boxSizing: 'border-box',
+        height: '80vh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(0xff1a1a1a),
+        borderRadius: '16px 16px 0 0',
+        color: 'white',
+      }}
+    >
+      <div
+        style={{
+          alignSelf: 'center',
+          width: 36,
+          height: 4,
+          borderRadius: 2,
+          background: '#555',
+          margin: '8px 0',
+        }}
+      />
+      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600 }}>
+        {S.current.videoEditorTitle}
+      </div>
+      {durationMs === null ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="vq-spinner" data-testid="video-editor-loading" style={_spinner} />
+        </div>
+      ) : (
+        <>
+          <div style={{ flex: 1, minHeight: 0, padding: `${h(10)} 0` }}>
+            <SimpleVideoPlayer ref={player} source={file.path} autoPlay={false} fit={VideoFit.contain} />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(9)}`, gap: w(9) }}>
+            <button
+              type="button"
+              data-testid="video-editor-play"
+              aria-label={playing ? 'pause' : S.current.assetPickerSActionPlayHint}
+              onClick={() => {
+                if (playing) player.current?.pause();
+                else player.current?.play();
+                setPlaying(!playing);
+              }}
+              style={{
+                width: 54,
+                height: 50,
+                flex: 'none',
+                background: 'none',
+                border: 'none',
+                color: 'white',
+                fontSize: 24,
+              }}
+            >
+              {playing ? '❚❚' : '▶'}
+            </button>
+            <div
+              ref={track}
+              data-testid="video-editor-slider"
+              style={{
+                position: 'relative',
+                flex: 1,
+                height: 50,
+                borderRadius: 6,
+                background: argb(0xff333333),
+                touchAction: 'none',
+              }}
+            >
+              <div
+                data-testid="video-editor-range"
+                onPointerDown={drag('window')}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  bottom: 0,
+                  left: `${left}%`,
+                  width: `${width}%`,
+                  boxSizing: 'border-box',
+                  border: `3px solid ${argb(0xfffcf84a)}`,
+                  borderRadius: 6,
+                  background: argb(0x33fcf84a),
+                }}
+              >
+                <div
+                  data-testid="video-editor-start"
+                  onPointerDown={drag('start')}
+                  style={{ ..._handle, left: -12 }}
+                />
+                <div
+                  data-testid="video-editor-end"
+                  onPointerDown={drag('end')}
+                  style={{ ..._handle, right: -12 }}
+                />
+              </div>
+            </div>
+          </div>
+          <div
+            style={{ textAlign: 'center', fontSize: sp(12), color: '#aaa', marginTop: 4 }}
+            data-testid="video-editor-times"
+          >
+            {`${_time(range.startMs)} – ${_time(range.endMs)}`}
+          </div>
+        </>
+      )}
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          paddingBottom: 'var(--safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <button type="button" data-testid="video-editor-cancel" style={textButton} onClick={() => close()}>
+          {S.current.videoEditorCancel}
+        </button>
+        <button
+          type="button"
+          data-testid="video-editor-select"
+          style={textButton}
+          disabled={durationMs === null}
+          onClick={() => void select()}
+        >
+          {S.current.videoEditorSelect}
+        </button>
+      </div>
+      {exporting && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            role="progressbar"
+            data-testid="video-editor-progress"
+            aria-label={progressLabel(progress)}
+            style={{
+              width: 64,
+              height: 64,
+              borderRadius: 32,
+              background: `conic-gradient(${argb(0xfffcf84a)} ${progress * 360}deg, ${argb(0x55ffffff)} 0deg)`,
+              transition: 'transform 200ms',
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const _handle = {
+  position: 'absolute' as const,
+  top: 0,
+  bottom: 0,
+  width: 24,
+  cursor: 'ew-resize',
+};
+
+const _spinner = {
+  width: 32,
+  height: 32,
+  borderRadius: 16,
+  border: '3px solid #555',
+  borderTopColor: 'white',
+};
+
+/**
+ * The trim sheet on a video: a tap outside closes it, the back key does nothing. The trimmed file's
+ * path, or null when it closed without one.
+ */
+export function showVideoTrimSheet(
+  file: AppFile,
+  maxSeconds: number,
+  audioOnly = false,
+): Promise<string | null> {
+  let trimmed: string | null = null;
+  const sheet = showAppSheet<string>(
+    'video_trim_sheet',
+    () => (
+      <BackKeyIgnored>
+        <VideoEditorView
+          file={file}
+          maxSeconds={maxSeconds}
+          audioOnly={audioOnly}
+          onTrimmed={(path) => (trimmed = path)}
+        />
+      </BackKeyIgnored>
+    ),
+    { barrierDismissible: true },
+  );
+  return sheet.result.then(() => trimmed);
+}
+
+function BackKeyIgnored({ children }: { children: React.ReactNode }) {
+  const route = useOptionalRoute();
+  useEffect(() => route?.addWillPop(() => false), [route]);
+  return <>{children}</>;
+}
