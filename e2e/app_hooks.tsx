@@ -220,6 +220,8 @@ export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, Med
   storedAnswers(): Promise<{ touristLoginInfo: boolean; userInfo: boolean; homeInitInfo: boolean } | null>;
   /** A tab request as an app link makes it. */
   requestTab(module: string): void;
+  /** A text of the preference store, null when absent. */
+  getPreference(key: string): Promise<string | null>;
 }
 
 async function _bitmap(file: string): Promise<ImageBitmap> {
@@ -251,6 +253,7 @@ const hooks: E2eHooks = {
     };
   },
   requestTab: (module) => MainTabHelper.add(module as TabModule),
+  getPreference: (key) => platform().preferenceStore.getString(key),
   crashReports: () => (platform().crashReporter as WebCrashReporter).reports,
   stackNames: () => Navigation.navigator.stack.map((r) => r.name),
   pushNamed: (name, args) => void Navigation.navigator.pushNamed(name, args),

@@ -25,10 +25,18 @@ async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
+/** Start-up shows the backend's operation pop-up over the home page: closed, it leaves the page alone. */
+async function closeStartUpPopUp(driver: AppDriver) {
+  await driver.page.getByTestId('operation-dialog').waitFor();
+  await driver.page.getByTestId('operation-close').click();
+  await driver.expectStack(['/']);
+}
+
 /** The app started against the local backend with the community tab shown. */
 async function openCommunity(driver?: AppDriver): Promise<AppDriver> {
   const opened = driver ?? (await AppDriver.open(browser, { startUp: true }));
   await opened.page.locator('[data-tabs="ready"]').waitFor();
+  await closeStartUpPopUp(opened);
   await opened.call('requestTab', 'inspiration');
   await opened.page
     .locator('[data-testid="inspiration-page-all"] [data-testid="post-card"]')
@@ -217,6 +225,7 @@ describe('post actions', () => {
     app = await AppDriver.open(browser, { startUp: true });
     const page = app.page;
     await page.locator('[data-tabs="ready"]').waitFor();
+    await closeStartUpPopUp(app);
     const own = await app.call('publishOwnPost', `${inject('backendUrl')}/seed/post_own_720x960.png`);
     await app.call('pushOwnPostGrid');
     await page.locator(`[data-testid="post-grid-app_profile"] [data-ugc="${own}"]`).click();

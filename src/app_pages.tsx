@@ -3,6 +3,8 @@ import { HomePage } from './screens/home/home_page';
 import { PostDetailConfiguration } from './screens/Inspiration/model/post_detail_configuration';
 import { PostDetailView } from './screens/post_detail/post_detail_view';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
+import { SettingScreen } from './screens/setting/setting_screen';
+import { WebScreen } from './screens/web/web_screen';
 
 function _postDetail(args: unknown) {
   const complete =
@@ -16,5 +18,7 @@ function _postDetail(args: unknown) {
 export const appPages: readonly RouteDefinition[] = [
   { name: '/', build: () => <HomePage /> },
   { name: '/result', build: buildAIResultPage },
+  { name: '/setting', build: () => <SettingScreen /> },
+  { name: '/web', build: ({ params }) => <WebScreen url={params.url ?? ''} /> },
   { name: '/post/detail', build: ({ arguments: args }) => _postDetail(args) },
 ];

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AppSettings } from '../settings/app_settings';
 import type { AdSdk } from './ad_sdk/ad_sdk';
 import { MemoryAdSdk } from './ad_sdk/memory';
 import { LocalAdSdk } from './ad_sdk/web';
@@ -67,15 +68,24 @@ import { WebShareTargets } from './share_targets/web';
 import { MemorySqlDriver } from './sql_driver/memory';
 import { DeferredSqlDriver, type SqlDriver } from './sql_driver/sql_driver';
 import { WebSqlDriver } from './sql_driver/web';
+import { AndroidStoreReview } from './store_review/android';
+import { MemoryStoreReview } from './store_review/memory';
+import type { StoreReview } from './store_review/store_review';
+import { WebStoreReview } from './store_review/web';
 import { MemorySystemUi } from './system_ui/memory';
 import type { SystemUi } from './system_ui/system_ui';
 import { WebSystemUi } from './system_ui/web';
+import { AndroidUrlLauncher } from './url_launcher/android';
 import { MemoryUrlLauncher } from './url_launcher/memory';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web';
 import { MemoryVideoPlayers } from './video_player/memory';
 import type { VideoPlayers } from './video_player/video_player';
 import { WebVideoPlayers } from './video_player/web';
+import { androidPageFetcher } from './web_view/android';
+import { MemoryWebViews } from './web_view/memory';
+import { FrameWebViews } from './web_view/web';
+import type { WebViews } from './web_view/web_view';
 
 // A new port gets a field here and one line in each of the two factories below.
 
@@ -105,6 +115,8 @@ export interface Platform {
   readonly shareTargets: ShareTargets;
   readonly mediaLibrary: MediaLibrary;
   readonly camera: Camera;
+  readonly storeReview: StoreReview;
+  readonly webViews: WebViews;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -134,16 +146,22 @@ export interface MemoryPlatform extends Platform {
   readonly shareTargets: MemoryShareTargets;
   readonly mediaLibrary: MemoryMediaLibrary;
   readonly camera: MemoryCamera;
+  readonly storeReview: MemoryStoreReview;
+  readonly webViews: MemoryWebViews;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
 export function createWebPlatform(): Platform {
+  // Where a review goes when no prompt can show.
+  const storeListingUrl = AppSettings.storeListingUrl;
   // Storage and media: the phone's own SQLite and files on Android, the origin's private storage in a browser.
   const android = Capacitor.getPlatform() === 'android';
   const fileSystem = android ? new AndroidFileSystem() : new WebFileSystem();
   const ffmpegRunner = new WasmFFmpegRunner(fileSystem);
   const appLifecycle = new WebAppLifecycle();
   const preferenceStore = new WebPreferenceStore();
+  // The phone's WebView may drop window.open: outside links go through the system there.
+  const urlLauncher = android ? new AndroidUrlLauncher() : new WebUrlLauncher();
   return {
     crashReporter: new WebCrashReporter(),
     attribution: new WebAttribution(),
@@ -151,7 +169,7 @@ export function createWebPlatform(): Platform {
     appLifecycle,
     deviceInfo: new WebDeviceInfo(),
     preferenceStore,
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
     clipboard: new WebClipboard(),
     systemUi: new WebSystemUi(),
     sqlDriver: android
@@ -172,6 +190,10 @@ export function createWebPlatform(): Platform {
     shareTargets: new WebShareTargets(fileSystem),
     mediaLibrary: new WebMediaLibrary(fileSystem),
     camera: new WebCamera(fileSystem),
+    storeReview: android
+      ? new AndroidStoreReview(urlLauncher, storeListingUrl)
+      : new WebStoreReview(urlLauncher, storeListingUrl),
+    webViews: android ? new FrameWebViews(androidPageFetcher) : new FrameWebViews(),
   };
 }
 
@@ -208,6 +230,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     shareTargets: new MemoryShareTargets(),
     mediaLibrary: new MemoryMediaLibrary(),
     camera: new MemoryCamera(),
+    storeReview: new MemoryStoreReview(),
+    webViews: new MemoryWebViews(),
   };
   const chosen = { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
   return chosen;
@@ -286,6 +310,7 @@ export type { JsonValue, PreferenceStore } from './preference_store/preference_s
 export type { ShareMediaType, ShareResponse, ShareTargets } from './share_targets/share_targets';
 export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver/sql_driver';
 export { SqlError } from './sql_driver/sql_driver';
+export type { StoreReview } from './store_review/store_review';
 export type { Subscription } from './subscription';
 export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
 export type { UrlLauncher } from './url_launcher/url_launcher';
@@ -296,3 +321,10 @@ export type {
   VideoPlayerValue,
   VideoSize,
 } from './video_player/video_player';
+export type {
+  NavigationDecision,
+  NavigationDelegate,
+  WebResourceError,
+  WebViewController,
+  WebViews,
+} from './web_view/web_view';

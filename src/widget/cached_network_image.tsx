@@ -3,95 +3,109 @@ import { platform } from '../platform';
 import { debugPrint } from '../utils/logger';
 import { StringExt } from '../utils/string_ext';
 
-export const imagePlaceholderAsset = 'assets/images/icon_image_placeholder.png';
+const _placeholder = 'assets/images/icon_image_placeholder.png';
 
-/** The local source of a network picture through the media cache; null while it loads, 'error' when it failed. */
-function useCachedSource(url: string, cacheKey: string): string | null | 'error' {
-  const [state, setState] = useState<{ key: string; src: string | null | 'error' }>({ key: '', src: null });
-  useEffect(() => {
-    if (url === '') {
-      setState({ key: cacheKey, src: 'error' });
-      return;
-    }
-    let live = true;
-    platform()
-      .mediaCache.getSingleFile(url, cacheKey)
-      .then((src) => live && setState({ key: cacheKey, src }))
-      .catch((error) => {
-        debugPrint('image load failed: ', url, error);
-        if (live) setState({ key: cacheKey, src: 'error' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [url, cacheKey]);
-  return state.key === cacheKey ? state.src : null;
-}
-
-function _centred(size: string): CSSProperties {
-  return {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    width: size,
-    height: size,
-    transform: 'translate(-50%, -50%)',
-  };
-}
-
-/** The placeholder asset centred at `size`, as pictures show while they load. */
-export function ImagePlaceholder({ size }: { size: string }) {
-  return <img src={imagePlaceholderAsset} alt="" draggable={false} style={_centred(size)} />;
-}
-
-/** A broken-picture mark centred at `size`. */
-function ErrorMark({ size }: { size: string }) {
+/** The placeholder picture at a size of the caller's, centred in the image's box. */
+export function ImagePlaceholder({ size, background }: { size: string; background?: string }) {
   return (
-    <span
-      data-testid="image-error"
-      aria-hidden="true"
+    <div
       style={{
-        ..._centred(size),
+        position: 'absolute',
+        inset: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: 'rgba(255,255,255,0.5)',
-        fontSize: size,
-        lineHeight: 1,
+        background,
       }}
     >
-      ⚠
-    </span>
+      <img src={_placeholder} alt="" draggable={false} style={{ width: size, height: size }} />
+    </div>
   );
 }
 
+type _State = { readonly url: string; readonly shown: string | null; readonly failed: boolean };
+
 /**
- * A network picture filling its box, fetched once through the media cache under the address's cache key
- * (without its query unless `fullKey`), with a placeholder while it loads and a mark when it fails.
+ * A network picture through the app's media cache, keyed by its address without the query: the
+ * placeholder centred while it loads, an error mark when it cannot be had.
  */
 export function CachedNetworkImage({
   url,
   fit = 'cover',
+  style,
   placeholder,
-  errorSize,
-  fullKey = false,
+  cacheKey,
   testId,
 }: {
   url: string;
-  fit?: 'cover' | 'contain' | 'fitWidth';
-  placeholder: ReactNode;
-  /** The error mark's size. */
-  errorSize: string;
-  /** The cache key is the whole address. */
-  fullKey?: boolean;
+  fit?: CSSProperties['objectFit'];
+  style?: CSSProperties;
+  /** Shown while the picture loads, in place of the default placeholder. */
+  placeholder?: ReactNode;
+  /** The media cache's key, when it is not the address without its query. */
+  cacheKey?: string;
   testId?: string;
 }) {
-  const src = useCachedSource(url, fullKey ? url : StringExt.getCachedKey(url));
-  if (src === null) return <>{placeholder}</>;
-  if (src === 'error') return <ErrorMark size={errorSize} />;
-  const style: CSSProperties =
-    fit === 'fitWidth'
-      ? { position: 'absolute', left: 0, top: '50%', width: '100%', transform: 'translateY(-50%)' }
-      : { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit };
-  return <img src={src} alt="" draggable={false} data-testid={testId} data-url={url} style={style} />;
+  const key = cacheKey ?? StringExt.getCachedKey(url);
+  const [state, setState] = useState<_State>({ url, shown: null, failed: false });
+  useEffect(() => {
+    let live = true;
+    setState({ url, shown: null, failed: false });
+    platform()
+      .mediaCache.getSingleFile(url, key)
+      .then((shown) => live && setState({ url, shown, failed: false }))
+      .catch((error) => {
+        debugPrint('image ', key, ': ', error);
+        if (live) setState({ url, shown: null, failed: true });
+      });
+    return () => {
+      live = false;
+    };
+  }, [url, key]);
+  const box: CSSProperties = {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+    ...style,
+  };
+  const current = state.url === url ? state : { url, shown: null, failed: false };
+  if (current.shown !== null) {
+    return (
+      <div style={box} data-image-state="shown">
+        <img
+          data-testid={testId}
+          src={current.shown}
+          alt=""
+          draggable={false}
+          onError={() => setState({ url, shown: null, failed: true })}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+        />
+      </div>
+    );
+  }
+  return (
+    <div
+      style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      data-image-state={current.failed ? 'error' : 'loading'}
+    >
+      {current.failed ? (
+        <ImageErrorMark />
+      ) : (
+        (placeholder ?? (
+          <img src={_placeholder} alt="" draggable={false} style={{ maxWidth: '40%', maxHeight: '40%' }} />
+        ))
+      )}
+    </div>
+  );
+}
+
+/** A picture frame crossed out. */
+function ImageErrorMark() {
+  return (
+    <svg width="32" height="32" viewBox="0 0 24 24" aria-label="image failed" role="img">
+      <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="#888" strokeWidth="1.6" />
+      <path d="M4 19 20 5" stroke="#888" strokeWidth="1.6" />
+    </svg>
+  );
 }

@@ -275,6 +275,7 @@ export const messageKeys = [
   'notificationDialogDesc',
   'notificationDialogSure',
   'notificationDialogTitle',
+  'openLinkFailed',
   'personalitiesOptionReachMax',
   'personalitiesReachMax',
   'pickName',

@@ -307,6 +307,7 @@ class MessageLookup extends MessageLookupByLibrary {
       notificationDialogDesc: 'ستتلقى إشعارات عند اكتمال إبداعاتك وعند إضافة قوالب جديدة.',
       notificationDialogSure: 'السماح',
       notificationDialogTitle: 'نود أن نرسل إليك إشعارات',
+      openLinkFailed: 'تعذر فتح الرابط',
       personalitiesOptionReachMax: 'أضف ما يصل إلى 5 سمات شخصية',
       personalitiesReachMax: 'اختر ما يصل إلى 5 سمات شخصية',
       pickName: 'الاسم',

@@ -321,6 +321,7 @@ class MessageLookup extends MessageLookupByLibrary {
         'Sie erhalten Benachrichtigungen, wenn Ihre Kreationen fertig sind und neue Vorlagen erscheinen.',
       notificationDialogSure: 'Erlauben',
       notificationDialogTitle: 'Wir möchten Ihnen Benachrichtigungen senden',
+      openLinkFailed: 'Der Link konnte nicht geöffnet werden',
       personalitiesOptionReachMax: 'Füge bis zu 5 Persönlichkeiten hinzu',
       personalitiesReachMax: 'Wähle bis zu 5 Persönlichkeiten',
       pickName: 'Name',

@@ -309,6 +309,7 @@ class MessageLookup extends MessageLookupByLibrary {
         'You will receive notifications when your creations are completed, and new templates are updated.',
       notificationDialogSure: 'Allow',
       notificationDialogTitle: 'Would Like to Send You Notification ',
+      openLinkFailed: 'Could not open the link',
       personalitiesOptionReachMax: 'Add up to 5 personalities',
       personalitiesReachMax: 'Choose up to 5 personalities',
       pickName: 'Name',

@@ -318,6 +318,7 @@ class MessageLookup extends MessageLookupByLibrary {
         'Recibirás notificaciones cuando tus creaciones estén listas y se publiquen nuevas plantillas.',
       notificationDialogSure: 'Permitir',
       notificationDialogTitle: 'Me gustaría enviarte una notificación ',
+      openLinkFailed: 'No se pudo abrir el enlace',
       personalitiesOptionReachMax: 'Añade hasta 5 personalidades',
       personalitiesReachMax: 'Elige hasta 5 personalidades',
       pickName: 'Nombre',

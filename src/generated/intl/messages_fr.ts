@@ -334,6 +334,7 @@ class MessageLookup extends MessageLookupByLibrary {
         'Vous serez prévenu quand vos créations seront terminées et quand de nouveaux modèles arriveront.',
       notificationDialogSure: 'Autoriser',
       notificationDialogTitle: 'Souhaite vous envoyer des notifications',
+      openLinkFailed: "Impossible d'ouvrir le lien",
       personalitiesOptionReachMax: "Ajoutez jusqu'à 5 traits de personnalité",
       personalitiesReachMax: "Choisissez jusqu'à 5 traits de personnalité",
       pickName: 'Nom',

@@ -329,6 +329,7 @@ class MessageLookup extends MessageLookupByLibrary {
         'Anda akan menerima notifikasi saat kreasi Anda selesai dan saat ada template baru.',
       notificationDialogSure: 'Izinkan',
       notificationDialogTitle: 'Ingin Mengirimi Anda Notifikasi',
+      openLinkFailed: 'Gagal membuka tautan',
       personalitiesOptionReachMax: 'Tambahkan hingga 5 kepribadian',
       personalitiesReachMax: 'Pilih hingga 5 kepribadian',
       pickName: 'Nama',

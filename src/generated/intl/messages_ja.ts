@@ -306,6 +306,7 @@ class MessageLookup extends MessageLookupByLibrary {
       notificationDialogDesc: '作品が完成したときや新しいテンプレートが追加されたときに通知が届きます。',
       notificationDialogSure: '許可',
       notificationDialogTitle: '通知の送信を許可しますか？',
+      openLinkFailed: 'リンクを開けませんでした',
       personalitiesOptionReachMax: '性格は最大5つまで追加できます',
       personalitiesReachMax: '性格は最大5つまで選択できます',
       pickName: '名前',

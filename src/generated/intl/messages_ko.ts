@@ -309,6 +309,7 @@ class MessageLookup extends MessageLookupByLibrary {
       notificationDialogDesc: '작품이 완성되거나 새 템플릿이 업데이트되면 알림을 받게 됩니다.',
       notificationDialogSure: '허용',
       notificationDialogTitle: '알림을 보내려고 합니다',
+      openLinkFailed: '링크를 열 수 없습니다',
       personalitiesOptionReachMax: '최대 5개의 성격을 추가할 수 있습니다',
       personalitiesReachMax: '최대 5개의 성격을 선택할 수 있습니다',
       pickName: '이름',

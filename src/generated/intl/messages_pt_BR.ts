@@ -332,6 +332,7 @@ class MessageLookup extends MessageLookupByLibrary {
         'Você receberá notificações quando suas criações forem concluídas e quando novos modelos forem lançados.',
       notificationDialogSure: 'Permitir',
       notificationDialogTitle: 'Gostaria de enviar notificações para você',
+      openLinkFailed: 'Não foi possível abrir o link',
       personalitiesOptionReachMax: 'Adicione até 5 personalidades',
       personalitiesReachMax: 'Escolha até 5 personalidades',
       pickName: 'Nome',

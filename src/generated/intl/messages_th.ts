@@ -302,6 +302,7 @@ class MessageLookup extends MessageLookupByLibrary {
       notificationDialogDesc: 'คุณจะได้รับการแจ้งเตือนเมื่อผลงานของคุณสร้างเสร็จ และเมื่อมีเทมเพลตใหม่',
       notificationDialogSure: 'อนุญาต',
       notificationDialogTitle: 'ขออนุญาตส่งการแจ้งเตือนถึงคุณ',
+      openLinkFailed: 'ไม่สามารถเปิดลิงก์ได้',
       personalitiesOptionReachMax: 'เพิ่มบุคลิกภาพได้สูงสุด 5 รายการ',
       personalitiesReachMax: 'เลือกบุคลิกภาพได้สูงสุด 5 รายการ',
       pickName: 'ชื่อ',

@@ -300,6 +300,7 @@ class MessageLookup extends MessageLookupByLibrary {
       notificationDialogDesc: '作品生成完成、新模板上线时，您将收到通知。',
       notificationDialogSure: '允许',
       notificationDialogTitle: '想要向您发送通知',
+      openLinkFailed: '无法打开链接',
       personalitiesOptionReachMax: '最多添加5个性格',
       personalitiesReachMax: '最多选择5个性格',
       pickName: '名字',

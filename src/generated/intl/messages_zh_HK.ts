@@ -300,6 +300,7 @@ class MessageLookup extends MessageLookupByLibrary {
       notificationDialogDesc: '作品生成完成、新模版上線時，您將收到通知。',
       notificationDialogSure: '允許',
       notificationDialogTitle: '想要向您發送通知',
+      openLinkFailed: '無法打開鏈接',
       personalitiesOptionReachMax: '最多添加5個性格',
       personalitiesReachMax: '最多選擇5個性格',
       pickName: '名字',

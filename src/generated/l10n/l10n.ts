@@ -1300,6 +1300,10 @@ export class S {
     return MessageLookupManager.lookup('Would Like to Send You Notification ', 'notificationDialogTitle');
   }
 
+  get openLinkFailed(): string {
+    return MessageLookupManager.lookup('Could not open the link', 'openLinkFailed');
+  }
+
   get personalitiesOptionReachMax(): string {
     return MessageLookupManager.lookup('Add up to 5 personalities', 'personalitiesOptionReachMax');
   }

@@ -92,7 +92,6 @@ export function InspirationScreenChildrenItem({
       <CachedNetworkImage
         url={data.cover}
         placeholder={<ImagePlaceholder size={w(50)} />}
-        errorSize={w(24)}
         testId="post-card-cover"
       />
       <div
@@ -163,11 +162,7 @@ export function InspirationScreenChildrenItem({
             boxSizing: 'border-box',
           }}
         >
-          <CachedNetworkImage
-            url={data.originImage}
-            placeholder={<ImagePlaceholder size={w(25)} />}
-            errorSize={w(14)}
-          />
+          <CachedNetworkImage url={data.originImage} placeholder={<ImagePlaceholder size={w(25)} />} />
         </div>
       )}
     </div>

@@ -193,11 +193,7 @@ const PostPage = observer(function PostPage({
               boxSizing: 'border-box',
             }}
           >
-            <CachedNetworkImage
-              url={origin.cover}
-              placeholder={<ImagePlaceholder size={w(25)} />}
-              errorSize={w(16)}
-            />
+            <CachedNetworkImage url={origin.cover} placeholder={<ImagePlaceholder size={w(25)} />} />
           </div>
         )}
         <div style={{ height: h(45) }} />

@@ -47,14 +47,9 @@ export function PostGalleryView({
           >
             <CachedNetworkImage
               url={resource.cover}
-              fit="fitWidth"
-              fullKey
-              errorSize={w(40)}
-              placeholder={
-                <div style={{ position: 'absolute', inset: 0, background: argb(0x4d666666) }}>
-                  <ImagePlaceholder size={w(70)} />
-                </div>
-              }
+              fit="contain"
+              cacheKey={resource.cover}
+              placeholder={<ImagePlaceholder size={w(70)} background={argb(0x4d666666)} />}
             />
             {resource.type === 'video' && index === current && (
               <div style={{ position: 'absolute', inset: 0 }}>
