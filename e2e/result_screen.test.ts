@@ -13,6 +13,10 @@ afterEach(async () => {
 
 async function startedApp(): Promise<AppDriver> {
   await session.app.page.locator('[data-tabs="ready"]').waitFor();
+  // Start-up's operation pop-up comes a moment after the tabs; closed first, it covers no result screen.
+  await session.app.page.getByTestId('operation-dialog').waitFor();
+  await session.app.page.getByTestId('operation-close').click();
+  await session.app.expectStack(['/']);
   return session.app;
 }
 
