@@ -24,6 +24,7 @@ import { Global } from '../src/utils/global';
 import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
+import { type ActionHooks, actionHooks } from './action_hooks';
 import { type CommunityHooks, communityHooks } from './community_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
@@ -155,7 +156,13 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, MediaHooks, CommunityHooks {
+export interface E2eHooks
+  extends StorageHooks,
+    ComponentHooks,
+    ResultHooks,
+    MediaHooks,
+    ActionHooks,
+    CommunityHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -347,6 +354,7 @@ const hooks: E2eHooks = {
   flushAnalytics: () => platform().analytics.flush(),
   ...storageHooks,
   ...componentHooks,
+  ...actionHooks,
   ...resultHooks,
   ...mediaHooks,
   ...communityHooks,

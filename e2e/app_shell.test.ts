@@ -57,7 +57,7 @@ async function recordOutsideLinks(page: Page): Promise<() => Promise<string[]>> 
 
 describe('start-up pop-ups against the local backend', () => {
   it('shows the operation pop-up with its pictures and events; the back key leaves it up; closing it shows no sheet', async () => {
-    app = await AppDriver.open(browser, { startUp: true });
+    app = await AppDriver.open(browser, { startUp: true, popUps: true });
     const dialog = app.page.getByTestId('operation-dialog');
     await dialog.waitFor();
     await expect.poll(() => app!.page.locator('[data-image-state="shown"]').count()).toBeGreaterThan(0);
@@ -91,7 +91,7 @@ describe('start-up pop-ups against the local backend', () => {
 
   it('without a pop-up shows the new-features sheet once for its version, and its list ends with the footer', async () => {
     await setSwitch('/home/windows', { code: '1001', message: 'no window' });
-    app = await AppDriver.open(browser, { startUp: true });
+    app = await AppDriver.open(browser, { startUp: true, popUps: true });
     const sheet = app.page.getByTestId('feature-updates');
     await sheet.waitFor();
     await expect.poll(() => app!.page.getByTestId('feature-item').count()).toBe(2);

@@ -25,9 +25,17 @@ async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-/** Start-up shows the backend's operation pop-up over the home page: closed, it leaves the page alone. */
+/**
+ * Start-up may show the backend's operation pop-up over the home page a moment after the tabs (after the
+ * notification question): closed, it leaves the page alone.
+ */
 async function closeStartUpPopUp(driver: AppDriver) {
-  await driver.page.getByTestId('operation-dialog').waitFor();
+  const dialog = driver.page.getByTestId('operation-dialog');
+  const shown = await dialog.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
   await driver.page.getByTestId('operation-close').click();
   await driver.expectStack(['/']);
 }
@@ -106,6 +114,26 @@ describe('community tab', () => {
     await page.mouse.up();
     await expect.poll(() => cursors.filter((c) => c === '0').length, { timeout: 10_000 }).toBe(2);
     await expect.poll(() => grid(page).getAttribute('data-refreshing'), { timeout: 10_000 }).toBe('0');
+  });
+});
+
+describe('community channels', () => {
+  it('selects the channel a link names, and keeps it while another home tab is shown', async () => {
+    app = await openCommunity();
+    const page = app.page;
+    await app.call('goUrlForDeepLink', 'velquin://inspiration?channel=video');
+    await page.locator('[data-testid="inspiration-page-video"] [data-testid="post-card"]').first().waitFor();
+    expect(await page.getByTestId('inspiration-tab-video').getAttribute('data-selected')).toBe('1');
+    await app.call('requestTab', 'tabArt');
+    await app.call('requestTab', 'inspiration');
+    expect(await page.getByTestId('inspiration-tab-video').getAttribute('data-selected')).toBe('1');
+    // A sign that no channel has changes nothing.
+    await app.call('goUrlForDeepLink', 'velquin://inspiration?channel=nothing');
+    await expect
+      .poll(() => page.getByTestId('inspiration-tab-video').getAttribute('data-selected'), {
+        timeout: 10_000,
+      })
+      .toBe('1');
   });
 });
 

@@ -1,6 +1,6 @@
 import { RouteArgumentError, type RouteDefinition } from './framework/navigator/navigator';
 import { HomePage } from './screens/home/home_page';
-import { PostDetailConfiguration } from './screens/Inspiration/model/post_detail_configuration';
+import { PostDetailConfiguration } from './screens/post_detail/model/post_detail_configuration';
 import { PostDetailView } from './screens/post_detail/post_detail_view';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
 import { SettingScreen } from './screens/setting/setting_screen';

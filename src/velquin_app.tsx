@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
+import { installAppFeatures } from './app_features';
 import { followDeviceLocale } from './app_locale_loader';
 import { appPages } from './app_pages';
+import { installActionTree } from './config/action_handler';
+import { actionTreeMap } from './config/action_tree';
 import { AppRouteObserver, notFoundRoute, Routes } from './config/routes';
 import { ErrorBoundary } from './framework/error_boundary';
 import { syncBrowserHistory } from './framework/navigator/history_sync';
@@ -27,6 +30,8 @@ export function createAppNavigator(): AppNavigator {
     showOperationDialog: () => OperationDialog.showOperationDialog(),
     showFeatureUpdates: () => FeatureUpdatesView.show(),
   });
+  installActionTree(actionTreeMap());
+  installAppFeatures();
   return new AppNavigator({
     resolve: (path) => Routes.resolve(path),
     unknownRoute: notFoundRoute,

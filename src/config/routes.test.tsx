@@ -73,7 +73,7 @@ describe('Routes', () => {
       const { names } = renderApp();
       act(() => void Routes.push(null, '/a'));
       act(() => void Routes.push(null, '/b'));
-      act(() => Routes.goUrlForDeepLink(null, 'velquin://result'));
+      act(() => Routes.goUrlForDeepLink(null, 'velquin://recent'));
       expect(names()).toEqual(['/', '/no_found']);
     });
 

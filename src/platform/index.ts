@@ -9,6 +9,9 @@ import { LocalAnalytics } from './analytics/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { WebAppLifecycle } from './app_lifecycle/web';
+import type { AppLinks } from './app_links/app_links';
+import { MemoryAppLinks } from './app_links/memory';
+import { WebAppLinks } from './app_links/web';
 import type { AssetBundle } from './asset_bundle/asset_bundle';
 import { MemoryAssetBundle } from './asset_bundle/memory';
 import { WebAssetBundle } from './asset_bundle/web';
@@ -18,6 +21,9 @@ import { WebAttribution } from './attribution/web';
 import type { AudioRecorderFactory } from './audio_recorder/audio_recorder';
 import { MemoryAudioRecorders } from './audio_recorder/memory';
 import { WebAudioRecorders } from './audio_recorder/web';
+import type { Badge } from './badge/badge';
+import { MemoryBadge } from './badge/memory';
+import { WebBadge } from './badge/web';
 import type { Camera } from './camera/camera';
 import { MemoryCamera } from './camera/memory';
 import { WebCamera } from './camera/web';
@@ -50,6 +56,9 @@ import { WebImageCodec } from './image_codec/web';
 import type { ImageFiles } from './image_files/image_files';
 import { MemoryImageFiles } from './image_files/memory';
 import { WebImageFiles } from './image_files/web';
+import type { LocalNotifications } from './local_notifications/local_notifications';
+import { MemoryLocalNotifications } from './local_notifications/memory';
+import { WebLocalNotifications } from './local_notifications/web';
 import type { MediaFileCache } from './media_cache/media_cache';
 import { MemoryMediaFileCache } from './media_cache/memory';
 import { WebMediaFileCache } from './media_cache/web';
@@ -62,6 +71,9 @@ import { WebPermissions } from './permissions/web';
 import { MemoryPreferenceStore } from './preference_store/memory';
 import type { PreferenceStore } from './preference_store/preference_store';
 import { WebPreferenceStore } from './preference_store/web';
+import { MemoryPushService } from './push_service/memory';
+import type { PushService } from './push_service/push_service';
+import { LocalPushService } from './push_service/web';
 import { MemoryShareTargets } from './share_targets/memory';
 import type { ShareTargets } from './share_targets/share_targets';
 import { WebShareTargets } from './share_targets/web';
@@ -117,6 +129,10 @@ export interface Platform {
   readonly camera: Camera;
   readonly storeReview: StoreReview;
   readonly webViews: WebViews;
+  readonly appLinks: AppLinks;
+  readonly pushService: PushService;
+  readonly localNotifications: LocalNotifications;
+  readonly badge: Badge;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -148,6 +164,10 @@ export interface MemoryPlatform extends Platform {
   readonly camera: MemoryCamera;
   readonly storeReview: MemoryStoreReview;
   readonly webViews: MemoryWebViews;
+  readonly appLinks: MemoryAppLinks;
+  readonly pushService: MemoryPushService;
+  readonly localNotifications: MemoryLocalNotifications;
+  readonly badge: MemoryBadge;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
@@ -162,6 +182,7 @@ export function createWebPlatform(): Platform {
   const preferenceStore = new WebPreferenceStore();
   // The phone's WebView may drop window.open: outside links go through the system there.
   const urlLauncher = android ? new AndroidUrlLauncher() : new WebUrlLauncher();
+  const appLinks = new WebAppLinks();
   return {
     crashReporter: new WebCrashReporter(),
     attribution: new WebAttribution(),
@@ -194,6 +215,10 @@ export function createWebPlatform(): Platform {
       ? new AndroidStoreReview(urlLauncher, storeListingUrl)
       : new WebStoreReview(urlLauncher, storeListingUrl),
     webViews: android ? new FrameWebViews(androidPageFetcher) : new FrameWebViews(),
+    appLinks,
+    pushService: new LocalPushService(appLinks),
+    localNotifications: new WebLocalNotifications(),
+    badge: new WebBadge(),
   };
 }
 
@@ -232,6 +257,10 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     camera: new MemoryCamera(),
     storeReview: new MemoryStoreReview(),
     webViews: new MemoryWebViews(),
+    appLinks: new MemoryAppLinks(),
+    pushService: new MemoryPushService(),
+    localNotifications: new MemoryLocalNotifications(),
+    badge: new MemoryBadge(),
   };
   const chosen = { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
   return chosen;
@@ -269,9 +298,11 @@ export type {
 export type { AdUnitScript } from './ad_sdk/scripted_ad_sdk';
 export type { Analytics, AnalyticsOptions, AnalyticsProperties } from './analytics/analytics';
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecycle';
+export type { AppLinks, LinkRecord } from './app_links/app_links';
 export type { AssetBundle } from './asset_bundle/asset_bundle';
 export type { Attribution, AttributionConfig } from './attribution/attribution';
 export type { AudioRecorder, AudioRecorderFactory, RecordConfig } from './audio_recorder/audio_recorder';
+export type { Badge } from './badge/badge';
 export type { Camera, CameraOptions } from './camera/camera';
 export type { Clipboard } from './clipboard/clipboard';
 export type { Connectivity, ConnectivityState } from './connectivity/connectivity';
@@ -297,6 +328,12 @@ export type { FileStat, FileSystem } from './file_system/file_system';
 export type { Gallery, GallerySaveResult } from './gallery/gallery';
 export type { ImageCodec, JpegCompression } from './image_codec/image_codec';
 export type { CropArea, ImageFiles, ImageSize } from './image_files/image_files';
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationImportance,
+} from './local_notifications/local_notifications';
 export type { MediaFileCache } from './media_cache/media_cache';
 export type {
   MediaAccess,
@@ -307,6 +344,7 @@ export type {
 } from './media_library/media_library';
 export type { PermissionKind, PermissionStatus, Permissions } from './permissions/permissions';
 export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
+export type { PushMessage, PushNotification, PushService } from './push_service/push_service';
 export type { ShareMediaType, ShareResponse, ShareTargets } from './share_targets/share_targets';
 export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver/sql_driver';
 export { SqlError } from './sql_driver/sql_driver';

@@ -326,6 +326,7 @@ export const messageKeys = [
   'recentPublishEmptyTitle',
   'recentTaskCreating',
   'recentTaskErrorTip',
+  'recentTaskStillGenerating',
   'recentTaskStyleHasRemoved',
   'recentTaskStyleNetError',
   'recentTaskText2VideoTip',

@@ -358,6 +358,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: 'لم يتم نشر أي محتوى بعد',
       recentTaskCreating: 'جارٍ الإنشاء ...',
       recentTaskErrorTip: 'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى',
+      recentTaskStillGenerating: 'لا يزال قيد الإنشاء، لا يمكن فتح التفاصيل بعد',
       recentTaskStyleHasRemoved: 'تمت إزالة هذا النمط',
       recentTaskStyleNetError: 'خطأ في الشبكة، يرجى المحاولة مرة أخرى لاحقًا',
       recentTaskText2VideoTip: 'نص',

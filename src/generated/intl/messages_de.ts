@@ -373,6 +373,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: 'Es wurden noch keine Inhalte gepostet',
       recentTaskCreating: 'Erstellen...',
       recentTaskErrorTip: 'Entschuldigung, etwas ist schiefgelaufen. Bitte versuche es erneut',
+      recentTaskStillGenerating: 'Wird noch erstellt, die Details können noch nicht geöffnet werden',
       recentTaskStyleHasRemoved: 'Dieser Stil wurde entfernt',
       recentTaskStyleNetError: 'Netzwerkfehler, bitte versuchen Sie es später erneut',
       recentTaskText2VideoTip: 'Text',

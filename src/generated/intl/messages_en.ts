@@ -361,6 +361,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: 'No content has been posted yet',
       recentTaskCreating: 'Creating...',
       recentTaskErrorTip: 'Sorry, something is wrong . Please try again',
+      recentTaskStillGenerating: "Still generating, the details can't be opened yet",
       recentTaskStyleHasRemoved: 'This style has been taken down',
       recentTaskStyleNetError: 'Network error, please try again later',
       recentTaskText2VideoTip: 'Text',

@@ -370,6 +370,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: 'Aún no se ha publicado ningún contenido',
       recentTaskCreating: 'Creando...',
       recentTaskErrorTip: 'Lo sentimos, algo ha salido mal. Vuelva a intentarlo',
+      recentTaskStillGenerating: 'Todavía se está generando, aún no se pueden abrir los detalles',
       recentTaskStyleHasRemoved: 'Este estilo ha sido retirado',
       recentTaskStyleNetError: 'Error de red, inténtalo de nuevo más tarde',
       recentTaskText2VideoTip: 'Texto',

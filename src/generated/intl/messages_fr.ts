@@ -390,6 +390,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: "Aucun contenu n'a encore été publié",
       recentTaskCreating: 'Création en cours...',
       recentTaskErrorTip: "Désolé, une erreur s'est produite. Veuillez réessayer",
+      recentTaskStillGenerating: 'Génération en cours, les détails ne peuvent pas encore être ouverts',
       recentTaskStyleHasRemoved: 'Ce style a été retiré',
       recentTaskStyleNetError: 'Erreur réseau, veuillez réessayer plus tard',
       recentTaskText2VideoTip: 'Texte',

@@ -385,6 +385,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: 'Belum ada konten yang diposting',
       recentTaskCreating: 'Sedang membuat...',
       recentTaskErrorTip: 'Maaf, terjadi kesalahan. Silakan coba lagi',
+      recentTaskStillGenerating: 'Masih dibuat, detailnya belum dapat dibuka',
       recentTaskStyleHasRemoved: 'Gaya ini telah dihapus',
       recentTaskStyleNetError: 'Kesalahan jaringan, silakan coba lagi nanti',
       recentTaskText2VideoTip: 'Teks',

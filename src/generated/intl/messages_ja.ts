@@ -358,6 +358,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: 'まだ投稿されたコンテンツはありません',
       recentTaskCreating: '作成...',
       recentTaskErrorTip: '何かが間違っています。 もう一度お試しください',
+      recentTaskStillGenerating: '生成中のため、まだ詳細を開けません',
       recentTaskStyleHasRemoved: 'このスタイルは公開停止になりました',
       recentTaskStyleNetError: 'ネットワークエラーです。後でもう一度お試しください',
       recentTaskText2VideoTip: 'テキスト',

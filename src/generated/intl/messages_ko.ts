@@ -361,6 +361,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: '아직 게시한 콘텐츠가 없습니다',
       recentTaskCreating: '만드는 중...',
       recentTaskErrorTip: '죄송합니다. 문제가 발생했습니다. 다시 시도하십시오',
+      recentTaskStillGenerating: '생성 중이므로 아직 상세 정보를 열 수 없습니다',
       recentTaskStyleHasRemoved: '이 스타일은 내려갔습니다',
       recentTaskStyleNetError: '네트워크 오류입니다. 나중에 다시 시도하십시오',
       recentTaskText2VideoTip: '텍스트',

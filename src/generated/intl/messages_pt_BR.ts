@@ -388,6 +388,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: 'Nenhum conteúdo foi publicado ainda',
       recentTaskCreating: 'Criando...',
       recentTaskErrorTip: 'Desculpe, algo deu errado. Tente novamente',
+      recentTaskStillGenerating: 'Ainda gerando, os detalhes ainda não podem ser abertos',
       recentTaskStyleHasRemoved: 'Este estilo foi removido',
       recentTaskStyleNetError: 'Erro de rede, tente novamente mais tarde',
       recentTaskText2VideoTip: 'Texto',

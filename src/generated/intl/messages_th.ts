@@ -353,6 +353,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: 'ยังไม่มีเนื้อหาที่โพสต์',
       recentTaskCreating: 'การสร้าง...',
       recentTaskErrorTip: 'ขออภัย มีบางอย่างผิดปกติ กรุณาลองอีกครั้ง',
+      recentTaskStillGenerating: 'กำลังสร้างอยู่ ยังไม่สามารถเปิดรายละเอียดได้',
       recentTaskStyleHasRemoved: 'สไตล์นี้ถูกนำออกแล้ว',
       recentTaskStyleNetError: 'เครือข่ายผิดพลาด โปรดลองอีกครั้งในภายหลัง',
       recentTaskText2VideoTip: 'ข้อความ',

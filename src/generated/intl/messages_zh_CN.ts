@@ -351,6 +351,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: '还没有发布任何内容',
       recentTaskCreating: '生成中...',
       recentTaskErrorTip: '抱歉，出了点问题。 请再试一次',
+      recentTaskStillGenerating: '正在生成中，无法进入详情',
       recentTaskStyleHasRemoved: '该风格已下架',
       recentTaskStyleNetError: '网络出错,请稍后再试',
       recentTaskText2VideoTip: '文本',

@@ -351,6 +351,7 @@ class MessageLookup extends MessageLookupByLibrary {
       recentPublishEmptyTitle: '還沒有發佈任何內容',
       recentTaskCreating: '生成中...',
       recentTaskErrorTip: '抱歉，出了點問題。 請再試一次',
+      recentTaskStillGenerating: '正在生成中，無法進入詳情',
       recentTaskStyleHasRemoved: '該風格已下架',
       recentTaskStyleNetError: '網絡出錯,請稍後再試',
       recentTaskText2VideoTip: '文字',

@@ -1516,6 +1516,13 @@ export class S {
     return MessageLookupManager.lookup('Sorry, something is wrong . Please try again', 'recentTaskErrorTip');
   }
 
+  get recentTaskStillGenerating(): string {
+    return MessageLookupManager.lookup(
+      "Still generating, the details can't be opened yet",
+      'recentTaskStillGenerating',
+    );
+  }
+
   get recentTaskStyleHasRemoved(): string {
     return MessageLookupManager.lookup('This style has been taken down', 'recentTaskStyleHasRemoved');
   }

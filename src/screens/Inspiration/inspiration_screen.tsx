@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ChannelEntity } from '../../data/channel_entity';
 import { sp, w } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { Track, TrackEvent } from '../../Track/track';
+import { ChannelHepler } from '../../utils/channel_helper';
 import { Global } from '../../utils/global';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { InspirationScreenChildrenPage } from './inspiration_screen_children_page';
@@ -57,6 +58,14 @@ export function InspirationScreen() {
   const [channels] = useState<readonly ChannelEntity[]>(() => Global.initEntity?.ugcChannel ?? []);
   const [selected, setSelected] = useState(0);
   const top = platform().systemUi.safeAreaInsets().top;
+  // A channel named in a link: its tab is selected; a sign no channel has changes nothing.
+  useEffect(() => {
+    const subscription = ChannelHepler.inspiration.initialSelectChannelIfNeeded((sign) => {
+      const index = channels.findIndex((c) => c.sign === sign);
+      if (index >= 0) setSelected(index);
+    });
+    return () => subscription.cancel();
+  }, [channels]);
   const channel = channels[selected];
   const tap = (index: number) => {
     setSelected(index);

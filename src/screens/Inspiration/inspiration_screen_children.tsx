@@ -11,10 +11,10 @@ import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
 import { RefreshController } from '../../widget/pull_to_refresh_view';
+import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
 import { InspirationGrid } from './inspiration_grid';
 import { inspirationPageSize, loadInspirationPage, unseenPosts } from './inspiration_page_loader';
 import { trackPostTap } from './inspiration_track';
-import { PostDetailConfiguration } from './model/post_detail_configuration';
 
 type Post = InspirationScreenChildrenItemEntity;
 
@@ -83,7 +83,7 @@ export class InspirationScreenChildrenState {
   onTap(post: Post): void {
     trackPostTap(this.channel.sign, post);
     void Routes.push(null, '/post/detail', {
-      routeSettings: { arguments: new PostDetailConfiguration({ fromFeed: false, item: post }) },
+      routeSettings: { arguments: new PostDetailConfiguration(false, null, null, post) },
     });
   }
 }

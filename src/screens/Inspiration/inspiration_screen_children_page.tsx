@@ -13,10 +13,10 @@ import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
 import { RefreshController } from '../../widget/pull_to_refresh_view';
+import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
 import { InspirationGrid } from './inspiration_grid';
 import { InspirationScreenChildrenPageController } from './inspiration_screen_children_page_controller';
 import { trackPostTap } from './inspiration_track';
-import { PostDetailConfiguration } from './model/post_detail_configuration';
 
 let _loadCompletedSent = false;
 
@@ -87,7 +87,7 @@ export class InspirationScreenChildrenPageState {
     trackPostTap(this.channel.sign, post);
     void Routes.push(null, '/post/detail', {
       routeSettings: {
-        arguments: new PostDetailConfiguration({ fromFeed: true, channel: this.channel, index }),
+        arguments: new PostDetailConfiguration(true, this.channel, index),
       },
     });
   }

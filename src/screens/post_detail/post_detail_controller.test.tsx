@@ -15,9 +15,9 @@ import { refreshInspirationStream } from '../../utils/app_streams';
 import { Global } from '../../utils/global';
 import { Logger } from '../../utils/logger';
 import { InspirationScreenChildrenPageController } from '../Inspiration/inspiration_screen_children_page_controller';
-import { PostDetailConfiguration } from '../Inspiration/model/post_detail_configuration';
 import { AIPageModel } from '../result/model/ai_page_model';
 import { VoiceResult } from '../result/model/voice_result';
+import { PostDetailConfiguration } from './model/post_detail_configuration';
 import { PostDetailController, PostDetailRequests } from './post_detail_controller';
 import type { _PostDetailRequest } from './post_detail_request';
 
@@ -137,8 +137,8 @@ function feedOf(posts: InspirationScreenChildrenItemEntity[]) {
 describe('opening the pager', () => {
   it.each([
     ['nothing', null],
-    ['a feed configuration without its channel', new PostDetailConfiguration({ fromFeed: true })],
-    ['a single-post configuration without the post', new PostDetailConfiguration({ fromFeed: false })],
+    ['a feed configuration without its channel', new PostDetailConfiguration(true)],
+    ['a single-post configuration without the post', new PostDetailConfiguration(false)],
   ])('refuses %s: the unknown page opens instead', async (_name, configuration) => {
     const app = await openPager(configuration);
     expect(app.names()).toEqual(['/', '/no_found']);
@@ -146,9 +146,7 @@ describe('opening the pager', () => {
 
   it('opens over the feed at the tapped position, under that post title', async () => {
     const posts = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((c) => post(c));
-    const app = await openPager(
-      new PostDetailConfiguration({ fromFeed: true, channel: feedOf(posts), index: 5 }),
-    );
+    const app = await openPager(new PostDetailConfiguration(true, feedOf(posts), 5));
     expect(app.controller.index).toBe(5);
     expect(app.controller.title).toBe('Title f');
     expect(app.controller.items).toHaveLength(7);
@@ -157,9 +155,7 @@ describe('opening the pager', () => {
   });
 
   it('shows the swipe guide once per installation, only over the feed, and closes it after 3 seconds', async () => {
-    const app = await openPager(
-      new PostDetailConfiguration({ fromFeed: true, channel: feedOf([post('a'), post('b')]) }),
-    );
+    const app = await openPager(new PostDetailConfiguration(true, feedOf([post('a'), post('b')])));
     await act(async () => {});
     expect(app.names().at(-1)).toBe('post_drag_guide');
     expect(await app.mem.preferenceStore.getBool('checkedPostDetailScrollVerticalDragGuide')).toBe(true);
@@ -172,9 +168,11 @@ describe('opening the pager', () => {
 describe('the source photo switch', () => {
   it('reads the stored value and writes a change to the store and the app-wide value', async () => {
     const app = await openPager(
-      new PostDetailConfiguration({
-        fromFeed: false,
-        item: post('a', {
+      new PostDetailConfiguration(
+        false,
+        null,
+        null,
+        post('a', {
           originInfo: {
             cover: 'https://cdn.example/o.png',
             url: 'https://cdn.example/o.png',
@@ -182,7 +180,7 @@ describe('the source photo switch', () => {
             height: 1,
           },
         }),
-      }),
+      ),
     );
     await app.mem.preferenceStore.setBool('PostDetailOriginalSwitch', false);
     await act(async () => app.controller.initOriginalSwitch());
@@ -202,9 +200,7 @@ describe('the source photo switch', () => {
 describe('removing a post', () => {
   it('deletes an own post only on code "0", and shows the server\'s message otherwise', async () => {
     const own = post('mine', { uid: 'u1' });
-    const app = await openPager(
-      new PostDetailConfiguration({ fromFeed: true, channel: feedOf([own, post('b')]) }),
-    );
+    const app = await openPager(new PostDetailConfiguration(true, feedOf([own, post('b')])));
     while (app.names().at(-1) !== '/post/detail') await act(async () => void app.navigator.pop());
     const events: string[] = [];
     const subscription = refreshInspirationStream().listen((e) => events.push(e));
@@ -233,9 +229,7 @@ describe('removing a post', () => {
   });
 
   it('reports a post on this phone only, once in the blacklist, closing the reason and share sheets', async () => {
-    const app = await openPager(
-      new PostDetailConfiguration({ fromFeed: true, channel: feedOf([post('a'), post('b')]) }),
-    );
+    const app = await openPager(new PostDetailConfiguration(true, feedOf([post('a'), post('b')])));
     while (app.names().at(-1) !== '/post/detail') await act(async () => void app.navigator.pop());
     await app.mem.preferenceStore.setJson('blacklist', ['a']);
     await app.tap('post-more');
@@ -251,7 +245,7 @@ describe('removing a post', () => {
 
   it('offers Close Distribution to accounts that may, and closes a pager of one post after it', async () => {
     Global.userInfoEntity = Global.userInfoEntity!.copyWith({ ugcHandoutOperate: true });
-    const app = await openPager(new PostDetailConfiguration({ fromFeed: false, item: post('x') }));
+    const app = await openPager(new PostDetailConfiguration(false, null, null, post('x')));
     await act(async () => app.controller.handleAction());
     await app.tap('post-close-distribution');
     expect(sent).toEqual(['close x']);
@@ -275,7 +269,7 @@ describe('the same creation', () => {
     'a %s post whose settings do not read: the action says so and goes nowhere',
     async (_name, type, extraParam) => {
       const app = await openPager(
-        new PostDetailConfiguration({ fromFeed: false, item: post('t', { type, extraParam }) }),
+        new PostDetailConfiguration(false, null, null, post('t', { type, extraParam })),
       );
       expect(screen.getAllByTestId('post-use-same').at(-1)!.dataset.disabled).toBe('1');
       await app.tap('post-use-same');
@@ -287,7 +281,7 @@ describe('the same creation', () => {
 
   it('opens the text-to-video editor by name with the post as reference, and its information sheet', async () => {
     const item = post('t', { type: 11, extraParam: text2video });
-    const app = await openPager(new PostDetailConfiguration({ fromFeed: false, item }));
+    const app = await openPager(new PostDetailConfiguration(false, null, null, item));
     await app.tap('post-info');
     expect(screen.getByTestId('text2video-info').textContent).toContain('9:16');
     await act(async () => void app.navigator.pop());
@@ -302,7 +296,7 @@ describe('the same creation', () => {
 
   it('hands a singing post to the singer choice with its voice result, reporting whose singer it is', async () => {
     const item = post('v', { type: 13, extraParam: JSON.stringify(voice) });
-    const app = await openPager(new PostDetailConfiguration({ fromFeed: false, item }));
+    const app = await openPager(new PostDetailConfiguration(false, null, null, item));
     await app.tap('post-use-same');
     const argument = app.navigator.stack.at(-1)!.arguments as AIPageModel;
     expect(argument.arguments).toBeInstanceOf(VoiceResult);
@@ -323,7 +317,7 @@ describe('the same creation', () => {
       async (...args) => void started.push(args),
     );
     const item = post('p');
-    const app = await openPager(new PostDetailConfiguration({ fromFeed: false, item }));
+    const app = await openPager(new PostDetailConfiguration(false, null, null, item));
     await app.tap('post-albums');
     expect(sent).toEqual(['same p']);
     expect(started).toHaveLength(1);

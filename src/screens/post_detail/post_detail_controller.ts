@@ -21,10 +21,10 @@ import { UgcBlacklist } from '../../utils/ugc_blacklist';
 import { RefreshController } from '../../widget/pull_to_refresh_view';
 import { unseenPosts } from '../Inspiration/inspiration_page_loader';
 import { InspirationScreenChildrenPageController } from '../Inspiration/inspiration_screen_children_page_controller';
-import type { PostDetailConfiguration } from '../Inspiration/model/post_detail_configuration';
 import { AIPageModel, AIPageReference } from '../result/model/ai_page_model';
 import { TextResult } from '../result/model/text_result';
 import { VoiceResult } from '../result/model/voice_result';
+import type { PostDetailConfiguration } from './model/post_detail_configuration';
 import { _PostDetailRequest } from './post_detail_request';
 import { PostDetailSheets } from './post_detail_sheets';
 

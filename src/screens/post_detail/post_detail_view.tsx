@@ -13,7 +13,7 @@ import { GradientText } from '../../widget/gradient_text';
 import { brandGradient } from '../../widget/linear_gradient';
 import { NormalTitleView } from '../../widget/normal_title_view';
 import { TitleBar } from '../../widget/title_bar';
-import type { PostDetailConfiguration } from '../Inspiration/model/post_detail_configuration';
+import type { PostDetailConfiguration } from './model/post_detail_configuration';
 import { PostDetailController } from './post_detail_controller';
 import { PostGalleryView } from './post_gallery_view';
 
