@@ -1,4 +1,5 @@
 import { RouteArgumentError, type RouteDefinition } from './framework/navigator/navigator';
+import { ChatDetailScreen } from './screens/chat_detail/chat_detail_screen';
 import { HomePage } from './screens/home/home_page';
 import { PostDetailConfiguration } from './screens/post_detail/model/post_detail_configuration';
 import { PostDetailView } from './screens/post_detail/post_detail_view';
@@ -18,6 +19,12 @@ function _postDetail(args: unknown) {
 export const appPages: readonly RouteDefinition[] = [
   { name: '/', build: () => <HomePage /> },
   { name: '/result', build: buildAIResultPage },
+  {
+    name: '/chat_detail',
+    build: ({ arguments: argument, params }) => (
+      <ChatDetailScreen botId={typeof argument === 'string' ? argument : (params.botId ?? '')} />
+    ),
+  },
   { name: '/setting', build: () => <SettingScreen /> },
   { name: '/web', build: ({ params }) => <WebScreen url={params.url ?? ''} /> },
   { name: '/post/detail', build: ({ arguments: args }) => _postDetail(args) },
