@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { TabModule } from '../../utils/main_tab_helper';
 import { CommonBgView } from '../../widget/common_bg_view';
-import { InspirationScreen } from '../Inspiration/inspiration_screen';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { HomeController } from './home_controller';
 import { type HomeTab, tabActiveIcon, tabIcon } from './home_tabs';
@@ -25,6 +24,11 @@ export function currentHomeController(): HomeController | null {
   return _current;
 }
 
+// Loaded when the tab is first shown: the app starts without it.
+const InspirationScreen = lazy(() =>
+  import('../Inspiration/inspiration_screen').then((m) => ({ default: m.InspirationScreen })),
+);
+
 /** The page of a tab; one whose page is built elsewhere shows the shared background until it exists. */
 function HomeTabPage({ tab, shown }: { tab: HomeTab; shown: boolean }) {
   return (
@@ -34,7 +38,13 @@ function HomeTabPage({ tab, shown }: { tab: HomeTab; shown: boolean }) {
       data-shown={shown ? '1' : '0'}
       style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
-      {tab.module === TabModule.inspiration ? <InspirationScreen /> : <CommonBgView />}
+      {tab.module === TabModule.inspiration ? (
+        <Suspense fallback={<CommonBgView />}>
+          <InspirationScreen />
+        </Suspense>
+      ) : (
+        <CommonBgView />
+      )}
     </div>
   );
 }

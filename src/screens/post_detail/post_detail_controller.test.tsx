@@ -114,6 +114,11 @@ async function openPager(configuration: unknown) {
   });
   await act(async () => {});
   const route = app.navigator.stack.find((r) => r.path === '/post/detail');
+  // The pager's code loads when it is first opened.
+  if (route) {
+    await screen.findByTestId('post-pager');
+    await act(async () => {});
+  }
   const controller = route
     ? (route.value(PostDetailController, () => null as never) as PostDetailController)
     : null;
