@@ -149,8 +149,10 @@ describe('post pager', () => {
     await page.getByTestId('post-pager').waitFor();
     await shot(page, 'post_detail_guide');
     await dismissGuide(page);
+    // The pager holds what the grid under it has loaded (its first page, or more if it paged on meanwhile).
     const opened = await pager(page);
-    expect(opened.count).toBe(20);
+    const listed = (await cardCodes(page)).length;
+    expect(opened.count).toBe(listed);
     const shownCode = () =>
       page.getByTestId('post-pager').evaluate((node) => {
         const index = Number(node.getAttribute('data-index'));
@@ -166,11 +168,11 @@ describe('post pager', () => {
 
     // Pulling up past the last post loads the channel's next page after it.
     await page.getByTestId('post-pager').evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => (await pager(page)).index, { timeout: 10_000 }).toBe(19);
+    await expect.poll(async () => (await pager(page)).index, { timeout: 10_000 }).toBe(listed - 1);
     const pagerBox = (await page.getByTestId('post-pager').boundingBox())!;
     await page.mouse.move(pagerBox.x + 150, pagerBox.y + 300);
     await page.mouse.wheel(0, 400);
-    await expect.poll(async () => (await pager(page)).count, { timeout: 10_000 }).toBeGreaterThan(20);
+    await expect.poll(async () => (await pager(page)).count, { timeout: 10_000 }).toBeGreaterThan(listed);
     const paged = await page
       .getByTestId('post-pager')
       .evaluate((node) => [...node.querySelectorAll('[data-testid="post-page"]')].length);
