@@ -57,10 +57,26 @@ function grid(page: Page) {
   return page.getByTestId('inspiration-page-all');
 }
 
-function cardCodes(page: Page): Promise<string[]> {
-  return grid(page)
-    .locator('[data-testid="post-card"]')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-ugc') ?? ''));
+function videoTab(page: Page) {
+  return page.locator('[data-testid="inspiration-screen"] [role="tab"][data-sign="video"]');
+}
+
+/** The codes of the posts the "all" grid lists (it builds only the cards near view). */
+function cardCodes(): Promise<string[]> {
+  return app!.call('communityPostCodes', 'all');
+}
+
+/** Taps a card of the "all" grid, scrolling down until it is built. */
+async function tapCard(page: Page, code: string) {
+  const card = grid(page).locator(`[data-ugc="${code}"]`);
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      await grid(page).evaluate((node) => node.scrollBy(0, node.clientHeight / 2));
+      return false;
+    })
+    .toBe(true);
+  await card.click();
 }
 
 /** `/ugc/list` requests the page sent, as their cursors. */
@@ -98,10 +114,10 @@ describe('community tab', () => {
     await openCommunity(app);
     const page = app.page;
     await shot(page, 'community_tab');
-    expect(await cardCodes(page)).toHaveLength(20);
+    expect(await cardCodes()).toHaveLength(20);
     await grid(page).evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => (await cardCodes(page)).length, { timeout: 10_000 }).toBe(40);
-    const codes = await cardCodes(page);
+    await expect.poll(async () => (await cardCodes()).length, { timeout: 10_000 }).toBe(40);
+    const codes = await cardCodes();
     expect(new Set(codes).size).toBe(codes.length);
     expect(cursors).toEqual(['0', '20']);
 
@@ -113,7 +129,9 @@ describe('community tab', () => {
     await page.mouse.move(box.x + 100, box.y + 260, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => cursors.filter((c) => c === '0').length, { timeout: 10_000 }).toBe(2);
-    await expect.poll(() => grid(page).getAttribute('data-refreshing'), { timeout: 10_000 }).toBe('0');
+    await expect
+      .poll(() => grid(page).locator('[data-testid="refresh-header"]').count(), { timeout: 10_000 })
+      .toBe(0);
   });
 });
 
@@ -123,17 +141,17 @@ describe('community channels', () => {
     const page = app.page;
     await app.call('goUrlForDeepLink', 'velquin://inspiration?channel=video');
     await page.locator('[data-testid="inspiration-page-video"] [data-testid="post-card"]').first().waitFor();
-    expect(await page.getByTestId('inspiration-tab-video').getAttribute('data-selected')).toBe('1');
+    expect(await videoTab(page).getAttribute('aria-selected')).toBe('true');
     await app.call('requestTab', 'tabArt');
     await app.call('requestTab', 'inspiration');
-    expect(await page.getByTestId('inspiration-tab-video').getAttribute('data-selected')).toBe('1');
+    expect(await videoTab(page).getAttribute('aria-selected')).toBe('true');
     // A sign that no channel has changes nothing.
     await app.call('goUrlForDeepLink', 'velquin://inspiration?channel=nothing');
     await expect
-      .poll(() => page.getByTestId('inspiration-tab-video').getAttribute('data-selected'), {
+      .poll(() => videoTab(page).getAttribute('aria-selected'), {
         timeout: 10_000,
       })
-      .toBe('1');
+      .toBe('true');
   });
 });
 
@@ -141,17 +159,17 @@ describe('post pager', () => {
   it('opens at the tapped post, pages on through the feed and keeps the source-photo switch across a restart', async () => {
     app = await openCommunity();
     const page = app.page;
-    const codes = await cardCodes(page);
+    const codes = await cardCodes();
 
     // A post of the first page, low in its grid: the pager opens on it, under its title.
     const tapped = codes[codes.length - 1]!;
-    await grid(page).locator(`[data-ugc="${tapped}"]`).click();
+    await tapCard(page, tapped);
     await page.getByTestId('post-pager').waitFor();
     await shot(page, 'post_detail_guide');
     await dismissGuide(page);
     // The pager holds what the grid under it has loaded (its first page, or more if it paged on meanwhile).
     const opened = await pager(page);
-    const listed = (await cardCodes(page)).length;
+    const listed = (await cardCodes()).length;
     expect(opened.count).toBe(listed);
     const shownCode = () =>
       page.getByTestId('post-pager').evaluate((node) => {
@@ -208,8 +226,8 @@ describe('post actions', () => {
     const own = await app.call('publishOwnPost', `${inject('backendUrl')}/seed/post_own_720x960.png`);
     await openCommunity(app);
     const page = app.page;
-    expect((await cardCodes(page))[0]).toBe(own);
-    await grid(page).locator(`[data-ugc="${own}"]`).click();
+    expect((await cardCodes())[0]).toBe(own);
+    await tapCard(page, own);
     await page.getByTestId('post-pager').waitFor();
     await dismissGuide(page);
     const before = await pager(page);
@@ -222,14 +240,14 @@ describe('post actions', () => {
     await expect.poll(() => page.getByTestId('share-sheet').count(), { timeout: 10_000 }).toBe(0);
     expect(await page.locator(`[data-testid="post-page"][data-ugc="${own}"]`).count()).toBe(0);
     await app.call('pop');
-    await expect.poll(async () => (await cardCodes(page)).includes(own), { timeout: 10_000 }).toBe(false);
+    await expect.poll(async () => (await cardCodes()).includes(own), { timeout: 10_000 }).toBe(false);
   });
 
   it('hides a reported post everywhere on the phone, also after a restart', async () => {
     app = await openCommunity();
     const page = app.page;
-    const victim = (await cardCodes(page))[2]!;
-    await grid(page).locator(`[data-ugc="${victim}"]`).click();
+    const victim = (await cardCodes())[2]!;
+    await tapCard(page, victim);
     await page.getByTestId('post-pager').waitFor();
     await dismissGuide(page);
     await page.getByTestId('post-more').last().click();
@@ -244,11 +262,11 @@ describe('post actions', () => {
       .toBe(0);
     await expect.poll(() => app!.stack(), { timeout: 10_000 }).toEqual(['/', '/post/detail']);
     await app.call('pop');
-    await expect.poll(async () => (await cardCodes(page)).includes(victim), { timeout: 10_000 }).toBe(false);
+    await expect.poll(async () => (await cardCodes()).includes(victim), { timeout: 10_000 }).toBe(false);
 
     await app.reload();
     await openCommunity(app);
-    expect(await cardCodes(page)).not.toContain(victim);
+    expect(await cardCodes()).not.toContain(victim);
   });
 
   it('deletes a post opened alone from the grid of own posts, and closes the pager', async () => {

@@ -2,6 +2,7 @@ import { ChannelEntity } from '../src/data/channel_entity';
 import { Navigation } from '../src/framework/navigator/navigation';
 import { _PublishRepository } from '../src/repo/publish_repository';
 import { InspirationScreenChildren } from '../src/screens/Inspiration/inspiration_screen_children';
+import { InspirationScreenChildrenPageController } from '../src/screens/Inspiration/inspiration_screen_children_page_controller';
 import { DioHttp } from '../src/utils/dio_http';
 import { Global } from '../src/utils/global';
 
@@ -12,6 +13,8 @@ export interface CommunityHooks {
   publishOwnPost(picture: string): Promise<string>;
   /** The source-photo switch as the app holds it for this run. */
   originalSwitch(): boolean | null;
+  /** The codes of the posts a channel page of the community tab lists, in order (its grid builds only those near view). */
+  communityPostCodes(sign: string): string[];
   /** A page with the grid of the user's own posts, as the profile page shows it. */
   pushOwnPostGrid(): void;
 }
@@ -32,6 +35,8 @@ export const communityHooks: CommunityHooks = {
     return answer.data.ugcCode;
   },
   originalSwitch: () => Global.postDetailOriginalSwitch,
+  communityPostCodes: (sign) =>
+    InspirationScreenChildrenPageController.instance.itemsOf(sign).map((post) => post.ugcCode),
   pushOwnPostGrid: () =>
     void Navigation.navigator.pushRoute('/e2e/own_posts', () => (
       <div style={{ position: 'absolute', inset: 0, background: '#0d0d0d' }}>

@@ -1,15 +1,21 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
-import { ScreenUtil, w } from '../../framework/screen_util';
-import { PullToRefreshView, type RefreshController } from '../../widget/pull_to_refresh_view';
+import { ScreenUtil } from '../../framework/screen_util';
+import { type GridPadding, MasonryGrid } from '../../widget/masonry_grid';
+import {
+  LoadMoreFooter,
+  type RefreshController,
+  RefreshHeader,
+  usePullToRefresh,
+} from '../../widget/pull_to_refresh';
+import { ScrollView } from '../../widget/scroll_view';
 import { InspirationScreenChildrenItem, postCardHeight } from './inspiration_screen_children_item';
-import { PostMasonry } from './post_masonry';
 
-/** A card's width in design points: two columns between 20-point margins, 15 points apart. */
-export const inspirationItemWidth = (375 - 40 - 15) / 2;
+// Two columns between 20-point margins, 15 points apart; the cards are sized in design points.
+const _gap = 15;
+const _margin = 20;
 
-/** The pull-to-refresh masonry of post cards shared by the community grids. */
-export function InspirationGrid({
+function GridBody({
   items,
   refreshController,
   onRefresh,
@@ -17,7 +23,80 @@ export function InspirationGrid({
   onTap,
   pageTitle,
   header,
+}: {
+  items: readonly InspirationScreenChildrenItemEntity[];
+  refreshController: RefreshController;
+  onRefresh: () => void;
+  onLoading: () => void;
+  onTap: (post: InspirationScreenChildrenItemEntity, index: number) => void;
+  pageTitle: string | null;
+  header?: ReactNode;
+}) {
+  const pull = usePullToRefresh({ enabled: true, controller: refreshController, onRefresh });
+  const scale = ScreenUtil.scaleWidth;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scale changes when the window does
+  const padding = useMemo<GridPadding>(
+    () => ({ top: 0, right: _margin * scale, bottom: 0, left: _margin * scale }),
+    [scale],
+  );
+  const itemKey = useCallback((index: number) => items[index]?.ugcCode ?? `post-${index}`, [items]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scale changes when the window does
+  const estimateHeight = useCallback(
+    (index: number, columnWidth: number) => {
+      const post = items[index];
+      return post === undefined ? 0 : postCardHeight(post, columnWidth / scale) * scale;
+    },
+    [items, scale],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a cell changes only with the posts and the scale
+  const itemBuilder = useCallback(
+    (index: number, columnWidth: number) => {
+      const post = items[index];
+      if (post === undefined) return null;
+      return (
+        <button
+          type="button"
+          onClick={() => onTap(post, index)}
+          style={{ display: 'block', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+        >
+          <InspirationScreenChildrenItem item={post} itemWidth={columnWidth / scale} pageTitle={pageTitle} />
+        </button>
+      );
+    },
+    [items, scale],
+  );
+  return (
+    <>
+      <RefreshHeader controller={refreshController} pull={pull} onRetry={onRefresh} />
+      <div style={{ paddingTop: _gap * scale }}>
+        {header}
+        <MasonryGrid
+          testId="post-masonry"
+          itemCount={items.length}
+          itemKey={itemKey}
+          estimateHeight={estimateHeight}
+          itemBuilder={itemBuilder}
+          columnCount={2}
+          mainAxisSpacing={_gap * scale}
+          crossAxisSpacing={_gap * scale}
+          padding={padding}
+        />
+      </div>
+      <LoadMoreFooter
+        controller={refreshController}
+        enabled={items.length > 0}
+        height={40}
+        endView={null}
+        onLoadMore={onLoading}
+      />
+    </>
+  );
+}
+
+/** The pull-to-refresh masonry of post cards shared by the community grids. */
+export function InspirationGrid({
   testId,
+  ...body
 }: {
   items: readonly InspirationScreenChildrenItemEntity[];
   refreshController: RefreshController;
@@ -30,35 +109,10 @@ export function InspirationGrid({
   testId: string;
 }) {
   return (
-    <PullToRefreshView
-      controller={refreshController}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-      headerTrigger={60 * ScreenUtil.scaleHeight}
-      footerTrigger={30 * ScreenUtil.scaleHeight}
-      testId={testId}
-    >
-      <div style={{ minHeight: '100%', padding: `${w(15)} ${w(20)} 0`, boxSizing: 'border-box' }}>
-        {header}
-        <PostMasonry
-          items={items}
-          heightOf={(post) => postCardHeight(post, inspirationItemWidth)}
-          keyOf={(post) => post.ugcCode}
-          cell={(post, index) => (
-            <button
-              type="button"
-              onClick={() => onTap(post, index)}
-              style={{ display: 'block', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
-            >
-              <InspirationScreenChildrenItem
-                item={post}
-                itemWidth={inspirationItemWidth}
-                pageTitle={pageTitle}
-              />
-            </button>
-          )}
-        />
+    <ScrollView testId={testId} style={{ touchAction: 'pan-y' }}>
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        <GridBody {...body} />
       </div>
-    </PullToRefreshView>
+    </ScrollView>
   );
 }

@@ -10,7 +10,7 @@ import { refreshInspirationStream } from '../../utils/app_streams';
 import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
-import { RefreshController } from '../../widget/pull_to_refresh_view';
+import { RefreshController } from '../../widget/pull_to_refresh';
 import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
 import { InspirationGrid } from './inspiration_grid';
 import { inspirationPageSize, loadInspirationPage, unseenPosts } from './inspiration_page_loader';

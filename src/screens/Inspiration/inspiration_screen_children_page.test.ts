@@ -129,7 +129,7 @@ describe('a channel page', () => {
     page.refreshController.startRefresh();
     await page.asyncLoadData(LoadDataState.reload);
     expect(LoadingOverlay.getSnapshot().toast?.message).toBe('Network error, please try again later');
-    expect(page.refreshController.refreshing).toBe(false);
+    expect(page.refreshController.header).toBe('idle');
     expect(page.items).toHaveLength(20);
     page.dispose();
   });

@@ -6,12 +6,12 @@ import { useElementSize } from '../../framework/element_size';
 import { ScreenUtil } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { debugPrint } from '../../utils/logger';
+import { ArtScreenTitleView } from '../../widget/art_screen_title_view';
 import { CommonBgView, commonBgImage } from '../../widget/common_bg_view';
 import { NavigationAppBar } from '../../widget/navigation_app_bar';
 import { ScrollView } from '../../widget/scroll_view';
 import { ArtScreenBanner } from './art_screen_banner';
 import { ArtFeedRequests } from './art_screen_children';
-import { ArtScreenTitleView } from './art_screen_title_view';
 
 /** The banner's opacity after the page scrolled by `offset`: fades out over the banner's scrolling part. */
 export function bannerOpacity(offset: number, bannerHeight: number, pinnedHeaderHeight: number): number {

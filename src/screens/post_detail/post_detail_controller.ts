@@ -18,7 +18,7 @@ import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
 import { UgcBlacklist } from '../../utils/ugc_blacklist';
-import { RefreshController } from '../../widget/pull_to_refresh_view';
+import { RefreshController } from '../../widget/pull_to_refresh';
 import { unseenPosts } from '../Inspiration/inspiration_page_loader';
 import { InspirationScreenChildrenPageController } from '../Inspiration/inspiration_screen_children_page_controller';
 import { AIPageModel, AIPageReference } from '../result/model/ai_page_model';

@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
-import { Routes } from '../../config/routes';
-import { argb } from '../../framework/screen_util';
-import { Track, TrackEvent } from '../../Track/track';
-import { AppFonts } from '../../widget/app_fonts';
-import { GradientText } from '../../widget/gradient_text';
-import { LinearGradient } from '../../widget/linear_gradient';
-import { RedDotContainer } from '../../widget/red_dot_container';
+import { Routes } from '../config/routes';
+import { argb } from '../framework/screen_util';
+import { Track, TrackEvent } from '../Track/track';
+import { AppFonts } from './app_fonts';
+import { GradientText } from './gradient_text';
+import { LinearGradient } from './linear_gradient';
+import { RedDotContainer } from './red_dot_container';
 
 const _leftToRight = new LinearGradient([0xfffcf84a, 0xff00ffd4]);
 
