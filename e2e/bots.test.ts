@@ -62,7 +62,7 @@ describe('bot feed and conversation list', () => {
     // Pulling up at the end loads the next page of the same channel.
     await expect
       .poll(async () => {
-        await page.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+        await page.getByTestId('match-scroll').evaluate((node) => node.scrollTo(0, node.scrollHeight));
         return Number(await page.getAttribute('data-count'));
       })
       .toBeGreaterThan(20);
@@ -70,14 +70,14 @@ describe('bot feed and conversation list', () => {
     expect(new Set(ids).size).toBe(ids.length);
     await app.page.screenshot({ path: 'test-results/bots_match_paged.png' });
 
-    await app.page.getByTestId('channel-tab').filter({ hasText: 'Anime' }).click();
+    await app.page.getByTestId('match-screen').getByRole('tab', { name: 'Anime' }).click();
     await expect.poll(() => page.getAttribute('data-channel')).toBe('anime');
     await expect.poll(() => page.getAttribute('data-count')).toBe('20');
     // A link names a channel: back on "popular", its first page again from the cache.
     await app.call('openLink', 'velquin://match?channel=popular');
     await expect.poll(() => page.getAttribute('data-channel')).toBe('popular');
     await expect.poll(() => page.getAttribute('data-count')).toBe('20');
-    await app.page.getByTestId('channel-tab').filter({ hasText: 'Anime' }).click();
+    await app.page.getByTestId('match-screen').getByRole('tab', { name: 'Anime' }).click();
     await expect.poll(() => page.getAttribute('data-channel')).toBe('anime');
 
     const first = cards.first();

@@ -4,10 +4,12 @@ import { useController } from '../../framework/navigator/controller';
 import { argb, sp } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
+import { ArtScreenTitleView } from '../../widget/art_screen_title_view';
 import { useCachedImage } from '../../widget/cached_network_image';
 import { CommonBgView } from '../../widget/common_bg_view';
+import { CreateBotFab } from '../../widget/create_bot_fab';
 import { ConfirmPill } from '../../widget/dialog_card';
-import { BotTabTitleView, BotTabTopBar, CreateBotFab } from '../match/home_tab_parts';
+import { NavigationAppBar, navigationAppBarHeight } from '../../widget/navigation_app_bar';
 import { ConversationController } from './conversation_controller';
 
 /** One chat: the bot's round avatar, its name and the last message on one line. */
@@ -105,19 +107,14 @@ function EmptyState({ onExplore }: { onExplore: () => void }) {
 /** The home tab "chat": the user's chats with bots, newest first, without the hidden bots. */
 export const ConversationView = observer(function ConversationView({ pageName }: { pageName: string }) {
   const controller = useController(ConversationController, () => new ConversationController());
-  const bottom = platform().systemUi.safeAreaInsets().bottom;
+  const { top, bottom } = platform().systemUi.safeAreaInsets();
   const conversations = controller.conversations;
   return (
     <CommonBgView>
-      <div
-        data-testid="conversation-view"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <BotTabTopBar>
-          <BotTabTitleView title="Chat" page={pageName} />
-          <div style={{ height: 44 }} />
-        </BotTabTopBar>
-        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      <div data-testid="conversation-view" style={{ position: 'absolute', inset: 0 }}>
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: navigationAppBarHeight(top, 88) }}
+        >
           {conversations.length === 0 ? (
             <EmptyState onExplore={() => controller.toExplore()} />
           ) : (
@@ -159,6 +156,9 @@ export const ConversationView = observer(function ConversationView({ pageName }:
             </button>
           )}
         </div>
+        <NavigationAppBar topInset={top} barHeight={88}>
+          <ArtScreenTitleView title="Chat" page={pageName} />
+        </NavigationAppBar>
         <CreateBotFab page={pageName} />
       </div>
     </CommonBgView>

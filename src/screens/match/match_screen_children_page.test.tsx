@@ -106,6 +106,7 @@ describe('a channel page', () => {
       refreshMatchStream().add('block');
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(calls).toEqual(['feed hot 0', 'feed hot 0']);
+    // Each first page is short, so the footer, still in view, asks for the next one (the cursor after two).
+    expect(calls).toEqual(['feed hot 0', 'feed hot 2', 'feed hot 0', 'feed hot 2']);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ChannelEntity } from '../../data/channel_entity';
 import { Clock } from '../../framework/clock';
 import { argb, sp } from '../../framework/screen_util';
@@ -8,19 +8,26 @@ import { Track, TrackEvent } from '../../Track/track';
 import { refreshMatchStream } from '../../utils/app_streams';
 import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
+import { type GridPadding, MasonryGrid } from '../../widget/masonry_grid';
+import {
+  LoadMoreFooter,
+  RefreshController,
+  RefreshHeader,
+  usePullToRefresh,
+} from '../../widget/pull_to_refresh';
+import { ScrollView } from '../../widget/scroll_view';
 import { MatchFeedItem } from './match_feed_item';
 import { MatchScreenChildrenPageController, ownBotsSign } from './match_screen_children_page_controller';
 import type { MatchFeedItemEntity } from './model/match_feed_item_entity';
 
-type Footer = 'idle' | 'loading' | 'noMore';
-
 /** Whether an initial load of any channel page has completed in this run (its timing is reported once). */
 export const matchFirstLoad = { done: false };
 
-/** Pulled this far down at the top, the list reloads. */
-const _pullToReload = 60;
-/** This close to the end, the next page loads. */
-const _loadMoreReach = 200;
+// Two columns 15 apart both ways, 20 of side margin and 15 above.
+const _gap = 15;
+const _padding: GridPadding = { top: 15, right: 20, bottom: 15, left: 20 };
+/** The info block under a card's square avatar. */
+const _infoHeight = 61;
 
 /**
  * One channel's bots in two columns, paged by pulling up at the end and reloaded by pulling down. The
@@ -38,22 +45,14 @@ export function MatchScreenChildrenPage({
 }) {
   const [pager] = useState(() => new MatchScreenChildrenPageController(channel, repository));
   const [createdAt] = useState(() => Clock.current.now());
+  const [controller] = useState(() => new RefreshController());
   const [bots, setBots] = useState<MatchFeedItemEntity[]>([]);
-  const [footer, setFooter] = useState<Footer>('idle');
-  const [refreshing, setRefreshing] = useState(false);
-  const [pull, setPull] = useState(0);
   const live = useRef(true);
-  const busyMore = useRef(false);
-  const touchStart = useRef<number | null>(null);
   const own = channel.sign === ownBotsSign;
 
   const load = useCallback(
     async (mode: LoadDataState) => {
-      if (mode === LoadDataState.loadMore) {
-        busyMore.current = true;
-        setFooter('loading');
-      }
-      if (mode === LoadDataState.reload) setRefreshing(true);
+      if (mode === LoadDataState.reload) controller.startRefresh();
       try {
         const page = await pager.load(mode);
         if (!live.current) return;
@@ -66,17 +65,19 @@ export function MatchScreenChildrenPage({
             .remarks(String(Clock.current.now() - createdAt))
             .flush();
         }
-        setFooter(mode === LoadDataState.loadMore && page.length === 0 ? 'noMore' : 'idle');
+        controller.refreshCompleted();
+        if (mode !== LoadDataState.loadMore) controller.resetNoData();
+        else if (page.length === 0) controller.loadNoData();
+        else controller.loadComplete();
       } catch (error) {
-        // The list stays as it was; a later pull tries again.
+        // The list stays as it was; the header or the footer offers to try again.
         Logger.log(`bot feed ${channel.sign}: ${String(error)}`);
-        if (live.current && mode === LoadDataState.loadMore) setFooter('idle');
-      } finally {
-        if (mode === LoadDataState.loadMore) busyMore.current = false;
-        if (live.current) setRefreshing(false);
+        if (!live.current) return;
+        if (mode === LoadDataState.loadMore) controller.loadFailed();
+        else controller.refreshFailed();
       }
     },
-    [pager, createdAt, channel.sign],
+    [pager, createdAt, channel.sign, controller],
   );
 
   useEffect(() => {
@@ -91,87 +92,100 @@ export function MatchScreenChildrenPage({
 
   if (bots.length === 0 && emptyView !== undefined) return <>{emptyView}</>;
 
-  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
-    const node = event.currentTarget;
-    if (busyMore.current || footer === 'noMore' || bots.length === 0) return;
-    if (node.scrollHeight - node.scrollTop - node.clientHeight <= _loadMoreReach) {
-      void load(LoadDataState.loadMore);
-    }
-  };
-
   return (
     <div
       data-testid="match-children-page"
       data-channel={channel.sign}
-      data-footer={footer}
       data-count={bots.length}
-      onScroll={onScroll}
-      onTouchStart={(event) => {
-        touchStart.current = event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
-      }}
-      onTouchMove={(event) => {
-        const start = touchStart.current;
-        const y = event.touches[0]?.clientY;
-        if (start !== null && y !== undefined) setPull(Math.max(0, Math.min(120, y - start)));
-      }}
-      onTouchEnd={() => {
-        if (pull >= _pullToReload && !refreshing) void load(LoadDataState.reload);
-        touchStart.current = null;
-        setPull(0);
-      }}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      style={{ position: 'absolute', inset: 0 }}
     >
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>
-        {(refreshing || pull > 0) && (
-          <div
-            data-testid="match-refreshing"
-            style={{
-              height: refreshing ? 40 : pull / 2,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <span className="vq-match-spinner" style={{ color: argb(0x99ffffff), fontSize: sp(12) }}>
-              ···
-            </span>
-          </div>
-        )}
-        <div
-          data-testid="match-header"
-          style={{
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-            color: argb(0xff00ffd5),
-            fontSize: sp(12),
-            paddingTop: 10,
-          }}
-        >
-          {S.current.matchHeaderDesc}
+      <ScrollView testId="match-scroll" style={{ touchAction: 'pan-y' }}>
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>
+          <MatchGrid
+            bots={bots}
+            own={own}
+            controller={controller}
+            onReload={() => void load(LoadDataState.reload)}
+            onLoadMore={() => void load(LoadDataState.loadMore)}
+          />
         </div>
-        <div
-          data-testid="match-grid"
-          style={{
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-            gap: 15,
-            padding: '15px 20px',
-            alignItems: 'start',
-          }}
-        >
-          {bots.map((bot) => (
-            <MatchFeedItem key={bot.botId} bot={bot} showEditButton={own} showVisibilityTag={own} />
-          ))}
-        </div>
-        {footer !== 'idle' && (
-          <div
-            data-testid="match-footer"
-            style={{ textAlign: 'center', color: argb(0x66ffffff), fontSize: sp(12), padding: '8px 0 20px' }}
-          >
-            {footer === 'loading' ? '···' : '—'}
-          </div>
-        )}
-      </div>
+      </ScrollView>
     </div>
+  );
+}
+
+/** The header line, the cards and the pull indicators, inside the page's scroll view. */
+function MatchGrid({
+  bots,
+  own,
+  controller,
+  onReload,
+  onLoadMore,
+}: {
+  bots: readonly MatchFeedItemEntity[];
+  own: boolean;
+  controller: RefreshController;
+  onReload: () => void;
+  onLoadMore: () => void;
+}) {
+  const pull = usePullToRefresh({ enabled: true, controller, onRefresh: onReload });
+  const itemKey = useCallback((index: number) => bots[index]?.botId ?? `bot-${index}`, [bots]);
+  const estimateHeight = useCallback((_index: number, columnWidth: number) => columnWidth + _infoHeight, []);
+  const itemBuilder = useCallback(
+    (index: number) => {
+      const bot = bots[index];
+      return bot === undefined ? null : (
+        <MatchFeedItem bot={bot} showEditButton={own} showVisibilityTag={own} />
+      );
+    },
+    [bots, own],
+  );
+  const endView = useMemo(
+    () => (
+      <div
+        data-testid="match-footer"
+        style={{ textAlign: 'center', color: argb(0x66ffffff), fontSize: sp(12), padding: '8px 0 20px' }}
+      >
+        —
+      </div>
+    ),
+    [],
+  );
+  return (
+    <>
+      <RefreshHeader controller={controller} pull={pull} onRetry={onReload} />
+      <div
+        data-testid="match-header"
+        style={{
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          color: argb(0xff00ffd5),
+          fontSize: sp(12),
+          paddingTop: 10,
+        }}
+      >
+        {S.current.matchHeaderDesc}
+      </div>
+      {bots.length > 0 && (
+        <MasonryGrid
+          testId="match-grid"
+          itemCount={bots.length}
+          itemKey={itemKey}
+          estimateHeight={estimateHeight}
+          itemBuilder={itemBuilder}
+          columnCount={2}
+          mainAxisSpacing={_gap}
+          crossAxisSpacing={_gap}
+          padding={_padding}
+        />
+      )}
+      <LoadMoreFooter
+        controller={controller}
+        enabled={bots.length > 0}
+        height={40}
+        endView={endView}
+        onLoadMore={onLoadMore}
+      />
+    </>
   );
 }
