@@ -38,10 +38,14 @@ export function OverlayView() {
           onPointerDown={(e) => e.stopPropagation()}
         >
           <div className="vq-loading-box" style={{ borderRadius: config.radius }}>
-            <div
-              className="vq-spinner"
-              style={{ width: config.indicatorSize, height: config.indicatorSize }}
-            />
+            {loading.progress === null ? (
+              <div
+                className="vq-spinner"
+                style={{ width: config.indicatorSize, height: config.indicatorSize }}
+              />
+            ) : (
+              <ProgressRing size={config.indicatorSize} fraction={loading.progress} />
+            )}
             {loading.status && <div style={{ fontSize: config.fontSize }}>{loading.status}</div>}
           </div>
         </div>
@@ -54,5 +58,42 @@ export function OverlayView() {
         </div>
       )}
     </div>
+  );
+}
+
+/** The progress form of the loading indicator: a ring filled clockwise from the top. */
+function ProgressRing({ size, fraction }: { size: number; fraction: number }) {
+  const stroke = 4;
+  const r = (size - stroke) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg
+      data-testid="loading-progress"
+      data-progress={fraction}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ transform: 'rotate(-90deg)' }}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke="rgba(255,255,255,0.25)"
+        strokeWidth={stroke}
+      />
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke="#fff"
+        strokeWidth={stroke}
+        strokeDasharray={length}
+        strokeDashoffset={length * (1 - fraction)}
+        strokeLinecap="round"
+      />
+    </svg>
   );
 }
