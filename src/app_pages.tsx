@@ -1,9 +1,13 @@
 import type { RouteDefinition } from './framework/navigator/navigator';
 import { HomePage } from './screens/home/home_page';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
+import { SettingScreen } from './screens/setting/setting_screen';
+import { WebScreen } from './screens/web/web_screen';
 
 /** The named-route table: every page the router can open by name, in installation order. */
 export const appPages: readonly RouteDefinition[] = [
   { name: '/', build: () => <HomePage /> },
   { name: '/result', build: buildAIResultPage },
+  { name: '/setting', build: () => <SettingScreen /> },
+  { name: '/web', build: ({ params }) => <WebScreen url={params.url ?? ''} /> },
 ];
