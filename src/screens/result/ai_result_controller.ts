@@ -858,8 +858,10 @@ export class AIResultController extends Controller {
         isOverlayEffect: overlay,
       });
     } else if (type === HomeFeedItemType.imageToVideo) {
-      void Navigation.navigator.pushNamed(
+      // Over this screen, which stays below (a plain push would refuse a second "/result" on top).
+      void Navigation.navigator.pushNamedAndRemoveUntil(
         '/result',
+        () => true,
         new AIPageModel(handed, new AIPageReference(_pageTitle)),
       );
     } else {
