@@ -130,6 +130,9 @@ describe('the result screen by kind', { timeout: 180_000 }, () => {
       .toContain('Your video is coming soon...');
     expect(await testIds(app, 'result-action-bar').getAttribute('data-enabled')).toBe('false');
     await shot(app, 'video_effect_waiting');
+    // Closing the rating row hides it for good.
+    await testIds(app, 'result-rating-close').click();
+    await expect.poll(() => testIds(app, 'result-rating-row').count()).toBe(0);
   });
 
   it('text to video: the prompt card while creating, then the video and the information card', async () => {
@@ -269,6 +272,12 @@ describe('result actions', { timeout: 180_000 }, () => {
       .poll(() => app.page.getByRole('status').innerText())
       .toContain("Your cerations will be emailed to you when it's finished.");
     await testIds(app, 'result-tip-pager').waitFor();
+    // The tips turn every 3 s and start again after the third.
+    const tip = () => app.page.locator('[data-testid="result-tip"][data-current="true"]').innerText();
+    for (const part of ['20 seconds', 'More Inspiration while creating', 'Recent Creation', '20 seconds']) {
+      await expect.poll(tip).toContain(part);
+      await app.call('advanceClock', 3000);
+    }
     expect(await testIds(app, 'result-email-row').count()).toBe(0);
     expect((await sent('/user/editUserInfo')).map((f) => f.email)).toEqual(['me.too@example.com']);
     await shot(app, 'email_bound');

@@ -136,6 +136,18 @@ describe('save all', () => {
   });
 });
 
+describe('leaving', () => {
+  it('the system back does nothing before the submit has been answered, and leaves after it', async () => {
+    const c = h.open(photoModel(1));
+    expect([c.canLeave, await h.navigator.maybePop()]).toEqual([false, false]);
+    expect(h.navigator.stack.map((r) => r.path)).toEqual(['/', '/result']);
+    await h.stepUntil(() => c.isSubmitted);
+    expect(c.canLeave).toBe(true);
+    await h.navigator.maybePop();
+    expect(h.navigator.stack.map((r) => r.path)).toEqual(['/']);
+  });
+});
+
 describe('binding an e-mail', () => {
   it('replaces the user e-mail only when the backend accepts it', async () => {
     const c = h.open(photoModel(1));

@@ -186,6 +186,11 @@ export class AIResultController extends Controller {
     return Math.min(99, Math.trunc((this.createProgress * 100) / this.maxProgress));
   }
 
+  /** The back arrow and the system back act: the task was submitted, or nothing runs (an unknown status). */
+  get canLeave(): boolean {
+    return this.isSubmitted || !this.isCreating;
+  }
+
   /** The route the screen goes back to. */
   get backPage(): string {
     return this._model.prePage ?? '/';
@@ -248,10 +253,11 @@ export class AIResultController extends Controller {
     // The app's route observer counts pages only; the screen is also covered by a dialog or a sheet.
     const navigator = Navigation.navigator;
     this._unsubscribeStack = navigator.subscribe(() => this._followCover());
-    // The system back leaves as the back arrow does.
+    // The system back leaves as the back arrow does, and like it only once the task is on the server: the
+    // user cannot leave while the input uploads and the task is being submitted.
     this._removeWillPop =
       this.route?.addWillPop(() => {
-        this.clickBackAction();
+        if (this.canLeave) this.clickBackAction();
         return false;
       }) ?? null;
   }

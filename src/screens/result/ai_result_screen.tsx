@@ -82,7 +82,7 @@ export const AIResultScreen = observer(function AIResultScreen({ controller: c }
         <TitleBar height={h(44)} top={`${ScreenTool.statusBarHeight}px`} color="transparent">
           <NormalTitleView
             title={c.screenTitle ?? ''}
-            showBack={c.isSubmitted}
+            showBack={c.canLeave}
             backCallback={() => c.clickBackAction()}
             rightWidget={showSaveAll ? <SaveAllButton onTap={() => void c.saveAllPhoto()} /> : undefined}
           />
