@@ -136,6 +136,33 @@ describe('save all', () => {
   });
 });
 
+describe('Save, Post and the strip', () => {
+  it('act only on a result picture: the input photo gives no event and opens nothing', async () => {
+    const shared: unknown[] = [];
+    const posted: unknown[] = [];
+    AIResultServices.use({
+      showShareDialog: (screen) => void shared.push(screen),
+      publish: (screen) => void posted.push(screen),
+    });
+    const c = await finished(photoModel(1));
+    const input = c.resultModels[0]!;
+    c.stripTap(input, 0);
+    expect([c.selectedIndex, c.actionsEnabled]).toEqual([0, false]);
+    c.save();
+    c.publish();
+    expect([shared, posted, h.clicks().filter((e) => e.element === 'save')]).toEqual([[], [], []]);
+
+    c.stripTap(c.resultModels[1]!, 1);
+    c.save();
+    c.publish();
+    expect([shared, posted]).toEqual([[c], [c]]);
+    const save = h.clicks().find((e) => e.element === 'save')!;
+    expect([save.properties.remarks, save.properties.music_code]).toEqual(['s1', undefined]);
+    // Image variants send no "click_stencil".
+    expect(h.clicks().some((e) => e.element === 'click_stencil')).toBe(false);
+  });
+});
+
 describe('leaving', () => {
   it('the system back does nothing before the submit has been answered, and leaves after it', async () => {
     const c = h.open(photoModel(1));
