@@ -46,9 +46,8 @@ import { getAiResultModelByTaskResultEntity } from './result_variants';
 import { StripScrollController } from './widget/ai_result_list_view';
 import { BetterEffectDialog } from './widget/better_effect_dialog';
 import { showCreateErrorDialog } from './widget/create_error_dialog';
-import { showResultFeedbackSheet } from './widget/result_feedback_widget';
+import { ImagePagerController } from './widget/image_pager_controller';
 import { ResultSubmitToastWidget } from './widget/result_submit_toast_widget';
-import { ImagePagerController } from './widget/result_top_views';
 
 const _pageTitle = 'generation_process';
 const _pollIntervalMs = 5000;
@@ -932,6 +931,8 @@ export class AIResultController extends Controller {
       const answer = await this._services
         .coreRepository()
         .createImageCfg(String(this._model.selectedItem.type));
+      // The sheet's code loads with its first use.
+      const { showResultFeedbackSheet } = await import('./widget/result_feedback_widget');
       LoadingOverlay.dismiss();
       if (!this.mounted) return;
       showResultFeedbackSheet({

@@ -8,6 +8,7 @@ import { useFileUrl } from '../../../widget/file_url';
 import { VideoFit } from '../../../widget/video_fit';
 import { VideoPlayerView } from '../../../widget/video_player_view';
 import type { AIResultModel } from '../model/ai_result_model';
+import type { ImagePagerController } from './image_pager_controller';
 
 const _grey = argb(0x4d666666);
 const _placeholderIcon = 'assets/images/icon_image_placeholder.png';
@@ -32,21 +33,6 @@ export function mediaFrame(mediaWidth: number, mediaHeight: number): FrameSize {
   if (W > H) return { width: L, height: (L * H) / W };
   if (W === H) return { width: L, height: L };
   return { width: (W * tall) / H, height: tall };
-}
-
-/** Turns the top image pager from outside (a strip tap). */
-export class ImagePagerController {
-  private _element: HTMLDivElement | null = null;
-
-  readonly ref = (element: HTMLDivElement | null): void => {
-    this._element = element;
-  };
-
-  animateToPage(index: number): void {
-    const element = this._element;
-    if (element === null) return;
-    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
-  }
 }
 
 /** The logo over finished media while the watermark switch is on; it follows the switch by itself. */
