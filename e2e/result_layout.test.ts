@@ -93,7 +93,7 @@ describe('the result screen by kind', { timeout: 180_000 }, () => {
     await saveAll(app).waitFor();
     await testIds(app, 'result-rating-row').waitFor();
     expect(await testIds(app, 'result-action-bar').getAttribute('data-enabled')).toBe('true');
-    await testIds(app, 'more-inspiration-item').first().waitFor();
+    await testIds(app, 'template-card').first().waitFor();
     // The frame of a 3 x 4 photo: 335 high, 251.25 wide, centred.
     const page1 = (await testIds(app, 'result-image-page').nth(1).locator('div').first().boundingBox())!;
     expect([Math.round(page1.width * 4) / 4, page1.height]).toEqual([251.25, 335]);

@@ -61,39 +61,17 @@ export function OverlayView() {
   );
 }
 
-/** The progress form of the loading indicator: a ring filled clockwise from the top. */
+/** The progress form of the loading indicator: a disc filled clockwise from the top. */
 function ProgressRing({ size, fraction }: { size: number; fraction: number }) {
-  const stroke = 4;
-  const r = (size - stroke) / 2;
-  const length = 2 * Math.PI * r;
   return (
-    <svg
+    <div
       data-testid="loading-progress"
-      data-progress={fraction}
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      style={{ transform: 'rotate(-90deg)' }}
-    >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke="rgba(255,255,255,0.25)"
-        strokeWidth={stroke}
-      />
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke="#fff"
-        strokeWidth={stroke}
-        strokeDasharray={length}
-        strokeDashoffset={length * (1 - fraction)}
-        strokeLinecap="round"
-      />
-    </svg>
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: `conic-gradient(#fff ${fraction * 360}deg, rgba(255,255,255,.25) 0)`,
+      }}
+    />
   );
 }

@@ -208,7 +208,7 @@ describe('binding an e-mail', () => {
   it('checks the address before sending it', async () => {
     const c = h.open(photoModel(1));
     const before = (await received('/user/editUserInfo', client.deviceId)).length;
-    c.submitEmail('a@b.c');
+    await c.submitEmail('a@b.c');
     expect(toast()).toBe(S.current.resultInputEmailErrorTip);
     await h.idle();
     expect(await received('/user/editUserInfo', client.deviceId)).toHaveLength(before);

@@ -24,7 +24,6 @@ import { debugPrint } from '../../utils/logger';
 import { StringExt } from '../../utils/string_ext';
 import { ToastHelper } from '../../utils/toast_helper';
 import type { CustomSwitchState } from '../../widget/custom_switch';
-import { isValidEmail } from './email_check';
 import {
   type GenerationKind,
   generationKindOf,
@@ -44,10 +43,8 @@ import { ResultHelper } from './result_helper';
 import { AIResultServices, type ResultServices } from './result_seams';
 import { getAiResultModelByTaskResultEntity } from './result_variants';
 import { StripScrollController } from './widget/ai_result_list_view';
-import { BetterEffectDialog } from './widget/better_effect_dialog';
 import { showCreateErrorDialog } from './widget/create_error_dialog';
 import { ImagePagerController } from './widget/image_pager_controller';
-import { ResultSubmitToastWidget } from './widget/result_submit_toast_widget';
 
 const _pageTitle = 'generation_process';
 const _pollIntervalMs = 5000;
@@ -349,7 +346,7 @@ export class AIResultController extends Controller {
     this._services.markTutorialOnReturn();
     if (this.mounted) {
       runInAction(() => this._markSubmitted());
-      this._showSubmitToast();
+      void this._showSubmitToast();
     }
     const last = await this._pollToEnd(task.taskId);
     if (last === null) return;
@@ -523,7 +520,10 @@ export class AIResultController extends Controller {
     });
   }
 
-  private _showSubmitToast(): void {
+  private async _showSubmitToast(): Promise<void> {
+    // The toast's view loads with its first showing.
+    const { ResultSubmitToastWidget } = await import('./widget/result_submit_toast_widget');
+    if (!this.mounted) return;
     const s = S.current;
     ToastHelper.toastCustom(
       { x: 0, y: designSize.height / 2 },
@@ -881,6 +881,7 @@ export class AIResultController extends Controller {
       await this.resultRecreate({ recreateType: RecreateType.betterEffect });
       return;
     }
+    const { BetterEffectDialog } = await import('./widget/better_effect_dialog');
     BetterEffectDialog.show({
       onTap: () => void this.resultRecreate({ recreateType: RecreateType.betterEffect }).catch(_logged),
     });
@@ -948,12 +949,13 @@ export class AIResultController extends Controller {
   }
 
   /** The e-mail field's "done": a valid address is bound, any other gets the format tip. */
-  submitEmail(text: string): void {
+  async submitEmail(text: string): Promise<void> {
+    const { isValidEmail } = await import('./email_check');
     if (!isValidEmail(text)) {
       ToastHelper.toast(S.current.resultInputEmailErrorTip);
       return;
     }
-    void this.bindUserEmail(text);
+    await this.bindUserEmail(text);
   }
 
   /** Sends the address; only an accepted one replaces the user's e-mail. */

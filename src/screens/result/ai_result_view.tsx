@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AdApplovinMax } from '../../ad/ad_applovin_max';
 import { AppPosition } from '../../ad/ad_track';
 import { BannerNativeAdView } from '../../ad/banner_native_ad_view';
+import { ChannelEntity } from '../../data/channel_entity';
 import { HomeFeedItemType } from '../../data/home_feed_item';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { argb, h, ScreenUtil, sp, w } from '../../framework/screen_util';
@@ -10,13 +11,13 @@ import { S } from '../../generated/l10n/l10n';
 import { ScreenTool } from '../../utils/screen_tool';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { NormalTitleView } from '../../widget/normal_title_view';
+import { ScrollView } from '../../widget/scroll_view';
 import { TitleBar } from '../../widget/title_bar';
 import { WatermarkSwitch } from '../../widget/watermark_switch';
+import { ArtScreenChildren } from '../art/art_screen_children';
 import { type AIResultController, RecreateType } from './ai_result_controller';
 import { InputKind, OutputKind } from './generation_kinds';
-import { AIResultServices } from './result_seams';
 import { AIResultListView } from './widget/ai_result_list_view';
-import { MoreInspirationGrid } from './widget/more_inspiration_grid';
 import {
   ActionBar,
   EmailRow,
@@ -80,31 +81,31 @@ export const AIResultScreen = observer(function AIResultScreen({ controller: c }
 /** Image and video inputs: the column, the pinned divider and the grid scrolling under it. */
 const _NestedBody = observer(function _NestedBody({ controller: c }: _Props) {
   return (
-    <div
-      data-testid="result-scroll"
-      onScroll={() => LoadingOverlay.dismissCustomToasts()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <ScrollView testId="result-scroll" scrollRef={_dismissToastsOnScroll}>
       <_BodyColumn controller={c} />
       <MoreInspirationDivider />
       {c.isSubmitted ? (
-        <MoreInspirationGrid
-          template={c.model.selectedItem}
-          repository={AIResultServices.current.coreRepository()}
+        <ArtScreenChildren
+          channel={_recommend}
+          page="generation_process"
+          extraHomeFeedItem={c.model.selectedItem}
+          needRefresh={false}
+          showTrackWakeup={false}
           onItemTap={(item) => void c.onClickBottomItemFeed(item).catch(() => {})}
         />
       ) : (
         <div style={{ height: 0 }} />
       )}
-    </div>
+    </ScrollView>
   );
 });
+
+const _recommend = new ChannelEntity('recommend', 'recommend');
+
+/** A scroll anywhere in the page dismisses the toasts on screen (the submit toast among them). */
+function _dismissToastsOnScroll(element: HTMLDivElement | null): void {
+  element?.addEventListener('scroll', () => LoadingOverlay.dismissCustomToasts(), { passive: true });
+}
 
 /** Text and voice inputs: one scroll view at least as tall as the screen. */
 const _PlainBody = observer(function _PlainBody({ controller: c }: _Props) {
@@ -283,7 +284,7 @@ const _CreatingBlock = observer(function _CreatingBlock({ controller: c }: _Prop
         {S.current.resultCreatingTip}
       </div>
       {c.needEmail ? (
-        <EmailRow onDone={(text) => c.submitEmail(text)} />
+        <EmailRow onDone={(text) => void c.submitEmail(text)} />
       ) : (
         <TipPager tips={c.creatingTips} height={Math.max(c.tipHeight, 17) * ScreenUtil.scaleHeight} />
       )}
