@@ -72,7 +72,8 @@ describe('the AI Art tab against the local backend', () => {
       });
       await expect.poll(() => grid(page).getAttribute('data-count')).toBe(String(40 + round * 20));
     }
-    const cursors = sent.filter((s) => s.channel === 'recommend').map((s) => s.lastId);
+    // The first page ("0") may go out before the requests are watched or just after: only later ones count.
+    const cursors = sent.filter((s) => s.channel === 'recommend' && s.lastId !== '0').map((s) => s.lastId);
     expect(cursors).toEqual(['20', '40']);
     const titles = await page.locator('[data-testid="pinned-header"]').getAttribute('data-stuck');
     expect(titles).toBe('true');
