@@ -397,6 +397,7 @@ export const messageKeys = [
   'shareTitleImage',
   'shareTitleVideo',
   'shareWatermarkFailed',
+  'shareWatermarkShareFailed',
   'showcasePositiveFace',
   'showcaseWrongColor',
   'showcaseWrongDecrection',
