@@ -465,7 +465,10 @@ export function ShareSheetFrame({
           background: argb(0xff00ffd5),
         }}
       />
-      <div data-testid="share-title" style={{ margin: `${h(15)} ${w(20)}`, fontSize: sp(16), fontWeight: 700 }}>
+      <div
+        data-testid="share-title"
+        style={{ margin: `${h(15)} ${w(20)}`, fontSize: sp(16), fontWeight: 700 }}
+      >
         {title}
       </div>
       <div style={{ maxHeight: ScreenUtil.screenHeight * 0.8, overflowY: 'auto' }}>

@@ -1,6 +1,7 @@
 import { type AppClock, Clock } from '../../framework/clock';
 import { _CoreRepository } from '../../repo/core_repository';
 import { _ImageEditRepository, type ImageEditRepository } from '../../repo/image_edit_repository';
+import { _PublishRepository, type PublishRepository } from '../../repo/publish_repository';
 import { unreadStream } from '../../utils/app_streams';
 import { DioHttp, DioLongHttp } from '../../utils/dio_http';
 import { FontHeight } from '../../utils/font_height';
@@ -27,6 +28,8 @@ export interface ResultServices {
   logAppEvent(name: string): void;
   /** Height of the third creating tip laid out at 14 in the screen width less 40. */
   tipHeight(text: string): number;
+  /** `/ugc/post`. */
+  publishRepository(): PublishRepository;
 }
 
 function _core() {
@@ -51,6 +54,7 @@ const _defaults: ResultServices = {
   markTutorialOnReturn: () => {},
   logAppEvent: (name) => debugPrint('app event: ', name),
   tipHeight: (text) => FontHeight.calculateTextHeight(text, 14, 375 - 40),
+  publishRepository: () => new _PublishRepository(DioHttp._client),
 };
 
 let _services: ResultServices = { ..._defaults };
