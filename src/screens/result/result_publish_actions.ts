@@ -16,7 +16,10 @@ function _watermarkOf(controller: AIResultController): IObservableValue<boolean>
   };
 }
 
-/** The Post button: while the selected variant can be posted, records "post" and publishes it. */
+/**
+ * The Post button: while the selected variant can be posted, records "post" and publishes it.
+ * @public the result screen's Post button calls it
+ */
 export async function publishResult(controller: AIResultController): Promise<void> {
   const taskResult = controller.taskResult;
   if (!controller.actionsEnabled || taskResult === null) return;
@@ -54,6 +57,7 @@ export function shareInputOf(
 /**
  * The Save button: opens the share-and-save sheet over the screen. `onWatermarkChanged` moves the screen's
  * own switch along when the sheet's is flipped.
+ * @public the result screen's Save button opens it
  */
 export function showShareDialog(
   controller: AIResultController,
