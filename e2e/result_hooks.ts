@@ -2,10 +2,12 @@ import { CropAspectRatio } from '../src/data/crop_aspect_ratio';
 import { HomeFeedItem } from '../src/data/home_feed_item';
 import { Navigation } from '../src/framework/navigator/navigation';
 import { platform } from '../src/platform';
+import { PostDetailConfiguration } from '../src/screens/post_detail/model/post_detail_configuration';
 import { AIResultController } from '../src/screens/result/ai_result_controller';
 import { AIPageModel, AIPageReference } from '../src/screens/result/model/ai_page_model';
 import { EditModel } from '../src/screens/result/model/edit_model';
 import { ImageResult } from '../src/screens/result/model/image_result';
+import { publishResult, showShareDialog } from '../src/screens/result/result_publish_actions';
 import { FileManager } from '../src/utils/file_manager';
 
 // The result screen's part of the browser tests' hooks (app_hooks.tsx puts them on `window.__velquin`).
@@ -26,6 +28,20 @@ export interface ResultHooks {
   openResultWithPhoto(styleId: string, width: number, height: number): Promise<void>;
   /** The result screen on top, or null when there is none. */
   resultState(): ResultScreenState | null;
+  /** The Save button of the result screen: its share-and-save sheet. */
+  openResultShareSheet(): void;
+  /** The Post button of the result screen. */
+  postResult(): Promise<void>;
+  /** The post the page on top was opened for, when it is a post detail. */
+  topPostDetail(): { fromFeed: boolean; ugcCode: string | null; contentId: string | null } | null;
+}
+
+function _controllerOnTop(): AIResultController {
+  const route = [...Navigation.navigator.stack].reverse().find((r) => r.path === '/result');
+  if (route === undefined) throw new Error('no result screen');
+  return route.value<AIResultController>(AIResultController, () => {
+    throw new Error('the result screen has no controller');
+  });
 }
 
 async function _photo(width: number, height: number): Promise<Uint8Array> {
@@ -79,6 +95,18 @@ export const resultHooks: ResultHooks = {
       contentId: c.contentId,
       selectedIndex: c.selectedIndex,
       images: c.resultModels.map((m) => m.image?.url ?? ''),
+    };
+  },
+  openResultShareSheet: () => showShareDialog(_controllerOnTop()),
+  postResult: () => publishResult(_controllerOnTop()),
+  topPostDetail: () => {
+    const top = Navigation.navigator.stack.at(-1);
+    const args = top?.arguments;
+    if (!(args instanceof PostDetailConfiguration)) return null;
+    return {
+      fromFeed: args.fromFeed,
+      ugcCode: args.item?.ugcCode ?? null,
+      contentId: args.item?.contentId ?? null,
     };
   },
 };
