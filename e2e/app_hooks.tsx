@@ -25,6 +25,7 @@ import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ActionHooks, actionHooks } from './action_hooks';
+import { type ChatHooks, chatHooks } from './chat_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
@@ -155,7 +156,13 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, MediaHooks, ActionHooks {
+export interface E2eHooks
+  extends StorageHooks,
+    ComponentHooks,
+    ResultHooks,
+    MediaHooks,
+    ActionHooks,
+    ChatHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -350,6 +357,7 @@ const hooks: E2eHooks = {
   ...actionHooks,
   ...resultHooks,
   ...mediaHooks,
+  ...chatHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

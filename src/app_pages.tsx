@@ -1,4 +1,5 @@
 import type { RouteDefinition } from './framework/navigator/navigator';
+import { ChatDetailScreen } from './screens/chat_detail/chat_detail_screen';
 import { HomePage } from './screens/home/home_page';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
 import { SettingScreen } from './screens/setting/setting_screen';
@@ -8,6 +9,12 @@ import { WebScreen } from './screens/web/web_screen';
 export const appPages: readonly RouteDefinition[] = [
   { name: '/', build: () => <HomePage /> },
   { name: '/result', build: buildAIResultPage },
+  {
+    name: '/chat_detail',
+    build: ({ arguments: argument, params }) => (
+      <ChatDetailScreen botId={typeof argument === 'string' ? argument : (params.botId ?? '')} />
+    ),
+  },
   { name: '/setting', build: () => <SettingScreen /> },
   { name: '/web', build: ({ params }) => <WebScreen url={params.url ?? ''} /> },
 ];
