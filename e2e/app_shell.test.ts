@@ -8,6 +8,8 @@ let browser: Browser;
 let app: AppDriver | undefined;
 
 beforeAll(async () => {
+  // Earlier files' quiet starts leave the pop-up switched off; these tests want it.
+  await clearSwitches();
   browser = await launchBrowser();
 });
 

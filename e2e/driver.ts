@@ -34,7 +34,7 @@ export class AppDriver {
     } = {},
   ): Promise<AppDriver> {
     // The start-up's pop-up or new-features sheet would cover whatever a test opens next: they show only in
-    // the tests that ask for them.
+    // the tests that ask for them (the pop-up's switch holds until the backend's switches are cleared).
     const quiet = options.startUp === true && options.popUps !== true;
     if (quiet) await setSwitch('/home/windows', { code: '1001', message: 'no window' });
     const { context, page } = await phonePage(browser, {
