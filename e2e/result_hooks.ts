@@ -7,7 +7,11 @@ import { AIResultController } from '../src/screens/result/ai_result_controller';
 import { AIPageModel, AIPageReference } from '../src/screens/result/model/ai_page_model';
 import { EditModel } from '../src/screens/result/model/edit_model';
 import { ImageResult } from '../src/screens/result/model/image_result';
-import { publishResult, showShareDialog } from '../src/screens/result/result_publish_actions';
+import {
+  publishResult,
+  shareableResultOf,
+  showShareDialog,
+} from '../src/screens/result/result_publish_actions';
 import { FileManager } from '../src/utils/file_manager';
 
 // The result screen's part of the browser tests' hooks (app_hooks.tsx puts them on `window.__velquin`).
@@ -34,6 +38,12 @@ export interface ResultHooks {
   postResult(): Promise<void>;
   /** The post the page on top was opened for, when it is a post detail. */
   topPostDetail(): { fromFeed: boolean; ugcCode: string | null; contentId: string | null } | null;
+}
+
+function _shareable() {
+  const screen = shareableResultOf(_controllerOnTop());
+  if (screen === null) throw new Error('the result cannot be saved or posted yet');
+  return screen;
 }
 
 function _controllerOnTop(): AIResultController {
@@ -97,8 +107,8 @@ export const resultHooks: ResultHooks = {
       images: c.resultModels.map((m) => m.image?.url ?? ''),
     };
   },
-  openResultShareSheet: () => showShareDialog(_controllerOnTop()),
-  postResult: () => publishResult(_controllerOnTop()),
+  openResultShareSheet: () => showShareDialog(_shareable()),
+  postResult: () => publishResult(_shareable()),
   topPostDetail: () => {
     const top = Navigation.navigator.stack.at(-1);
     const args = top?.arguments;

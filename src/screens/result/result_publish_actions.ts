@@ -1,29 +1,49 @@
 import { type IObservableValue, runInAction } from 'mobx';
+import type { AITaskResultEntity } from '../../data/ai_task_result_entity';
 import { Track, TrackEvent } from '../../Track/track';
 import type { AIResultController } from './ai_result_controller';
+import type { AIResultModel } from './model/ai_result_model';
+import type { EditModel } from './model/edit_model';
 import { PublishManager } from './publish_manager';
 import type { ResultShareInput } from './result_share_logic';
 import { showResultShareView } from './result_share_view';
 
-/** The result screen's watermark flag as the sheet's switch reads and writes it. */
-function _watermarkOf(controller: AIResultController): IObservableValue<boolean> {
+/** What publishing and the share-and-save sheet read of a result screen. */
+export interface ShareableResult {
+  readonly model: EditModel;
+  readonly taskResult: AITaskResultEntity | null;
+  readonly resultModels: readonly AIResultModel[];
+  readonly selectedIndex: number;
+  readonly watermarkOn: IObservableValue<boolean>;
+}
+
+/** The result screen's selected result while it can be saved or posted; null otherwise. */
+export function shareableResultOf(controller: AIResultController): ShareableResult | null {
+  if (!controller.mounted || !controller.actionsEnabled || controller.taskResult === null) return null;
   return {
-    get: () => controller.watermarkOn,
-    set: (value) =>
-      runInAction(() => {
-        controller.watermarkOn = value;
-      }),
+    model: controller.model,
+    taskResult: controller.taskResult,
+    resultModels: controller.resultModels,
+    selectedIndex: controller.selectedIndex,
+    watermarkOn: {
+      get: () => controller.watermarkOn,
+      set: (value) =>
+        runInAction(() => {
+          controller.watermarkOn = value;
+        }),
+    },
   };
 }
 
 /**
- * The Post button: while the selected variant can be posted, records "post" and publishes it.
+ * The Post button, once the screen has checked that the selected variant can be posted: records "post"
+ * and publishes it.
  * @public the result screen's Post button calls it
  */
-export async function publishResult(controller: AIResultController): Promise<void> {
-  const taskResult = controller.taskResult;
-  if (!controller.actionsEnabled || taskResult === null) return;
-  const model = controller.model;
+export async function publishResult(screen: ShareableResult): Promise<void> {
+  const taskResult = screen.taskResult;
+  if (taskResult === null) return;
+  const model = screen.model;
   new Track(TrackEvent.click)
     .pageTitle('generation_process')
     .elementName('post')
@@ -32,24 +52,24 @@ export async function publishResult(controller: AIResultController): Promise<voi
   await PublishManager.publish({
     model,
     taskResult,
-    selectedIndex: controller.selectedIndex,
-    resultModels: controller.resultModels,
+    selectedIndex: screen.selectedIndex,
+    resultModels: screen.resultModels,
   });
 }
 
-/** What the share-and-save sheet is opened with for the screen's selected result; null when it cannot open. */
+/** What the share-and-save sheet is opened with; null when the screen has no result. */
 export function shareInputOf(
-  controller: AIResultController,
+  screen: ShareableResult,
   onWatermarkChanged?: (value: boolean) => void,
 ): ResultShareInput | null {
-  const taskResult = controller.taskResult;
-  if (!controller.mounted || !controller.actionsEnabled || taskResult === null) return null;
+  const taskResult = screen.taskResult;
+  if (taskResult === null) return null;
   return {
     taskResult,
-    model: controller.model,
-    selectedIndex: controller.selectedIndex,
-    resultModels: controller.resultModels,
-    watermarkOn: _watermarkOf(controller),
+    model: screen.model,
+    selectedIndex: screen.selectedIndex,
+    resultModels: screen.resultModels,
+    watermarkOn: screen.watermarkOn,
     onWatermarkChanged,
   };
 }
@@ -60,9 +80,9 @@ export function shareInputOf(
  * @public the result screen's Save button opens it
  */
 export function showShareDialog(
-  controller: AIResultController,
+  screen: ShareableResult,
   onWatermarkChanged?: (value: boolean) => void,
 ): void {
-  const input = shareInputOf(controller, onWatermarkChanged);
+  const input = shareInputOf(screen, onWatermarkChanged);
   if (input !== null) showResultShareView(input);
 }

@@ -24,7 +24,7 @@ import { EditModel } from './model/edit_model';
 import { ImageResult } from './model/image_result';
 import { PublishManager } from './publish_manager';
 import { ResultHelper } from './result_helper';
-import { publishResult, shareInputOf } from './result_publish_actions';
+import { publishResult, shareableResultOf, shareInputOf } from './result_publish_actions';
 import { AIResultServices } from './result_seams';
 import { ResultShareLogic, ShareMode } from './result_share_logic';
 
@@ -99,8 +99,14 @@ async function finishedResult(type = 1, width = 480, height = 640): Promise<AIRe
   return c;
 }
 
+function shareable(c: AIResultController) {
+  const screen = shareableResultOf(c);
+  if (screen === null) throw new Error('the result cannot be saved or posted');
+  return screen;
+}
+
 function sheetOf(c: AIResultController, watermark = observable.box(true)): ResultShareLogic {
-  const input = shareInputOf(c);
+  const input = shareInputOf(shareable(c));
   if (input === null) throw new Error('the sheet cannot open');
   return new ResultShareLogic({ ...input, watermarkOn: watermark });
 }
@@ -265,7 +271,7 @@ describe('the video the server makes of a photo', { timeout: 120_000 }, () => {
     const missing = result.imageList.map((image, index) =>
       index === c.selectedIndex ? image.copyWith({ url: `${new URL(image.url).origin}/gone.png` }) : image,
     );
-    const input = { ...shareInputOf(c)!, taskResult: result.copyWith({ imageList: missing }) };
+    const input = { ...shareInputOf(shareable(c))!, taskResult: result.copyWith({ imageList: missing }) };
     const first = new ResultShareLogic(input);
     void first.createVideoByServer();
     first.close();
@@ -289,7 +295,7 @@ describe('posting a result', { timeout: 90_000 }, () => {
     const image = c.taskResult!.imageList[c.selectedIndex]!;
     const tabs: TabModule[] = [];
     const subscription = mainTabStream().listen((tab) => tabs.push(tab));
-    await publishResult(c);
+    await publishResult(shareable(c));
     expect(LoadingOverlay.isShow).toBe(true);
     await h.until(() => !PublishManager.isPublishing, 'the post');
     expect(LoadingOverlay.isShow).toBe(false);
@@ -332,7 +338,7 @@ describe('posting a result', { timeout: 90_000 }, () => {
     sheet.toggle();
     await sheet.tap('community');
     expect(PublishManager.isPublishing).toBe(true);
-    await publishResult(c);
+    await publishResult(shareable(c));
     expect(toast()).toBe(S.current.resultVideoUgcPublishingTip);
     await h.until(() => !PublishManager.isPublishing, 'the post');
     const posts = (await received('/ugc/post', client.deviceId)).slice(-1);
@@ -351,7 +357,7 @@ describe('posting a result', { timeout: 90_000 }, () => {
   it("shows the server's message when it refuses the post", async () => {
     const c = await finishedResult(2);
     await setSwitch('/ugc/post', { code: '4031', message: 'Posting is paused for your account', times: 1 });
-    await publishResult(c);
+    await publishResult(shareable(c));
     await h.until(() => !PublishManager.isPublishing, 'the post');
     expect(toast()).toBe('Posting is paused for your account');
     expect(LoadingOverlay.isShow).toBe(false);
