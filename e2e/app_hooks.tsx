@@ -25,6 +25,7 @@ import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ActionHooks, actionHooks } from './action_hooks';
+import { type BotHooks, botHooks } from './bot_hooks';
 import { type ChatHooks, chatHooks } from './chat_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type FeedHooks, feedHooks } from './feed_hooks';
@@ -163,6 +164,7 @@ export interface E2eHooks
     ResultHooks,
     MediaHooks,
     ActionHooks,
+    BotHooks,
     ChatHooks,
     FeedHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
@@ -360,6 +362,7 @@ const hooks: E2eHooks = {
   ...actionHooks,
   ...resultHooks,
   ...mediaHooks,
+  ...botHooks,
   ...chatHooks,
 };
 

@@ -8,7 +8,7 @@ import { AIPageModel } from '../src/screens/result/model/ai_page_model';
 
 export interface FeedHooks {
   /** The top route's name and, for a template page model, its template and page reference. */
-  topRoute(): { name: string; itemId: string | null; styleId: string | null; pageName: string | null };
+  topFeedRoute(): { name: string; itemId: string | null; styleId: string | null; pageName: string | null };
   /** The keys of the template page cache, in the order they were stored. */
   feedCacheKeys(): readonly string[];
   /** Marks the first-card guide as seen, so it stays out of a test's way. */
@@ -16,7 +16,7 @@ export interface FeedHooks {
 }
 
 export const feedHooks: FeedHooks = {
-  topRoute: () => {
+  topFeedRoute: () => {
     const route = Navigation.navigator.current;
     const model = route.arguments;
     const item =

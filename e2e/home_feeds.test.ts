@@ -72,7 +72,8 @@ describe('the AI Art tab against the local backend', () => {
       });
       await expect.poll(() => grid(page).getAttribute('data-count')).toBe(String(40 + round * 20));
     }
-    const cursors = sent.filter((s) => s.channel === 'recommend').map((s) => s.lastId);
+    // The first page may have gone out before the watch began; the pages after it went once each.
+    const cursors = sent.filter((s) => s.channel === 'recommend' && s.lastId !== '0').map((s) => s.lastId);
     expect(cursors).toEqual(['20', '40']);
     const titles = await page.locator('[data-testid="pinned-header"]').getAttribute('data-stuck');
     expect(titles).toBe('true');
@@ -128,8 +129,8 @@ describe('the AI Art tab against the local backend', () => {
     const key = await card.getAttribute('data-item');
     await card.click();
     // Until the preview exists, "/preview" opens the page for unknown names, with the argument it was given.
-    await expect.poll(() => app!.call('topRoute')).toMatchObject({ name: '/no_found', pageName: 'Art' });
-    const top = await app.call('topRoute');
+    await expect.poll(() => app!.call('topFeedRoute')).toMatchObject({ name: '/no_found', pageName: 'Art' });
+    const top = await app.call('topFeedRoute');
     expect(`${top.itemId}${top.styleId}`).toBe(key);
     await page.locator('[data-testid="no-found"]').waitFor();
   });

@@ -979,6 +979,95 @@ function webp(png: Buffer): Buffer {
   );
 }
 
+// The chat bots' icons: step marks, presets, regenerate, chat count, edit, the add button, the empty chats.
+const ink3: readonly [number, number, number] = [0x03, 0x07, 0x1b];
+const stepCurrentIcon = disc(0.5, 0.5, 0.2);
+const stepCompleteIcon = iconRecordFinish;
+const presetIcon = union(
+  ...[0.28, 0.5, 0.72].map((y) =>
+    polyline(
+      [
+        [0.15, y],
+        [0.85, y],
+      ],
+      0.07,
+    ),
+  ),
+  disc(0.35, 0.28, 0.09),
+  disc(0.65, 0.5, 0.09),
+  disc(0.42, 0.72, 0.09),
+);
+const regenerateIcon = iconReRecord;
+const chatBubble = union(
+  roundedRect(0.1, 0.15, 0.9, 0.7, 0.16),
+  roundedTriangle(
+    [
+      [0.25, 0.6],
+      [0.45, 0.6],
+      [0.22, 0.88],
+    ],
+    0.02,
+  ),
+);
+const matchEditIcon = subtract(
+  union(
+    ring(0.5, 0.5, 0.26, 0.14),
+    ...[0, 1, 2, 3, 4, 5].map((i) => {
+      const a = (i * Math.PI) / 3;
+      return disc(0.5 + 0.36 * Math.cos(a), 0.5 + 0.36 * Math.sin(a), 0.09);
+    }),
+  ),
+  circle(0.5, 0.5, 0.12),
+);
+const createBotFab = layeredPng(123, 123, [
+  [circle(0.5, 0.5, 0.48), brandPaint],
+  [
+    union(
+      polyline(
+        [
+          [0.5, 0.3],
+          [0.5, 0.7],
+        ],
+        0.09,
+      ),
+      polyline(
+        [
+          [0.3, 0.5],
+          [0.7, 0.5],
+        ],
+        0.09,
+      ),
+    ),
+    [...ink3, 255],
+  ],
+]);
+const conversationEmpty = layeredPng(255, 255, [
+  [roundedRect(0.08, 0.18, 0.78, 0.66, 0.12), [0x2a, 0x2c, 0x33, 255]],
+  [
+    roundedTriangle(
+      [
+        [0.2, 0.6],
+        [0.38, 0.6],
+        [0.16, 0.82],
+      ],
+      0.02,
+    ),
+    [0x2a, 0x2c, 0x33, 255],
+  ],
+  [roundedRect(0.36, 0.36, 0.94, 0.76, 0.1), brandPaint],
+  [union(disc(0.53, 0.56, 0.035), disc(0.65, 0.56, 0.035), disc(0.77, 0.56, 0.035)), [...ink3, 255]],
+]);
+const botPictures: [string, Buffer][] = [
+  ['step_current_icon.png', iconPng(42, stepCurrentIcon, ink3)],
+  ['step_complete_icon.png', iconPng(42, stepCompleteIcon, ink3)],
+  ['preset_icon.png', iconPng(48, presetIcon, [0x00, 0xff, 0xd5])],
+  ['regenerate_icon.png', iconPng(36, regenerateIcon, white)],
+  ['match_chat_count_icon.png', iconPng(30, chatBubble, white)],
+  ['match_edit_icon.png', iconPng(48, matchEditIcon, white)],
+  ['create_bot_fab.png', createBotFab],
+  ['conversation_empty.png', conversationEmpty],
+];
+
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets', 'images');
 mkdirSync(root, { recursive: true });
 const pictures: [string, Buffer][] = [
@@ -1026,6 +1115,7 @@ const pictures: [string, Buffer][] = [
     [`home_bottom_navigation_bar_${name}.png`, iconPng(72, shape, tabGrey)],
     [`home_bottom_navigation_bar_${name}_s.png`, iconPng(72, shape, tabTeal)],
   ]),
+  ...botPictures,
 ];
 for (const [name, bytes] of pictures) {
   writeFileSync(join(root, name), bytes);

@@ -1,13 +1,45 @@
-import type { RouteDefinition } from './framework/navigator/navigator';
+import { lazy, Suspense } from 'react';
+import { RouteArgumentError, type RouteDefinition } from './framework/navigator/navigator';
 import { ChatDetailScreen } from './screens/chat_detail/chat_detail_screen';
 import { HomePage } from './screens/home/home_page';
+import { MatchFeedItemEntity } from './screens/match/model/match_feed_item_entity';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
 import { SettingScreen } from './screens/setting/setting_screen';
 import { WebScreen } from './screens/web/web_screen';
+import { CommonBgView } from './widget/common_bg_view';
+
+// The bot form loads when it is first opened: it is not needed at start.
+const CreateBotView = lazy(() =>
+  import('./screens/create_bot/create_bot_view').then((m) => ({ default: m.CreateBotView })),
+);
+const AdvanceSettingEditor = lazy(() =>
+  import('./screens/create_bot/advance_setting_editor').then((m) => ({ default: m.AdvanceSettingEditor })),
+);
 
 /** The named-route table: every page the router can open by name, in installation order. */
 export const appPages: readonly RouteDefinition[] = [
   { name: '/', build: () => <HomePage /> },
+  {
+    name: '/chat/bot/create',
+    build: ({ arguments: argument }) => {
+      if (argument !== null && argument !== undefined && !(argument instanceof MatchFeedItemEntity)) {
+        throw new RouteArgumentError('/chat/bot/create', 'a bot or nothing');
+      }
+      return (
+        <Suspense fallback={<CommonBgView />}>
+          <CreateBotView />
+        </Suspense>
+      );
+    },
+  },
+  {
+    name: '/chat/bot/create/advance',
+    build: () => (
+      <Suspense fallback={<CommonBgView />}>
+        <AdvanceSettingEditor />
+      </Suspense>
+    ),
+  },
   { name: '/result', build: buildAIResultPage },
   {
     name: '/chat_detail',

@@ -459,7 +459,32 @@ export const seedBots: readonly SeedBot[] = [
     gender: 3,
     intro: 'A robot learning to tell jokes.',
   },
+  ..._moreBots(),
 ];
+
+/** Enough further bots that each channel pages: 26 more in "popular", 22 more in "anime". */
+function _moreBots(): SeedBot[] {
+  const names = ['Ari', 'Bea', 'Cato', 'Dara', 'Eno', 'Fenn', 'Gia', 'Hale', 'Ivo', 'Juno', 'Kip', 'Lior'];
+  const roles = [
+    'a lighthouse keeper who reads the weather',
+    'a chef who cooks only with moonlight',
+    'a librarian of lost letters',
+    'a street musician from the future',
+    'a gardener of glass flowers',
+    'a courier between two cities',
+  ];
+  return Array.from({ length: 48 }, (_, i) => {
+    const name = `${names[i % names.length]} ${Math.floor(i / names.length) + 1}`;
+    const role = roles[i % roles.length] as string;
+    return {
+      botId: `b${i + 5}`,
+      name,
+      channels: i < 26 ? ['popular'] : ['anime'],
+      gender: (i % 3) + 1,
+      intro: `${role[0]?.toUpperCase()}${role.slice(1)}.`,
+    };
+  });
+}
 
 export function botJson(b: SeedBot, media: MediaUrl, uid = 'official'): Json {
   return {
@@ -477,7 +502,7 @@ export function botJson(b: SeedBot, media: MediaUrl, uid = 'official'): Json {
     desc: b.intro,
     firstMessage: `Hi, I am ${b.name}. What shall we talk about?`,
     visible: 1,
-    counts: { chats: `${b.botId.length * 1000}` },
+    counts: { chats: b.botId.endsWith('0') ? '0' : `${b.botId.length * 1000}` },
   };
 }
 

@@ -25,6 +25,24 @@ function _palette(name: string): { colours: string[]; seed: number; tone: number
   };
 }
 
+/** A bot's avatar: a round light face with two eyes and a smile over its colours. */
+const _botFace = [
+  'format=rgb24',
+  `geq=${[
+    ['r', 235],
+    ['g', 220],
+    ['b', 205],
+  ]
+    .map(
+      ([channel, tone]) =>
+        `${channel}='if(lt(hypot(X-W/2\\,Y-H*0.55)\\,W*0.3)\\,${tone}\\,${channel}(X\\,Y))'`,
+    )
+    .join(':')}`,
+  'drawbox=x=iw*0.38:y=ih*0.46:w=iw*0.06:h=ih*0.08:color=0x1b1b2b:t=fill',
+  'drawbox=x=iw*0.56:y=ih*0.46:w=iw*0.06:h=ih*0.08:color=0x1b1b2b:t=fill',
+  'drawbox=x=iw*0.4:y=ih*0.66:w=iw*0.2:h=ih*0.035:color=0xd04a6a:t=fill',
+].join(',');
+
 function _args(name: string, out: string): string[] | null {
   const picture = _picture.exec(name);
   if (picture) {
@@ -32,7 +50,10 @@ function _args(name: string, out: string): string[] | null {
     if (width > _largest || height > _largest || width % 2 || height % 2) return null;
     const { colours, seed } = _palette(name);
     const source = `gradients=s=${width}x${height}:c0=${colours[0]}:c1=${colours[1]}:c2=${colours[2]}:nb_colors=3:seed=${seed}`;
-    if (picture[3] === 'png') return ['-f', 'lavfi', '-i', `${source}:d=1`, '-frames:v', '1', out];
+    if (picture[3] === 'png') {
+      const face = name.startsWith('bot_') ? ['-vf', _botFace] : [];
+      return ['-f', 'lavfi', '-i', `${source}:d=1`, ...face, '-frames:v', '1', out];
+    }
     return [
       '-f',
       'lavfi',

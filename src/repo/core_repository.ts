@@ -90,8 +90,9 @@ export interface CoreRepository {
     personality?: string;
     hobbies?: string;
   }): Answer<GrettingEntity>;
-  createRole(form: BotFormFields): Answer<CreateBotResponse>;
-  editRole(form: BotFormFields & { readonly botId?: string }): Answer<CreateBotResponse>;
+  /** A refusal comes back as an envelope without payload, so the form can show the server's message. */
+  createRole(form: BotFormFields): Answer<CreateBotResponse | null>;
+  editRole(form: BotFormFields & { readonly botId?: string }): Answer<CreateBotResponse | null>;
   getChatConfig(): Answer<BotConfigEntity>;
 }
 
@@ -330,7 +331,7 @@ export class _CoreRepository implements CoreRepository {
       this._client,
       '/chatRole/createRole',
       formFields(_botForm(form)),
-      typedPayload(CreateBotResponse.fromJson),
+      optionalPayload(CreateBotResponse.fromJson),
     );
   }
 
@@ -339,7 +340,7 @@ export class _CoreRepository implements CoreRepository {
       this._client,
       '/chatRole/editRole',
       formFields([['botId', form.botId], ..._botForm(form)]),
-      typedPayload(CreateBotResponse.fromJson),
+      optionalPayload(CreateBotResponse.fromJson),
     );
   }
 

@@ -382,7 +382,7 @@ const cases: OperationCase[] = [
     path: '/chatRole/createRole',
     fields: botFields,
     payload: CreateBotResponse,
-    call: () => keep(h.core.createRole(bot), (d) => ({ botId: d.botId })),
+    call: () => keep(h.core.createRole(bot), (d) => ({ botId: d?.botId ?? '' })),
   },
   {
     op: 'editRole',

@@ -5,7 +5,30 @@ import { StringExt } from '../utils/string_ext';
 
 const _placeholder = 'assets/images/icon_image_placeholder.png';
 
-type _State = { readonly url: string; readonly shown: string | null; readonly failed: boolean };
+/** What a network picture shows: its cached file once it is there, or that it could not be had. */
+export interface CachedImage {
+  readonly src: string | null;
+  readonly failed: boolean;
+}
+
+/** A picture at its address through the app's media cache, under the query-less key of the address. */
+export function useCachedImage(url: string): CachedImage {
+  const [shown, setShown] = useState<{ url: string; image: CachedImage } | null>(null);
+  useEffect(() => {
+    let live = true;
+    platform()
+      .mediaCache.getSingleFile(url, StringExt.getCachedKey(url))
+      .then((file) => live && setShown({ url, image: { src: file, failed: false } }))
+      .catch((error) => {
+        debugPrint('image ', StringExt.getCachedKey(url), ': ', error);
+        if (live) setShown({ url, image: { src: null, failed: true } });
+      });
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return shown?.url === url ? shown.image : { src: null, failed: false };
+}
 
 /**
  * A network picture through the app's media cache, keyed by its address without the query: the
@@ -20,21 +43,13 @@ export function CachedNetworkImage({
   fit?: CSSProperties['objectFit'];
   style?: CSSProperties;
 }) {
-  const [state, setState] = useState<_State>({ url, shown: null, failed: false });
-  useEffect(() => {
-    let live = true;
-    setState({ url, shown: null, failed: false });
-    platform()
-      .mediaCache.getSingleFile(url, StringExt.getCachedKey(url))
-      .then((shown) => live && setState({ url, shown, failed: false }))
-      .catch((error) => {
-        debugPrint('image ', StringExt.getCachedKey(url), ': ', error);
-        if (live) setState({ url, shown: null, failed: true });
-      });
-    return () => {
-      live = false;
-    };
-  }, [url]);
+  const image = useCachedImage(url);
+  // A file that the cache had but the page cannot draw.
+  const [broken, setBroken] = useState<string | null>(null);
+  const current = {
+    shown: broken !== null && broken === image.src ? null : image.src,
+    failed: image.failed || (broken !== null && broken === image.src),
+  };
   const box: CSSProperties = {
     position: 'relative',
     width: '100%',
@@ -42,7 +57,6 @@ export function CachedNetworkImage({
     overflow: 'hidden',
     ...style,
   };
-  const current = state.url === url ? state : { url, shown: null, failed: false };
   if (current.shown !== null) {
     return (
       <div style={box} data-image-state="shown">
@@ -50,7 +64,7 @@ export function CachedNetworkImage({
           src={current.shown}
           alt=""
           draggable={false}
-          onError={() => setState({ url, shown: null, failed: true })}
+          onError={() => setBroken(current.shown)}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
         />
       </div>

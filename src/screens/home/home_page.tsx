@@ -25,13 +25,19 @@ export function currentHomeController(): HomeController | null {
 }
 
 /** The page of each tab kind that has one; the others show the shared background. */
-// The feeds load as their own chunk, while start-up runs: the first frame needs only the background.
+// The tab pages load as chunks of their own, while start-up runs: the first frame needs only the background.
 const ArtScreen = lazy(() => import('../art/art_screen').then((m) => ({ default: m.ArtScreen })));
 const VideosScreen = lazy(() => import('../art/videos_screen').then((m) => ({ default: m.VideosScreen })));
+const MatchScreen = lazy(() => import('../match/match_screen').then((m) => ({ default: m.MatchScreen })));
+const ConversationView = lazy(() =>
+  import('../conversation/conversation_view').then((m) => ({ default: m.ConversationView })),
+);
 
 const _tabPages: Partial<Record<TabModule, () => ReactNode>> = {
   [TabModule.tabArt]: () => <ArtScreen />,
   [TabModule.videos]: () => <VideosScreen />,
+  [TabModule.match]: () => <MatchScreen />,
+  [TabModule.chat]: () => <ConversationView pageName="chat_page" />,
 };
 
 /** A tab's page; once built it stays while other tabs are shown. */

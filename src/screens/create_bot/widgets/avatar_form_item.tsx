@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
 import { LoadingOverlay } from '../../../framework/loading_overlay';
 import { argb } from '../../../framework/screen_util';
 import { platform } from '../../../platform';
 import type { LocalFile } from '../../../repo/local_file';
 import { AITaskManager } from '../../../utils/ai_task_manager';
 import { FileUploader } from '../../../utils/file_uploader';
-import { debugPrint, Logger } from '../../../utils/logger';
-import { StringExt } from '../../../utils/string_ext';
+import { Logger } from '../../../utils/logger';
+import { useCachedImage } from '../../../widget/cached_network_image';
 import { ImageIcon } from '../../../widget/image_icon';
 
 /** A photo the user picked; reading its file may give nothing. */
@@ -26,11 +25,16 @@ export const avatarFormSources = {
   upload: async (file: string): Promise<string> => FileUploader.fileStream(await _localFile(file)),
 };
 
-/** A file to upload: an address the page holds (the crop's output) or a file of the app's file system. */
-async function _localFile(path: string): Promise<LocalFile> {
-  const bytes = /^(blob|data|https?):/i.test(path)
+/** The bytes of a picked or cropped picture: an address the page holds or a file of the app's file system. */
+export async function readPickedFile(path: string): Promise<Uint8Array> {
+  return /^(blob|data|https?):/i.test(path)
     ? new Uint8Array(await (await fetch(path)).arrayBuffer())
     : await platform().fileSystem.readBytes(path);
+}
+
+/** A file to upload. */
+async function _localFile(path: string): Promise<LocalFile> {
+  const bytes = await readPickedFile(path);
   return { path, readAsBytes: async () => bytes, lengthSync: () => bytes.length };
 }
 
@@ -54,23 +58,6 @@ async function _uploadAvatar(onChanged?: (url: string, file: string) => void): P
   }
 }
 
-/** The avatar at its address, through the app's media cache. */
-function useCachedImage(url: string): string | null {
-  const [shown, setShown] = useState<string | null>(null);
-  useEffect(() => {
-    if (url === '') return;
-    let live = true;
-    platform()
-      .mediaCache.getSingleFile(url, StringExt.getCachedKey(url))
-      .then((file) => live && setShown(file))
-      .catch((error) => debugPrint('avatar image: ', error));
-    return () => {
-      live = false;
-    };
-  }, [url]);
-  return url === '' ? null : shown;
-}
-
 /**
  * The round avatar of a bot or a singer with a camera badge: a tap takes or picks a photo, crops it square
  * and uploads it. The view never changes its own picture: the form stores the new address and rebuilds it.
@@ -82,7 +69,7 @@ export function AvatarFormItem({
   avatarUrl: string;
   onChanged?: (url: string, file: string) => void;
 }) {
-  const image = useCachedImage(avatarUrl);
+  const image = useCachedImage(avatarUrl).src;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '20px 0' }}>
       <div
