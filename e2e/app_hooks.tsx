@@ -27,6 +27,7 @@ import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ActionHooks, actionHooks } from './action_hooks';
 import { type BotHooks, botHooks } from './bot_hooks';
 import { type ChatHooks, chatHooks } from './chat_hooks';
+import { type CommunityHooks, communityHooks } from './community_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type FeedHooks, feedHooks } from './feed_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
@@ -166,6 +167,7 @@ export interface E2eHooks
     ActionHooks,
     BotHooks,
     ChatHooks,
+    CommunityHooks,
     FeedHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
@@ -364,6 +366,7 @@ const hooks: E2eHooks = {
   ...mediaHooks,
   ...botHooks,
   ...chatHooks,
+  ...communityHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

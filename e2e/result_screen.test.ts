@@ -13,6 +13,17 @@ afterEach(async () => {
 
 async function startedApp(): Promise<AppDriver> {
   await session.app.page.locator('[data-tabs="ready"]').waitFor();
+  // Start-up's operation pop-up may come a moment after the tabs; closed first, it covers no result screen.
+  const popUp = session.app.page.getByTestId('operation-dialog');
+  if (
+    await popUp.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await session.app.page.getByTestId('operation-close').click();
+    await session.app.expectStack(['/']);
+  }
   return session.app;
 }
 

@@ -1067,6 +1067,27 @@ const botPictures: [string, Buffer][] = [
   ['create_bot_fab.png', createBotFab],
   ['conversation_empty.png', conversationEmpty],
 ];
+// The swipe-up hint of the post pager: a finger's dot under two chevrons pointing up.
+const iconGuideVerticalDrag = (x: number, y: number) =>
+  Math.min(
+    polyline(
+      [
+        [0.3, 0.34],
+        [0.5, 0.16],
+        [0.7, 0.34],
+      ],
+      0.06,
+    )(x, y),
+    polyline(
+      [
+        [0.3, 0.5],
+        [0.5, 0.32],
+        [0.7, 0.5],
+      ],
+      0.06,
+    )(x, y),
+    Math.hypot(x - 0.5, y - 0.74) - 0.11,
+  );
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets', 'images');
 mkdirSync(root, { recursive: true });
@@ -1075,6 +1096,8 @@ const pictures: [string, Buffer][] = [
   ['icon_back.png', iconPng(60, iconBack, white)],
   ['icon_return.png', iconPng(60, iconReturn, white)],
   ['media_play.png', iconPng(108, mediaPlay, white)],
+  ['icon_home_item_play.png', iconPng(54, mediaPlay, white)],
+  ['icon_guide_vertical_drag.png', iconPng(260, iconGuideVerticalDrag, white)],
   ['icon_image_placeholder.png', iconImagePlaceholder(150)],
   ['icon_text_to_video_create.png', iconTextToVideoCreate],
   ['iconSubmitSuccess.png', iconSubmitSuccess],

@@ -327,6 +327,50 @@ export interface SeedPost {
   readonly channels: readonly string[];
   readonly video: boolean;
   readonly type: number;
+  /** Picture size of a photo post; 720 x 960 when not given. */
+  readonly size?: readonly [number, number];
+  /** More than one medium: the gallery pages through them. */
+  readonly media?: number;
+  /** A post without a source photo. */
+  readonly noOrigin?: boolean;
+}
+
+const _postTitles = [
+  'Glass garden',
+  'Paper moon',
+  'Copper fox',
+  'Salt flats',
+  'Velvet storm',
+  'Quiet harbour',
+];
+const _postSizes: readonly (readonly [number, number])[] = [
+  [720, 960],
+  [720, 1280],
+  [720, 720],
+  [960, 720],
+  [720, 1080],
+];
+
+/** Enough further posts for the community channels to page (20 a page): some videos, galleries, and text-to-video and singing posts. */
+function _morePosts(): SeedPost[] {
+  const posts: SeedPost[] = [];
+  for (let n = 6; n <= 50; n++) {
+    const video = n % 5 === 0;
+    const type = video ? 4 : n % 9 === 0 ? 11 : n % 13 === 0 ? 13 : 1 + (n % 3);
+    posts.push({
+      ugcCode: `p${n}`,
+      uid: `author${1 + (n % 4)}`,
+      title: `${_postTitles[n % _postTitles.length]} ${n}`,
+      styleId: type === 11 ? 's8' : type === 13 ? 's9' : video ? 's4' : `s${1 + (n % 3)}`,
+      channels: video ? ['all', 'video'] : ['all'],
+      video,
+      type,
+      size: _postSizes[n % _postSizes.length],
+      media: n % 7 === 0 ? 3 : 1,
+      noOrigin: n % 11 === 0 || type === 11 || type === 13,
+    });
+  }
+  return posts;
 }
 
 export const seedPosts: readonly SeedPost[] = [
@@ -375,9 +419,64 @@ export const seedPosts: readonly SeedPost[] = [
     video: false,
     type: 2,
   },
+  ..._morePosts(),
 ];
 
+/** The creation settings a text-to-video or singing post carries. */
+function _extraParam(p: SeedPost, media: MediaUrl): string {
+  if (p.type === 11) {
+    return JSON.stringify({
+      prompt: `a slow pan over ${p.title.toLowerCase()} at dusk`,
+      motion: {
+        id: 'tm1',
+        title: 'Zoom in',
+        cover: media('t2v_motion_tm1_256x256.png'),
+        lora: 'zoom',
+        loraWight: 0.6,
+      },
+      style: {
+        id: 'ts1',
+        title: 'Film',
+        cover: media('t2v_style_ts1_256x256.png'),
+        lora: 'film',
+        loraWight: 0.8,
+      },
+      ratio: { width: 9.0, height: 16.0, minSize: 800.0 },
+    });
+  }
+  if (p.type === 13) {
+    return JSON.stringify({
+      singerId: 'sg1',
+      singerName: 'Nova',
+      singerAvatar: media('singer_sg1_256x256.png'),
+      musicId: 'm1',
+      musicTitle: 'Moon River',
+      singScene: 'video',
+      sceneUrl: media('scene_stage_360x640.mp4'),
+      videoSceneWidth: '360',
+      videoSceneHeight: '640',
+      singerCreateUid: p.uid,
+      sceneId: 'scene-stage',
+    });
+  }
+  return '';
+}
+
+function _photo(p: SeedPost, media: MediaUrl, index: number): Json {
+  const [width, height] = p.size ?? [720, 960];
+  const suffix = index === 0 ? '' : `_${index}`;
+  return {
+    url: media(`post_${p.ugcCode}${suffix}_${width}x${height}.png`),
+    cover: media(`post_${p.ugcCode}${suffix}_${width}x${height}.png`),
+    width,
+    height,
+    duration: 0,
+    type: 'image',
+  };
+}
+
 export function postJson(p: SeedPost, media: MediaUrl): Json {
+  if (p.size !== undefined || p.media !== undefined) return _galleryPostJson(p, media);
   const resource = p.video
     ? {
         url: media(`post_${p.ugcCode}_360x640.mp4`),
@@ -389,7 +488,7 @@ export function postJson(p: SeedPost, media: MediaUrl): Json {
       }
     : {
         url: media(`post_${p.ugcCode}_720x960.png`),
-        cover: '',
+        cover: media(`post_${p.ugcCode}_720x960.png`),
         width: 720,
         height: 960,
         duration: 0,
@@ -418,6 +517,41 @@ export function postJson(p: SeedPost, media: MediaUrl): Json {
       height: 960,
     },
     extraParam: '',
+    type: p.type,
+  };
+}
+
+function _galleryPostJson(p: SeedPost, media: MediaUrl): Json {
+  const first = p.video
+    ? {
+        url: media(`post_${p.ugcCode}_360x640.mp4`),
+        cover: media(`post_${p.ugcCode}_360x640.png`),
+        width: 360,
+        height: 640,
+        duration: 2,
+        type: 'video',
+      }
+    : _photo(p, media, 0);
+  const resource = [first, ...Array.from({ length: (p.media ?? 1) - 1 }, (_, i) => _photo(p, media, i + 1))];
+  const [ow, oh] = p.size ?? [720, 960];
+  return {
+    uid: p.uid,
+    title: p.title,
+    ugcCode: p.ugcCode,
+    contentId: `c-${p.ugcCode}`,
+    styleId: p.styleId,
+    preview: { ...first, cover: first.cover },
+    counts: { usages: Number(p.ugcCode.slice(1)) % 4 === 0 ? '0' : `${Number(p.ugcCode.slice(1)) * 7}` },
+    resource,
+    originInfo: p.noOrigin
+      ? null
+      : {
+          url: media(`origin_${p.ugcCode}_${ow}x${oh}.png`),
+          cover: media(`origin_${p.ugcCode}_${ow}x${oh}.png`),
+          width: ow,
+          height: oh,
+        },
+    extraParam: _extraParam(p, media),
     type: p.type,
   };
 }

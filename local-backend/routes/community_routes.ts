@@ -70,14 +70,17 @@ export const communityRoutes: RouteRegistrar = (context) =>
       }
       const size = { width: intField(request, 'width'), height: intField(request, 'height') };
       const duration = f.duration === '' ? 0 : intField(request, 'duration');
-      const resource = { url: f.file, cover: f.cover, ...size, duration, type: f.fileCategory };
+      // A photo is its own cover, as the grids and the gallery show covers.
+      const cover = f.cover === '' && f.fileCategory === 'image' ? f.file : f.cover;
+      const resource = { url: f.file, cover, ...size, duration, type: f.fileCategory };
       const post: Post = {
         uid: user.uid,
         title: '',
-        ugcCode: request.state.nextId('p'),
+        // Apart from the seeded codes (p1, p2, ...), which a serial of its own would meet.
+        ugcCode: request.state.nextId('ugc'),
         contentId: f.contentId,
         styleId: f.styleId,
-        preview: { url: f.file, cover: f.cover, type: f.fileCategory, ...size, duration },
+        preview: { url: f.file, cover, type: f.fileCategory, ...size, duration },
         counts: { usages: '0' },
         resource: [resource],
         originInfo: null,

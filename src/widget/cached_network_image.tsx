@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { debugPrint } from '../utils/logger';
 import { StringExt } from '../utils/string_ext';
@@ -12,22 +12,41 @@ export interface CachedImage {
 }
 
 /** A picture at its address through the app's media cache, under the query-less key of the address. */
-export function useCachedImage(url: string): CachedImage {
+export function useCachedImage(url: string, cacheKey?: string): CachedImage {
+  const key = cacheKey ?? StringExt.getCachedKey(url);
   const [shown, setShown] = useState<{ url: string; image: CachedImage } | null>(null);
   useEffect(() => {
     let live = true;
     platform()
-      .mediaCache.getSingleFile(url, StringExt.getCachedKey(url))
+      .mediaCache.getSingleFile(url, key)
       .then((file) => live && setShown({ url, image: { src: file, failed: false } }))
       .catch((error) => {
-        debugPrint('image ', StringExt.getCachedKey(url), ': ', error);
+        debugPrint('image ', key, ': ', error);
         if (live) setShown({ url, image: { src: null, failed: true } });
       });
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, key]);
   return shown?.url === url ? shown.image : { src: null, failed: false };
+}
+
+/** The placeholder picture at a size of the caller's, centred in the image's box. */
+export function ImagePlaceholder({ size, background }: { size: string; background?: string }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background,
+      }}
+    >
+      <img src={_placeholder} alt="" draggable={false} style={{ width: size, height: size }} />
+    </div>
+  );
 }
 
 /**
@@ -38,12 +57,20 @@ export function CachedNetworkImage({
   url,
   fit = 'cover',
   style,
+  placeholder,
+  cacheKey,
+  testId,
 }: {
   url: string;
   fit?: CSSProperties['objectFit'];
   style?: CSSProperties;
+  /** Shown while the picture loads, in place of the default placeholder. */
+  placeholder?: ReactNode;
+  /** The media cache's key, when it is not the address without its query. */
+  cacheKey?: string;
+  testId?: string;
 }) {
-  const image = useCachedImage(url);
+  const image = useCachedImage(url, cacheKey);
   // A file that the cache had but the page cannot draw.
   const [broken, setBroken] = useState<string | null>(null);
   const current = {
@@ -61,6 +88,7 @@ export function CachedNetworkImage({
     return (
       <div style={box} data-image-state="shown">
         <img
+          data-testid={testId}
           src={current.shown}
           alt=""
           draggable={false}
@@ -78,7 +106,9 @@ export function CachedNetworkImage({
       {current.failed ? (
         <ImageErrorMark />
       ) : (
-        <img src={_placeholder} alt="" draggable={false} style={{ maxWidth: '40%', maxHeight: '40%' }} />
+        (placeholder ?? (
+          <img src={_placeholder} alt="" draggable={false} style={{ maxWidth: '40%', maxHeight: '40%' }} />
+        ))
       )}
     </div>
   );

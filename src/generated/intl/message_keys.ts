@@ -290,6 +290,7 @@ export const messageKeys = [
   'postDetailOriginalImageSwitchOff',
   'postDetailOriginalImageSwitchOn',
   'postDetailScrollVerticalDragGuideTitle',
+  'postDetailSettingsUnreadable',
   'postDetailTakePhoto',
   'postDetailToastMsgNoMore',
   'postDetailUseSame',

@@ -322,6 +322,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: 'الصورة الأصلية',
       postDetailOriginalImageSwitchOn: 'الصورة الأصلية',
       postDetailScrollVerticalDragGuideTitle: 'اسحب لأعلى لرؤية المزيد من الإلهام',
+      postDetailSettingsUnreadable: 'تعذّرت قراءة إعدادات هذا الإبداع',
       postDetailTakePhoto: 'التصوير',
       postDetailToastMsgNoMore: 'لا يوجد مزيد من المحتوى',
       postDetailUseSame: 'استخدم النمط نفسه',

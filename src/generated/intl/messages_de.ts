@@ -336,6 +336,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: 'Originalbild',
       postDetailOriginalImageSwitchOn: 'Originalbild',
       postDetailScrollVerticalDragGuideTitle: 'Nach oben wischen für mehr Inspiration',
+      postDetailSettingsUnreadable: 'Die Einstellungen dieser Kreation können nicht gelesen werden',
       postDetailTakePhoto: 'Aufnehmen',
       postDetailToastMsgNoMore: 'Keine weiteren Inhalte',
       postDetailUseSame: 'Versuche es',

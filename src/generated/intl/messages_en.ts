@@ -324,6 +324,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: 'Original Image',
       postDetailOriginalImageSwitchOn: 'Original image',
       postDetailScrollVerticalDragGuideTitle: 'Swipe up to see more inspiration',
+      postDetailSettingsUnreadable: "This creation's settings can't be read",
       postDetailTakePhoto: 'Shooting',
       postDetailToastMsgNoMore: 'No more content',
       postDetailUseSame: 'Use the same style',

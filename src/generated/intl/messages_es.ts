@@ -333,6 +333,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: 'Imagen original',
       postDetailOriginalImageSwitchOn: 'Imagen original',
       postDetailScrollVerticalDragGuideTitle: 'Desliza hacia arriba para ver más inspiración',
+      postDetailSettingsUnreadable: 'No se pueden leer los ajustes de esta creación',
       postDetailTakePhoto: 'Hacer foto',
       postDetailToastMsgNoMore: 'No hay más contenido',
       postDetailUseSame: 'Usar el mismo estilo',

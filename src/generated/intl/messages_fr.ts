@@ -350,6 +350,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: 'Image originale',
       postDetailOriginalImageSwitchOn: 'Image originale',
       postDetailScrollVerticalDragGuideTitle: "Balayez vers le haut pour plus d'inspiration",
+      postDetailSettingsUnreadable: 'Impossible de lire les réglages de cette création',
       postDetailTakePhoto: 'Prendre une photo',
       postDetailTakeVideo: 'Filmer une vidéo',
       postDetailToastMsgNoMore: 'Plus de contenu',

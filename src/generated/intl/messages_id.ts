@@ -345,6 +345,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: 'Gambar Asli',
       postDetailOriginalImageSwitchOn: 'Gambar asli',
       postDetailScrollVerticalDragGuideTitle: 'Geser ke atas untuk melihat lebih banyak inspirasi',
+      postDetailSettingsUnreadable: 'Pengaturan kreasi ini tidak dapat dibaca',
       postDetailTakePhoto: 'Memotret',
       postDetailTakeVideo: 'Rekam video',
       postDetailToastMsgNoMore: 'Tidak ada konten lagi',

@@ -321,6 +321,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: '元の画像',
       postDetailOriginalImageSwitchOn: '元の画像',
       postDetailScrollVerticalDragGuideTitle: '上にスワイプしてさらにインスピレーションを見る',
+      postDetailSettingsUnreadable: 'この作品の設定を読み込めません',
       postDetailTakePhoto: '撮影',
       postDetailToastMsgNoMore: 'これ以上コンテンツはありません',
       postDetailUseSame: '同じスタイルを使う',

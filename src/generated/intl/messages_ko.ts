@@ -324,6 +324,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: '원본 이미지',
       postDetailOriginalImageSwitchOn: '원본 이미지',
       postDetailScrollVerticalDragGuideTitle: '위로 스와이프하여 더 많은 영감 보기',
+      postDetailSettingsUnreadable: '이 작품의 설정을 읽을 수 없습니다',
       postDetailTakePhoto: '촬영',
       postDetailToastMsgNoMore: '더 이상 콘텐츠가 없습니다',
       postDetailUseSame: '같은 스타일 사용',

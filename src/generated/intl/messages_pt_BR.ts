@@ -348,6 +348,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: 'Imagem original',
       postDetailOriginalImageSwitchOn: 'Imagem original',
       postDetailScrollVerticalDragGuideTitle: 'Deslize para cima para ver mais inspiração',
+      postDetailSettingsUnreadable: 'Não é possível ler as configurações desta criação',
       postDetailTakePhoto: 'Fotografar',
       postDetailTakeVideo: 'Gravar vídeo',
       postDetailToastMsgNoMore: 'Não há mais conteúdo',

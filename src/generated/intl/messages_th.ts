@@ -317,6 +317,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: 'ภาพต้นฉบับ',
       postDetailOriginalImageSwitchOn: 'ภาพต้นฉบับ',
       postDetailScrollVerticalDragGuideTitle: 'ปัดขึ้นเพื่อดูแรงบันดาลใจเพิ่มเติม',
+      postDetailSettingsUnreadable: 'ไม่สามารถอ่านการตั้งค่าของผลงานนี้ได้',
       postDetailTakePhoto: 'ถ่ายภาพ',
       postDetailToastMsgNoMore: 'ไม่มีเนื้อหาเพิ่มเติม',
       postDetailUseSame: 'ใช้สไตล์เดียวกัน',

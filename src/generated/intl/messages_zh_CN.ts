@@ -315,6 +315,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: '原图',
       postDetailOriginalImageSwitchOn: '原图',
       postDetailScrollVerticalDragGuideTitle: '上滑查看更多灵感',
+      postDetailSettingsUnreadable: '无法读取此作品的设置',
       postDetailTakePhoto: '拍摄',
       postDetailToastMsgNoMore: '没有更多内容了',
       postDetailUseSame: '使用同款风格',

@@ -315,6 +315,7 @@ class MessageLookup extends MessageLookupByLibrary {
       postDetailOriginalImageSwitchOff: '原圖',
       postDetailOriginalImageSwitchOn: '原圖',
       postDetailScrollVerticalDragGuideTitle: '上滑查看更多靈感',
+      postDetailSettingsUnreadable: '無法讀取此作品的設定',
       postDetailTakePhoto: '拍攝',
       postDetailToastMsgNoMore: '沒有更多內容了',
       postDetailUseSame: '使用同款風格',

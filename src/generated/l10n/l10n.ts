@@ -1363,6 +1363,13 @@ export class S {
     );
   }
 
+  get postDetailSettingsUnreadable(): string {
+    return MessageLookupManager.lookup(
+      "This creation's settings can't be read",
+      'postDetailSettingsUnreadable',
+    );
+  }
+
   get postDetailTakePhoto(): string {
     return MessageLookupManager.lookup('Shooting', 'postDetailTakePhoto');
   }

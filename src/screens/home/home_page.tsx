@@ -32,12 +32,16 @@ const MatchScreen = lazy(() => import('../match/match_screen').then((m) => ({ de
 const ConversationView = lazy(() =>
   import('../conversation/conversation_view').then((m) => ({ default: m.ConversationView })),
 );
+const InspirationScreen = lazy(() =>
+  import('../Inspiration/inspiration_screen').then((m) => ({ default: m.InspirationScreen })),
+);
 
 const _tabPages: Partial<Record<TabModule, () => ReactNode>> = {
   [TabModule.tabArt]: () => <ArtScreen />,
   [TabModule.videos]: () => <VideosScreen />,
   [TabModule.match]: () => <MatchScreen />,
   [TabModule.chat]: () => <ConversationView pageName="chat_page" />,
+  [TabModule.inspiration]: () => <InspirationScreen />,
 };
 
 /** A tab's page; once built it stays while other tabs are shown. */
