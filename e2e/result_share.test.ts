@@ -120,8 +120,9 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
     await expect.poll(() => app.call('topPostDetail')).toMatchObject({ fromFeed: false });
     const detail = (await app.call('topPostDetail'))!;
     expect(detail.ugcCode).not.toBeNull();
-    expect((await app.stack())[0]).toBe('/');
-    expect(await app.stack()).toHaveLength(2);
+    await app.expectStack(['/', '/post/detail']);
+    await app.animationsDone();
+    await page.screenshot({ path: 'test-results/result_posted_detail.png' });
   });
 
   it("tells the server's message when it refuses a post from the result screen", async () => {
