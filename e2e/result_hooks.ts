@@ -3,6 +3,7 @@ import { HomeFeedItem } from '../src/data/home_feed_item';
 import { Text2VideoMotionEntity, Text2VideoStyleEntity } from '../src/data/text2video_entity';
 import { Navigation } from '../src/framework/navigator/navigation';
 import { platform } from '../src/platform';
+import { PostDetailConfiguration } from '../src/screens/post_detail/model/post_detail_configuration';
 import { AIResultController } from '../src/screens/result/ai_result_controller';
 import { AIPageModel, AIPageReference } from '../src/screens/result/model/ai_page_model';
 import { EditModel } from '../src/screens/result/model/edit_model';
@@ -11,6 +12,11 @@ import { TextResult } from '../src/screens/result/model/text_result';
 import { VideoResult } from '../src/screens/result/model/video_result';
 import { VoiceResult } from '../src/screens/result/model/voice_result';
 import { PublishManager } from '../src/screens/result/publish_manager';
+import {
+  publishResult,
+  shareableResultOf,
+  showShareDialog,
+} from '../src/screens/result/result_publish_actions';
 import { AppSettings } from '../src/settings/app_settings';
 import { FileManager } from '../src/utils/file_manager';
 import { StringExt } from '../src/utils/string_ext';
@@ -46,6 +52,26 @@ export interface ResultHooks {
   openResultOfKind(kind: ResultKind, options?: { tecType?: number }): Promise<void>;
   /** The result screen on top, or null when there is none. */
   resultState(): ResultScreenState | null;
+  /** The Save button of the result screen: its share-and-save sheet. */
+  openResultShareSheet(): void;
+  /** The Post button of the result screen. */
+  postResult(): Promise<void>;
+  /** The post the page on top was opened for, when it is a post detail. */
+  topPostDetail(): { fromFeed: boolean; ugcCode: string | null; contentId: string | null } | null;
+}
+
+function _shareable() {
+  const screen = shareableResultOf(_controllerOnTop());
+  if (screen === null) throw new Error('the result cannot be saved or posted yet');
+  return screen;
+}
+
+function _controllerOnTop(): AIResultController {
+  const route = [...Navigation.navigator.stack].reverse().find((r) => r.path === '/result');
+  if (route === undefined) throw new Error('no result screen');
+  return route.value<AIResultController>(AIResultController, () => {
+    throw new Error('the result screen has no controller');
+  });
 }
 
 async function _photo(width: number, height: number, type = 'image/png'): Promise<Uint8Array> {
@@ -189,6 +215,18 @@ export const resultHooks: ResultHooks = {
       needEmail: c.needEmail,
       actionsEnabled: c.actionsEnabled,
       savingAll: c.savingAll,
+    };
+  },
+  openResultShareSheet: () => showShareDialog(_shareable()),
+  postResult: () => publishResult(_shareable()),
+  topPostDetail: () => {
+    const top = Navigation.navigator.stack.at(-1);
+    const args = top?.arguments;
+    if (!(args instanceof PostDetailConfiguration)) return null;
+    return {
+      fromFeed: args.fromFeed,
+      ugcCode: args.item?.ugcCode ?? null,
+      contentId: args.item?.contentId ?? null,
     };
   },
 };

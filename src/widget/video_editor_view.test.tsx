@@ -10,7 +10,6 @@ englishQuietTests();
 
 const limits = { minMs: 1000, maxMs: 8000 };
 
-
 /** Select, once the sheet has measured the video (it is disabled until then; a busy machine takes a while). */
 async function selectButtonWhenReady(): Promise<HTMLButtonElement> {
   const button = (await screen.findByTestId('video-editor-select')) as HTMLButtonElement;

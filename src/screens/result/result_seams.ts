@@ -4,6 +4,7 @@ import type { HomeFeedItem } from '../../data/home_feed_item';
 import { type AppClock, Clock } from '../../framework/clock';
 import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
 import { _ImageEditRepository, type ImageEditRepository } from '../../repo/image_edit_repository';
+import { _PublishRepository, type PublishRepository } from '../../repo/publish_repository';
 import { unreadStream } from '../../utils/app_streams';
 import { DioHttp, DioLongHttp } from '../../utils/dio_http';
 import { FontHeight } from '../../utils/font_height';
@@ -66,6 +67,8 @@ export interface ResultServices {
   showShareDialog(screen: ResultScreenView): void;
   /** Posts the selected result to the community feed. */
   publish(screen: ResultScreenView): void;
+  /** `/ugc/post`. */
+  publishRepository(): PublishRepository;
 }
 
 function _core() {
@@ -95,6 +98,7 @@ const _defaults: ResultServices = {
   closeEditSheet: () => {},
   showShareDialog: () => debugPrint('result: the share sheet is not available'),
   publish: () => debugPrint('result: publishing is not available'),
+  publishRepository: () => new _PublishRepository(DioHttp._client),
 };
 
 let _services: ResultServices = { ..._defaults };
