@@ -26,6 +26,7 @@ import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
+import { type PreviewHooks, previewHooks } from './preview_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
@@ -154,7 +155,7 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, MediaHooks {
+export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, MediaHooks, PreviewHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -345,6 +346,7 @@ const hooks: E2eHooks = {
   ...componentHooks,
   ...resultHooks,
   ...mediaHooks,
+  ...previewHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

@@ -1,9 +1,15 @@
 import type { RouteDefinition } from './framework/navigator/navigator';
+import { buildEditPage } from './screens/edit/edit_screen';
+import { buildTextToVideoEditPage } from './screens/edit/text_to_video_edit_screen';
 import { HomePage } from './screens/home/home_page';
+import { buildPreviewPage } from './screens/preview/preview_screen';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
 
 /** The named-route table: every page the router can open by name, in installation order. */
 export const appPages: readonly RouteDefinition[] = [
   { name: '/', build: () => <HomePage /> },
+  { name: '/preview', build: buildPreviewPage },
+  { name: '/edit', build: buildEditPage },
   { name: '/result', build: buildAIResultPage },
+  { name: '/edit/text_to_video', build: buildTextToVideoEditPage },
 ];

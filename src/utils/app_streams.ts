@@ -1,3 +1,4 @@
+import type { HomeFeedItem } from '../data/home_feed_item';
 import { BroadcastStream } from '../framework/broadcast_stream';
 import type { AITaskEvent } from '../screens/result/model/ai_task_event';
 
@@ -23,3 +24,5 @@ export const refreshConversation = lazy<string>();
 export const refreshSingerStream = lazy<string>();
 /** The count of unviewed results, for the badges. */
 export const unreadStream = lazy<number>();
+/** The preview changed whether a template is collected; the template page cache follows. */
+export const collectedClickStream = lazy<HomeFeedItem>();
