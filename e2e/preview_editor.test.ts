@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { makeVideo } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
 
 // The template preview and the creation editor in Chromium against the local backend: a photo from the
@@ -98,5 +99,70 @@ describe('template preview and editor in Chromium', { timeout: 120_000 }, () => 
     expect(input.height).toBe(1200);
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'result_from_edit.png') });
+  });
+});
+
+describe('a video template preview in Chromium', { timeout: 300_000 }, () => {
+  const pickVideo = async (file: string) => {
+    const page = session.app.page;
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('[data-testid="recent-album"]');
+    await page.waitForSelector('[data-testid="asset-picker"]');
+    await page.click('[data-testid="asset-picker-import"]');
+    await (await chooser).setFiles(file);
+    await page.locator('[data-testid="asset-picker-item"]').first().click();
+  };
+
+  const openVideoPreview = async () => {
+    const app = await started();
+    await app.call('openPreview', 's4', 'i4');
+    await app.page.click('[data-testid="preview-showcase-button"]');
+    expect(await app.page.textContent('[data-testid="preview-sheet"]')).toContain('Select your video');
+    return app;
+  };
+
+  it('the preset sheet saves its values, and a video of the allowed length goes straight on with them', async () => {
+    const app = await openVideoPreview();
+    const page = app.page;
+    const short = join(scratch, 'short.mp4');
+    makeVideo(short, 320, 240, 3);
+
+    // The first Preset tap explains the better effect; its button opens the preset sheet.
+    await page.click('[data-testid="preview-preset"]:visible');
+    await page.click('[data-testid="better-effect-button"]');
+    await page.waitForSelector('[data-testid="edit-sheet"]');
+    expect(await page.locator('[data-testid="edit-tab"]').count()).toBe(0);
+    await page.getByTestId('image-value-slider').focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.click('[data-testid="mask-chip"][data-mask="characters"]');
+    await app.animationsDone();
+    await page.screenshot({ path: join(shots, 'preview_preset_sheet.png') });
+    expect(await page.textContent('[data-testid="edit-create"]')).toBe('Save');
+    await page.click('[data-testid="edit-create"]');
+    await page.waitForSelector('[data-testid="edit-sheet"]', { state: 'detached' });
+
+    await pickVideo(short);
+    await expect.poll(() => app.call('topVideoSettings'), { timeout: 120_000 }).not.toBeNull();
+    const straight = (await app.call('topVideoSettings'))!;
+    expect(straight).toMatchObject({ styleId: 's4', imageValue: 69, prompt: '', mask: 'characters' });
+    expect(Math.abs(straight.duration - 3000)).toBeLessThan(400);
+    expect(await app.stack()).toEqual(['/', '/preview', '/result']);
+  });
+
+  it('a longer video goes through the trim sheet first', async () => {
+    const app = await openVideoPreview();
+    const page = app.page;
+    const long = join(scratch, 'long.mp4');
+    makeVideo(long, 320, 240, 12);
+    await pickVideo(long);
+    await page.waitForSelector('[data-testid="video-editor-slider"]', { timeout: 60_000 });
+    await app.animationsDone();
+    await page.screenshot({ path: join(shots, 'preview_trim_sheet.png') });
+    await page.click('[data-testid="video-editor-select"]');
+    await expect.poll(() => app.call('topVideoSettings'), { timeout: 200_000 }).not.toBeNull();
+    const trimmed = (await app.call('topVideoSettings'))!;
+    expect(Math.abs(trimmed.duration - 8000)).toBeLessThan(400);
+    // No preset was saved: the template's own value.
+    expect(trimmed).toMatchObject({ imageValue: 70, prompt: '', mask: '' });
   });
 });

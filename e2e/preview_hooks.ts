@@ -1,4 +1,4 @@
-import { InitEntity } from '../src/data/init_entity';
+import type { InitEntity } from '../src/data/init_entity';
 import { Navigation } from '../src/framework/navigator/navigation';
 import { platform } from '../src/platform';
 import { _ImageEditRepository } from '../src/repo/image_edit_repository';
@@ -35,6 +35,14 @@ export interface PreviewHooks {
   addRecentPhoto(width: number, height: number): Promise<void>;
   /** The image input that the page on top ("/result") was handed, or null. */
   topImageInput(): Promise<EditInputState | null>;
+  /** The video input that the page on top ("/result") was handed, or null. */
+  topVideoSettings(): {
+    styleId: string;
+    duration: number;
+    imageValue: number;
+    prompt: string;
+    mask: string;
+  } | null;
   /** Sets the configuration's longest video for video-to-video, in seconds. */
   setLongestVideo(seconds: number): void;
 }
@@ -89,6 +97,14 @@ export const previewHooks: PreviewHooks = {
       fileWidth: size.width,
       fileHeight: size.height,
     };
+  },
+  topVideoSettings: () => {
+    const args = Navigation.navigator.stack.at(-1)?.arguments;
+    if (!(args instanceof AIPageModel) || !(args.arguments instanceof EditModel)) return null;
+    const video = args.arguments.videoResult;
+    if (video === null) return null;
+    const { duration, imageValue, prompt, mask } = video;
+    return { styleId: args.arguments.selectedItem.styleId, duration, imageValue, prompt, mask };
   },
   setLongestVideo: (seconds) => {
     const config = Global.initEntity;

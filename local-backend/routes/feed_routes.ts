@@ -23,7 +23,12 @@ const feedPathFields = {
   '/feed/getList': ['channel', 'lastId', 'limit'],
   '/home/videoFeed': ['lastId', 'limit'],
   // The style lists of the feeds (by template types) and of the editor's style tab (by category).
-  '/home/getArtStyle': { oneOf: [['lastId', 'source', 'types'], ['styleTag', 'lastId', 'limit', 'source']] },
+  '/home/getArtStyle': {
+    oneOf: [
+      ['lastId', 'source', 'types'],
+      ['styleTag', 'lastId', 'limit', 'source'],
+    ],
+  },
   '/home/getRandomStyleDetail': ['source?', 'filterId?'],
   '/home/banner': ['source?'],
   '/home/getStyleDetail': ['styleId', 'itemId'],

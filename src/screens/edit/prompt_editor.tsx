@@ -136,25 +136,44 @@ export function OverlayTextfield({ text, onSubmit }: { text: string; onSubmit: (
     void sheet.result.then(() => onSubmit(latest));
   };
   return (
-    <div
+    <button
+      type="button"
       data-testid="prompt-box"
       onClick={open}
-      onKeyDown={(event) => event.key === 'Enter' && open()}
-      role="button"
-      tabIndex={0}
-      style={{ position: 'relative', height: h(71), cursor: 'text' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: h(71),
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        textAlign: 'left',
+        cursor: 'text',
+      }}
     >
-      <textarea
-        readOnly
-        tabIndex={-1}
-        value={text}
-        placeholder={S.current.editPromptPlaceholder}
-        style={{ ..._fieldStyle, height: `calc(${h(71)} - 16px)`, pointerEvents: 'none' }}
-      />
-      <div style={{ pointerEvents: 'none' }}>
+      <span
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          padding: 2,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          color: text === '' ? argb(0x66ffffff) : '#fff',
+          fontSize: sp(14),
+          display: '-webkit-box',
+          WebkitLineClamp: text === '' ? 3 : undefined,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {text === '' ? S.current.editPromptPlaceholder : text}
+      </span>
+      <span style={{ alignSelf: 'stretch' }}>
         <Counter length={text.length} />
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }
 

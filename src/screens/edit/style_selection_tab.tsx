@@ -170,13 +170,13 @@ function StyleSelectionList({
     }
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each strip loads its first page once
   useEffect(() => {
     mounted.current = true;
     void load('reload');
     return () => {
       mounted.current = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: each strip loads its first page once
   }, []);
 
   return (

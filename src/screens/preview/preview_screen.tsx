@@ -205,6 +205,7 @@ export function PreviewScreen({
   const related = useRelatedCreations(item);
   const scroller = useRef<HTMLDivElement>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen starts once for its template
   useEffect(() => {
     const subscription = refreshInspirationStream().listen(() => void related.load(LoadDataState.reload));
     void related.load(LoadDataState.reload);
@@ -221,7 +222,6 @@ export function PreviewScreen({
       subscription.cancel();
       cancelAnimationFrame(started);
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the screen starts once for its template
   }, []);
 
   const _showTutorialIfNeeded = async () => {
