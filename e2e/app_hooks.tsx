@@ -24,6 +24,7 @@ import { Global } from '../src/utils/global';
 import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
+import { type ActionHooks, actionHooks } from './action_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
 import { type PreviewHooks, previewHooks } from './preview_hooks';
@@ -155,7 +156,13 @@ function NativeAdSampleView() {
   );
 }
 
-export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, MediaHooks, PreviewHooks {
+export interface E2eHooks
+  extends StorageHooks,
+    ComponentHooks,
+    ResultHooks,
+    MediaHooks,
+    ActionHooks,
+    PreviewHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -220,6 +227,8 @@ export interface E2eHooks extends StorageHooks, ComponentHooks, ResultHooks, Med
   storedAnswers(): Promise<{ touristLoginInfo: boolean; userInfo: boolean; homeInitInfo: boolean } | null>;
   /** A tab request as an app link makes it. */
   requestTab(module: string): void;
+  /** A text of the preference store, null when absent. */
+  getPreference(key: string): Promise<string | null>;
 }
 
 async function _bitmap(file: string): Promise<ImageBitmap> {
@@ -251,6 +260,7 @@ const hooks: E2eHooks = {
     };
   },
   requestTab: (module) => MainTabHelper.add(module as TabModule),
+  getPreference: (key) => platform().preferenceStore.getString(key),
   crashReports: () => (platform().crashReporter as WebCrashReporter).reports,
   stackNames: () => Navigation.navigator.stack.map((r) => r.name),
   pushNamed: (name, args) => void Navigation.navigator.pushNamed(name, args),
@@ -344,6 +354,7 @@ const hooks: E2eHooks = {
   flushAnalytics: () => platform().analytics.flush(),
   ...storageHooks,
   ...componentHooks,
+  ...actionHooks,
   ...resultHooks,
   ...mediaHooks,
   ...previewHooks,

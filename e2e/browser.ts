@@ -31,13 +31,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page: 375 x 812 at 2x, touch enabled; `locale` sets the browser's language, e.g. "ar-EG". */
+/**
+ * A phone-sized page: 375 x 812 at 2x, touch enabled; `locale` sets the browser's language, e.g. "ar-EG".
+ * Notifications are allowed unless `notifications` is false (then the browser refuses when the app asks).
+ */
 export async function phonePage(
   browser: Browser,
-  options: { locale?: string } = {},
+  options: { locale?: string; notifications?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: options.locale,
+    permissions: options.notifications === false ? [] : ['notifications'],
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -11,7 +11,7 @@ async function pushPages(...names: string[]): Promise<void> {
 describe('browser history in step with the page stack', () => {
   it('goes home on back after a deep link from a deep page', async () => {
     await pushPages('/a', '/b');
-    await session.app.call('goUrlForDeepLink', 'velquin://linked');
+    await session.app.call('goUrlForDeepLink', 'velquin://recent');
     await session.app.expectStack(['/', '/no_found']);
     await session.app.historyInStep();
     await session.app.back();

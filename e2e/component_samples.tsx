@@ -9,6 +9,7 @@ import { Voice2VideoDialog } from '../src/screens/result/widget/voice2_video_dia
 import { BarScalePulseOutLoading } from '../src/widget/bar_scale_pulse_out_loading';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { EditorToolbar } from '../src/widget/editor_toolbar';
+import { RedDotContainer } from '../src/widget/red_dot_container';
 import { UnboundedListView } from '../src/widget/unbounded_list_view';
 import { WatermarkSwitch } from '../src/widget/watermark_switch';
 
@@ -202,6 +203,41 @@ function FormSample() {
 }
 
 /** The pages, by the name the tests and the widget gallery open them under. */
+/** The "mine" button of the home tabs' title bar, wearing the unread dot. */
+function RedDotSample() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#0d0d0d' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 60,
+          right: 13,
+          width: w(44),
+          height: w(44),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <div
+          data-testid="mine-button"
+          style={{
+            width: w(30),
+            height: w(30),
+            borderRadius: w(15),
+            background: 'rgba(255,255,255,0.1)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <RedDotContainer>
+            <div style={{ width: w(20), height: w(20), borderRadius: 4, background: '#ddd' }} />
+          </RedDotContainer>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export const componentSamples: Record<string, () => ReactNode> = {
   list: () => <ListSample />,
   wave: () => <WaveSample />,
@@ -210,4 +246,5 @@ export const componentSamples: Record<string, () => ReactNode> = {
   switch: () => <SwitchSample />,
   form: () => <FormSample />,
   'better effect': () => <BetterEffectSample />,
+  'red dot': () => <RedDotSample />,
 };

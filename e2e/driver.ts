@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { setSwitch } from '../src/test_support/backend_harness';
 import type { E2eHooks } from './app_hooks';
 import { launchBrowser, phonePage } from './browser';
 
@@ -18,13 +19,34 @@ export class AppDriver {
 
   /**
    * A new browser context and page, the app opened and its home page shown; `locale` is the browser's.
-   * `startUp` lets the home page run its start-up against the local backend (off: the frame alone).
+   * `startUp` lets the home page run its start-up against the local backend (off: the frame alone);
+   * `notifications` false has the browser refuse them.
    */
   static async open(
     browser: Browser,
-    options: { url?: string; locale?: string; startUp?: boolean; offline?: boolean } = {},
+    options: {
+      url?: string;
+      locale?: string;
+      startUp?: boolean;
+      offline?: boolean;
+      notifications?: boolean;
+      popUps?: boolean;
+    } = {},
   ): Promise<AppDriver> {
-    const { context, page } = await phonePage(browser, { locale: options.locale });
+    // The start-up's pop-up or new-features sheet would cover whatever a test opens next: they show only in
+    // the tests that ask for them.
+    const quiet = options.startUp === true && options.popUps !== true;
+    if (quiet) await setSwitch('/home/windows', { code: '1001', message: 'no window' });
+    const { context, page } = await phonePage(browser, {
+      locale: options.locale,
+      notifications: options.notifications,
+    });
+    if (quiet) {
+      // As if the sheet of every announced version had been seen (the preferences' browser storage).
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.FeatureUpdatesViewVersionNumber', '9999.0.0'),
+      );
+    }
     const url = new URL(options.url ?? inject('appUrl'));
     if (options.startUp) url.searchParams.set('e2eStartUp', '1');
     const driver = new AppDriver(context, page);

@@ -68,7 +68,8 @@ export const mediaHooks: MediaHooks = {
   pickPhotoAsset: () => _keep(AITaskManager.pickPhotoAsset()),
   pickedPaths: () => _picked,
   topVideoInput: () => {
-    const page = Navigation.navigator.current.arguments;
+    // The result screen's argument, whatever it has put over itself since.
+    const page = Navigation.navigator.stack.find((route) => route.name === '/result')?.arguments;
     if (!(page instanceof AIPageModel) || !(page.arguments instanceof EditModel)) return null;
     const video = page.arguments.videoResult;
     return video

@@ -59,7 +59,7 @@ describe('a video template launch in Chromium', { timeout: 240_000 }, () => {
 
     await page.click('[data-testid="video-editor-select"]');
     await expect.poll(() => app.call('launchEnded'), { timeout: 200_000 }).toBe(true);
-    expect(await app.stack()).toEqual(['/', '/no_found']);
+    expect((await app.stack()).slice(0, 2)).toEqual(['/', '/result']);
     const input = await app.call('topVideoInput');
     expect(input).not.toBeNull();
     expect(Math.abs(input!.duration - 8000)).toBeLessThan(400);

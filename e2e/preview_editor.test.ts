@@ -102,6 +102,18 @@ describe('template preview and editor in Chromium', { timeout: 120_000 }, () => 
   });
 });
 
+describe('the random preview link in Chromium', { timeout: 60_000 }, () => {
+  it('opens the preview of a template the backend picks', async () => {
+    const app = await started();
+    await app.call('goUrl', 'velquin://action/randomPreview');
+    await app.page.waitForSelector('[data-testid="preview-screen"]');
+    expect((await app.stack()).slice(0, 2)).toEqual(['/', '/preview']);
+    const type = Number(await app.page.getAttribute('[data-testid="preview-screen"]', 'data-type'));
+    expect(type).toBeGreaterThanOrEqual(1);
+    expect(type).toBeLessThanOrEqual(4);
+  });
+});
+
 describe('a video template preview in Chromium', { timeout: 300_000 }, () => {
   const pickVideo = async (file: string) => {
     const page = session.app.page;

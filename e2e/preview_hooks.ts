@@ -1,4 +1,4 @@
-import type { InitEntity } from '../src/data/init_entity';
+import { Routes } from '../src/config/routes';
 import { Navigation } from '../src/framework/navigator/navigation';
 import { platform } from '../src/platform';
 import { _ImageEditRepository } from '../src/repo/image_edit_repository';
@@ -6,7 +6,6 @@ import { AIPageModel, AIPageReference } from '../src/screens/result/model/ai_pag
 import { EditModel } from '../src/screens/result/model/edit_model';
 import { DioHttp } from '../src/utils/dio_http';
 import { FileManager } from '../src/utils/file_manager';
-import { Global } from '../src/utils/global';
 import { RecentItemManager } from '../src/utils/recent_item_manager';
 import { fileObjectUrl } from '../src/widget/file_url';
 
@@ -43,8 +42,8 @@ export interface PreviewHooks {
     prompt: string;
     mask: string;
   } | null;
-  /** Sets the configuration's longest video for video-to-video, in seconds. */
-  setLongestVideo(seconds: number): void;
+  /** A link as a banner or pop-up hands it to the router. */
+  goUrl(url: string): void;
 }
 
 async function _photo(width: number, height: number): Promise<Uint8Array> {
@@ -106,8 +105,5 @@ export const previewHooks: PreviewHooks = {
     const { duration, imageValue, prompt, mask } = video;
     return { styleId: args.arguments.selectedItem.styleId, duration, imageValue, prompt, mask };
   },
-  setLongestVideo: (seconds) => {
-    const config = Global.initEntity;
-    if (config !== null) Global.initEntity = config.copyWith({ v2vMaxDuration: seconds }) as InitEntity;
-  },
+  goUrl: (url) => Routes.goUrl(null, url),
 };

@@ -61,6 +61,9 @@ describe('shared views at 375 x 812', () => {
       'switch',
       'form',
       'better effect',
+      'red dot',
+      // The app shell's small views of shell_samples.tsx.
+      'ratios and dots',
     ]);
     await app.animationsDone();
     await app.page.screenshot({ path: `${shots}/gallery.png` });

@@ -19,6 +19,7 @@ import { TitleBar } from '../src/widget/title_bar';
 import { VideoFit } from '../src/widget/video_fit';
 import { VideoPlayerView } from '../src/widget/video_player_view';
 import { componentSamples } from './component_samples';
+import { shellSamples } from './shell_samples';
 
 // The development page of the shared views: each one opened on its own, to be looked at and
 // screenshotted. Loaded only with the browser tests' hooks.
@@ -256,7 +257,7 @@ export const widgetSamples: Record<string, () => void> = {
 };
 
 // The components of the shared-components issue, each on a page of its own.
-for (const [name, sample] of Object.entries(componentSamples)) {
+for (const [name, sample] of Object.entries({ ...componentSamples, ...shellSamples })) {
   widgetSamples[name] = () => _pushPage(`/e2e/sample/${name}`, sample());
 }
 

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { glyphLit } from './app_name_glyphs';
 import { encodePng } from './png';
 
 // Icons are drawn from distance functions in a unit square (0..1), 4 x 4 samples per pixel for smooth edges.
@@ -772,6 +773,128 @@ const betterBannerPrompt = layeredPng(bannerW, bannerH, [
   ],
 ]);
 
+// The pop-up's close button: a thin white ring with a cross.
+const iconPopWindowClose = union(
+  ring(0.5, 0.5, 0.44, 0.05),
+  polyline(
+    [
+      [0.34, 0.34],
+      [0.66, 0.66],
+    ],
+    0.06,
+  ),
+  polyline(
+    [
+      [0.66, 0.34],
+      [0.34, 0.66],
+    ],
+    0.06,
+  ),
+);
+
+// The swiper's page dots: the current one solid white, the others a dimmer white.
+const dotShape = circle(0.5, 0.5, 0.36);
+const dotOff: Rgba = [255, 255, 255, 110];
+
+// The settings rows: a page with lines (terms), a shield with a tick (privacy), a chevron.
+const settingTerm = union(
+  frame(0.2, 0.1, 0.8, 0.9, 0.08, 0.08),
+  polyline(
+    [
+      [0.34, 0.36],
+      [0.66, 0.36],
+    ],
+    0.07,
+  ),
+  polyline(
+    [
+      [0.34, 0.52],
+      [0.66, 0.52],
+    ],
+    0.07,
+  ),
+  polyline(
+    [
+      [0.34, 0.68],
+      [0.54, 0.68],
+    ],
+    0.07,
+  ),
+);
+const settingPrivacy = union(
+  polyline(
+    [
+      [0.5, 0.1],
+      [0.82, 0.22],
+      [0.8, 0.52],
+      [0.5, 0.9],
+      [0.2, 0.52],
+      [0.18, 0.22],
+      [0.5, 0.1],
+    ],
+    0.08,
+  ),
+  polyline(
+    [
+      [0.36, 0.5],
+      [0.47, 0.61],
+      [0.66, 0.4],
+    ],
+    0.08,
+  ),
+);
+const settingRight = polyline(
+  [
+    [0.38, 0.2],
+    [0.68, 0.5],
+    [0.38, 0.8],
+  ],
+  0.1,
+);
+
+// The end of the new-features list: soft glows and a few sparks in the brand colours on the card colour.
+function featureUpdatesFooter(width: number, height: number): Buffer {
+  const sparks = [
+    [0.18, 0.4, 0.012],
+    [0.32, 0.22, 0.008],
+    [0.7, 0.3, 0.01],
+    [0.86, 0.5, 0.014],
+    [0.55, 0.16, 0.007],
+  ];
+  return encodePng(width, height, (x, y) => {
+    const u = x / width;
+    const v = y / width;
+    const a = glow(u, v, 0.25, 0.42, 0.35);
+    const b = glow(u, v, 0.78, 0.38, 0.32);
+    const spark = Math.max(...sparks.map(([cx, cy, r]) => (Math.hypot(u - cx!, v - cy!) < r! ? 1 : 0)));
+    const r = 0x1c + 190 * a + 10 * b + 200 * spark;
+    const g = 0x1c + 180 * a + 170 * b + 200 * spark;
+    const bl = 0x1e + 40 * a + 150 * b + 200 * spark;
+    return [r, g, bl].map((c) => Math.max(0, Math.min(255, Math.round(c)))) as [number, number, number];
+  });
+}
+
+// The app's name under the list's end, in white dot letters.
+function appNameIcon(): Buffer {
+  const word = 'VELQUIN';
+  const cell = 4;
+  const gap = 4;
+  const width = word.length * 5 * cell + (word.length - 1) * gap;
+  const height = 7 * cell;
+  return encodePng(
+    width,
+    height,
+    (x, y) => {
+      const letter = Math.floor(x / (5 * cell + gap));
+      const within = x - letter * (5 * cell + gap);
+      const lit =
+        within < 5 * cell && glyphLit(word[letter], Math.floor(y / cell), Math.floor(within / cell));
+      return [255, 255, 255, lit ? 255 : 0];
+    },
+    4,
+  );
+}
+
 /** A WebP of the picture, made by ffmpeg from the PNG (the encoder is FFmpeg's libwebp). */
 function webp(png: Buffer): Buffer {
   return execFileSync(
@@ -824,6 +947,14 @@ const pictures: [string, Buffer][] = [
   ['better_banner_imagevalue.webp', webp(betterBannerImageValue)],
   ['better_banner_mask.webp', webp(betterBannerMask)],
   ['better_banner_prompt.webp', webp(betterBannerPrompt)],
+  ['icon_pop_window_close.png', iconPng(96, iconPopWindowClose, white)],
+  ['art_screen_banner_pagination_s.png', layeredPng(28, 28, [[dotShape, opaqueWhite]])],
+  ['art_screen_banner_pagination_n.png', layeredPng(28, 28, [[dotShape, dotOff]])],
+  ['setting_term.png', iconPng(60, settingTerm, white)],
+  ['setting_privacy.png', iconPng(60, settingPrivacy, white)],
+  ['setting_right.png', iconPng(60, settingRight, white)],
+  ['feature_updates_footer_icon.png', featureUpdatesFooter(750, 320)],
+  ['home_cupertino_footer_app_name_icon.png', appNameIcon()],
   ...tabGlyphs.flatMap(([name, shape]): [string, Buffer][] => [
     [`home_bottom_navigation_bar_${name}.png`, iconPng(72, shape, tabGrey)],
     [`home_bottom_navigation_bar_${name}_s.png`, iconPng(72, shape, tabTeal)],

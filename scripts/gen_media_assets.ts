@@ -2,6 +2,7 @@
 // Run: npx tsx scripts/gen_media_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { glyphLit } from './app_name_glyphs';
 import { encodePng } from './png';
 
 type Rgba = [number, number, number, number];
@@ -17,24 +18,6 @@ function encodeRgbaPng(width: number, height: number, pixel: (x: number, y: numb
 }
 
 const mix = (a: number, b: number, t: number) => a + (b - a) * t;
-
-// 5 x 7 letters of the app's name.
-const glyphs: Record<string, string[]> = {
-  V: ['10001', '10001', '10001', '10001', '01010', '01010', '00100'],
-  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
-  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
-  Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
-  U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
-  I: ['11111', '00100', '00100', '00100', '00100', '00100', '11111'],
-  N: ['10001', '11001', '10101', '10101', '10011', '10001', '10001'],
-};
-
-/** Whether the glyph of `letter` has its dot at `row` (of 7) and `column` (of 5) set. */
-function _lit(letter: string | undefined, row: number, column: number): boolean {
-  const glyph = letter === undefined ? undefined : glyphs[letter];
-  if (glyph === undefined) throw new Error(`no glyph for ${letter}`);
-  return glyph[row]?.[column] === '1';
-}
 
 /** The logo, drawn at twice the 136 x 36 it is shown at: the name in white on a violet-to-teal plate. */
 function watermarkLogo(): Buffer {
@@ -60,7 +43,7 @@ function watermarkLogo(): Buffer {
     if (gy >= 0 && gy < 7 * cell && gx >= 0 && gx < textWidth) {
       const letter = Math.floor(gx / (5 * cell + gap));
       const within = gx - letter * (5 * cell + gap);
-      if (within < 5 * cell && _lit(word[letter], Math.floor(gy / cell), Math.floor(within / cell))) {
+      if (within < 5 * cell && glyphLit(word[letter], Math.floor(gy / cell), Math.floor(within / cell))) {
         rgb = [255, 255, 255];
       }
     }

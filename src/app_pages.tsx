@@ -4,10 +4,14 @@ import { buildTextToVideoEditPage } from './screens/edit/text_to_video_edit_scre
 import { HomePage } from './screens/home/home_page';
 import { buildPreviewPage } from './screens/preview/preview_screen';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
+import { SettingScreen } from './screens/setting/setting_screen';
+import { WebScreen } from './screens/web/web_screen';
 
 /** The named-route table: every page the router can open by name, in installation order. */
 export const appPages: readonly RouteDefinition[] = [
   { name: '/', build: () => <HomePage /> },
+  { name: '/setting', build: () => <SettingScreen /> },
+  { name: '/web', build: ({ params }) => <WebScreen url={params.url ?? ''} /> },
   { name: '/preview', build: buildPreviewPage },
   { name: '/edit', build: buildEditPage },
   { name: '/result', build: buildAIResultPage },

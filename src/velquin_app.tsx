@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
+import { installAppFeatures } from './app_features';
 import { followDeviceLocale } from './app_locale_loader';
 import { appPages } from './app_pages';
+import { installActionTree } from './config/action_handler';
+import { actionTreeMap } from './config/action_tree';
 import { AppRouteObserver, notFoundRoute, Routes } from './config/routes';
 import { ErrorBoundary } from './framework/error_boundary';
 import { syncBrowserHistory } from './framework/navigator/history_sync';
@@ -10,6 +13,9 @@ import { NavigatorView } from './framework/navigator/navigator_view';
 import { OverlayView } from './framework/overlay_view';
 import { ScreenScaleView } from './framework/screen_scale_view';
 import { platform } from './platform';
+import { FeatureUpdatesView } from './screens/feature_updates/feature_updates_view';
+import { HomeStartUpSeams } from './screens/home/home_seams';
+import { OperationDialog } from './screens/operation_dialog/operation_dialog';
 import { CompareVersions } from './utils/compare_versions';
 import { debugPrint } from './utils/logger';
 import { MediaIntake } from './utils/media_intake_views';
@@ -20,6 +26,12 @@ export function createAppNavigator(): AppNavigator {
   Routes.installPages(appPages);
   CompareVersions.installDialog(showUpdateDialog);
   MediaIntake.install(mediaIntakeViews);
+  HomeStartUpSeams.use({
+    showOperationDialog: () => OperationDialog.showOperationDialog(),
+    showFeatureUpdates: () => FeatureUpdatesView.show(),
+  });
+  installActionTree(actionTreeMap());
+  installAppFeatures();
   return new AppNavigator({
     resolve: (path) => Routes.resolve(path),
     unknownRoute: notFoundRoute,

@@ -540,7 +540,7 @@ export function operationWindowJson(media: MediaUrl): Json {
   return {
     windowTitle: 'Weekend special',
     windowDesc: 'Try the new Retro Tape template.',
-    windowPic: [media('window_retro_600x800.png')],
+    windowPic: ['retro', 'tape', 'neon'].map((name) => media(`window_${name}_600x800.png`)),
     button: { title: 'Try it', link: '/preview_style_id?itemId=i4' },
   };
 }

@@ -100,7 +100,9 @@ export const feedRoutes: RouteRegistrar = (context) =>
     '/home/banner': (request) => ok(bannerJson(request.fields.source ?? 'Art', mediaOf(request.origin))),
     '/home/getStyleDetail': (request) => {
       const template = _template(textField(request, 'itemId'));
-      if (template.styleId !== textField(request, 'styleId')) throw new ApiFailure('404', 'no such template');
+      // A link names the item alone and sends an empty style id.
+      const styleId = textField(request, 'styleId');
+      if (styleId !== '' && template.styleId !== styleId) throw new ApiFailure('404', 'no such template');
       return ok(_cards(request, [template])[0]);
     },
     '/Collect/Collect': (request) => {

@@ -3,6 +3,7 @@ import { botRoutes } from './bot_routes';
 import { communityRoutes } from './community_routes';
 import { feedRoutes } from './feed_routes';
 import { registerHealthRoutes } from './health';
+import { legalRoutes } from './legal_routes';
 import { pushRoutes } from './push_routes';
 import { singingRoutes } from './singing_routes';
 import { startupRoutes } from './startup_routes';
@@ -20,4 +21,5 @@ export const backendRoutes: readonly RouteRegistrar[] = [
   taskRoutes,
   uploadRoutes,
   pushRoutes,
+  legalRoutes,
 ];

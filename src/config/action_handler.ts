@@ -3,10 +3,33 @@ import type { ViewContext } from '../framework/navigator/app_route';
 import { AIPageModel } from '../screens/result/model/ai_page_model';
 import { EditModel } from '../screens/result/model/edit_model';
 import { CompareVersions, VersionFormatError } from '../utils/compare_versions';
+import { recordUncaught } from '../utils/crashlytics_helper';
 import { debugPrint } from '../utils/logger';
+import type { ActionHandlerFn } from './action_context';
 import { openOutsideLink } from './outside_links';
 
 export type ActionCallback = ((result: unknown) => void) | null;
+
+let _actionTree: ReadonlyMap<string, ActionHandlerFn> = new Map();
+
+/** The root app installs the table of action handlers, which push through the router above this file. */
+export function installActionTree(tree: ReadonlyMap<string, ActionHandlerFn>): void {
+  _actionTree = tree;
+}
+
+/** The text with a leading "/". */
+export function appendSlash(text: string): string {
+  return text.startsWith('/') ? text : `/${text}`;
+}
+
+/**
+ * The action key of a link: "/" + host + path for a link with a scheme and no fragment
+ * (velquin://result/detail?taskId=9 gives "/result/detail"), otherwise its path with a leading "/".
+ */
+export function cover(uri: URL, hasScheme: boolean): string {
+  if (hasScheme && uri.hash === '' && !uri.href.includes('#')) return `/${uri.host}${uri.pathname}`;
+  return appendSlash(uri.pathname);
+}
 
 // Any base will do: only the path and the query of a route name are read.
 const _routeBase = 'velquin-route://app';
@@ -50,10 +73,10 @@ function _versionGate(versions: string | null): boolean {
  * dealt with here, so the router must not navigate.
  */
 export function actionHandler(
-  _context: ViewContext | null,
+  context: ViewContext | null,
   url: string,
   argument: unknown,
-  _callback: ActionCallback,
+  callback: ActionCallback,
 ): boolean {
   // Web links leave the app, whatever they ask for.
   if (url.startsWith('http')) {
@@ -65,5 +88,10 @@ export function actionHandler(
   const path = _scheme.test(url) ? uri.pathname : url.split(/[?#]/, 1)[0]!;
   if (_typeGate(path, argument)) return true;
   if (_versionGate(uri.searchParams.getAll('versions').at(-1) ?? null)) return true;
-  return false;
+  const handler = _actionTree.get(cover(uri, _scheme.test(url)));
+  if (handler === undefined) return false;
+  const query = Object.fromEntries(uri.searchParams);
+  // Not waited for: a handler's own failures never reach the caller.
+  void (async () => handler(context, url, argument, query, callback))().catch(recordUncaught);
+  return true;
 }

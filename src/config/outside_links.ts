@@ -1,12 +1,27 @@
+import { S } from '../generated/l10n/l10n';
 import { platform } from '../platform';
+import { Logger } from '../utils/logger';
+import { ToastHelper } from '../utils/toast_helper';
 
-/** Opens a link outside the app (the system browser or the app that owns it); one that cannot open does nothing. */
+function _cannotOpen(error: unknown): void {
+  // The port's errors name only the scheme, never the address.
+  Logger.log(`outside link not opened: ${error instanceof Error ? error.message : String(error)}`);
+  try {
+    ToastHelper.toast(S.current.openLinkFailed);
+  } catch (failure) {
+    // Before the texts have loaded there is nothing to say it with; the log line stays.
+    Logger.log(`outside link message not shown: ${failure}`);
+  }
+}
+
+/**
+ * Opens a link outside the app (the system browser or the app that owns it). One that cannot open is a
+ * message and a log line, never a crash.
+ */
 export function openOutsideLink(url: string): void {
   try {
-    platform()
-      .urlLauncher.open(url)
-      .catch(() => {});
-  } catch {
-    // Every error is swallowed: a link that cannot open simply does nothing.
+    platform().urlLauncher.open(url).catch(_cannotOpen);
+  } catch (error) {
+    _cannotOpen(error);
   }
 }

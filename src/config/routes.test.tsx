@@ -1,9 +1,16 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../framework/clock';
+import { LoadingOverlay } from '../framework/loading_overlay';
+import { AppLocale } from '../generated/l10n/app_locale';
+import { S } from '../generated/l10n/l10n';
 import { renderApp } from '../test_support/app_harness';
 import { ToastHelper } from '../utils/toast_helper';
 import { Routes } from './routes';
+
+beforeAll(async () => {
+  await S.load(new AppLocale('en'));
+});
 
 afterEach(() => Clock.reset());
 
@@ -66,7 +73,7 @@ describe('Routes', () => {
       const { names } = renderApp();
       act(() => void Routes.push(null, '/a'));
       act(() => void Routes.push(null, '/b'));
-      act(() => Routes.goUrlForDeepLink(null, 'velquin://result'));
+      act(() => Routes.goUrlForDeepLink(null, 'velquin://recent'));
       expect(names()).toEqual(['/', '/no_found']);
     });
 
@@ -80,10 +87,18 @@ describe('Routes', () => {
     });
   });
 
-  it('swallows a link that cannot be opened', () => {
+  it('tells of a link that cannot be opened, without a crash record', async () => {
     const { mem } = renderApp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(() => Routes.goUrl(null, 'javascript:alert(1)')).not.toThrow();
+    await act(async () => {
+      await Promise.resolve();
+    });
     expect(mem.urlLauncher.opened).toEqual([]);
+    expect(LoadingOverlay.getSnapshot().toast?.message).toBe(S.current.openLinkFailed);
+    expect(log.mock.calls.some((c) => String(c[0]).includes('outside link not opened'))).toBe(true);
+    expect(mem.crashReporter.calls).toEqual([]);
+    log.mockRestore();
   });
 
   it('closes custom toasts but not plain ones when it navigates', () => {

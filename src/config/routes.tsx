@@ -3,9 +3,11 @@ import { LoadingOverlay } from '../framework/loading_overlay';
 import type { ViewContext } from '../framework/navigator/app_route';
 import { Navigation } from '../framework/navigator/navigation';
 import type { RouteDefinition } from '../framework/navigator/navigator';
+import type { AIPageModel } from '../screens/result/model/ai_page_model';
 import { debugPrint } from '../utils/logger';
 import { actionHandler } from './action_handler';
 import { openOutsideLink } from './outside_links';
+import { goRandomStylePage } from './random_style_page';
 
 // Views that follow their page import the observer from its own module, which imports no page.
 export { AppRouteObserver } from './app_route_observer';
@@ -15,6 +17,22 @@ export interface RouteSettings {
 }
 
 const appScheme = 'velquin://';
+
+/**
+ * The pages an outside link may open by name: those that stand on their own, without a route argument.
+ * Any other name from a link is logged and dropped.
+ */
+export const deepLinkRoutes: ReadonlySet<string> = new Set([
+  '/',
+  '/setting',
+  '/web',
+  '/recent',
+  '/chat_detail',
+  '/chat/bot/create',
+  '/part_edit_temp',
+  '/edit/text_to_video',
+  '/ai_song/singer',
+]);
 
 /** The page for a route name that matches nothing: empty. */
 export const notFoundRoute: RouteDefinition = {
@@ -98,9 +116,19 @@ export class Routes {
     void Navigation.navigator.pushReplacementNamed('/image_process/result', routeSettings.arguments ?? null);
   }
 
-  /** Opens a link outside the app (the system browser or the app that owns it). */
-  static goUrl(_context: ViewContext | null, url: string): void {
+  /** The random template's preview, or a link outside the app (the system browser or the app that owns it). */
+  static goUrl(context: ViewContext | null, url: string): void {
+    const stripped = url.replaceAll('velquin:/', '');
+    if (stripped === '/action/randomPreview') {
+      void goRandomStylePage(context, stripped, Routes.pushPreview);
+      return;
+    }
     openOutsideLink(url);
+  }
+
+  /** Pushes "/preview" with a template's page model, through the gate of template types. */
+  static pushPreview(context: ViewContext | null, argument: AIPageModel): Promise<unknown> {
+    return Routes.push(context, '/preview', { routeSettings: { arguments: argument } });
   }
 
   /** App links and push clicks. */
@@ -114,6 +142,11 @@ export class Routes {
       }
       if (actionHandler(context, link, null, null)) return;
       const name = link.replaceAll('velquin:/', '');
+      const path = name.split(/[?#]/, 1)[0]!;
+      if (!deepLinkRoutes.has(path)) {
+        debugPrint('------link to a page links may not open: ', path);
+        return;
+      }
       const navigator = Navigation.navigator;
       navigator.popUntil((route) => route.path === '/');
       void navigator.pushNamed(name, null);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inspirationPostJson } from '../test_support/core_entity_fixtures';
 import {
   type Answers,
   decode,
@@ -19,14 +20,7 @@ import {
   InspirationScreenChildrenItemResourceEntity,
 } from './inspiration_screen_children_item_entity';
 
-const post = `{"uid": "u3", "title": "Neon city", "ugcCode": "ugc-1", "contentId": "c9", "styleId": "st4",
-  "preview": {"url": "https://cdn/p.mp4", "cover": "https://cdn/p.jpg", "type": "video", "width": 720,
-    "height": 1280, "duration": 5000},
-  "counts": {"usages": "1.2k"},
-  "resource": [{"url": "https://cdn/r.mp4", "cover": "https://cdn/r.jpg", "width": 720, "height": 1280,
-    "duration": 5000, "type": "video"}],
-  "originInfo": {"url": "https://cdn/o.jpg", "cover": "https://cdn/o_s.jpg", "width": 512, "height": 512},
-  "extraParam": "{\\"prompt\\":\\"neon\\"}", "type": 11}`;
+const post = inspirationPostJson;
 
 const answers: Answers = {
   InspirationScreenChildrenEntity: [

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AppSettings } from '../settings/app_settings';
 import type { AdSdk } from './ad_sdk/ad_sdk';
 import { MemoryAdSdk } from './ad_sdk/memory';
 import { LocalAdSdk } from './ad_sdk/web';
@@ -8,6 +9,9 @@ import { LocalAnalytics } from './analytics/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { WebAppLifecycle } from './app_lifecycle/web';
+import type { AppLinks } from './app_links/app_links';
+import { MemoryAppLinks } from './app_links/memory';
+import { WebAppLinks } from './app_links/web';
 import type { AssetBundle } from './asset_bundle/asset_bundle';
 import { MemoryAssetBundle } from './asset_bundle/memory';
 import { WebAssetBundle } from './asset_bundle/web';
@@ -17,6 +21,9 @@ import { WebAttribution } from './attribution/web';
 import type { AudioRecorderFactory } from './audio_recorder/audio_recorder';
 import { MemoryAudioRecorders } from './audio_recorder/memory';
 import { WebAudioRecorders } from './audio_recorder/web';
+import type { Badge } from './badge/badge';
+import { MemoryBadge } from './badge/memory';
+import { WebBadge } from './badge/web';
 import type { Camera } from './camera/camera';
 import { MemoryCamera } from './camera/memory';
 import { WebCamera } from './camera/web';
@@ -49,6 +56,9 @@ import { WebImageCodec } from './image_codec/web';
 import type { ImageFiles } from './image_files/image_files';
 import { MemoryImageFiles } from './image_files/memory';
 import { WebImageFiles } from './image_files/web';
+import type { LocalNotifications } from './local_notifications/local_notifications';
+import { MemoryLocalNotifications } from './local_notifications/memory';
+import { WebLocalNotifications } from './local_notifications/web';
 import type { MediaFileCache } from './media_cache/media_cache';
 import { MemoryMediaFileCache } from './media_cache/memory';
 import { WebMediaFileCache } from './media_cache/web';
@@ -61,21 +71,33 @@ import { WebPermissions } from './permissions/web';
 import { MemoryPreferenceStore } from './preference_store/memory';
 import type { PreferenceStore } from './preference_store/preference_store';
 import { WebPreferenceStore } from './preference_store/web';
+import { MemoryPushService } from './push_service/memory';
+import type { PushService } from './push_service/push_service';
+import { LocalPushService } from './push_service/web';
 import { MemoryShareTargets } from './share_targets/memory';
 import type { ShareTargets } from './share_targets/share_targets';
 import { WebShareTargets } from './share_targets/web';
 import { MemorySqlDriver } from './sql_driver/memory';
 import { DeferredSqlDriver, type SqlDriver } from './sql_driver/sql_driver';
 import { WebSqlDriver } from './sql_driver/web';
+import { AndroidStoreReview } from './store_review/android';
+import { MemoryStoreReview } from './store_review/memory';
+import type { StoreReview } from './store_review/store_review';
+import { WebStoreReview } from './store_review/web';
 import { MemorySystemUi } from './system_ui/memory';
 import type { SystemUi } from './system_ui/system_ui';
 import { WebSystemUi } from './system_ui/web';
+import { AndroidUrlLauncher } from './url_launcher/android';
 import { MemoryUrlLauncher } from './url_launcher/memory';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web';
 import { MemoryVideoPlayers } from './video_player/memory';
 import type { VideoPlayers } from './video_player/video_player';
 import { WebVideoPlayers } from './video_player/web';
+import { androidPageFetcher } from './web_view/android';
+import { MemoryWebViews } from './web_view/memory';
+import { FrameWebViews } from './web_view/web';
+import type { WebViews } from './web_view/web_view';
 
 // A new port gets a field here and one line in each of the two factories below.
 
@@ -105,6 +127,12 @@ export interface Platform {
   readonly shareTargets: ShareTargets;
   readonly mediaLibrary: MediaLibrary;
   readonly camera: Camera;
+  readonly storeReview: StoreReview;
+  readonly webViews: WebViews;
+  readonly appLinks: AppLinks;
+  readonly pushService: PushService;
+  readonly localNotifications: LocalNotifications;
+  readonly badge: Badge;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -134,16 +162,27 @@ export interface MemoryPlatform extends Platform {
   readonly shareTargets: MemoryShareTargets;
   readonly mediaLibrary: MemoryMediaLibrary;
   readonly camera: MemoryCamera;
+  readonly storeReview: MemoryStoreReview;
+  readonly webViews: MemoryWebViews;
+  readonly appLinks: MemoryAppLinks;
+  readonly pushService: MemoryPushService;
+  readonly localNotifications: MemoryLocalNotifications;
+  readonly badge: MemoryBadge;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
 export function createWebPlatform(): Platform {
+  // Where a review goes when no prompt can show.
+  const storeListingUrl = AppSettings.storeListingUrl;
   // Storage and media: the phone's own SQLite and files on Android, the origin's private storage in a browser.
   const android = Capacitor.getPlatform() === 'android';
   const fileSystem = android ? new AndroidFileSystem() : new WebFileSystem();
   const ffmpegRunner = new WasmFFmpegRunner(fileSystem);
   const appLifecycle = new WebAppLifecycle();
   const preferenceStore = new WebPreferenceStore();
+  // The phone's WebView may drop window.open: outside links go through the system there.
+  const urlLauncher = android ? new AndroidUrlLauncher() : new WebUrlLauncher();
+  const appLinks = new WebAppLinks();
   return {
     crashReporter: new WebCrashReporter(),
     attribution: new WebAttribution(),
@@ -151,7 +190,7 @@ export function createWebPlatform(): Platform {
     appLifecycle,
     deviceInfo: new WebDeviceInfo(),
     preferenceStore,
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
     clipboard: new WebClipboard(),
     systemUi: new WebSystemUi(),
     sqlDriver: android
@@ -172,6 +211,14 @@ export function createWebPlatform(): Platform {
     shareTargets: new WebShareTargets(fileSystem),
     mediaLibrary: new WebMediaLibrary(fileSystem),
     camera: new WebCamera(fileSystem),
+    storeReview: android
+      ? new AndroidStoreReview(urlLauncher, storeListingUrl)
+      : new WebStoreReview(urlLauncher, storeListingUrl),
+    webViews: android ? new FrameWebViews(androidPageFetcher) : new FrameWebViews(),
+    appLinks,
+    pushService: new LocalPushService(appLinks),
+    localNotifications: new WebLocalNotifications(),
+    badge: new WebBadge(),
   };
 }
 
@@ -208,6 +255,12 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     shareTargets: new MemoryShareTargets(),
     mediaLibrary: new MemoryMediaLibrary(),
     camera: new MemoryCamera(),
+    storeReview: new MemoryStoreReview(),
+    webViews: new MemoryWebViews(),
+    appLinks: new MemoryAppLinks(),
+    pushService: new MemoryPushService(),
+    localNotifications: new MemoryLocalNotifications(),
+    badge: new MemoryBadge(),
   };
   const chosen = { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
   return chosen;
@@ -245,9 +298,11 @@ export type {
 export type { AdUnitScript } from './ad_sdk/scripted_ad_sdk';
 export type { Analytics, AnalyticsOptions, AnalyticsProperties } from './analytics/analytics';
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecycle';
+export type { AppLinks, LinkRecord } from './app_links/app_links';
 export type { AssetBundle } from './asset_bundle/asset_bundle';
 export type { Attribution, AttributionConfig } from './attribution/attribution';
 export type { AudioRecorder, AudioRecorderFactory, RecordConfig } from './audio_recorder/audio_recorder';
+export type { Badge } from './badge/badge';
 export type { Camera, CameraOptions } from './camera/camera';
 export type { Clipboard } from './clipboard/clipboard';
 export type { Connectivity, ConnectivityState } from './connectivity/connectivity';
@@ -273,6 +328,12 @@ export type { FileStat, FileSystem } from './file_system/file_system';
 export type { Gallery, GallerySaveResult } from './gallery/gallery';
 export type { ImageCodec, JpegCompression } from './image_codec/image_codec';
 export type { CropArea, ImageFiles, ImageSize } from './image_files/image_files';
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationImportance,
+} from './local_notifications/local_notifications';
 export type { MediaFileCache } from './media_cache/media_cache';
 export type {
   MediaAccess,
@@ -283,9 +344,11 @@ export type {
 } from './media_library/media_library';
 export type { PermissionKind, PermissionStatus, Permissions } from './permissions/permissions';
 export type { JsonValue, PreferenceStore } from './preference_store/preference_store';
+export type { PushMessage, PushNotification, PushService } from './push_service/push_service';
 export type { ShareMediaType, ShareResponse, ShareTargets } from './share_targets/share_targets';
 export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver/sql_driver';
 export { SqlError } from './sql_driver/sql_driver';
+export type { StoreReview } from './store_review/store_review';
 export type { Subscription } from './subscription';
 export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
 export type { UrlLauncher } from './url_launcher/url_launcher';
@@ -296,3 +359,10 @@ export type {
   VideoPlayerValue,
   VideoSize,
 } from './video_player/video_player';
+export type {
+  NavigationDecision,
+  NavigationDelegate,
+  WebResourceError,
+  WebViewController,
+  WebViews,
+} from './web_view/web_view';

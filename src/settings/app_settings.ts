@@ -1,4 +1,10 @@
-import { devAppLovinSdkKey, devBackendPort, devSigningKeyPairs, devUtmSource } from './dev_defaults';
+import {
+  devAppLovinSdkKey,
+  devBackendPort,
+  devLegalPath,
+  devSigningKeyPairs,
+  devUtmSource,
+} from './dev_defaults';
 import { signingKeyPairsSetting } from './signing_key_pairs';
 
 // Every host, key and SDK setting of the app, read once from the build environment.
@@ -41,7 +47,7 @@ export const AppSettings = {
   pushHost: read('VITE_PUSH_HOST', apiHost),
   /** The analytics collector's origin; the events go to its path /sa.php. */
   analyticsHost: read('VITE_ANALYTICS_HOST', apiHost),
-  legalHost: read('VITE_LEGAL_HOST', `${apiHost}/legal`),
+  legalHost: read('VITE_LEGAL_HOST', `${apiHost}${devLegalPath}`),
   utmSource: read('VITE_UTM_SOURCE', devUtmSource),
   signingKeyPairs: signingKeyPairsSetting(import.meta.env.VITE_SIGNING_KEYS, devSigningKeyPairs),
   appVersion: read('VITE_APP_VERSION', '1.0.0'),

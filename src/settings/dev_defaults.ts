@@ -14,5 +14,8 @@ export const devSigningKeyPairs: readonly SigningKeyPair[] = [
 
 export const devUtmSource = 'googleplay-dev';
 
+/** Where the local backend serves the legal pages, below its own origin. */
+export const devLegalPath = '/legal';
+
 /** The form of an ad-mediation SDK key (86 letters and digits); no real key. */
 export const devAppLovinSdkKey = `devLocalKey${'0'.repeat(75)}`;

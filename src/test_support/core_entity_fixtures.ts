@@ -51,3 +51,13 @@ export const aiEffectVideoWarpJson = `{"videoInfo":{"url":"https://cdn/v.mp4","c
   "height":1280,"duration":5},"status":2}`;
 
 export const imageToVideoTaskJson = `{"effectTaskId":"fx1"}`;
+
+/** One community post. */
+export const inspirationPostJson = `{"uid": "u3", "title": "Neon city", "ugcCode": "ugc-1", "contentId": "c9", "styleId": "st4",
+  "preview": {"url": "https://cdn/p.mp4", "cover": "https://cdn/p.jpg", "type": "video", "width": 720,
+    "height": 1280, "duration": 5000},
+  "counts": {"usages": "1.2k"},
+  "resource": [{"url": "https://cdn/r.mp4", "cover": "https://cdn/r.jpg", "width": 720, "height": 1280,
+    "duration": 5000, "type": "video"}],
+  "originInfo": {"url": "https://cdn/o.jpg", "cover": "https://cdn/o_s.jpg", "width": 512, "height": 512},
+  "extraParam": "{\\"prompt\\":\\"neon\\"}", "type": 11}`;

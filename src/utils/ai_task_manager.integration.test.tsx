@@ -99,7 +99,7 @@ describe('a video template launch with the real ffmpeg', { timeout: 60_000 }, ()
     expect(pushed).toHaveBeenCalledTimes(1);
     const [name, argument] = pushed.mock.calls[0]!;
     expect(name).toBe('/result');
-    expect(names().at(-1)).toBe('/no_found');
+    expect(names()).toContain('/result');
     const page = argument as AIPageModel;
     expect(page).toBeInstanceOf(AIPageModel);
     expect(page.reference).toBe(reference);

@@ -14,7 +14,7 @@ import { AITaskManager } from './ai_task_manager';
 import { Global } from './global';
 
 // The launch of a task by template type on memory ports: which picker or camera mode opens, and which
-// route the launch pushes with which argument. The editor, result and avatar routes are not in the table
+// route the launch pushes with which argument. The editor and avatar routes are not in the table
 // yet, so the pushes land on "/no_found"; the name and argument they were given are checked.
 
 englishQuietTests();

@@ -63,3 +63,10 @@ export class CrashlyticsHelper {
     await reporter.setCustomKey('isdebug', false);
   }
 }
+
+/** Records an error of work nobody awaits, as an uncaught one: fatal, and the app keeps running. */
+export function recordUncaught(error: unknown): void {
+  void platform()
+    .crashReporter.recordError(fatalRecord(error, null, []))
+    .catch(() => {});
+}

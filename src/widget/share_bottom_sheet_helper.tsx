@@ -10,6 +10,7 @@ import type { ShareMediaType, ShareResponse } from '../platform/share_targets/sh
 import { Track, TrackEvent } from '../Track/track';
 import { FFmpegExecuteCommand, watermarkLogoAsset } from '../utils/ffmpeg_execute_command';
 import { FileManager } from '../utils/file_manager';
+import { InAppReviewManager } from '../utils/in_app_review_manager';
 import { debugPrint, Logger } from '../utils/logger';
 import { StringExt } from '../utils/string_ext';
 import { ToastHelper } from '../utils/toast_helper';
@@ -75,6 +76,7 @@ export class ShareActions {
       const answer = await FileManager.saveFileToAlbum({ path: file });
       if (!video) debugPrint(`save image result: ${JSON.stringify(answer)}`);
       ToastHelper.toast(answer.isSuccess ? S.current.shareSaveSuccess : S.current.shareSaveFailed);
+      if (answer.isSuccess) void InAppReviewManager.saveImageAutoOpenReview();
     } catch (error) {
       Logger.log(`share sheet save failed: ${error}`);
       ToastHelper.toast(S.current.shareSaveFailed);

@@ -1300,6 +1300,10 @@ export class S {
     return MessageLookupManager.lookup('Would Like to Send You Notification ', 'notificationDialogTitle');
   }
 
+  get openLinkFailed(): string {
+    return MessageLookupManager.lookup('Could not open the link', 'openLinkFailed');
+  }
+
   get personalitiesOptionReachMax(): string {
     return MessageLookupManager.lookup('Add up to 5 personalities', 'personalitiesOptionReachMax');
   }
@@ -1503,6 +1507,13 @@ export class S {
 
   get recentTaskErrorTip(): string {
     return MessageLookupManager.lookup('Sorry, something is wrong . Please try again', 'recentTaskErrorTip');
+  }
+
+  get recentTaskStillGenerating(): string {
+    return MessageLookupManager.lookup(
+      "Still generating, the details can't be opened yet",
+      'recentTaskStillGenerating',
+    );
   }
 
   get recentTaskStyleHasRemoved(): string {

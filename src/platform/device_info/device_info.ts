@@ -12,6 +12,11 @@ export interface DeviceInfo {
   model(): Promise<string>;
   /** The system's release version text, such as "14". */
   release(): Promise<string>;
+  /**
+   * The Android SDK level, such as 34. A browser, which asks for notifications at run time as Android 13
+   * does, reports 33.
+   */
+  sdkInt(): Promise<number>;
   /** The Android ID; "" when it can't be read. */
   androidId(): Promise<string>;
   /** The app's version name. */

@@ -7,6 +7,7 @@ export interface MemoryDeviceValues {
   brand: string;
   model: string;
   release: string;
+  sdkInt: number;
   androidId: string;
   appVersion: string;
   /** Locale tags, the device locale first. */
@@ -18,6 +19,7 @@ type _Method =
   | 'brand'
   | 'model'
   | 'release'
+  | 'sdkInt'
   | 'androidId'
   | 'appVersion'
   | 'preferredLocales'
@@ -34,6 +36,7 @@ export class MemoryDeviceInfo extends MemoryPort<_Method> implements DeviceInfo 
       brand: 'google',
       model: 'Pixel 8',
       release: '14',
+      sdkInt: 34,
       androidId: '0123456789abcdef',
       appVersion: '1.0.0',
       locales: ['en-US'],
@@ -74,6 +77,11 @@ export class MemoryDeviceInfo extends MemoryPort<_Method> implements DeviceInfo 
   async release(): Promise<string> {
     this.enter('release');
     return this._values.release;
+  }
+
+  async sdkInt(): Promise<number> {
+    this.enter('sdkInt');
+    return this._values.sdkInt;
   }
 
   async androidId(): Promise<string> {

@@ -9,6 +9,8 @@ import { parseLocaleTag } from './device_locale';
 
 // What the browser reports when it reports no language at all.
 const _fallbackLocaleTag = 'en';
+// Browsers ask for notifications at run time, as Android does from 13 (SDK 33) on.
+const _browserSdkInt = 33;
 
 export class WebDeviceInfo implements DeviceInfo {
   private _hardware: Promise<CapacitorDeviceInfo> | null = null;
@@ -25,6 +27,11 @@ export class WebDeviceInfo implements DeviceInfo {
 
   async release(): Promise<string> {
     return (await this._readHardware()).osVersion ?? '';
+  }
+
+  async sdkInt(): Promise<number> {
+    if (!Capacitor.isNativePlatform()) return _browserSdkInt;
+    return (await this._readHardware()).androidSDKVersion ?? _browserSdkInt;
   }
 
   async androidId(): Promise<string> {

@@ -3,7 +3,7 @@ import type { PermissionKind, PermissionStatus, Permissions } from './permission
 
 /** Set `statuses` to script what the user decided, and `answers` for what a request answers when it differs. */
 export class MemoryPermissions
-  extends MemoryPort<'status' | 'request' | 'openAppSettings'>
+  extends MemoryPort<'status' | 'request' | 'notificationStatus' | 'requestNotifications' | 'openAppSettings'>
   implements Permissions
 {
   readonly statuses: Record<PermissionKind, PermissionStatus> = {
@@ -13,6 +13,9 @@ export class MemoryPermissions
   };
   readonly answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
   settingsOpened = 0;
+  notifications: PermissionStatus = 'granted';
+  /** What the user answers to the system's question for notifications. */
+  notificationAnswer: PermissionStatus = 'granted';
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     this.enter('status', kind);
@@ -22,6 +25,17 @@ export class MemoryPermissions
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     this.enter('request', kind);
     return this.answers[kind] ?? this.statuses[kind];
+  }
+
+  async notificationStatus(): Promise<PermissionStatus> {
+    this.enter('notificationStatus');
+    return this.notifications;
+  }
+
+  async requestNotifications(): Promise<PermissionStatus> {
+    this.enter('requestNotifications');
+    this.notifications = this.notificationAnswer;
+    return this.notifications;
   }
 
   async openAppSettings(): Promise<void> {

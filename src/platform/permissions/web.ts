@@ -24,8 +24,23 @@ export class WebPermissions implements Permissions {
     return this.status(kind);
   }
 
+  async notificationStatus(): Promise<PermissionStatus> {
+    if (typeof Notification === 'undefined') return 'permanentlyDenied';
+    return _notificationStatus(Notification.permission);
+  }
+
+  async requestNotifications(): Promise<PermissionStatus> {
+    if (typeof Notification === 'undefined') return 'permanentlyDenied';
+    return _notificationStatus(await Notification.requestPermission());
+  }
+
   async openAppSettings(): Promise<void> {
     // A web page cannot open the browser's site settings; the user changes the permission there.
     platformDebug("WebPermissions: the site settings are the browser's own");
   }
+}
+
+function _notificationStatus(permission: NotificationPermission): PermissionStatus {
+  if (permission === 'granted') return 'granted';
+  return permission === 'denied' ? 'permanentlyDenied' : 'denied';
 }

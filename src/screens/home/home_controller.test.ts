@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaunchAdManager } from '../../ad/launch_ad_manager';
 import type { UserConfigRow } from '../../ad/user_config_store';
+import { installActionTree } from '../../config/action_handler';
+import { actionTreeMap } from '../../config/action_tree';
 import { HomeInitSectionEntity } from '../../data/home_init_section_entity';
 import { InitEntity } from '../../data/init_entity';
 import { parseServerJson } from '../../data/json';
@@ -19,6 +21,7 @@ import { VelquinResponse } from '../../repo/velquin_response';
 import { initJson, touristJson, userInfoJson } from '../../test_support/core_entity_fixtures';
 import { Global } from '../../utils/global';
 import { MainTabHelper, TabModule } from '../../utils/main_tab_helper';
+import { initAppLinks } from './home_app_links';
 import { HomeController } from './home_controller';
 import { HomeStartUpSeams } from './home_seams';
 import { homeTabsOf } from './home_tabs';
@@ -278,5 +281,27 @@ describe('homeTabsOf', () => {
 
   it('names the stand-in tab "AI Art"', () => {
     expect(homeTabsOf([]).tabs[0]).toMatchObject({ section: null, title: 'AI Art' });
+  });
+});
+
+describe('HomeController with app links', () => {
+  it('replays a tab request of the launch link after the post-frame work, and stops listening when it goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      ports.appLinks.initialLink = { isPush: true, deeplink: 'velquin://art' };
+      installActionTree(actionTreeMap());
+      HomeStartUpSeams.use({ initAppLinks });
+      const home = startHome();
+      await vi.waitFor(() => expect(home.started).toBe(true));
+      await vi.waitFor(() => expect(MainTabHelper.pending).toBe(TabModule.tabArt));
+      expect(home.currentIndex).toBe(1);
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(home.currentIndex).toBe(0);
+      expect(ports.appLinks.listenerCount).toBe(1);
+      home.dispose();
+      expect(ports.appLinks.listenerCount).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

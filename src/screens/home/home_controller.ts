@@ -17,7 +17,7 @@ import { _CoreRepository, type CoreRepository } from '../../repo/core_repository
 import { SensorsManager } from '../../Track/sensors_manager';
 import { Track, TrackEvent } from '../../Track/track';
 import { AdjustManager } from '../../utils/adjust_manager';
-import { fatalRecord } from '../../utils/crashlytics_helper';
+import { recordUncaught } from '../../utils/crashlytics_helper';
 import { DioChatHttp, DioHttp, DioLongHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
@@ -25,12 +25,7 @@ import { MainTabHelper, mainTabStream, type TabModule, tabModuleText } from '../
 import { HomeStartUpSeams } from './home_seams';
 import { type HomeTab, homeTabsOf } from './home_tabs';
 
-/** Recorded like every error nobody catches: fatal, and the app keeps running. */
-function _reportUncaught(error: unknown): void {
-  void platform()
-    .crashReporter.recordError(fatalRecord(error, null, []))
-    .catch(() => {});
-}
+const _reportUncaught = recordUncaught;
 
 /** Runs `fn` once the next frame has been drawn. */
 function _afterNextFrame(fn: () => void): void {
@@ -59,6 +54,7 @@ export class HomeController {
   private _netChangeSubscription: Subscription | null = null;
   private _lifecycleSubscription: Subscription | null = null;
   private _tabSubscription: Subscription | null = null;
+  private _linkSubscription: Subscription | null = null;
   private _disposed = false;
 
   constructor(
@@ -188,7 +184,13 @@ export class HomeController {
       new Track(TrackEvent.appStart).isWakeUp('0').flush();
       Clock.current.setTimeout(() => void this.postFrame().catch(_reportUncaught), 1000);
     });
-    void HomeStartUpSeams.current.initAppLinks().catch(_reportUncaught);
+    void HomeStartUpSeams.current
+      .initAppLinks(() => !this._disposed)
+      .then((subscription) => {
+        if (this._disposed) subscription?.cancel();
+        else this._linkSubscription = subscription;
+      })
+      .catch(_reportUncaught);
   }
 
   /** Builds the tabs once, from the configuration's home sections. */
@@ -260,6 +262,7 @@ export class HomeController {
 
   dispose(): void {
     this._disposed = true;
+    this._linkSubscription?.cancel();
     this._tabSubscription?.cancel();
     this._netChangeSubscription?.cancel();
     this._lifecycleSubscription?.cancel();

@@ -1,3 +1,5 @@
+import type { Subscription } from '../../platform';
+
 /**
  * What the home page's start-up calls in features that are built elsewhere. Each member is one call; until
  * its feature fills it, it does nothing.
@@ -11,8 +13,11 @@ export interface HomeSeams {
   fetchBadge(): Promise<void>;
   /** The notification-permission request and tip; the post-frame work waits for the user's answer. */
   checkPushPermission(): Promise<void>;
-  /** The app-link listener: the initial link and every later one. */
-  initAppLinks(): Promise<void>;
+  /**
+   * The app-link listener: the initial link and every later one, opened while `isShown` holds. Answers the
+   * subscription of later links, which the home page cancels when it goes.
+   */
+  initAppLinks(isShown: () => boolean): Promise<Subscription | null>;
   /** The operation pop-up; true when one was shown. */
   showOperationDialog(): Promise<boolean>;
   /** The new-features sheet; true when it was shown. */
@@ -24,7 +29,7 @@ const _empty: HomeSeams = {
   reportPushToken: async () => {},
   fetchBadge: async () => {},
   checkPushPermission: async () => {},
-  initAppLinks: async () => {},
+  initAppLinks: async () => null,
   showOperationDialog: async () => false,
   showFeatureUpdates: async () => false,
 };

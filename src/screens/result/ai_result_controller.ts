@@ -280,10 +280,11 @@ export class AIResultController extends Controller {
       this.isCreating = true;
     });
     this.fakeProgress();
-    const repository = this._services.repository();
     const contentIdBefore = this.contentId;
+    let repository: ReturnType<ResultServices['repository']>;
     let fields: ReturnType<typeof submitFieldsOf>;
     try {
+      repository = this._services.repository();
       const input = await this._prepareInput();
       const origin = { url: this.originFileUrl, width: this.originFileW, height: this.originFileH };
       fields = submitFieldsOf(this._model, this._kind, origin, input, contentIdBefore);

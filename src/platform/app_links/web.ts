@@ -1,0 +1,63 @@
+import { App, type URLOpenListenerEvent } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { listenToPlugin } from '../capacitor_listener';
+import { ListenerSet, type Subscription } from '../subscription';
+import type { AppLinks, LinkRecord } from './app_links';
+
+/** The start address's query keys that carry a link into the page (the browser's stand-in for an app link). */
+export const startLinkParameter = 'deeplink';
+export const startPushParameter = 'isPush';
+
+/**
+ * On the phone, the links Android hands the app (Capacitor's launch address and its app-url events). In a
+ * browser, the page's start address may carry a link in its query, and later links are handed in.
+ */
+export class WebAppLinks implements AppLinks {
+  private readonly _startLink: LinkRecord | null;
+  private _initialAsked = false;
+  private readonly _delivered = new ListenerSet<LinkRecord | null>();
+
+  constructor(startAddress: string = typeof location === 'undefined' ? '' : location.href) {
+    // Read at once: the page's address changes as soon as the app navigates.
+    this._startLink = _linkOfAddress(startAddress);
+  }
+
+  async getInitialLink(): Promise<LinkRecord | null> {
+    if (this._initialAsked) return null;
+    this._initialAsked = true;
+    if (!Capacitor.isNativePlatform()) return this._startLink;
+    const launch = await App.getLaunchUrl();
+    return launch?.url ? { isPush: false, deeplink: launch.url } : null;
+  }
+
+  onLink(listener: (record: LinkRecord | null) => void, _onError: (error: unknown) => void): Subscription {
+    const delivered = this._delivered.add(listener);
+    if (!Capacitor.isNativePlatform()) return delivered;
+    const opened = listenToPlugin<URLOpenListenerEvent>(
+      (callback) => App.addListener('appUrlOpen', callback),
+      (event) => listener({ isPush: false, deeplink: event.url }),
+    );
+    return {
+      cancel: () => {
+        delivered.cancel();
+        opened.cancel();
+      },
+    };
+  }
+
+  deliver(record: LinkRecord | null): void {
+    this._delivered.emit(record);
+  }
+}
+
+function _linkOfAddress(address: string): LinkRecord | null {
+  let query: URLSearchParams;
+  try {
+    query = new URL(address).searchParams;
+  } catch {
+    return null;
+  }
+  const deeplink = query.get(startLinkParameter);
+  if (deeplink === null) return null;
+  return { isPush: query.get(startPushParameter) === '1', deeplink };
+}
