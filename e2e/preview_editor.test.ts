@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
 import { makeVideo } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
 
@@ -79,8 +80,10 @@ describe('template preview and editor in Chromium', { timeout: 120_000 }, () => 
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'edit_preset_tab.png') });
 
-    await page.click('[data-testid="edit-create"]');
+    // A second tap while the first Create runs does nothing.
+    await page.dblclick('[data-testid="edit-create"]');
     await expect.poll(() => app.call('topImageInput'), { timeout: 20_000 }).not.toBeNull();
+    expect((await app.stack()).filter((name) => name === '/result')).toHaveLength(1);
     const input = (await app.call('topImageInput'))!;
     expect(input).toMatchObject({
       styleId: 's1',
@@ -99,6 +102,30 @@ describe('template preview and editor in Chromium', { timeout: 120_000 }, () => 
     expect(input.height).toBe(1200);
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'result_from_edit.png') });
+  });
+});
+
+describe('the bookmark in Chromium', { timeout: 60_000 }, () => {
+  afterEach(() => clearSwitches());
+
+  it('bookmarks with its toast; a removal the server refuses shows its message and changes nothing', async () => {
+    const app = await started();
+    const page = app.page;
+    await app.call('openPreview', 's2', 'i2');
+    await page.click('[data-testid="preview-showcase-button"]');
+    const collect = page.locator('[data-testid="preview-collect"]:visible');
+    await collect.click();
+    await expect.poll(() => collect.getAttribute('data-collected')).toBe('true');
+    await expect
+      .poll(() => page.getByRole('status').textContent())
+      .toBe('Successfully bookmarked, can be viewed on the homepage');
+    await app.animationsDone();
+    await page.screenshot({ path: join(shots, 'preview_bookmarked.png') });
+
+    await setSwitch('/Collect/CancelCollect', { code: '1001', message: 'Please try again later', times: 1 });
+    await collect.click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Please try again later');
+    expect(await collect.getAttribute('data-collected')).toBe('true');
   });
 });
 
