@@ -223,7 +223,7 @@ describe('npm run l10n:check', () => {
         'es: no catalog file messages_es.ts',
       ]),
     );
-    expect(lines).toHaveLength(425 + 3);
-    expect(result.stderr).toMatch(/2 catalogs checked \(de, es\): 428 problems/);
+    expect(lines).toHaveLength(426 + 3);
+    expect(result.stderr).toMatch(/2 catalogs checked \(de, es\): 429 problems/);
   });
 });
