@@ -41,6 +41,9 @@ describe('template preview and editor in Chromium', { timeout: 120_000 }, () => 
     await page.waitForSelector('[data-testid="image-crop-view"][data-ready="true"]');
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'edit.png') });
+    // Once per installation the Preset tab is pointed out.
+    await page.waitForSelector('[data-testid="prompt-tab-hint"]');
+    await page.screenshot({ path: join(shots, 'edit_prompt_hint.png') });
     // Technique type 1: Edit, Style and Preset.
     expect(
       await page

@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Routes } from '../../config/routes';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../data/home_feed_item';
+import { Clock } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { ViewContext } from '../../framework/navigator/app_route';
 import { RouteArgumentError, type RouteBuildContext } from '../../framework/navigator/navigator';
@@ -156,6 +157,47 @@ function EditTabs({
   );
 }
 
+/** The coach mark under the Preset tab: a triangle over a box with the hint. */
+function PromptTabHint() {
+  return (
+    <div
+      data-testid="prompt-tab-hint"
+      style={{
+        position: 'absolute',
+        right: 15,
+        zIndex: 2,
+        maxWidth: '63vw',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          marginRight: 30,
+          width: 0,
+          height: 0,
+          borderLeft: '5px solid transparent',
+          borderRight: '5px solid transparent',
+          borderBottom: `10px solid ${argb(0xff252525)}`,
+        }}
+      />
+      <div
+        style={{
+          background: argb(0xff252525),
+          borderRadius: 8,
+          padding: 10,
+          color: argb(_accent),
+          fontSize: 12,
+        }}
+      >
+        {S.current.editPromptHint}
+      </div>
+    </div>
+  );
+}
+
 /**
  * The creation editor: a route ("/edit") that crops the photo and opens the result screen, or a sheet
  * that hands its edit back (the preview's preset sheet, the result screen's re-edit sheet).
@@ -188,6 +230,28 @@ export function EditScreen(props: EditScreenProps) {
   const currentTab = editTabs.find((t) => t.id === currentTabId) ?? editTabs[0] ?? EditTabItem.edit;
 
   const context: ViewContext = route ?? { mounted: true };
+  const [promptHint, setPromptHint] = useState(false);
+
+  // The Preset tab is pointed out once per installation, 800 ms after the first frame and after a style
+  // change, for 3 seconds.
+  const hasPromptTab = editTabs.some((t) => t.id === EditTabItem.prompt.id);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after the first frame and each style change
+  useEffect(() => {
+    const clock = Clock.current;
+    const wait = clock.setTimeout(() => {
+      if (!hasPromptTab) return;
+      void (async () => {
+        const store = platform().preferenceStore;
+        if ((await store.getBool('shownPromptTutorial').catch(() => null)) === true) return;
+        if (context.mounted) {
+          setPromptHint(true);
+          clock.setTimeout(() => setPromptHint(false), 3000);
+        }
+        await store.setBool('shownPromptTutorial', true).catch((e) => debugPrint('prompt tutorial: ', e));
+      })();
+    }, 800);
+    return () => clock.clear(wait);
+  }, [selectedStyle]);
 
   const onPrompt = useCallback((prompt: string) => {
     currentPrompt.current = prompt;
@@ -379,7 +443,7 @@ export function EditScreen(props: EditScreenProps) {
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, color: '#fff' }}
     >
       {picture()}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {selectedItem.tecType === 4 ? (
           <>
             <div style={{ height: 15 }} />
@@ -390,6 +454,7 @@ export function EditScreen(props: EditScreenProps) {
         ) : (
           <>
             <EditTabs tabs={editTabs} current={currentTab} onTap={(tab) => setCurrentTabId(tab.id)} />
+            {promptHint && <PromptTabHint />}
             {editTabs.map((tab) => (
               <div
                 key={tab.id}

@@ -3,6 +3,7 @@ import { Routes } from '../../config/routes';
 import { HomeFeedItem, HomeFeedItemType } from '../../data/home_feed_item';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
 import type { RecentItem } from '../../database/recent_item';
+import { Clock } from '../../framework/clock';
 import { RouteArgumentError, type RouteBuildContext } from '../../framework/navigator/navigator';
 import { useOptionalRoute } from '../../framework/navigator/route_context';
 import { argb, sp } from '../../framework/screen_util';
@@ -228,7 +229,7 @@ export function PreviewScreen({
     if (await _onceFlag('shownSuggested')) return;
     // The one-step coach mark on the question mark: the icon is lit for 2 seconds.
     if (context.mounted) setHint(true);
-    setTimeout(() => setHint(false), 2000);
+    Clock.current.setTimeout(() => setHint(false), 2000);
     _setFlag('shownSuggested');
   };
   const [hint, setHint] = useState(false);
