@@ -25,6 +25,7 @@ import { MainTabHelper, type TabModule } from '../src/utils/main_tab_helper';
 import { ToastHelper } from '../src/utils/toast_helper';
 import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ActionHooks, actionHooks } from './action_hooks';
+import { type ChatHooks, chatHooks } from './chat_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
 import { type PreviewHooks, previewHooks } from './preview_hooks';
@@ -162,6 +163,7 @@ export interface E2eHooks
     ResultHooks,
     MediaHooks,
     ActionHooks,
+    ChatHooks,
     PreviewHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
@@ -357,6 +359,7 @@ const hooks: E2eHooks = {
   ...actionHooks,
   ...resultHooks,
   ...mediaHooks,
+  ...chatHooks,
   ...previewHooks,
 };
 

@@ -104,8 +104,8 @@ function _appDatabase(): AppDatabase {
 
 const _benchUser = new MessageUser('bench-bot', 'https://cdn.test/bot.png', 'Bench');
 
-async function timeChatPages(count: number, runs: number): Promise<ChatPageTimes> {
-  const chat = await ChatDatabase.open(platform().sqlDriver, `bench_chat_${count}.db`);
+/** Stores messages in one conversation of `chat` ("bench-bot") until it holds `count`. */
+export async function seedBenchMessages(chat: ChatDatabase, count: number): Promise<void> {
   const db = chat.database;
   const stored = await _single(db, 'SELECT count(*) AS n FROM Messages', 'n');
   const sendUser = JSON.stringify(_benchUser.toJson());
@@ -130,6 +130,12 @@ async function timeChatPages(count: number, runs: number): Promise<ChatPageTimes
     );
   }
   await db.run('COMMIT');
+}
+
+async function timeChatPages(count: number, runs: number): Promise<ChatPageTimes> {
+  const chat = await ChatDatabase.open(platform().sqlDriver, `bench_chat_${count}.db`);
+  const db = chat.database;
+  await seedBenchMessages(chat, count);
   const dao = chat.historyMessageDao;
   // The cursor of a user who has scrolled back ten pages.
   const cursor = (await _single(db, 'SELECT max(messageId) AS id FROM Messages', 'id')) - 150;

@@ -773,6 +773,54 @@ const betterBannerPrompt = layeredPng(bannerW, bannerH, [
   ],
 ]);
 
+// The chat screen's glyphs.
+const chevronLeft = polyline(
+  [
+    [0.6, 0.22],
+    [0.34, 0.5],
+    [0.6, 0.78],
+  ],
+  0.1,
+);
+const chevronRight: Shape = (x, y) => chevronLeft(1 - x, y);
+// A speech bubble with a tail, outlined.
+const iconChatInput = union(
+  frame(0.12, 0.16, 0.88, 0.7, 0.16, 0.09),
+  polyline(
+    [
+      [0.3, 0.7],
+      [0.26, 0.86],
+      [0.46, 0.7],
+    ],
+    0.09,
+  ),
+);
+// Regenerate: an open circle with an arrow head at its end.
+const iconRefresh = union(
+  arc(0.5, 0.52, 0.28, -Math.PI * 0.35, Math.PI * 1.45, 0.09),
+  roundedTriangle(
+    [
+      [0.6, 0.14],
+      [0.86, 0.2],
+      [0.7, 0.4],
+    ].reverse() as [number, number][],
+    0.02,
+  ),
+);
+// A thumb up: the cuff and the hand with its raised thumb; the thumb down is the same upside down.
+const thumbUp = union(
+  roundedRect(0.12, 0.44, 0.28, 0.86, 0.04),
+  roundedRect(0.34, 0.44, 0.86, 0.86, 0.1),
+  polyline(
+    [
+      [0.42, 0.5],
+      [0.54, 0.18],
+    ],
+    0.14,
+  ),
+);
+const thumbDown: Shape = (x, y) => thumbUp(x, 1 - y);
+const chatGrey = [0x99, 0x99, 0x99] as const;
 // The pop-up's close button: a thin white ring with a cross.
 const iconPopWindowClose = union(
   ring(0.5, 0.5, 0.44, 0.05),
@@ -947,6 +995,14 @@ const pictures: [string, Buffer][] = [
   ['better_banner_imagevalue.webp', webp(betterBannerImageValue)],
   ['better_banner_mask.webp', webp(betterBannerMask)],
   ['better_banner_prompt.webp', webp(betterBannerPrompt)],
+  ['icon_chat_input.png', iconPng(51, iconChatInput, white)],
+  ['icon_message_left.png', iconPng(60, chevronLeft, white)],
+  ['icon_message_right.png', iconPng(60, chevronRight, white)],
+  ['icon_message_refresh.png', iconPng(60, iconRefresh, white)],
+  ['icon_message_like.png', iconPng(60, thumbUp, chatGrey)],
+  ['icon_message_liked.png', iconPng(60, thumbUp, tabTeal)],
+  ['icon_message_unlike.png', iconPng(60, thumbDown, chatGrey)],
+  ['icon_message_unliked.png', iconPng(60, thumbDown, tabTeal)],
   ['icon_pop_window_close.png', iconPng(96, iconPopWindowClose, white)],
   ['art_screen_banner_pagination_s.png', layeredPng(28, 28, [[dotShape, opaqueWhite]])],
   ['art_screen_banner_pagination_n.png', layeredPng(28, 28, [[dotShape, dotOff]])],

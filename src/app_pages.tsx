@@ -1,4 +1,5 @@
 import type { RouteDefinition } from './framework/navigator/navigator';
+import { ChatDetailScreen } from './screens/chat_detail/chat_detail_screen';
 import { buildEditPage } from './screens/edit/edit_screen';
 import { buildTextToVideoEditPage } from './screens/edit/text_to_video_edit_screen';
 import { HomePage } from './screens/home/home_page';
@@ -15,5 +16,11 @@ export const appPages: readonly RouteDefinition[] = [
   { name: '/preview', build: buildPreviewPage },
   { name: '/edit', build: buildEditPage },
   { name: '/result', build: buildAIResultPage },
+  {
+    name: '/chat_detail',
+    build: ({ arguments: argument, params }) => (
+      <ChatDetailScreen botId={typeof argument === 'string' ? argument : (params.botId ?? '')} />
+    ),
+  },
   { name: '/edit/text_to_video', build: buildTextToVideoEditPage },
 ];

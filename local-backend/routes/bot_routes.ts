@@ -27,7 +27,7 @@ const _form = [
 
 /** The form fields of each chat-bot path, in the app's order. */
 const botPathFields = {
-  '/chat/submit': ['botId?', 'content?', 'regenerate?', 'preReply?'],
+  '/chat/submit': ['botId?', 'content?', 'regenerate?', 'preReply?', 'nonVipSub?'],
   '/chat/reset': ['botId'],
   '/chatRole/getInfo': ['botId'],
   '/chatRole/feed': ['channel', 'lastId', 'limit'],
@@ -101,6 +101,8 @@ export const botRoutes: RouteRegistrar = (context) =>
       user.chats.set(botId, chat);
       if (regenerate === '1') {
         chat.variant += 1;
+        // An edited message is asked again with its new text.
+        if (content !== undefined && content !== '') chat.lastContent = content;
       } else {
         if (content === undefined || content === '') throw new ApiFailure('1003', 'nothing to reply to');
         chat.messages += 1;

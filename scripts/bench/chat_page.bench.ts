@@ -1,10 +1,13 @@
 // Reading one chat page of 15 from 100,000 stored messages, in Node (better-sqlite3) and in Chromium
-// (sqlite-wasm on OPFS in its worker), beside the bare query without the row mapping as the baseline.
+// (sqlite-wasm on OPFS in its worker), beside the bare query without the row mapping as the baseline; and
+// opening the chat screen on that conversation in Chromium at 375 x 812 until its first page of rows is
+// painted, beside the navigation to a plain page.
 // Alone: npm run bench -- chat
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from '../../e2e/browser';
+import type { ChatOpenTimes } from '../../e2e/chat_hooks';
 import { AppDriver } from '../../e2e/driver';
 import type { ChatPageTimes } from '../../e2e/storage_hooks';
 import { ChatDatabase } from '../../src/chat/database/chat_database';
@@ -19,6 +22,10 @@ const _runs = 50;
 /** The first runs warm the statement cache and the page cache; they are left out. */
 const _warmUp = 5;
 const _goalMs = 2;
+/** Opening the chat screen: its read, and its first painted page. */
+const _openReadGoalMs = 50;
+const _openPaintGoalMs = 100;
+const _openRuns = 15;
 
 async function _timeInNode(): Promise<ChatPageTimes> {
   const dir = mkdtempSync(join(tmpdir(), 'chat-bench-'));
@@ -76,7 +83,7 @@ async function _timeInNode(): Promise<ChatPageTimes> {
 }
 
 /** The app built as the browser tests build it (with their hooks), timed in its page through the driver. */
-async function _timeInChromium(): Promise<{ times: ChatPageTimes; version: string }> {
+async function _timeInChromium(): Promise<{ times: ChatPageTimes; open: ChatOpenTimes; version: string }> {
   const outDir = mkdtempSync(join(tmpdir(), 'chat-bench-app-'));
   const served = await serveApp({
     appPort: await freePort(),
@@ -89,8 +96,9 @@ async function _timeInChromium(): Promise<{ times: ChatPageTimes; version: strin
   try {
     const app = await AppDriver.open(browser, { url: served.appUrl });
     const times = await app.call('timeChatPages', _messages, _runs + _warmUp);
+    const open = await app.call('timeChatOpen', _messages, _openRuns + _warmUp);
     await app.close();
-    return { times, version: browser.version() };
+    return { times, open, version: browser.version() };
   } finally {
     await browser.close();
     await served.close();
@@ -127,8 +135,36 @@ function _note(where: string, times: ChatPageTimes): string {
   );
 }
 
+function _openGroup(title: string, times: ChatOpenTimes): BenchGroup {
+  const measured = (samples: readonly number[]) => samples.slice(_warmUp);
+  return {
+    title: `${title}, ms to open the chat screen on ${times.stored.toLocaleString('en')} messages`,
+    cases: [
+      {
+        name: 'navigation to a plain page, first frame',
+        samples: measured(times.plainPageMs),
+        baseline: true,
+      },
+      { name: 'chat screen, first page of rows painted', samples: measured(times.paintMs) },
+      { name: 'its read (getChatHistoryPageList)', samples: measured(times.readMs) },
+    ],
+  };
+}
+
+function _openNote(times: ChatOpenTimes): string {
+  const read = median(times.readMs.slice(_warmUp));
+  const paint = median(times.paintMs.slice(_warmUp));
+  const plain = median(times.plainPageMs.slice(_warmUp));
+  const within = (value: number, goal: number) =>
+    value < goal ? `under the ${goal} ms goal` : `over the ${goal} ms goal`;
+  return (
+    `chromium chat screen: read ${read.toFixed(2)} ms (${within(read, _openReadGoalMs)}), first page painted` +
+    ` ${paint.toFixed(1)} ms (${within(paint, _openPaintGoalMs)}); a plain page ${plain.toFixed(1)} ms`
+  );
+}
+
 const benchmark: Benchmark = {
-  name: 'chat page read from the chat database',
+  name: 'chat page read from the chat database, and the chat screen opened on it',
   async run() {
     const node = await _timeInNode();
     const groups = [_group(`Node ${process.versions.node}, better-sqlite3`, node)];
@@ -137,7 +173,9 @@ const benchmark: Benchmark = {
     try {
       const chromium = await _timeInChromium();
       groups.push(_group(`Chromium ${chromium.version}, sqlite-wasm on OPFS`, chromium.times));
+      groups.push(_openGroup(`Chromium ${chromium.version}, 375 x 812`, chromium.open));
       notes.push(_note('chromium', chromium.times));
+      notes.push(_openNote(chromium.open));
     } catch (error) {
       failures.push(`chromium: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -72,6 +72,7 @@ export interface CoreRepository {
     content?: string;
     regenerate?: number;
     preReply?: string;
+    nonVipSub?: string;
   }): Answer<ChatReplyEntity | null>;
   /** The envelope is handed back so the chat screen clears its history only on "0". */
   resetChat(botId: string): Answer<unknown>;
@@ -252,12 +253,19 @@ export class _CoreRepository implements CoreRepository {
     );
   }
 
-  chatSubmit(message: { botId?: string; content?: string; regenerate?: number; preReply?: string }) {
+  chatSubmit(message: {
+    botId?: string;
+    content?: string;
+    regenerate?: number;
+    preReply?: string;
+    nonVipSub?: string;
+  }) {
     const fields = formFields([
       ['botId', message.botId],
       ['content', message.content],
       ['regenerate', message.regenerate],
       ['preReply', message.preReply],
+      ['nonVipSub', message.nonVipSub],
     ]);
     return postForm(this._client, '/chat/submit', fields, optionalPayload(ChatReplyEntity.fromJson));
   }
