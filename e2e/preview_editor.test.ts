@@ -111,7 +111,7 @@ describe('template preview and editor in Chromium', { timeout: 120_000 }, () => 
 describe('the bookmark in Chromium', { timeout: 60_000 }, () => {
   afterEach(() => clearSwitches());
 
-  it('bookmarks with its toast; a removal the server refuses shows its message and changes nothing', async () => {
+  it('bookmarks with its toast, opens a popular creation, and a removal the server refuses changes nothing', async () => {
     const app = await started();
     const page = app.page;
     await app.call('openPreview', 's2', 'i2');
@@ -124,6 +124,13 @@ describe('the bookmark in Chromium', { timeout: 60_000 }, () => {
       .toBe('Successfully bookmarked, can be viewed on the homepage');
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'preview_bookmarked.png') });
+
+    // A popular creation opens its post.
+    const post = page.locator('[data-testid="related-creation"]').first();
+    const ugcCode = await post.getAttribute('data-ugc-code');
+    await post.click();
+    await expect.poll(() => app.call('topPostDetail')).toEqual({ fromFeed: false, ugcCode });
+    await app.call('pop');
 
     await setSwitch('/Collect/CancelCollect', { code: '1001', message: 'Please try again later', times: 1 });
     await collect.click();

@@ -2,6 +2,7 @@ import { Routes } from '../src/config/routes';
 import { Navigation } from '../src/framework/navigator/navigation';
 import { platform } from '../src/platform';
 import { _ImageEditRepository } from '../src/repo/image_edit_repository';
+import { PostDetailConfiguration } from '../src/screens/post_detail/model/post_detail_configuration';
 import { AIPageModel, AIPageReference } from '../src/screens/result/model/ai_page_model';
 import { EditModel } from '../src/screens/result/model/edit_model';
 import { DioHttp } from '../src/utils/dio_http';
@@ -42,6 +43,8 @@ export interface PreviewHooks {
     prompt: string;
     mask: string;
   } | null;
+  /** The post-detail configuration the page on top was opened with, or null. */
+  topPostDetail(): { fromFeed: boolean; ugcCode: string | null } | null;
   /** A link as a banner or pop-up hands it to the router. */
   goUrl(url: string): void;
 }
@@ -104,6 +107,11 @@ export const previewHooks: PreviewHooks = {
     if (video === null) return null;
     const { duration, imageValue, prompt, mask } = video;
     return { styleId: args.arguments.selectedItem.styleId, duration, imageValue, prompt, mask };
+  },
+  topPostDetail: () => {
+    const args = Navigation.navigator.stack.at(-1)?.arguments;
+    if (!(args instanceof PostDetailConfiguration)) return null;
+    return { fromFeed: args.fromFeed, ugcCode: args.item?.ugcCode ?? null };
   },
   goUrl: (url) => Routes.goUrl(null, url),
 };

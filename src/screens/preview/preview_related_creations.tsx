@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Routes } from '../../config/routes';
 import type { HomeFeedItem } from '../../data/home_feed_item';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
 import { argb } from '../../framework/screen_util';
@@ -7,6 +8,7 @@ import { platform } from '../../platform';
 import { DioHttp } from '../../utils/dio_http';
 import { LoadDataState } from '../../utils/load_data_state';
 import { debugPrint } from '../../utils/logger';
+import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
 import { _SettingRequest } from './setting_request';
 
 type _Footer = 'idle' | 'loading' | 'noMore';
@@ -70,7 +72,12 @@ export function useRelatedCreations(item: HomeFeedItem): RelatedCreations {
     }
   };
 
-  return { list, empty, footer, load, open: () => {} };
+  const open = (post: InspirationScreenChildrenItemEntity) =>
+    void Routes.push(null, '/post/detail', {
+      routeSettings: { arguments: new PostDetailConfiguration(false, null, null, post) },
+    });
+
+  return { list, empty, footer, load, open };
 }
 
 /** A post's picture at its own ratio. */
