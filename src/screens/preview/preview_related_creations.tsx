@@ -37,6 +37,7 @@ export function useRelatedCreations(item: HomeFeedItem): RelatedCreations {
   const [empty, setEmpty] = useState(false);
   const [footer, setFooter] = useState<_Footer>('idle');
   const lastId = useRef('0');
+  const listRef = useRef<InspirationScreenChildrenItemEntity[]>([]);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -58,11 +59,10 @@ export function useRelatedCreations(item: HomeFeedItem): RelatedCreations {
       if (!live.current) return;
       lastId.current = answer.data.lastId;
       const kept = answer.data.list.filter((post) => !hidden.includes(post.ugcCode));
-      let whole: InspirationScreenChildrenItemEntity[] = [];
-      setList((old) => {
-        whole = more ? [...old, ...kept] : [...kept];
-        return whole;
-      });
+      // The list as it stands after this page, kept beside the state so the empty flag reads it.
+      const whole = more ? [...listRef.current, ...kept] : [...kept];
+      listRef.current = whole;
+      setList(whole);
       setFooter(more && kept.length === 0 ? 'noMore' : 'idle');
       setEmpty(whole.length === 0);
     } catch (error) {
