@@ -1,9 +1,7 @@
 import type { RouteDefinition } from './framework/navigator/navigator';
 import { ChatDetailScreen } from './screens/chat_detail/chat_detail_screen';
-import { buildEditPage } from './screens/edit/edit_screen';
-import { buildTextToVideoEditPage } from './screens/edit/text_to_video_edit_screen';
 import { HomePage } from './screens/home/home_page';
-import { buildPreviewPage } from './screens/preview/preview_screen';
+import { buildEditPage, buildPreviewPage, buildTextToVideoEditPage } from './screens/preview/creation_pages';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
 import { SettingScreen } from './screens/setting/setting_screen';
 import { WebScreen } from './screens/web/web_screen';

@@ -1,11 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Routes } from '../../config/routes';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
-import { HomeFeedItem } from '../../data/home_feed_item';
+import type { HomeFeedItem } from '../../data/home_feed_item';
 import { Clock } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { ViewContext } from '../../framework/navigator/app_route';
-import { RouteArgumentError, type RouteBuildContext } from '../../framework/navigator/navigator';
 import { useOptionalRoute } from '../../framework/navigator/route_context';
 import { argb, h, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
@@ -545,18 +544,3 @@ EditScreen.showInBottomSheet = (
       />
     </div>
   ));
-
-/** The "/edit" page: [photo path, template] and where the creation started. */
-export function buildEditPage({ arguments: args }: RouteBuildContext): ReactNode {
-  const payload = args instanceof AIPageModel ? args.arguments : null;
-  if (!Array.isArray(payload) || typeof payload[0] !== 'string' || !(payload[1] instanceof HomeFeedItem)) {
-    throw new RouteArgumentError('/edit', 'an AIPageModel of [image path, HomeFeedItem]');
-  }
-  return (
-    <EditScreen
-      imagePath={payload[0]}
-      selectedItem={payload[1]}
-      pageReference={(args as AIPageModel).reference}
-    />
-  );
-}

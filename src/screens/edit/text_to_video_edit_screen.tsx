@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import type { Text2VideoMotionEntity } from '../../data/text2video_entity';
-import { putController } from '../../framework/navigator/controller';
-import type { RouteBuildContext } from '../../framework/navigator/navigator';
+import { useController } from '../../framework/navigator/controller';
 import { argb, sp } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { ScreenTool } from '../../utils/screen_tool';
@@ -277,12 +275,8 @@ export const TextToVideoEditScreen = observer(function TextToVideoEditScreen({
   );
 });
 
-/** "/edit/text_to_video", and "/preview" of a type-11 template: an optional `AIPageModel`. */
-export function buildTextToVideoEditPage({ route, arguments: args }: RouteBuildContext): ReactNode {
-  const controller = putController(
-    route,
-    TextToVideoEditController,
-    () => new TextToVideoEditController(args),
-  );
+/** "/edit/text_to_video", and "/preview" of a type-11 template: the editor for an optional `AIPageModel`. */
+export function TextToVideoEditPage({ argument }: { argument: unknown }) {
+  const controller = useController(TextToVideoEditController, () => new TextToVideoEditController(argument));
   return <TextToVideoEditScreen controller={controller} />;
 }

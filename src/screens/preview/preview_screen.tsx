@@ -1,10 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Routes } from '../../config/routes';
-import { HomeFeedItem, HomeFeedItemType } from '../../data/home_feed_item';
+import { type HomeFeedItem, HomeFeedItemType } from '../../data/home_feed_item';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
 import type { RecentItem } from '../../database/recent_item';
 import { Clock } from '../../framework/clock';
-import { RouteArgumentError, type RouteBuildContext } from '../../framework/navigator/navigator';
 import { useOptionalRoute } from '../../framework/navigator/route_context';
 import { argb, sp } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
@@ -27,7 +26,6 @@ import { VideoFit } from '../../widget/video_fit';
 import { VideoPlayerView } from '../../widget/video_player_view';
 import { EditScreen } from '../edit/edit_screen';
 import type { MaskOption } from '../edit/model/mask_option';
-import { buildTextToVideoEditPage } from '../edit/text_to_video_edit_screen';
 import { AIPageModel, type AIPageReference } from '../result/model/ai_page_model';
 import { BetterEffectDialog } from '../result/widget/better_effect_dialog';
 import { PreviewRelatedCreations, useRelatedCreations } from './preview_related_creations';
@@ -476,14 +474,4 @@ export function PreviewScreen({
       </div>
     </CommonBgView>
   );
-}
-
-/** The "/preview" page for a template in an `AIPageModel`; text-to-video templates get their editor. */
-export function buildPreviewPage(context: RouteBuildContext): ReactNode {
-  const args = context.arguments;
-  if (!(args instanceof AIPageModel) || !(args.arguments instanceof HomeFeedItem)) {
-    throw new RouteArgumentError('/preview', 'an AIPageModel of a HomeFeedItem');
-  }
-  if (args.arguments.type === HomeFeedItemType.textToVideo) return buildTextToVideoEditPage(context);
-  return <PreviewScreen item={args.arguments} reference={args.reference} />;
 }
