@@ -21,6 +21,7 @@ import { WebAttribution } from './attribution/web';
 import type { AudioRecorderFactory } from './audio_recorder/audio_recorder';
 import { MemoryAudioRecorders } from './audio_recorder/memory';
 import { WebAudioRecorders } from './audio_recorder/web';
+import { AndroidBadge } from './badge/android';
 import type { Badge } from './badge/badge';
 import { MemoryBadge } from './badge/memory';
 import { WebBadge } from './badge/web';
@@ -56,6 +57,7 @@ import { WebImageCodec } from './image_codec/web';
 import type { ImageFiles } from './image_files/image_files';
 import { MemoryImageFiles } from './image_files/memory';
 import { WebImageFiles } from './image_files/web';
+import { AndroidLocalNotifications } from './local_notifications/android';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import { MemoryLocalNotifications } from './local_notifications/memory';
 import { WebLocalNotifications } from './local_notifications/web';
@@ -65,12 +67,14 @@ import { WebMediaFileCache } from './media_cache/web';
 import type { MediaLibrary } from './media_library/media_library';
 import { MemoryMediaLibrary } from './media_library/memory';
 import { WebMediaLibrary } from './media_library/web';
+import { AndroidPermissions } from './permissions/android';
 import { MemoryPermissions } from './permissions/memory';
 import type { Permissions } from './permissions/permissions';
 import { WebPermissions } from './permissions/web';
 import { MemoryPreferenceStore } from './preference_store/memory';
 import type { PreferenceStore } from './preference_store/preference_store';
 import { WebPreferenceStore } from './preference_store/web';
+import { AndroidPushService } from './push_service/android';
 import { MemoryPushService } from './push_service/memory';
 import type { PushService } from './push_service/push_service';
 import { LocalPushService } from './push_service/web';
@@ -206,7 +210,7 @@ export function createWebPlatform(): Platform {
     imageFiles: new WebImageFiles(),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
     adSdk: new LocalAdSdk(),
-    permissions: new WebPermissions(),
+    permissions: android ? new AndroidPermissions() : new WebPermissions(),
     audioRecorders: new WebAudioRecorders(fileSystem, ffmpegRunner),
     shareTargets: new WebShareTargets(fileSystem),
     mediaLibrary: new WebMediaLibrary(fileSystem),
@@ -216,9 +220,10 @@ export function createWebPlatform(): Platform {
       : new WebStoreReview(urlLauncher, storeListingUrl),
     webViews: android ? new FrameWebViews(androidPageFetcher) : new FrameWebViews(),
     appLinks,
-    pushService: new LocalPushService(appLinks),
-    localNotifications: new WebLocalNotifications(),
-    badge: new WebBadge(),
+    // The phone's WebView has no Notification API: push, notifications and the icon count go through plugins.
+    pushService: android ? new AndroidPushService(appLinks) : new LocalPushService(appLinks),
+    localNotifications: android ? new AndroidLocalNotifications() : new WebLocalNotifications(),
+    badge: android ? new AndroidBadge() : new WebBadge(),
   };
 }
 

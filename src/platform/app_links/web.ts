@@ -10,14 +10,20 @@ export const startPushParameter = 'isPush';
 
 /**
  * On the phone, the links Android hands the app (Capacitor's launch address and its app-url events). In a
- * browser, the page's start address may carry a link in its query, and later links are handed in.
+ * browser, the page's start address may carry a link in its query, and later links are handed in. On the
+ * phone, a push tap handed in before the app asked for its launch link and listens is that launch link: the
+ * push plugin hands over the tap that launched the app as soon as the push service starts.
  */
 export class WebAppLinks implements AppLinks {
   private readonly _startLink: LinkRecord | null;
   private _initialAsked = false;
   private readonly _delivered = new ListenerSet<LinkRecord | null>();
+  private _launchTap: LinkRecord | null = null;
 
-  constructor(startAddress: string = typeof location === 'undefined' ? '' : location.href) {
+  constructor(
+    startAddress: string = typeof location === 'undefined' ? '' : location.href,
+    private readonly _native: boolean = Capacitor.isNativePlatform(),
+  ) {
     // Read at once: the page's address changes as soon as the app navigates.
     this._startLink = _linkOfAddress(startAddress);
   }
@@ -25,14 +31,15 @@ export class WebAppLinks implements AppLinks {
   async getInitialLink(): Promise<LinkRecord | null> {
     if (this._initialAsked) return null;
     this._initialAsked = true;
-    if (!Capacitor.isNativePlatform()) return this._startLink;
+    if (!this._native) return this._startLink;
+    if (this._launchTap !== null) return this._launchTap;
     const launch = await App.getLaunchUrl();
     return launch?.url ? { isPush: false, deeplink: launch.url } : null;
   }
 
   onLink(listener: (record: LinkRecord | null) => void, _onError: (error: unknown) => void): Subscription {
     const delivered = this._delivered.add(listener);
-    if (!Capacitor.isNativePlatform()) return delivered;
+    if (!this._native) return delivered;
     const opened = listenToPlugin<URLOpenListenerEvent>(
       (callback) => App.addListener('appUrlOpen', callback),
       (event) => listener({ isPush: false, deeplink: event.url }),
@@ -46,6 +53,10 @@ export class WebAppLinks implements AppLinks {
   }
 
   deliver(record: LinkRecord | null): void {
+    if (this._native && !this._initialAsked && this._delivered.size === 0 && record?.isPush === true) {
+      this._launchTap ??= record;
+      return;
+    }
     this._delivered.emit(record);
   }
 }

@@ -1,5 +1,6 @@
 import { MemoryPort } from '../memory_port';
 import { ListenerSet, type Subscription } from '../subscription';
+import { listenToTokens } from './listened_push_service';
 import type { PushMessage, PushService } from './push_service';
 
 type _Method = 'initialize' | 'getInitialMessage' | 'getToken';
@@ -41,14 +42,7 @@ export class MemoryPushService extends MemoryPort<_Method> implements PushServic
   }
 
   onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): Subscription {
-    const tokens = this._tokens.add(listener);
-    const errors = this._tokenErrors.add(onError);
-    return {
-      cancel: () => {
-        tokens.cancel();
-        errors.cancel();
-      },
-    };
+    return listenToTokens(this._tokens, this._tokenErrors, listener, onError);
   }
 
   /** A message arrives while the app is in the foreground. */

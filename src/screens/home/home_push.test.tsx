@@ -4,7 +4,14 @@ import type { PushEntity } from '../../data/push_entity';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
 import type { MemoryPlatform, PushMessage } from '../../platform';
+import { MemoryAppLinks } from '../../platform/app_links/memory';
+import { AndroidLocalNotifications } from '../../platform/local_notifications/android';
+import { AndroidPushService } from '../../platform/push_service/android';
 import { renderApp } from '../../test_support/app_harness';
+import {
+  ScriptedLocalNotificationsPlugin,
+  ScriptedPushPlugin,
+} from '../../test_support/notification_plugins';
 import { AndroidPushManager, notificationIdOf, pushChannel } from '../../utils/android_push_manager';
 import { Global } from '../../utils/global';
 import {
@@ -108,6 +115,44 @@ describe('push token registration', () => {
     mem.pushService.token = null;
     await pushReport();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe("on the phone's push and notification plugins", () => {
+  it('registers the first token once, and shows a foreground message on the push channel', async () => {
+    const push = new ScriptedPushPlugin();
+    const native = new ScriptedLocalNotificationsPlugin();
+    renderApp({
+      ports: {
+        pushService: new AndroidPushService(new MemoryAppLinks(), push),
+        localNotifications: new AndroidLocalNotifications(native),
+      },
+    });
+    const sent: PushEntity[] = [];
+    PushRegistration.repository = () => ({ pushRegister: async (entity) => void sent.push(entity) });
+    await AndroidPushManager.instance.init();
+    const report = pushReport();
+    push.fire('registration', { value: 'fcm-token' });
+    await report;
+    push.fire('registration', { value: 'fcm-token-2' });
+    await vi.waitFor(() => expect(sent.map((e) => e.toJson())).toEqual([{ token: 'fcm-token' }]));
+    expect(push.registerCalls).toBe(1);
+    expect(native.channelMap.get(pushChannel.id)).toMatchObject({ importance: 4, vibration: true });
+
+    push.fire('pushNotificationReceived', {
+      id: 'm-1',
+      title: 'Done',
+      body: 'Ready',
+      data: { deeplink: 'velquin://art' },
+    });
+    push.fire('pushNotificationReceived', { id: 'm-2', data: { silent: '1' } });
+    await vi.waitFor(() => expect(native.scheduled).toHaveLength(1));
+    expect(native.scheduled[0]).toMatchObject({
+      title: 'Done',
+      body: 'Ready',
+      channelId: 'high_importance_channel',
+      extra: '{"deeplink":"velquin://art"}',
+    });
   });
 });
 
