@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
+import { afterAll, describe, expect, it } from 'vitest';
+import { setSwitch } from '../src/test_support/backend_harness';
 import { makeVideo } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
 
@@ -108,9 +108,9 @@ describe('template preview and editor in Chromium', { timeout: 120_000 }, () => 
   });
 });
 
+// The backend's switches are shared by the test files running beside this one: set one for one request
+// only, and never clear them all.
 describe('the bookmark in Chromium', { timeout: 60_000 }, () => {
-  afterEach(() => clearSwitches());
-
   it('bookmarks with its toast, opens a popular creation, and a removal the server refuses changes nothing', async () => {
     const app = await started();
     const page = app.page;
