@@ -27,6 +27,7 @@ import { CommonBgView } from '../src/widget/common_bg_view';
 import { type ActionHooks, actionHooks } from './action_hooks';
 import { type ChatHooks, chatHooks } from './chat_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
+import { type FeedHooks, feedHooks } from './feed_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
 import { type PreviewHooks, previewHooks } from './preview_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
@@ -164,6 +165,7 @@ export interface E2eHooks
     MediaHooks,
     ActionHooks,
     ChatHooks,
+    FeedHooks,
     PreviewHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
@@ -355,6 +357,7 @@ const hooks: E2eHooks = {
   trackClick: (elementName) => new Track(TrackEvent.click).pageTitle('e2e').elementName(elementName).flush(),
   flushAnalytics: () => platform().analytics.flush(),
   ...storageHooks,
+  ...feedHooks,
   ...componentHooks,
   ...actionHooks,
   ...resultHooks,

@@ -8,6 +8,8 @@ let browser: Browser;
 let app: AppDriver | undefined;
 
 beforeAll(async () => {
+  // Earlier files' quiet starts leave the pop-up switched off; these tests want it.
+  await clearSwitches();
   browser = await launchBrowser();
 });
 
@@ -62,8 +64,8 @@ describe('start-up pop-ups against the local backend', () => {
     await dialog.waitFor();
     await expect.poll(() => app!.page.locator('[data-image-state="shown"]').count()).toBeGreaterThan(0);
     await expect(app.page.getByTestId('operation-title').textContent()).resolves.toBe('Weekend special');
-    // Three pictures: three dots.
-    await expect(app.page.locator('[data-testid^="pagination_"]').count()).resolves.toBe(3);
+    // Three pictures: three dots (the home tab's banner under the pop-up has dots of its own).
+    await expect(dialog.locator('[data-testid^="pagination_"]').count()).resolves.toBe(3);
     await app.animationsDone();
     await app.page.screenshot({ path: 'test-results/operation_popup.png' });
 

@@ -17,9 +17,11 @@ export interface SeedTemplate {
   readonly portrait: boolean;
   readonly video: boolean;
   readonly styleUrl?: string;
+  /** The preview's pixel size when not the portrait or landscape default. */
+  readonly size?: readonly [number, number];
 }
 
-export const seedTemplates: readonly SeedTemplate[] = [
+const _handWritten: readonly SeedTemplate[] = [
   {
     styleId: 's1',
     itemId: 'i1',
@@ -155,11 +157,50 @@ export const seedTemplates: readonly SeedTemplate[] = [
   },
 ];
 
-/** The native ad that takes the third card's place in the first page of a channel. */
+const _words = ['Aurora', 'Velvet', 'Pixel', 'Ember', 'Lunar', 'Coral', 'Prism', 'Dusk', 'Glacier', 'Meadow'];
+const _kinds = ['Dream', 'Sketch', 'Glow', 'Poster', 'Film', 'Mosaic', 'Ink'];
+const _sizes: readonly (readonly [number, number])[] = [
+  [720, 1280],
+  [720, 960],
+  [1024, 1024],
+  [960, 720],
+  [720, 1080],
+];
+const _types = [1, 2, 3, 4, 1, 2, 7, 1, 4];
+const _feedChannels = ['recommend', 'hot', 'new', 'anime'];
+
+/**
+ * Enough further templates that each channel pages several times (the feeds page by 20): each one sits in
+ * two of the channels, with previews of varied shapes and, for video templates, a short clip.
+ */
+function _generatedTemplates(count: number): SeedTemplate[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const type = _types[i % _types.length] ?? 1;
+    const size = _sizes[i % _sizes.length] ?? [720, 1280];
+    return {
+      styleId: `g${n}`,
+      itemId: `gi${n}`,
+      title: `${_words[i % _words.length]} ${_kinds[Math.floor(i / _words.length) % _kinds.length]} ${n}`,
+      tag: _feedChannels[i % _feedChannels.length] ?? 'hot',
+      type,
+      tecType: type === 4 ? 4 : 1,
+      imageValue: 30 + (i % 6) * 10,
+      channels: [_feedChannels[i % 4] ?? 'recommend', _feedChannels[(i + 1) % 4] ?? 'hot'],
+      portrait: size[1] >= size[0],
+      video: type === 4,
+      size,
+    };
+  });
+}
+
+export const seedTemplates: readonly SeedTemplate[] = [..._handWritten, ..._generatedTemplates(1200)];
+
+/** The native ad that takes the third card's place in a channel, and every twelfth place after it. */
 export const feedAdSlot: Json = { ad_type: 'native', ad_group_id: 'dev-native-feed' };
 
 export function templateJson(t: SeedTemplate, media: MediaUrl, collected: boolean): Json {
-  const [width, height] = t.portrait ? [720, 1280] : [1280, 720];
+  const [width, height] = t.size ?? (t.portrait ? [720, 1280] : [1280, 720]);
   const size = `${width}x${height}`;
   return {
     styleId: t.styleId,
@@ -190,6 +231,7 @@ export function templateJson(t: SeedTemplate, media: MediaUrl, collected: boolea
 export function initJson(media: MediaUrl): Json {
   return {
     channel: [
+      { sign: 'recommend', title: 'For You' },
       { sign: 'hot', title: 'Hot' },
       { sign: 'new', title: 'New' },
       { sign: 'anime', title: 'Anime' },

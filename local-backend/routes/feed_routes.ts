@@ -45,7 +45,7 @@ function _cards(request: ApiRequest, templates: readonly SeedTemplate[]) {
 
 function _feedPage(request: ApiRequest, templates: readonly SeedTemplate[], withAd: boolean) {
   const cards: Record<string, unknown>[] = _cards(request, templates);
-  if (withAd && cards.length > 2) cards.splice(2, 0, feedAdSlot);
+  if (withAd) for (let at = 2; at < cards.length; at += 12) cards.splice(at, 0, feedAdSlot);
   return page(cards, textField(request, 'lastId'), intField(request, 'limit', 20));
 }
 

@@ -26,3 +26,5 @@ export const refreshSingerStream = lazy<string>();
 export const unreadStream = lazy<number>();
 /** The preview changed whether a template is collected; the template page cache follows. */
 export const collectedClickStream = lazy<HomeFeedItem>();
+/** The favourites empty view asks the AI Art tab for its "recommend" channel. */
+export const collectedEmptyStream = lazy<boolean>();

@@ -22,6 +22,7 @@ import { DioChatHttp, DioHttp, DioLongHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
 import { MainTabHelper, mainTabStream, type TabModule, tabModuleText } from '../../utils/main_tab_helper';
+import { OperationDialogFlag } from '../../utils/operation_dialog_flag';
 import { HomeStartUpSeams } from './home_seams';
 import { type HomeTab, homeTabsOf } from './home_tabs';
 
@@ -225,7 +226,13 @@ export class HomeController {
     void AdApplovinMax.getAdID().catch(_reportUncaught);
     this._tabSubscription = mainTabStream().listen((module) => this._onTabRequest(module));
     MainTabHelper.markReady();
-    if (!(await seams.showOperationDialog())) await seams.showFeatureUpdates();
+    let shown: boolean;
+    try {
+      shown = await seams.showOperationDialog();
+    } finally {
+      OperationDialogFlag.isSettled = true;
+    }
+    if (!shown) await seams.showFeatureUpdates();
   }
 
   private _onTabRequest(module: TabModule): void {

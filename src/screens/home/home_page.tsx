@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
+import { TabModule } from '../../utils/main_tab_helper';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { HomeController } from './home_controller';
@@ -23,11 +24,27 @@ export function currentHomeController(): HomeController | null {
   return _current;
 }
 
-/** A tab whose page is built elsewhere shows the shared background until that page exists. */
-function HomeTabPage({ tab }: { tab: HomeTab }) {
+/** The page of each tab kind that has one; the others show the shared background. */
+// The feeds load as their own chunk, while start-up runs: the first frame needs only the background.
+const ArtScreen = lazy(() => import('../art/art_screen').then((m) => ({ default: m.ArtScreen })));
+const VideosScreen = lazy(() => import('../art/videos_screen').then((m) => ({ default: m.VideosScreen })));
+
+const _tabPages: Partial<Record<TabModule, () => ReactNode>> = {
+  [TabModule.tabArt]: () => <ArtScreen />,
+  [TabModule.videos]: () => <VideosScreen />,
+};
+
+/** A tab's page; once built it stays while other tabs are shown. */
+function HomeTabPage({ tab, shown }: { tab: HomeTab; shown: boolean }) {
+  const page = _tabPages[tab.module];
   return (
-    <div data-testid="home-tab-page" data-module={tab.module} style={{ position: 'absolute', inset: 0 }}>
-      <CommonBgView />
+    <div
+      data-testid="home-tab-page"
+      data-module={tab.module}
+      data-shown={shown}
+      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+    >
+      {page === undefined ? <CommonBgView /> : <Suspense fallback={<CommonBgView />}>{page()}</Suspense>}
     </div>
   );
 }
@@ -36,6 +53,8 @@ function HomeTabPage({ tab }: { tab: HomeTab }) {
 export const HomePage = observer(function HomePage() {
   // The home page is the root of the stack: it and its controller live as long as the app.
   const [controller] = useState(() => new HomeController());
+  // The tabs shown at least once; the tab list is fixed once built, so positions name them.
+  const [builtTabs] = useState(() => new Set<number>());
   useEffect(() => {
     _current = controller;
     if (HomeStartUp.enabled) controller.start();
@@ -61,7 +80,8 @@ export const HomePage = observer(function HomePage() {
     );
   }
   const withBar = tabs.length >= 2;
-  const current = tabs[controller.currentIndex] ?? tabs[0];
+  const currentIndex = tabs[controller.currentIndex] === undefined ? 0 : controller.currentIndex;
+  builtTabs.add(currentIndex);
   return (
     <div
       className="vq-home"
@@ -70,7 +90,12 @@ export const HomePage = observer(function HomePage() {
       style={{ position: 'absolute', inset: 0, background: '#000' }}
     >
       <div style={{ position: 'absolute', inset: 0, bottom: withBar ? h(56) : 0, overflow: 'hidden' }}>
-        {current !== undefined && <HomeTabPage key={controller.currentIndex} tab={current} />}
+        {tabs.map((tab, index) =>
+          builtTabs.has(index) ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tab list never changes once built
+            <HomeTabPage key={index} tab={tab} shown={index === currentIndex} />
+          ) : null,
+        )}
       </div>
       {withBar && (
         <CustomBottomNavigationBar

@@ -1,0 +1,164 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
+import { launchBrowser } from './browser';
+import { AppDriver } from './driver';
+
+let browser: Browser;
+let app: AppDriver | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await clearSwitches();
+  await app?.close();
+  app = undefined;
+});
+
+/** The feed requests the page sends, as path and channel. */
+function watchFeeds(page: Page): { path: string; channel: string | null; lastId: string | null }[] {
+  const sent: { path: string; channel: string | null; lastId: string | null }[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path !== '/feed/getList' && path !== '/home/videoFeed') return;
+    const form = new URLSearchParams(request.postData() ?? '');
+    sent.push({ path, channel: form.get('channel'), lastId: form.get('lastId') });
+  });
+  return sent;
+}
+
+async function openHome(): Promise<AppDriver> {
+  const driver = await AppDriver.open(browser, { startUp: true });
+  await driver.call('skipFeedGuide');
+  await driver.page.locator('[data-tabs="ready"]').waitFor();
+  return driver;
+}
+
+const grid = (page: Page) => page.locator('[data-testid="art-screen-children"]').first();
+
+describe('the AI Art tab against the local backend', () => {
+  it('shows banner, shortcuts, channel tabs and a masonry grid with ad cells that pages as it scrolls', async () => {
+    app = await openHome();
+    const sent = watchFeeds(app.page);
+    const page = app.page;
+    await page.locator('[data-testid="banner-page"]').first().waitFor();
+    await expect.poll(() => page.locator('[data-testid="shortcut-cell"]').count()).toBeGreaterThan(0);
+    const tabs = page.locator('[data-testid="channel-tab-bar"] [role="tab"]');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['For You', 'Hot', 'New', 'Anime']);
+    await expect.poll(() => grid(page).getAttribute('data-count')).toBe('20');
+    expect(await page.locator('[data-testid="home-item-native-ad"]').count()).toBeGreaterThan(0);
+
+    // Two columns: cards of the first row sit side by side, 15 apart, 20 from the edges.
+    const boxes = await page
+      .locator('[data-testid="template-grid"] > .vq-masonry-cell')
+      .evaluateAll((cells) =>
+        cells.slice(0, 2).map((cell) => cell.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    expect(boxes[0]!.left).toBeCloseTo(20, 0);
+    expect(boxes[1]!.left - boxes[0]!.right).toBeCloseTo(15, 0);
+    expect(boxes[1]!.right).toBeCloseTo(355, 0);
+    await page.screenshot({ path: '/tmp/feeds-art-top.png' });
+
+    // Scrolling to the end loads the next page by itself, once per cursor.
+    for (let round = 0; round < 2; round++) {
+      await page.locator('[data-testid="art-screen-scroll"]').evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await expect.poll(() => grid(page).getAttribute('data-count')).toBe(String(40 + round * 20));
+    }
+    const cursors = sent.filter((s) => s.channel === 'recommend').map((s) => s.lastId);
+    expect(cursors).toEqual(['20', '40']);
+    const titles = await page.locator('[data-testid="pinned-header"]').getAttribute('data-stuck');
+    expect(titles).toBe('true');
+    await page.screenshot({ path: '/tmp/feeds-art-scrolled.png' });
+  });
+
+  it('serves a channel shown before from the page cache: switching back sends no request', async () => {
+    app = await openHome();
+    const page = app.page;
+    await expect.poll(() => grid(page).getAttribute('data-count')).toBe('20');
+    const sent = watchFeeds(page);
+    const tab = (name: string) =>
+      page.locator('[data-testid="channel-tab-bar"] [role="tab"]', { hasText: name });
+    await tab('Hot').click();
+    await expect
+      .poll(() => page.locator('[data-testid="art-screen-children"]').getAttribute('data-sign'))
+      .toBe('hot');
+    await expect.poll(() => grid(page).getAttribute('data-count')).toBe('20');
+    await tab('For You').click();
+    await expect.poll(() => grid(page).getAttribute('data-sign')).toBe('recommend');
+    await expect.poll(() => grid(page).getAttribute('data-count')).toBe('20');
+    await tab('Hot').click();
+    await expect.poll(() => grid(page).getAttribute('data-count')).toBe('20');
+    expect(sent.map((s) => s.channel)).toEqual(['hot']);
+    expect(await app.call('feedCacheKeys')).toEqual(
+      expect.arrayContaining(['homeFeed_recommend_020', 'homeFeed_hot_020']),
+    );
+  });
+
+  it('selects the channel of a link that came before the tab existed', async () => {
+    // The configuration answers late, so the link's sign waits for the tab.
+    await setSwitch('/config/init', { delayMs: 1500 });
+    app = await AppDriver.open(browser, { startUp: true });
+    await app.call('skipFeedGuide');
+    await app.call('goUrlForDeepLink', 'velquin://art?channel=nope');
+    await app.call('goUrlForDeepLink', 'velquin://art?channel=anime');
+    await app.page.locator('[data-tabs="ready"]').waitFor();
+    await expect.poll(() => grid(app!.page).getAttribute('data-sign')).toBe('anime');
+    const selected = app.page.locator('[data-testid="channel-tab-bar"] [aria-selected="true"]');
+    expect(await selected.textContent()).toBe('Anime');
+    // With the tab listening, a later link switches at once; an unknown sign changes nothing.
+    await app.call('goUrlForDeepLink', 'velquin://art?channel=new');
+    await expect.poll(() => grid(app!.page).getAttribute('data-sign')).toBe('new');
+    await app.call('goUrlForDeepLink', 'velquin://art?from=push');
+    await expect.poll(() => selected.textContent()).toBe('New');
+  });
+
+  it('opens "/preview" with the tapped template and the tab it came from', async () => {
+    app = await openHome();
+    const page = app.page;
+    const card = page.locator('[data-testid="template-card"]').first();
+    await card.waitFor();
+    const key = await card.getAttribute('data-item');
+    await card.click();
+    await expect.poll(() => app!.call('topRoute')).toMatchObject({ name: '/preview', pageName: 'Art' });
+    const top = await app.call('topRoute');
+    expect(`${top.itemId}${top.styleId}`).toBe(key);
+    await page.locator('[data-testid="preview-screen"]').waitFor();
+    await page.getByTestId('preview-showcase-button').click();
+    await app.animationsDone();
+    await page.screenshot({ path: '/tmp/feeds-to-preview.png' });
+  });
+
+  it('ends the spinner of a failed page and loads it again on retry', async () => {
+    await setSwitch('/feed/getList', { status: 500, times: 1 });
+    app = await openHome();
+    const page = app.page;
+    await page.locator('[data-testid="refresh-retry"]').click();
+    await expect.poll(() => grid(page).getAttribute('data-count')).toBe('20');
+    expect(await page.locator('[data-testid="refresh-header"]').count()).toBe(0);
+  });
+});
+
+describe('the AI Videos tab', () => {
+  it('shows its banner and the video feed', async () => {
+    app = await openHome();
+    await app.call('requestTab', 'videos');
+    const page = app.page;
+    const videos = page.locator('[data-testid="videos-screen"]');
+    await videos.locator('[data-testid="banner-page"]').first().waitFor();
+    await expect
+      .poll(() => videos.locator('[data-testid="art-screen-children"]').getAttribute('data-count'))
+      .toBe('20');
+    expect(await videos.locator('[data-testid="template-card-label"]').first().textContent()).toBe(
+      'Video to Video',
+    );
+    await page.screenshot({ path: '/tmp/feeds-videos.png' });
+  });
+});

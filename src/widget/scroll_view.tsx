@@ -1,0 +1,63 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useContext,
+  useState,
+} from 'react';
+
+const _ScrollElementContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The scroll element of the nearest `ScrollView` around the caller, null outside one or before it is
+ * mounted. Lazy lists, pull-down refresh and load-more footers follow its scroll position.
+ */
+export function useScrollElement(): HTMLElement | null {
+  return useContext(_ScrollElementContext);
+}
+
+/** A vertically scrolling box that tells the views inside which element scrolls them. */
+export function ScrollView({
+  children,
+  style,
+  className,
+  testId,
+  scrollRef,
+}: {
+  children?: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+  testId?: string;
+  /** The scroll element, for an owner that listens to the scroll position itself. */
+  scrollRef?: Ref<HTMLDivElement>;
+}) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      setElement(node);
+      if (typeof scrollRef === 'function') scrollRef(node);
+      else if (scrollRef) scrollRef.current = node;
+    },
+    [scrollRef],
+  );
+  return (
+    <div
+      ref={attach}
+      className={className}
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+        ...style,
+      }}
+    >
+      <_ScrollElementContext.Provider value={element}>{children}</_ScrollElementContext.Provider>
+    </div>
+  );
+}
