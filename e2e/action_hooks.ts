@@ -53,7 +53,8 @@ export const actionHooks: ActionHooks = {
       picture: n.bigPicture?.picturePath ?? null,
     })),
   topPageModel: () => {
-    const model = Navigation.navigator.current.arguments;
+    // The page on top, under any dialog it opened.
+    const model = Navigation.navigator.stack.findLast((route) => route.kind === 'page')?.arguments;
     if (!(model instanceof AIPageModel) || !(model.arguments instanceof HomeFeedItem)) return null;
     return { itemId: model.arguments.itemId, pageName: model.reference?.pageName ?? null };
   },

@@ -79,7 +79,8 @@ describe('links and push in the browser', () => {
       if (new URL(request.url()).pathname === '/home/getStyleDetail') asked.push(request.postData() ?? '');
     });
     await app.call('tapPush', 'velquin://preview_style_id?itemId=i1');
-    await expect.poll(() => app?.stack(), wait).toEqual(['/', '/no_found']);
+    // The preview, under the guide dialog it opens by itself the first time.
+    await expect.poll(async () => (await app?.stack())?.slice(0, 2), wait).toEqual(['/', '/preview']);
     expect(asked).toEqual([expect.stringMatching(/^styleId=&itemId=i1&/)]);
     expect(await app.call('topPageModel')).toEqual({
       itemId: 'i1',
@@ -89,7 +90,7 @@ describe('links and push in the browser', () => {
     // A tab link switches the home page below the preview.
     await app.call('openLink', 'velquin://videos');
     await expect.poll(async () => (await app?.call('homeState'))?.currentIndex, wait).toBe(1);
-    expect(await app.stack()).toEqual(['/', '/no_found']);
+    expect((await app.stack()).slice(0, 2)).toEqual(['/', '/preview']);
 
     await app.call('deliverPush', 'Your video is ready', 'Tap to see it', null);
     await expect

@@ -31,6 +31,7 @@ import { type CommunityHooks, communityHooks } from './community_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type FeedHooks, feedHooks } from './feed_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
+import { type PreviewHooks, previewHooks } from './preview_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
@@ -168,7 +169,8 @@ export interface E2eHooks
     BotHooks,
     ChatHooks,
     CommunityHooks,
-    FeedHooks {
+    FeedHooks,
+    PreviewHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -367,6 +369,7 @@ const hooks: E2eHooks = {
   ...botHooks,
   ...chatHooks,
   ...communityHooks,
+  ...previewHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

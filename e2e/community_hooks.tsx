@@ -32,6 +32,7 @@ export const communityHooks: CommunityHooks = {
       cover: '',
       duration: '',
     });
+    if (answer.data === null) throw new Error(`the post was refused: ${answer.message}`);
     return answer.data.ugcCode;
   },
   originalSwitch: () => Global.postDetailOriginalSwitch,

@@ -1,6 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { setSwitch } from '../src/test_support/backend_harness';
 import type { E2eHooks } from './app_hooks';
 import { launchBrowser, phonePage } from './browser';
 
@@ -34,14 +33,25 @@ export class AppDriver {
     } = {},
   ): Promise<AppDriver> {
     // The start-up's pop-up or new-features sheet would cover whatever a test opens next: they show only in
-    // the tests that ask for them (the pop-up's switch holds until the backend's switches are cleared).
+    // the tests that ask for them.
     const quiet = options.startUp === true && options.popUps !== true;
-    if (quiet) await setSwitch('/home/windows', { code: '1001', message: 'no window' });
     const { context, page } = await phonePage(browser, {
       locale: options.locale,
       notifications: options.notifications,
     });
     if (quiet) {
+      // Answered on this page only: a switch of the shared backend would keep the pop-up from the test
+      // files running beside this one that ask for it.
+      const backend = new URL(inject('backendUrl')).origin;
+      await page.route(
+        (url) => url.origin === backend && url.pathname === '/home/windows',
+        (route) =>
+          route.fulfill({
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body: JSON.stringify({ code: '1001', action: '', message: 'no window', data: null }),
+          }),
+      );
       // As if the sheet of every announced version had been seen (the preferences' browser storage).
       await page.addInitScript(() =>
         localStorage.setItem('CapacitorStorage.FeatureUpdatesViewVersionNumber', '9999.0.0'),

@@ -17,7 +17,9 @@ export interface FeedHooks {
 
 export const feedHooks: FeedHooks = {
   topFeedRoute: () => {
-    const route = Navigation.navigator.current;
+    // The page on top, under any dialog it opened.
+    const route =
+      Navigation.navigator.stack.findLast((r) => r.kind === 'page') ?? Navigation.navigator.current;
     const model = route.arguments;
     const item =
       model instanceof AIPageModel && model.arguments instanceof HomeFeedItem ? model.arguments : null;

@@ -128,11 +128,13 @@ describe('the AI Art tab against the local backend', () => {
     await card.waitFor();
     const key = await card.getAttribute('data-item');
     await card.click();
-    // Until the preview exists, "/preview" opens the page for unknown names, with the argument it was given.
-    await expect.poll(() => app!.call('topFeedRoute')).toMatchObject({ name: '/no_found', pageName: 'Art' });
+    await expect.poll(() => app!.call('topFeedRoute')).toMatchObject({ name: '/preview', pageName: 'Art' });
     const top = await app.call('topFeedRoute');
     expect(`${top.itemId}${top.styleId}`).toBe(key);
-    await page.locator('[data-testid="no-found"]').waitFor();
+    await page.locator('[data-testid="preview-screen"]').waitFor();
+    await page.getByTestId('preview-showcase-button').click();
+    await app.animationsDone();
+    await page.screenshot({ path: '/tmp/feeds-to-preview.png' });
   });
 
   it('ends the spinner of a failed page and loads it again on retry', async () => {

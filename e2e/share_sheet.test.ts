@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { firstFrameRgb, probe } from '../src/test_support/media_fixtures';
+import { changedBox, firstFrameRgb, probe } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
 
 // The share-and-save sheet in Chromium on the backend's sample media: ffmpeg.wasm marks the file, the
@@ -42,30 +42,6 @@ async function stubShareSheet(page: Page): Promise<void> {
 
 function shared(page: Page): Promise<Shared[]> {
   return page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
-}
-
-/** The box of the pixels that differ clearly between two pictures of the same size. */
-function changedBox(a: Buffer, b: Buffer, width: number) {
-  let box: { left: number; top: number; right: number; bottom: number } | null = null;
-  for (let i = 0; i < a.length; i += 3) {
-    const d = Math.max(
-      Math.abs(a[i]! - b[i]!),
-      Math.abs(a[i + 1]! - b[i + 1]!),
-      Math.abs(a[i + 2]! - b[i + 2]!),
-    );
-    if (d < 80) continue;
-    const x = (i / 3) % width;
-    const y = Math.floor(i / 3 / width);
-    box = box
-      ? {
-          left: Math.min(box.left, x),
-          top: Math.min(box.top, y),
-          right: Math.max(box.right, x),
-          bottom: Math.max(box.bottom, y),
-        }
-      : { left: x, top: y, right: x, bottom: y };
-  }
-  return box;
 }
 
 async function toast(page: Page): Promise<string | null> {

@@ -565,6 +565,16 @@ const iconShareDelete = union(
 );
 
 // Report: an exclamation mark in a triangle.
+// Two people, one behind the other: the community.
+const iconShareCommunity = union(
+  circle(0.38, 0.3, 0.16),
+  arc(0.38, 0.9, 0.32, Math.PI * 1.05, Math.PI * 1.95, 0.12),
+  subtract(
+    union(circle(0.72, 0.36, 0.12), arc(0.72, 0.86, 0.24, Math.PI * 1.2, Math.PI * 1.9, 0.1)),
+    circle(0.38, 0.3, 0.24),
+  ),
+);
+
 const iconShareReport = union(
   subtract(
     roundedTriangle(
@@ -1101,6 +1111,7 @@ const pictures: [string, Buffer][] = [
   ['icon_share_save.png', iconPng(40, iconShareSave, white)],
   ['icon_share_delete.png', iconPng(40, iconShareDelete, white)],
   ['icon_share_report.png', iconPng(40, iconShareReport, white)],
+  ['icon_share_community.png', iconPng(40, iconShareCommunity, white)],
   ['icon_share_tiktok.png', iconShareTikTok],
   ['icon_share_instagram.png', iconShareInstagram],
   ['icon_share_facebook.png', iconShareFacebook],

@@ -223,7 +223,7 @@ describe('npm run l10n:check', () => {
         'es: no catalog file messages_es.ts',
       ]),
     );
-    expect(lines).toHaveLength(427 + 3);
-    expect(result.stderr).toMatch(/2 catalogs checked \(de, es\): 430 problems/);
+    expect(lines).toHaveLength(428 + 3);
+    expect(result.stderr).toMatch(/2 catalogs checked \(de, es\): 431 problems/);
   });
 });

@@ -3,6 +3,7 @@ import { RouteArgumentError, type RouteDefinition } from './framework/navigator/
 import { HomePage } from './screens/home/home_page';
 import { MatchFeedItemEntity } from './screens/match/model/match_feed_item_entity';
 import { PostDetailConfiguration } from './screens/post_detail/model/post_detail_configuration';
+import { buildEditPage, buildPreviewPage, buildTextToVideoEditPage } from './screens/preview/creation_pages';
 import { buildAIResultPage } from './screens/result/ai_result_screen';
 import { SettingScreen } from './screens/setting/setting_screen';
 import { WebScreen } from './screens/web/web_screen';
@@ -59,6 +60,8 @@ export const appPages: readonly RouteDefinition[] = [
       </Suspense>
     ),
   },
+  { name: '/preview', build: buildPreviewPage },
+  { name: '/edit', build: buildEditPage },
   { name: '/result', build: buildAIResultPage },
   {
     name: '/chat_detail',
@@ -71,4 +74,5 @@ export const appPages: readonly RouteDefinition[] = [
   { name: '/setting', build: () => <SettingScreen /> },
   { name: '/web', build: ({ params }) => <WebScreen url={params.url ?? ''} /> },
   { name: '/post/detail', build: ({ arguments: args }) => _postDetail(args) },
+  { name: '/edit/text_to_video', build: buildTextToVideoEditPage },
 ];

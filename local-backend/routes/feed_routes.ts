@@ -22,7 +22,13 @@ import type { RouteRegistrar } from '../route_registry';
 const feedPathFields = {
   '/feed/getList': ['channel', 'lastId', 'limit'],
   '/home/videoFeed': ['lastId', 'limit'],
-  '/home/getArtStyle': ['lastId', 'source', 'types'],
+  // The style lists of the feeds (by template types) and of the editor's style tab (by category).
+  '/home/getArtStyle': {
+    oneOf: [
+      ['lastId', 'source', 'types'],
+      ['styleTag', 'lastId', 'limit', 'source'],
+    ],
+  },
   '/home/getRandomStyleDetail': ['source?', 'filterId?'],
   '/home/banner': ['source?'],
   '/home/getStyleDetail': ['styleId', 'itemId'],
@@ -65,6 +71,14 @@ export const feedRoutes: RouteRegistrar = (context) =>
         ),
       ),
     '/home/getArtStyle': (request) => {
+      const tag = request.fields.styleTag;
+      if (tag !== undefined) {
+        // The editor's categories: image styles, "all" of them or those of one channel.
+        const styles = seedTemplates.filter(
+          (t) => t.type >= 1 && t.type <= 3 && (tag === 'all' || t.channels.includes(tag)),
+        );
+        return ok(_feedPage(request, styles, false));
+      }
       const types = textField(request, 'types')
         .split(',')
         .map((type) => Number(type.trim()));

@@ -40,7 +40,7 @@ describe('actionHandler: template-type gate', () => {
       () =>
         void Routes.push(null, '/preview', { routeSettings: { arguments: new AIPageModel(template(4)) } }),
     );
-    expect(names()).toEqual(['/', '/no_found']);
+    expect(names()).toEqual(['/', '/preview']);
   });
 
   it.each([

@@ -31,7 +31,8 @@ export interface CustomToastState {
 }
 
 export interface OverlaySnapshot {
-  loading: { status: string | null; maskType: MaskType } | null;
+  /** `progress` (0 to 1) shows the progress form instead of the spinner. */
+  loading: { status: string | null; maskType: MaskType; progress: number | null } | null;
   toast: ToastState | null;
   customToast: CustomToastState | null;
 }
@@ -68,10 +69,17 @@ class _LoadingOverlay {
 
   getSnapshot = (): OverlaySnapshot => this._snapshot;
 
-  /** Shows the loading indicator; with a "clear" mask the page below gets no touches. */
-  show(options: { status?: string; maskType?: MaskType } = {}): void {
+  /**
+   * Shows the loading indicator; with a "clear" mask the page below gets no touches. With `progress`
+   * (0 to 1) it shows how far a piece of work has come.
+   */
+  show(options: { status?: string; maskType?: MaskType; progress?: number } = {}): void {
     this._set({
-      loading: { status: options.status ?? null, maskType: options.maskType ?? this.config.maskType },
+      loading: {
+        status: options.status ?? null,
+        maskType: options.maskType ?? this.config.maskType,
+        progress: options.progress === undefined ? null : Math.max(0, Math.min(1, options.progress)),
+      },
     });
   }
 

@@ -38,10 +38,14 @@ export function OverlayView() {
           onPointerDown={(e) => e.stopPropagation()}
         >
           <div className="vq-loading-box" style={{ borderRadius: config.radius }}>
-            <div
-              className="vq-spinner"
-              style={{ width: config.indicatorSize, height: config.indicatorSize }}
-            />
+            {loading.progress === null ? (
+              <div
+                className="vq-spinner"
+                style={{ width: config.indicatorSize, height: config.indicatorSize }}
+              />
+            ) : (
+              <ProgressRing size={config.indicatorSize} fraction={loading.progress} />
+            )}
             {loading.status && <div style={{ fontSize: config.fontSize }}>{loading.status}</div>}
           </div>
         </div>
@@ -54,5 +58,20 @@ export function OverlayView() {
         </div>
       )}
     </div>
+  );
+}
+
+/** The progress form of the loading indicator: a disc filled clockwise from the top. */
+function ProgressRing({ size, fraction }: { size: number; fraction: number }) {
+  return (
+    <div
+      data-testid="loading-progress"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: `conic-gradient(#fff ${fraction * 360}deg, rgba(255,255,255,.25) 0)`,
+      }}
+    />
   );
 }

@@ -2,7 +2,7 @@ import { InspirationScreenChildrenItemEntity } from '../data/inspiration_screen_
 import { postForm } from './api_request';
 import { formFields } from './http/form_fields';
 import type { HttpClient } from './http/http_client';
-import { typedPayload, type VelquinResponse } from './velquin_response';
+import { optionalPayload, type VelquinResponse } from './velquin_response';
 
 /** A result to publish to the community feed; every field is text, "" where a photo has none. */
 export interface PostWorkFields {
@@ -21,7 +21,8 @@ export interface PostWorkFields {
 }
 
 export interface PublishRepository {
-  postWork(work: PostWorkFields): Promise<VelquinResponse<InspirationScreenChildrenItemEntity>>;
+  /** The new post; none when the server refused it (its code and message say why). */
+  postWork(work: PostWorkFields): Promise<VelquinResponse<InspirationScreenChildrenItemEntity | null>>;
 }
 
 export class _PublishRepository implements PublishRepository {
@@ -42,7 +43,7 @@ export class _PublishRepository implements PublishRepository {
       this._client,
       '/ugc/post',
       fields,
-      typedPayload(InspirationScreenChildrenItemEntity.fromJson),
+      optionalPayload(InspirationScreenChildrenItemEntity.fromJson),
     );
   }
 }

@@ -275,7 +275,7 @@ const cases: OperationCase[] = [
           cover: '',
           duration: '',
         }),
-        (d) => ({ ugcCode: d.ugcCode }),
+        (d) => ({ ugcCode: d?.ugcCode ?? '' }),
       ),
   },
   {

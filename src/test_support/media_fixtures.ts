@@ -141,6 +141,30 @@ export function brightBox(
   return box;
 }
 
+/** The box of the pixels that differ clearly between two pictures of the same size. */
+export function changedBox(a: Buffer, b: Buffer, width: number) {
+  let box: { left: number; top: number; right: number; bottom: number } | null = null;
+  for (let i = 0; i < a.length; i += 3) {
+    const d = Math.max(
+      Math.abs(a[i]! - b[i]!),
+      Math.abs(a[i + 1]! - b[i + 1]!),
+      Math.abs(a[i + 2]! - b[i + 2]!),
+    );
+    if (d < 80) continue;
+    const x = (i / 3) % width;
+    const y = Math.floor(i / 3 / width);
+    box = box
+      ? {
+          left: Math.min(box.left, x),
+          top: Math.min(box.top, y),
+          right: Math.max(box.right, x),
+          bottom: Math.max(box.bottom, y),
+        }
+      : { left: x, top: y, right: x, bottom: y };
+  }
+  return box;
+}
+
 /** A picture of random pixels as an uncompressed BMP: large on disk, quick to write and to decode. */
 export function writeNoiseBmp(path: string, width: number, height: number): void {
   const rowBytes = Math.ceil((width * 3) / 4) * 4;

@@ -44,6 +44,7 @@ export class ResultPipelineHarness {
         _stubPage('/'),
         _stubPage('/preview'),
         _stubPage('/recent'),
+        _stubPage('/post/detail'),
         { name: '/result', build: buildAIResultPage },
       ].map((p) => [p.name, p]),
     );

@@ -69,7 +69,7 @@ describe('launch from the album by template type', () => {
       expect(argument).toBeInstanceOf(AIPageModel);
       expect((argument as AIPageModel).arguments).toEqual(['/documents/media/photo/photo.jpg', item]);
       expect((argument as AIPageModel).reference).toBe(reference);
-      expect(names()).toEqual(['/', '/no_found']);
+      expect(names()).toEqual(['/', '/edit']);
     },
   );
 

@@ -21,6 +21,14 @@ import { RecentItemManager } from './recent_item_manager';
 import { ToastHelper } from './toast_helper';
 import { VideoCompressHelper } from './video_compress_helper';
 
+/** What a preview's preset sheet saved for the videos made from it; without one, the template's own. */
+export interface HeldVideoSettings {
+  readonly imageValue: number;
+  readonly prompt: string;
+  /** A mask id, or "". */
+  readonly mask: string;
+}
+
 /** Videos shorter than this are refused. */
 export const shortestVideoMs = 1000;
 
@@ -111,16 +119,22 @@ export class AITaskManager {
     context: ViewContext | null,
     reference: AIPageReference | null,
   ): Promise<void> {
-    if (asset.path === '') return;
-    let recent: RecentItem;
+    const recent = await AITaskManager.saveAssetToRecent(asset);
+    if (recent !== null) await AITaskManager.creatTaskFromRecentItem(item, recent, context, reference);
+  }
+
+  /** Copies a picked or shot photo or video into the media folder and records it; null for anything else. */
+  static async saveAssetToRecent(asset: MediaAsset): Promise<RecentItem | null> {
+    if (asset.path === '') return null;
     if (asset.kind === 'image') {
       const [absolute, relative] = await FileManager.savePhotoFile({ path: asset.path });
-      recent = await RecentItemManager.saveToRecentPhoto(absolute, relative);
-    } else if (asset.kind === 'video') {
+      return RecentItemManager.saveToRecentPhoto(absolute, relative);
+    }
+    if (asset.kind === 'video') {
       const [absolute, relative] = await FileManager.saveVideoFile({ path: asset.path });
-      recent = await RecentItemManager.saveToRecentVideo(absolute, relative);
-    } else return;
-    await AITaskManager.creatTaskFromRecentItem(item, recent, context, reference);
+      return RecentItemManager.saveToRecentVideo(absolute, relative);
+    }
+    return null;
   }
 
   static async creatTaskFromRecentItem(
@@ -150,6 +164,7 @@ export class AITaskManager {
     path: string,
     context: ViewContext | null,
     reference: AIPageReference | null,
+    held: HeldVideoSettings | null = null,
   ): Promise<void> {
     try {
       const info = await VideoCompressHelper.getMediaInfo(path);
@@ -187,9 +202,9 @@ export class AITaskManager {
           height: compressed.height ?? 0,
           rotation: compressed.rotation,
           fileSize: compressed.fileSize ?? 0,
-          imageValue: item.imageValue,
-          prompt: '',
-          mask: '',
+          imageValue: held?.imageValue ?? item.imageValue,
+          prompt: held?.prompt ?? '',
+          mask: held?.mask ?? '',
         }),
       });
       if (!_shown(context)) return;

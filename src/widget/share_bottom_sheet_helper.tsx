@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { InspirationScreenChildrenItemEntity } from '../data/inspiration_screen_children_item_entity';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { argb, h, ScreenUtil, sp, w } from '../framework/screen_util';
@@ -47,29 +47,39 @@ export function sharePreviewSize(width: number, height: number): { width: number
   return { width: (width * maxHeight) / height, height: maxHeight };
 }
 
+export interface ShareActionOptions {
+  /** A share whose watermark fails shares nothing and says so, instead of handing out the plain file. */
+  readonly strictWatermark?: boolean;
+  /** Handed to Facebook with the file, without its "#". */
+  readonly facebookHashtag?: string;
+}
+
 /** The sheet's saves and shares, apart from its look. */
 export class ShareActions {
   constructor(
     readonly medium: ShareModel,
     readonly kind: ShareMediaType,
     readonly watermarkOn: IObservableValue<boolean>,
+    readonly options: ShareActionOptions = {},
   ) {}
 
   /**
-   * Saves the medium to the gallery, through the media cache and, with the watermark on, the watermark
-   * step. Success is reported only once the gallery has taken the file; a failed watermark saves nothing.
+   * Saves the medium to the gallery, an address through the media cache and, with the watermark on, the
+   * watermark step. Success is reported only once the gallery has taken the file; a failed watermark saves
+   * nothing. True when the gallery took the file.
    */
-  async save(): Promise<void> {
+  async save(): Promise<boolean> {
     const video = this.kind === 'video';
     if (video) LoadingOverlay.show();
     try {
-      const cached = await FileManager.cachedDownload(this.medium.resultFilePath);
+      const path = this.medium.resultFilePath;
+      const cached = _isAddress(path) ? await FileManager.cachedDownload(path) : path;
       let file = cached;
       if (this.watermarkOn.get()) {
         const marked = await FFmpegExecuteCommand.addWatermark({ path: cached });
         if (marked === null) {
           ToastHelper.toast(S.current.shareWatermarkFailed);
-          return;
+          return false;
         }
         file = marked;
       }
@@ -77,9 +87,11 @@ export class ShareActions {
       if (!video) debugPrint(`save image result: ${JSON.stringify(answer)}`);
       ToastHelper.toast(answer.isSuccess ? S.current.shareSaveSuccess : S.current.shareSaveFailed);
       if (answer.isSuccess) void InAppReviewManager.saveImageAutoOpenReview();
+      return answer.isSuccess;
     } catch (error) {
       Logger.log(`share sheet save failed: ${error}`);
       ToastHelper.toast(S.current.shareSaveFailed);
+      return false;
     } finally {
       if (video) LoadingOverlay.dismiss();
     }
@@ -90,12 +102,19 @@ export class ShareActions {
     try {
       let path = this.medium.resultFilePath;
       if (_isAddress(path)) path = await FileManager.cachedDownload(path);
-      if (this.watermarkOn.get()) path = (await FFmpegExecuteCommand.addWatermark({ path })) ?? path;
+      if (this.watermarkOn.get()) {
+        const marked = await FFmpegExecuteCommand.addWatermark({ path });
+        if (marked === null && this.options.strictWatermark) {
+          ToastHelper.toast(S.current.shareWatermarkShareFailed);
+          return;
+        }
+        path = marked ?? path;
+      }
       const targets = platform().shareTargets;
       let response: ShareResponse;
       if (target === 'tiktok') response = await targets.shareToTikTok([path], this.kind, ['Velquin']);
       else if (target === 'instagram') response = await targets.shareToInstagram(path, this.kind);
-      else response = await targets.shareToFacebook(path, this.kind);
+      else response = await targets.shareToFacebook(path, this.kind, this.options.facebookHashtag);
       debugPrint(`----response:${JSON.stringify(response)}`);
       if (response.status === 'unavailable' || response.status === 'failed')
         ToastHelper.toast(S.current.shareFailed);
@@ -106,8 +125,8 @@ export class ShareActions {
   }
 }
 
-/** A network picture through the media cache, a local one from the file system. */
-function PreviewImage({ path }: { path: string }) {
+/** A network picture through the media cache, a local one from the file system; covers its box. */
+export function SharePreviewImage({ path }: { path: string }) {
   const remote = _isAddress(path);
   const local = useFileUrl(remote ? null : path);
   const [cached, setCached] = useState<string | null>(null);
@@ -134,7 +153,8 @@ function PreviewImage({ path }: { path: string }) {
   );
 }
 
-function VideoPlaceholder() {
+/** What lies under a video that is not there yet: the placeholder icon and a line of text. */
+export function ShareVideoPlaceholder({ text = S.current.shareCreatingVideo }: { text?: string }) {
   return (
     <div
       style={{
@@ -169,7 +189,7 @@ function VideoPlaceholder() {
           textAlign: 'center',
         }}
       >
-        {S.current.shareCreatingVideo}
+        {text}
       </div>
     </div>
   );
@@ -179,7 +199,7 @@ function VideoPlaceholder() {
  * False while the sheet holding `ref` still slides in. The player decides on autoplay when it is set up,
  * and a view below the screen's edge then counts as out of sight, so it waits until the sheet is in.
  */
-function useSheetEntered(ref: RefObject<HTMLElement | null>): boolean {
+export function useSheetEntered(ref: RefObject<HTMLElement | null>): boolean {
   const [entered, setEntered] = useState(false);
   useEffect(() => {
     const sheet = ref.current?.closest('.vq-sheet-body');
@@ -222,10 +242,10 @@ const Preview = observer(function Preview({
         }}
       >
         {kind === 'image' ? (
-          <PreviewImage path={medium.resultFilePath} />
+          <SharePreviewImage path={medium.resultFilePath} />
         ) : (
           <>
-            <VideoPlaceholder />
+            <ShareVideoPlaceholder />
             {entered && (
               <div style={{ position: 'absolute', inset: 0 }}>
                 <VideoPlayerView url={medium.resultFilePath} autoPlay fit={VideoFit.fill} showPanel={false} />
@@ -233,16 +253,26 @@ const Preview = observer(function Preview({
             )}
           </>
         )}
-        {watermarkOn.get() && (
-          <img
-            src={watermarkLogoAsset}
-            alt=""
-            data-testid="share-watermark"
-            style={{ position: 'absolute', width: 68, height: 18, right: 15, bottom: 15 }}
-          />
-        )}
+        <ShareWatermarkPreview watermarkOn={watermarkOn} />
       </div>
     </div>
+  );
+});
+
+/** The logo over a preview while the watermark is on: 68 x 18, 15 in from the right and bottom edges. */
+export const ShareWatermarkPreview = observer(function ShareWatermarkPreview({
+  watermarkOn,
+}: {
+  watermarkOn: IObservableValue<boolean>;
+}) {
+  if (!watermarkOn.get()) return null;
+  return (
+    <img
+      src={watermarkLogoAsset}
+      alt=""
+      data-testid="share-watermark"
+      style={{ position: 'absolute', width: 68, height: 18, right: 15, bottom: 15 }}
+    />
   );
 });
 
@@ -333,7 +363,7 @@ function ShareBottomSheet({
       .remarks(`${kind};${styleId}`)
       .flush();
 
-  const buttons = [
+  const buttons: ShareSheetButton[] = [
     !isProcessResult && {
       key: 'save',
       icon: 'assets/images/icon_share_save.png',
@@ -367,8 +397,51 @@ function ShareBottomSheet({
         track(`save_${target}`);
       },
     })),
-  ].filter((button) => button !== false);
+  ].filter((button): button is ShareSheetButton => button !== false);
 
+  return (
+    <ShareSheetFrame
+      title={actions.kind === 'image' ? s.shareTitleImage : s.shareTitleVideo}
+      content={<Preview medium={actions.medium} kind={actions.kind} watermarkOn={actions.watermarkOn} />}
+      styleId={styleId}
+      watermarkOn={actions.watermarkOn}
+      buttons={buttons}
+    />
+  );
+}
+
+/** One action of a share sheet: a disc with its icon over a label. */
+export interface ShareSheetButton {
+  readonly key: string;
+  readonly icon: string;
+  readonly label: string;
+  /** The icon fills the disc (the other apps' marks) instead of sitting inset in it. */
+  readonly fill: boolean;
+  readonly onTap: () => void;
+}
+
+/**
+ * The panel of a share-and-save sheet: grab bar and title over a scrolling area at most 80 % of the screen
+ * high with the content, the watermark switch, the "#Velquin" hint between two hairlines and the actions.
+ */
+export function ShareSheetFrame({
+  title,
+  content,
+  styleId,
+  watermarkOn,
+  onWatermarkChanged,
+  buttons,
+}: {
+  title: string;
+  /** The preview and what goes between it and the watermark switch. */
+  content: ReactNode;
+  /** The watermark switch's music code. */
+  styleId: string;
+  watermarkOn: IObservableValue<boolean>;
+  onWatermarkChanged?: (value: boolean) => void;
+  buttons: readonly ShareSheetButton[];
+}) {
+  const s = S.current;
   const hairline = <div style={{ flex: 1, height: h(0.5), background: argb(0xff00ffd5) }} />;
   return (
     <div
@@ -392,13 +465,21 @@ function ShareBottomSheet({
           background: argb(0xff00ffd5),
         }}
       />
-      <div style={{ margin: `${h(15)} ${w(20)}`, fontSize: sp(16), fontWeight: 700 }}>
-        {actions.kind === 'image' ? s.shareTitleImage : s.shareTitleVideo}
+      <div
+        data-testid="share-title"
+        style={{ margin: `${h(15)} ${w(20)}`, fontSize: sp(16), fontWeight: 700 }}
+      >
+        {title}
       </div>
       <div style={{ maxHeight: ScreenUtil.screenHeight * 0.8, overflowY: 'auto' }}>
-        <Preview medium={actions.medium} kind={actions.kind} watermarkOn={actions.watermarkOn} />
+        {content}
         <div style={{ marginTop: h(30) }}>
-          <WatermarkSwitch styleId={styleId} pageName={_pageName} value={actions.watermarkOn} />
+          <WatermarkSwitch
+            styleId={styleId}
+            pageName={_pageName}
+            value={watermarkOn}
+            onChanged={onWatermarkChanged}
+          />
         </div>
         <div style={{ marginTop: h(30), display: 'flex', alignItems: 'center', padding: `0 ${w(20)}` }}>
           {hairline}

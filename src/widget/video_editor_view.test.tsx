@@ -10,6 +10,13 @@ englishQuietTests();
 
 const limits = { minMs: 1000, maxMs: 8000 };
 
+/** Select, once the sheet has measured the video (it is disabled until then; a busy machine takes a while). */
+async function selectButtonWhenReady(): Promise<HTMLButtonElement> {
+  const button = (await screen.findByTestId('video-editor-select')) as HTMLButtonElement;
+  await waitFor(() => expect(button.disabled).toBe(false), { timeout: 10_000 });
+  return button;
+}
+
 describe('the trim range', () => {
   it.each([
     [
@@ -74,7 +81,7 @@ describe('the trim sheet on memory ports', () => {
     mem.ffmpegRunner.media.set('/v.mp4', videoMediaInformation(12_000));
     mem.ffmpegRunner.script = () => ({ returnCode: 1, output: 'broken' });
     const trimmed = showVideoTrimSheet({ path: '/v.mp4' }, 8);
-    fireEvent.click(await screen.findByTestId('video-editor-select'));
+    fireEvent.click(await selectButtonWhenReady());
     await waitFor(() =>
       expect(LoadingOverlay.getSnapshot().toast?.message).toBe(S.current.videoProcessFailed),
     );
@@ -99,7 +106,7 @@ describe('the trim sheet on memory ports', () => {
       });
     };
     const trimmed = showVideoTrimSheet({ path: '/v.mp4' }, 8);
-    fireEvent.click(await screen.findByTestId('video-editor-select'));
+    fireEvent.click(await selectButtonWhenReady());
     await waitFor(() =>
       expect(screen.getByTestId('video-editor-progress').getAttribute('aria-label')).toBe('43%'),
     );
@@ -122,7 +129,7 @@ describe('the trim sheet on memory ports', () => {
     mem.ffmpegRunner.media.set('/v.mp4', videoMediaInformation(12_000));
     mem.ffmpegRunner.script = () => new Promise(() => {});
     const trimmed = showVideoTrimSheet({ path: '/v.mp4' }, 8);
-    fireEvent.click(await screen.findByTestId('video-editor-select'));
+    fireEvent.click(await selectButtonWhenReady());
     await waitFor(() => expect(mem.ffmpegRunner.running).toHaveLength(1));
     await act(() => navigator.maybePop());
     expect(screen.getByTestId('video-editor')).toBeTruthy();

@@ -398,6 +398,7 @@ export const messageKeys = [
   'shareTitleImage',
   'shareTitleVideo',
   'shareWatermarkFailed',
+  'shareWatermarkShareFailed',
   'showcasePositiveFace',
   'showcaseWrongColor',
   'showcaseWrongDecrection',

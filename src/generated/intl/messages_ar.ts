@@ -432,6 +432,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: 'مشاركة الصورة',
       shareTitleVideo: 'مشاركة الفيديو',
       shareWatermarkFailed: 'تعذرت إضافة العلامة المائية، لم يتم حفظ أي شيء',
+      shareWatermarkShareFailed: 'تعذرت إضافة العلامة المائية، لم تتم مشاركة أي شيء',
       showcasePositiveFace: 'صور مثل هذه',
       showcaseWrongColor: 'أبيض وأسود',
       showcaseWrongDecrection: 'اتجاه خاطئ',

@@ -454,6 +454,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: 'Foto teilen',
       shareTitleVideo: 'Video teilen',
       shareWatermarkFailed: 'Das Wasserzeichen konnte nicht hinzugefügt werden, es wurde nichts gespeichert',
+      shareWatermarkShareFailed: 'Das Wasserzeichen konnte nicht hinzugefügt werden, es wurde nichts geteilt',
       showcasePositiveFace: 'Bilder wie diese',
       showcaseWrongColor: 'Schwarz-Weiss',
       showcaseWrongDecrection: 'Falsche Ausrichtung',

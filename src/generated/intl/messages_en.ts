@@ -439,6 +439,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: 'Photo Share',
       shareTitleVideo: 'Video Share',
       shareWatermarkFailed: 'Could not add the watermark, nothing was saved',
+      shareWatermarkShareFailed: 'Could not add the watermark, nothing was shared',
       showcasePositiveFace: 'Pics like this',
       showcaseWrongColor: 'Black & White',
       showcaseWrongDecrection: 'Wrong Direction',

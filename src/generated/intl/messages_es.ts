@@ -449,6 +449,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: 'Compartir foto',
       shareTitleVideo: 'Compartir vídeo',
       shareWatermarkFailed: 'No se pudo añadir la marca de agua, no se ha guardado nada',
+      shareWatermarkShareFailed: 'No se pudo añadir la marca de agua, no se ha compartido nada',
       showcasePositiveFace: 'Fotos como esta',
       showcaseWrongColor: 'Blanco y negro',
       showcaseWrongDecrection: 'Dirección incorrecta',

@@ -477,6 +477,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: 'Partager la photo',
       shareTitleVideo: 'Partager la vidéo',
       shareWatermarkFailed: "Impossible d'ajouter le filigrane, rien n'a été enregistré",
+      shareWatermarkShareFailed: "Impossible d'ajouter le filigrane, rien n'a été partagé",
       showcasePositiveFace: 'Des photos comme celles-ci',
       showcaseWrongColor: 'Noir et blanc',
       showcaseWrongDecrection: 'Mauvaise orientation',

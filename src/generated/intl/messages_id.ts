@@ -470,6 +470,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: 'Bagikan Foto',
       shareTitleVideo: 'Bagikan Video',
       shareWatermarkFailed: 'Gagal menambahkan watermark, tidak ada yang disimpan',
+      shareWatermarkShareFailed: 'Gagal menambahkan watermark, tidak ada yang dibagikan',
       showcasePositiveFace: 'Foto seperti ini',
       showcaseWrongColor: 'Hitam & Putih',
       showcaseWrongDecrection: 'Arah Salah',

@@ -432,6 +432,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: '写真を共有',
       shareTitleVideo: 'ビデオを共有',
       shareWatermarkFailed: '透かしを追加できなかったため、何も保存されていません',
+      shareWatermarkShareFailed: '透かしを追加できなかったため、何も共有されていません',
       showcasePositiveFace: 'このような写真',
       showcaseWrongColor: '白黒',
       showcaseWrongDecrection: '間違った向き',

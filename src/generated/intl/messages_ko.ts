@@ -434,6 +434,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: '사진 공유',
       shareTitleVideo: '비디오 공유',
       shareWatermarkFailed: '워터마크를 추가할 수 없어 아무것도 저장되지 않았습니다',
+      shareWatermarkShareFailed: '워터마크를 추가할 수 없어 아무것도 공유되지 않았습니다',
       showcasePositiveFace: '이런 사진',
       showcaseWrongColor: '흑백',
       showcaseWrongDecrection: '잘못된 방향',

@@ -473,6 +473,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: 'Compartilhar foto',
       shareTitleVideo: 'Compartilhar vídeo',
       shareWatermarkFailed: "Não foi possível adicionar a marca d'água, nada foi salvo",
+      shareWatermarkShareFailed: "Não foi possível adicionar a marca d'água, nada foi compartilhado",
       showcasePositiveFace: 'Fotos como estas',
       showcaseWrongColor: 'Preto e branco',
       showcaseWrongDecrection: 'Direção errada',

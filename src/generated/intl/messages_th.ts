@@ -425,6 +425,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: 'แชร์รูปภาพ',
       shareTitleVideo: 'แบ่งปันวิดีโอ',
       shareWatermarkFailed: 'ไม่สามารถเพิ่มลายน้ำได้ จึงไม่ได้บันทึกอะไรเลย',
+      shareWatermarkShareFailed: 'ไม่สามารถเพิ่มลายน้ำได้ จึงไม่ได้แชร์อะไรเลย',
       showcasePositiveFace: 'ภาพแบบนี้',
       showcaseWrongColor: 'ขาวดำ',
       showcaseWrongDecrection: 'ทิศทางไม่ถูกต้อง',

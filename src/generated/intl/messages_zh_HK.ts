@@ -423,6 +423,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTitleImage: '分享照片',
       shareTitleVideo: '分享視頻',
       shareWatermarkFailed: '水印添加失敗，未保存任何內容',
+      shareWatermarkShareFailed: '水印添加失敗，未分享任何內容',
       showcasePositiveFace: '推薦這樣的照片',
       showcaseWrongColor: '黑白照片',
       showcaseWrongDecrection: '方向錯誤',

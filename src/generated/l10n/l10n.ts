@@ -1866,6 +1866,13 @@ export class S {
     );
   }
 
+  get shareWatermarkShareFailed(): string {
+    return MessageLookupManager.lookup(
+      'Could not add the watermark, nothing was shared',
+      'shareWatermarkShareFailed',
+    );
+  }
+
   get showcasePositiveFace(): string {
     return MessageLookupManager.lookup('Pics like this', 'showcasePositiveFace');
   }

@@ -28,9 +28,9 @@ export class MemoryShareTargets
     return this.response;
   }
 
-  async shareToFacebook(file: string, type: ShareMediaType) {
-    this.enter('shareToFacebook', file, type);
-    this.shares.push({ target: 'facebook', files: [file], type, hashtags: [] });
+  async shareToFacebook(file: string, type: ShareMediaType, hashtag?: string) {
+    this.enter('shareToFacebook', file, type, hashtag);
+    this.shares.push({ target: 'facebook', files: [file], type, hashtags: hashtag ? [hashtag] : [] });
     return this.response;
   }
 }

@@ -16,5 +16,6 @@ export interface ShareTargets {
     hashtags: readonly string[],
   ): Promise<ShareResponse>;
   shareToInstagram(file: string, type: ShareMediaType): Promise<ShareResponse>;
-  shareToFacebook(file: string, type: ShareMediaType): Promise<ShareResponse>;
+  /** `hashtag` without its "#". */
+  shareToFacebook(file: string, type: ShareMediaType, hashtag?: string): Promise<ShareResponse>;
 }

@@ -34,8 +34,8 @@ export class WebShareTargets implements ShareTargets {
     return this._share([file], type);
   }
 
-  shareToFacebook(file: string, type: ShareMediaType) {
-    return this._share([file], type);
+  shareToFacebook(file: string, type: ShareMediaType, hashtag?: string) {
+    return this._share([file], type, hashtag ? `#${hashtag}` : undefined);
   }
 
   private async _share(

@@ -39,6 +39,7 @@ async function publish(): Promise<string> {
     cover: '',
     duration: '',
   });
+  if (answer.data === null) throw new Error(`the post was refused: ${answer.message}`);
   return answer.data.ugcCode;
 }
 

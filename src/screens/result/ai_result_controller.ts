@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
+import { createElement, createRef } from 'react';
 import { AIEffectVideoWarpEntity } from '../../data/ai_effect_video_warp_entity';
 import type { AITaskEntity } from '../../data/ai_task_entity';
 import type { AITaskResultEntity } from '../../data/ai_task_result_entity';
-import { HomeFeedItemType } from '../../data/home_feed_item';
+import { CropAspectRatio } from '../../data/crop_aspect_ratio';
+import { type HomeFeedItem, HomeFeedItemType } from '../../data/home_feed_item';
 import type { SourceStsEntity } from '../../data/source_sts_entity';
 import type { TimerHandle } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
@@ -14,12 +15,15 @@ import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
 import { pathExtension } from '../../repo/local_file';
 import { lookupMimeType } from '../../repo/mime_types';
+import { canRetry, RequestError } from '../../repo/request_errors';
 import { Track, TrackEvent } from '../../Track/track';
 import { aiTaskStream } from '../../utils/app_streams';
+import { FileManager } from '../../utils/file_manager';
 import { Global } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
 import { StringExt } from '../../utils/string_ext';
 import { ToastHelper } from '../../utils/toast_helper';
+import type { CustomSwitchState } from '../../widget/custom_switch';
 import {
   type GenerationKind,
   generationKindOf,
@@ -32,14 +36,15 @@ import {
 import { AIPageModel, AIPageReference } from './model/ai_page_model';
 import type { AIResultModel } from './model/ai_result_model';
 import { AITaskEvent } from './model/ai_task_event';
-import type { EditModel } from './model/edit_model';
+import { EditModel } from './model/edit_model';
+import { ImageResult } from './model/image_result';
 import { PublishManager } from './publish_manager';
 import { ResultHelper } from './result_helper';
 import { AIResultServices, type ResultServices } from './result_seams';
 import { getAiResultModelByTaskResultEntity } from './result_variants';
 import { StripScrollController } from './widget/ai_result_list_view';
 import { showCreateErrorDialog } from './widget/create_error_dialog';
-import { ResultSubmitToastWidget } from './widget/result_submit_toast_widget';
+import { ImagePagerController } from './widget/image_pager_controller';
 
 const _pageTitle = 'generation_process';
 const _pollIntervalMs = 5000;
@@ -50,6 +55,26 @@ const _pollAttempts = 3;
 const _maxPollRounds = 720;
 /** Half an hour of effect-video polls. */
 const _maxEffectPollRounds = 900;
+
+/** The three ways of making a result again. */
+export enum RecreateType {
+  recreate = 'recreate',
+  overlayEffect = 'overlayEffect',
+  betterEffect = 'betterEffect',
+}
+
+/** Template types that each kind re-runs at once instead of opening the editor. */
+const _directRerun: Record<RecreateType, readonly number[]> = {
+  [RecreateType.recreate]: [3, 4, 7, 11],
+  [RecreateType.overlayEffect]: [4],
+  [RecreateType.betterEffect]: [7],
+};
+const _recreateEvents: Record<RecreateType, string> = {
+  [RecreateType.recreate]: 'recreate',
+  [RecreateType.overlayEffect]: 'overly_effect',
+  [RecreateType.betterEffect]: 'better_effect',
+};
+export const betterBannerShownKey = 'videoResultHaveShowBetterBanner';
 
 /** The phase the screen shows. */
 export type AIResultPhase = 'creating' | 'results' | 'failed' | 'none';
@@ -81,7 +106,13 @@ export class AIResultController extends Controller {
   resultModels: readonly AIResultModel[] = [];
   selectedIndex = 0;
   readonly stripScrollController = new StripScrollController();
-  watermarkOn = true;
+  readonly pagerController = new ImagePagerController();
+  /** Whether saved and shared files carry the logo. */
+  readonly watermarkOn = observable.box(true);
+  /** The watermark switch, which the share-and-save sheet moves with its own. */
+  readonly watermarkSwitchKey = createRef<CustomSwitchState>();
+  /** A save-all run is going on; a second tap waits for it. */
+  savingAll = false;
   uploadStartMs = 0;
   uploadEndMs = 0;
   finishMs = 0;
@@ -126,7 +157,6 @@ export class AIResultController extends Controller {
       taskResult: observableRef,
       resultModels: observableRef,
       selectedIndex: observable,
-      watermarkOn: observable,
       isCovered: observable,
       runFailed: observable,
     });
@@ -150,6 +180,11 @@ export class AIResultController extends Controller {
   /** The percentage shown while creating: never 100. */
   get progressPercent(): number {
     return Math.min(99, Math.trunc((this.createProgress * 100) / this.maxProgress));
+  }
+
+  /** The back arrow and the system back act: the task was submitted, or nothing runs (an unknown status). */
+  get canLeave(): boolean {
+    return this.isSubmitted || !this.isCreating;
   }
 
   /** The route the screen goes back to. */
@@ -214,10 +249,11 @@ export class AIResultController extends Controller {
     // The app's route observer counts pages only; the screen is also covered by a dialog or a sheet.
     const navigator = Navigation.navigator;
     this._unsubscribeStack = navigator.subscribe(() => this._followCover());
-    // The system back leaves as the back arrow does.
+    // The system back leaves as the back arrow does, and like it only once the task is on the server: the
+    // user cannot leave while the input uploads and the task is being submitted.
     this._removeWillPop =
       this.route?.addWillPop(() => {
-        this.clickBackAction();
+        if (this.canLeave) this.clickBackAction();
         return false;
       }) ?? null;
   }
@@ -310,7 +346,7 @@ export class AIResultController extends Controller {
     this._services.markTutorialOnReturn();
     if (this.mounted) {
       runInAction(() => this._markSubmitted());
-      this._showSubmitToast();
+      void this._showSubmitToast();
     }
     const last = await this._pollToEnd(task.taskId);
     if (last === null) return;
@@ -484,7 +520,10 @@ export class AIResultController extends Controller {
     });
   }
 
-  private _showSubmitToast(): void {
+  private async _showSubmitToast(): Promise<void> {
+    // The toast's view loads with its first showing.
+    const { ResultSubmitToastWidget } = await import('./widget/result_submit_toast_widget');
+    if (!this.mounted) return;
     const s = S.current;
     ToastHelper.toastCustom(
       { x: 0, y: designSize.height / 2 },
@@ -618,6 +657,335 @@ export class AIResultController extends Controller {
     }
   }
 
+  // ---- Controls of the layout
+
+  /** A strip item was tapped: the pager turns to it and the variant is selected. */
+  stripTap(m: AIResultModel, index: number): void {
+    if (!m.isImage) {
+      this._track('click_stencil')
+        .remarks(m.effectTemplate?.id ?? '')
+        .musicCode(this._styleId)
+        .flush();
+    }
+    this.pagerController.animateToPage(index);
+    this.chooseResultImage(m, index);
+  }
+
+  /** Change Photo, Adjust Text, Change Video or (voice) Generate again. */
+  changeInput(): void {
+    const element =
+      this.inputKind === InputKind.voice
+        ? 'change_voice'
+        : this.inputKind === InputKind.video
+          ? 'change_video'
+          : this.inputKind === InputKind.text
+            ? 'change_text'
+            : 'change_photo';
+    this._track(element).musicCode(this._styleId).flush();
+    this.changePhoto();
+  }
+
+  /** Save: the share-and-save sheet, only while the selected variant can be saved. */
+  save(): void {
+    if (!this.actionsEnabled) return;
+    const track = this._track('save');
+    const kind = this._model.selectedItem.type;
+    if (this.outputKind === OutputKind.image || kind === HomeFeedItemType.imageToVideo) {
+      track.remarks(this._styleId);
+    } else {
+      track.remarks(this.resultModels[this.selectedIndex]?.effectTemplate?.id ?? '').musicCode(this._styleId);
+    }
+    track.flush();
+    this._services.showShareDialog(this);
+  }
+
+  /** Post: only while the selected variant can be posted. */
+  publish(): void {
+    if (!this.actionsEnabled) return;
+    this._services.publish(this);
+  }
+
+  // ---- Save all
+
+  /** Saves every result picture (not the input) one after another, with the count as it goes. */
+  async saveAllPhoto(): Promise<void> {
+    if (this.savingAll) return;
+    const result = this.taskResult;
+    if (result === null) return;
+    this._track('save_all').remarks(this._styleId).flush();
+    const pictures = result.imageList.slice(1);
+    const total = pictures.length;
+    if (total === 0) return;
+    runInAction(() => {
+      this.savingAll = true;
+    });
+    let saved = 0;
+    try {
+      for (const picture of pictures) {
+        if (await this.saveSingPhoto(picture.url)) saved += 1;
+        LoadingOverlay.show({ status: `${saved}/${total}`, progress: saved / total, maskType: 'clear' });
+      }
+    } finally {
+      if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+      runInAction(() => {
+        this.savingAll = false;
+      });
+    }
+    if (saved > 0) ToastHelper.toast(`${S.current.shareSaveSuccess} ${saved}/${total}`);
+  }
+
+  /** True when the gallery took the picture. */
+  async saveSingPhoto(url: string): Promise<boolean> {
+    try {
+      const path = await FileManager.cachedDownload(url);
+      const answer = await FileManager.saveFileToAlbum({ path });
+      if (!answer.isSuccess) debugPrint('save to gallery refused: ', answer.errorMessage);
+      return answer.isSuccess;
+    } catch (error) {
+      debugPrint('save to gallery failed: ', error);
+      return false;
+    }
+  }
+
+  // ---- Re-runs
+
+  /** Runs the input again with `template` (a "More Inspiration" tap, a recreate). */
+  async onClickBottomItemFeed(
+    template: HomeFeedItem,
+    {
+      editModel = null,
+      isOverlayEffect = false,
+    }: { editModel?: EditModel | null; isOverlayEffect?: boolean } = {},
+  ): Promise<void> {
+    const current = this._model;
+    const videoResult = editModel?.videoResult ?? current.videoResult;
+    let model: EditModel;
+    if (isOverlayEffect) {
+      const overlay = await this._overlayImageResult();
+      model = new EditModel({
+        imageResult: overlay,
+        videoResult,
+        selectedItem: template,
+        group: current.group,
+      });
+    } else {
+      model = new EditModel({
+        imageResult: current.imageResult,
+        textResult: current.textResult,
+        videoResult,
+        selectedItem: template,
+        group: current.group,
+      });
+    }
+    if (!this.mounted) return;
+    this.restartEditPage(model);
+  }
+
+  /** The selected result picture as a new image input. */
+  private async _overlayImageResult(): Promise<ImageResult> {
+    const picture = this.taskResult?.imageList[this.selectedIndex];
+    if (picture === undefined) throw new Error('no result picture is selected');
+    const path = await FileManager.cachedDownload(picture.url);
+    const size = await FileManager.getImageSize({ path });
+    const input = this._model.imageResult;
+    return new ImageResult({
+      imageValue: input?.imageValue ?? this._model.selectedItem.imageValue,
+      file: { path },
+      width: size.width,
+      height: size.height,
+      ratio: input?.ratio ?? new CropAspectRatio(size.width, size.height, 800),
+      prompt: input?.prompt ?? '',
+      mask: input?.mask ?? '',
+    });
+  }
+
+  /** Recreate, Overlay Effect or Better Effect: a direct re-run, or the editor sheet. */
+  async resultRecreate({
+    recreateType = RecreateType.recreate,
+  }: {
+    recreateType?: RecreateType;
+  } = {}): Promise<void> {
+    const item = this._model.selectedItem;
+    this._track(_recreateEvents[recreateType]).musicCode(this._styleId).flush();
+    const overlay = recreateType === RecreateType.overlayEffect;
+    if (_directRerun[recreateType].includes(item.type)) {
+      await this.onClickBottomItemFeed(item, { isOverlayEffect: overlay });
+      return;
+    }
+    let mediaPath = this._model.inputMediaPath ?? '';
+    let editModel = this._model;
+    let randomizeStyle: HomeFeedItem | null = null;
+    if (overlay) {
+      const image = await this._overlayImageResult();
+      mediaPath = image.file.path;
+      editModel = new EditModel({
+        imageResult: image,
+        videoResult: this._model.videoResult,
+        selectedItem: item,
+        group: this._model.group,
+      });
+      const answer = await this._services
+        .coreRepository()
+        .getRandomStyleDetail({ source: 'edit', filterId: item.styleId })
+        .catch((error: unknown) => {
+          // A payload that is not a template opens the editor without a preset; a failed request stops.
+          if (error instanceof RequestError) throw error;
+          return null;
+        });
+      randomizeStyle = answer?.data ?? null;
+    }
+    if (!this.mounted) return;
+    this._services.showEditSheet({
+      template: item,
+      mediaPath,
+      reference: new AIPageReference(_pageTitle),
+      editModel,
+      randomizeStyle,
+      defaultEditIndex: overlay && item.type !== HomeFeedItemType.imageToImageAlt ? 1 : 0,
+      editHandler: (handed) => this._editHandedBack(handed, recreateType),
+    });
+  }
+
+  private _editHandedBack(handed: EditModel, recreateType: RecreateType): void {
+    this._services.closeEditSheet();
+    if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+    const overlay = recreateType === RecreateType.overlayEffect;
+    if (overlay) {
+      this._track('create_overlay_effect')
+        .musicCode(this._styleId)
+        .remarks(handed.selectedItem.styleId)
+        .flush();
+    }
+    const type = handed.selectedItem.type;
+    if (type === HomeFeedItemType.videoToVideo) {
+      void this.onClickBottomItemFeed(this._model.selectedItem, {
+        editModel: handed,
+        isOverlayEffect: overlay,
+      });
+    } else if (type === HomeFeedItemType.imageToVideo) {
+      // Over this screen, which stays below (a plain push would refuse a second "/result" on top).
+      void Navigation.navigator.pushNamedAndRemoveUntil(
+        '/result',
+        () => true,
+        new AIPageModel(handed, new AIPageReference(_pageTitle)),
+      );
+    } else {
+      this.restartEditPage(handed);
+    }
+  }
+
+  /** Better Effect: the explanation the first time, then straight to re-creation. */
+  async onBetterEffectClick(): Promise<void> {
+    const store = platform().preferenceStore;
+    if ((await store.getBool(betterBannerShownKey)) === true) {
+      await this.resultRecreate({ recreateType: RecreateType.betterEffect });
+      return;
+    }
+    const { BetterEffectDialog } = await import('./widget/better_effect_dialog');
+    BetterEffectDialog.show({
+      onTap: () => void this.resultRecreate({ recreateType: RecreateType.betterEffect }).catch(_logged),
+    });
+    void store.setBool(betterBannerShownKey, true);
+  }
+
+  /** Overlay Effect, then its tip. */
+  async resultOverlayEffect(): Promise<void> {
+    try {
+      await this.resultRecreate({ recreateType: RecreateType.overlayEffect });
+    } catch (error) {
+      _logged(error);
+      return;
+    }
+    ToastHelper.toast(S.current.resultOverlayEffectTip);
+  }
+
+  // ---- Rating, feedback and e-mail
+
+  /** The rating row's close control. */
+  closeRating(): void {
+    this._track('close_set_star').musicCode(this._styleId).flush();
+    this.closeRatingContainer();
+  }
+
+  closeRatingContainer(): void {
+    this.safeSetState(() => {
+      this.showRating = false;
+    });
+  }
+
+  /** Five stars thank the user; fewer ask what went wrong. */
+  async selectedRating(rating: number): Promise<void> {
+    this._track('set_star')
+      .musicCode(this._styleId)
+      .remarks(String(Math.trunc(rating)))
+      .flush();
+    const thanks = () => {
+      ToastHelper.toast(S.current.resultFeedbackSubmitSuccess);
+      this.closeRatingContainer();
+    };
+    if (rating >= 5) {
+      thanks();
+      return;
+    }
+    LoadingOverlay.show({ maskType: 'clear' });
+    try {
+      const answer = await this._services
+        .coreRepository()
+        .createImageCfg(String(this._model.selectedItem.type));
+      // The sheet's code loads with its first use.
+      const { showResultFeedbackSheet } = await import('./widget/result_feedback_widget');
+      LoadingOverlay.dismiss();
+      if (!this.mounted) return;
+      showResultFeedbackSheet({
+        editModel: this._model,
+        keywords: answer.data.keywords,
+        onCancel: thanks,
+        onSubmit: thanks,
+      });
+    } catch (error) {
+      LoadingOverlay.dismiss();
+      debugPrint('feedback choices failed: ', error);
+    }
+  }
+
+  /** The e-mail field's "done": a valid address is bound, any other gets the format tip. */
+  async submitEmail(text: string): Promise<void> {
+    const { isValidEmail } = await import('./email_check');
+    if (!isValidEmail(text)) {
+      ToastHelper.toast(S.current.resultInputEmailErrorTip);
+      return;
+    }
+    await this.bindUserEmail(text);
+  }
+
+  /** Sends the address; only an accepted one replaces the user's e-mail. */
+  async bindUserEmail(address: string): Promise<void> {
+    const s = S.current;
+    let answer: { code: string; message: string };
+    try {
+      answer = await this._services.repository().bindEmail(address);
+    } catch (error) {
+      debugPrint('bind e-mail failed: ', error);
+      ToastHelper.toast(
+        error instanceof RequestError && canRetry(error)
+          ? s.recentTaskStyleNetError
+          : s.resultInputEmailErrorTip,
+      );
+      return;
+    }
+    if (answer.code !== '0') {
+      ToastHelper.toast(answer.message !== '' ? answer.message : s.resultInputEmailErrorTip);
+      return;
+    }
+    ToastHelper.toast(s.resultInputEmailSuccessTip);
+    const user = Global.userInfoEntity;
+    if (user !== null) Global.userInfoEntity = user.copyWith({ email: address });
+    this._track('email_success').musicCode(this._styleId).flush();
+    this.safeSetState(() => {
+      this.needEmail = !Global.hasEmail();
+    });
+  }
+
   // ---- Leaving
 
   /** Back to the page the creation started from. */
@@ -666,4 +1034,8 @@ export class AIResultController extends Controller {
   private _delay(ms: number): Promise<void> {
     return new Promise((resolve) => this._services.clock().setTimeout(resolve, ms));
   }
+}
+
+function _logged(error: unknown): void {
+  debugPrint('result action failed: ', error);
 }

@@ -1,10 +1,40 @@
+import type { IObservableValue } from 'mobx';
+import type { AITaskResultEntity } from '../../data/ai_task_result_entity';
+import type { HomeFeedItem } from '../../data/home_feed_item';
 import { type AppClock, Clock } from '../../framework/clock';
-import { _CoreRepository } from '../../repo/core_repository';
+import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
 import { _ImageEditRepository, type ImageEditRepository } from '../../repo/image_edit_repository';
+import { _PublishRepository, type PublishRepository } from '../../repo/publish_repository';
 import { unreadStream } from '../../utils/app_streams';
 import { DioHttp, DioLongHttp } from '../../utils/dio_http';
 import { FontHeight } from '../../utils/font_height';
 import { debugPrint } from '../../utils/logger';
+import type { AIPageReference } from './model/ai_page_model';
+import type { AIResultModel } from './model/ai_result_model';
+import type { EditModel } from './model/edit_model';
+
+/** What the share-and-save sheet and publishing read of a result screen. */
+export interface ResultScreenView {
+  readonly model: EditModel;
+  readonly taskResult: AITaskResultEntity | null;
+  readonly resultModels: readonly AIResultModel[];
+  readonly selectedIndex: number;
+  readonly watermarkOn: IObservableValue<boolean>;
+}
+
+/** The creation editor opened as a bottom sheet over the result screen. */
+export interface EditSheetRequest {
+  readonly template: HomeFeedItem;
+  readonly mediaPath: string;
+  readonly reference: AIPageReference;
+  readonly editModel: EditModel;
+  /** The template preselected on the style tab; the given template when null. */
+  readonly randomizeStyle: HomeFeedItem | null;
+  /** The tab shown first. */
+  readonly defaultEditIndex: number;
+  /** Called with the model the user confirmed; the sheet is still open then. */
+  readonly editHandler: (model: EditModel) => void;
+}
 
 /**
  * What a result screen reaches outside itself: the clock of its timers, the clients, and the calls into
@@ -27,6 +57,18 @@ export interface ResultServices {
   logAppEvent(name: string): void;
   /** Height of the third creating tip laid out at 14 in the screen width less 40. */
   tipHeight(text: string): number;
+  /** Feedback choices, random templates and the "More Inspiration" grid's pages. */
+  coreRepository(): CoreRepository;
+  /** Opens the creation editor's sheet. */
+  showEditSheet(request: EditSheetRequest): void;
+  /** Closes the creation editor's sheet, when one is open. */
+  closeEditSheet(): void;
+  /** Opens the share-and-save sheet for the selected result. */
+  showShareDialog(screen: ResultScreenView): void;
+  /** Posts the selected result to the community feed. */
+  publish(screen: ResultScreenView): void;
+  /** `/ugc/post`. */
+  publishRepository(): PublishRepository;
 }
 
 function _core() {
@@ -51,6 +93,12 @@ const _defaults: ResultServices = {
   markTutorialOnReturn: () => {},
   logAppEvent: (name) => debugPrint('app event: ', name),
   tipHeight: (text) => FontHeight.calculateTextHeight(text, 14, 375 - 40),
+  coreRepository: _core,
+  showEditSheet: () => debugPrint('result: the editor sheet is not available'),
+  closeEditSheet: () => {},
+  showShareDialog: () => debugPrint('result: the share sheet is not available'),
+  publish: () => debugPrint('result: publishing is not available'),
+  publishRepository: () => new _PublishRepository(DioHttp._client),
 };
 
 let _services: ResultServices = { ..._defaults };
@@ -62,7 +110,7 @@ export const AIResultServices = {
 
   /**
    * Replaces some of the services; the others keep what they had.
-   * @public the badge, the home feed and the app-events sink fill theirs here
+   * @public the badge, the home feed, the app-events sink, the editor, the share sheet and publishing fill theirs here
    */
   use(services: Partial<ResultServices>): void {
     _services = { ..._services, ...services };
