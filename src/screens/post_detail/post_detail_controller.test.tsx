@@ -291,8 +291,7 @@ describe('the same creation', () => {
     expect(screen.getByTestId('text2video-info').textContent).toContain('9:16');
     await act(async () => void app.navigator.pop());
     await app.tap('post-use-same');
-    // The editor is not in the route table yet: the unknown page takes its argument.
-    expect(app.names().at(-1)).toBe('/no_found');
+    expect(app.names().at(-1)).toBe('/edit/text_to_video');
     const argument = app.navigator.stack.at(-1)!.arguments as AIPageModel;
     expect(argument).toBeInstanceOf(AIPageModel);
     expect(argument.arguments).toBeNull();
