@@ -29,7 +29,11 @@ type Post = Record<string, unknown>;
 /** Every post a user can see: their own newest first, then the seeded ones, without those they hid. */
 function _visible(request: ApiRequest): Post[] {
   const media = mediaOf(request.origin);
-  const own = [...request.state.users.values()].flatMap((user) => user.posts);
+  // Newest first across every user, as a feed lists them (each user's list is newest first already).
+  const serial = (post: Post) => Number(String(post.ugcCode).replace(/^ugc/, ''));
+  const own = [...request.state.users.values()]
+    .flatMap((user) => user.posts)
+    .sort((a, b) => serial(b) - serial(a));
   const hidden = request.user?.hiddenPosts ?? new Set<string>();
   const seeded = seedPosts.map((p): Post => ({ ...postJson(p, media), channels: p.channels }));
   return [...own, ...seeded].filter((post) => !hidden.has(post.ugcCode as string));
