@@ -167,7 +167,8 @@ export const botRoutes: RouteRegistrar = (context) =>
       const bot: Bot = {
         ..._json(
           botJson(
-            { botId: request.state.nextId('b'), name: '', channels: [], gender: 1, intro: '' },
+            // Apart from the seeded ids (b1, b2, ...), which a serial of its own would meet.
+            { botId: request.state.nextId('ub'), name: '', channels: [], gender: 1, intro: '' },
             mediaOf(request.origin),
             user.uid,
           ),
