@@ -1,21 +1,12 @@
-import type { IObservableValue } from 'mobx';
-import type { AITaskResultEntity } from '../../data/ai_task_result_entity';
 import { Track, TrackEvent } from '../../Track/track';
 import type { AIResultController } from './ai_result_controller';
-import type { AIResultModel } from './model/ai_result_model';
-import type { EditModel } from './model/edit_model';
 import { PublishManager } from './publish_manager';
+import type { ResultScreenView } from './result_seams';
 import type { ResultShareInput } from './result_share_logic';
 import { showResultShareView } from './result_share_view';
 
 /** What publishing and the share-and-save sheet read of a result screen. */
-export interface ShareableResult {
-  readonly model: EditModel;
-  readonly taskResult: AITaskResultEntity | null;
-  readonly resultModels: readonly AIResultModel[];
-  readonly selectedIndex: number;
-  readonly watermarkOn: IObservableValue<boolean>;
-}
+export type ShareableResult = ResultScreenView;
 
 /** The result screen's selected result while it can be saved or posted; null otherwise. */
 export function shareableResultOf(controller: AIResultController): ShareableResult | null {
