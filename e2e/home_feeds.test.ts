@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
+import { clearSwitches, received, setSwitch } from '../src/test_support/backend_harness';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
 
@@ -161,5 +161,167 @@ describe('the AI Videos tab', () => {
       'Video to Video',
     );
     await page.screenshot({ path: '/tmp/feeds-videos.png' });
+  });
+});
+
+/** The device id the page's app sends with its requests, once it has sent one after the call. */
+function watchDeviceId(page: Page): () => string | null {
+  let deviceId: string | null = null;
+  page.on('request', (request) => {
+    const id = request.headers()['device-id'];
+    if (deviceId === null && id !== undefined) deviceId = id;
+  });
+  return () => deviceId;
+}
+
+/** The `lastId` of each `/feed/getList` request of a channel that the backend received from the device. */
+async function cursorsSent(deviceId: string | null, channel: string): Promise<string[]> {
+  const entries = await received('/feed/getList', deviceId);
+  return entries
+    .map((entry) => Object.fromEntries(entry.form ?? []))
+    .filter((form) => form.channel === channel)
+    .map((form) => form.lastId ?? '');
+}
+
+const scroller = (page: Page) => page.locator('[data-testid="art-screen-scroll"]');
+const channelTab = (page: Page, name: string) =>
+  page.locator('[data-testid="channel-tab-bar"] [role="tab"]', { hasText: name });
+
+/** A finger's swipe up the grid, with the fling the browser gives it. */
+async function swipeUp(cdp: CDPSession): Promise<void> {
+  const x = 187;
+  const from = 650;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from - step * 54 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The scroll position once it has stopped moving (a fling has run out, the pages have landed). */
+async function settledScrollTop(page: Page): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const now = await scroller(page).evaluate((node) => node.scrollTop);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 20_000, interval: 300 },
+    )
+    .toBe(true);
+  return last;
+}
+
+/**
+ * The grid's cells in the part of the screen between the channel tabs and the bottom bar: how many, and how
+ * many of them still show the picture's placeholder.
+ */
+function cellsInView(page: Page): Promise<{ cells: number; placeholders: number }> {
+  return page.evaluate(() => {
+    const top = document.querySelector('[data-testid="pinned-header"]')!.getBoundingClientRect().bottom;
+    const bottom = document.querySelector('[data-testid="home-bottom-bar"]')!.getBoundingClientRect().top;
+    const inView = (node: Element) => {
+      const rect = node.getBoundingClientRect();
+      return rect.bottom > top && rect.top < bottom;
+    };
+    const grid = document.querySelector('[data-testid="template-grid"]')!;
+    return {
+      cells: [...grid.querySelectorAll('.vq-masonry-cell')].filter(inView).length,
+      placeholders: [...grid.querySelectorAll('[data-testid="card-picture-loading"]')].filter(inView).length,
+    };
+  });
+}
+
+/** Waits until the cells in view are drawn with their pictures. */
+async function expectCellsDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() => cellsInView(page), { timeout: 20_000 })
+    .toEqual({ cells: expect.any(Number), placeholders: 0 });
+  expect((await cellsInView(page)).cells).toBeGreaterThanOrEqual(3);
+}
+
+/** How far the banner scrolls before the channel tabs stop under the title bar. */
+function collapseExtent(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const banner = document.querySelector<HTMLElement>('[data-testid="banner-area"]')!;
+    const bar = document.querySelector<HTMLElement>(
+      '[data-testid="art-screen"] [data-testid="navigation-app-bar"]',
+    )!;
+    return banner.offsetHeight - bar.offsetHeight;
+  });
+}
+
+describe('switching channels of the AI Art tab', () => {
+  it('keeps one scroll position per channel under a collapsed banner, one request per cursor', async () => {
+    app = await openHome();
+    const page = app.page;
+    const deviceId = watchDeviceId(page);
+    await expect.poll(() => grid(page).getAttribute('data-count')).toBe('20');
+    const cdp = await page.context().newCDPSession(page);
+    for (let swipe = 0; swipe < 40; swipe++) await swipeUp(cdp);
+    const forYou = await settledScrollTop(page);
+    expect(forYou).toBeGreaterThan(20_000);
+    expect(await page.locator('[data-testid="pinned-header"]').getAttribute('data-stuck')).toBe('true');
+    const extent = await collapseExtent(page);
+
+    // The first visit of a channel starts at its top; the banner stays scrolled away.
+    await channelTab(page, 'Hot').tap();
+    await expect.poll(() => grid(page).getAttribute('data-sign')).toBe('hot');
+    await expect.poll(() => grid(page).getAttribute('data-count')).toBe('20');
+    expect(await settledScrollTop(page)).toBe(extent);
+    expect(await page.locator('[data-testid="pinned-header"]').getAttribute('data-stuck')).toBe('true');
+    await expectCellsDrawn(page);
+    await page.screenshot({ path: '/tmp/feeds-switched-hot.png' });
+    expect(await cursorsSent(deviceId(), 'hot')).toEqual(['0']);
+
+    // A wheel scroll on "Hot", then back to "For You": each channel is where it was left.
+    await page.mouse.move(187, 500);
+    for (let turn = 0; turn < 3; turn++) await page.mouse.wheel(0, 400);
+    const hot = await settledScrollTop(page);
+    expect(hot).toBeGreaterThan(extent + 600);
+    await channelTab(page, 'For You').tap();
+    await expect.poll(() => grid(page).getAttribute('data-sign')).toBe('recommend');
+    expect(await settledScrollTop(page)).toBe(forYou);
+    await expectCellsDrawn(page);
+    await page.screenshot({ path: '/tmp/feeds-switched-back.png' });
+    await channelTab(page, 'Hot').tap();
+    await expect.poll(() => grid(page).getAttribute('data-sign')).toBe('hot');
+    expect(await settledScrollTop(page)).toBe(hot);
+    await expectCellsDrawn(page);
+
+    // Each page went out once, whatever the switches.
+    for (const channel of ['recommend', 'hot']) {
+      const cursors = await cursorsSent(deviceId(), channel);
+      expect(cursors).toEqual([...new Set(cursors)]);
+    }
+    expect(await cursorsSent(deviceId(), 'hot')).toEqual(['0']);
+  });
+
+  it('leaves a banner scrolled part of the way as it was', async () => {
+    app = await openHome();
+    const page = app.page;
+    await expect.poll(() => grid(page).getAttribute('data-count')).toBe('20');
+    await page.mouse.move(187, 600);
+    await page.mouse.wheel(0, 120);
+    const partway = await settledScrollTop(page);
+    expect(partway).toBeGreaterThan(0);
+    expect(partway).toBeLessThan(await collapseExtent(page));
+    const opacity = await page.locator('[data-testid="banner-area"]').getAttribute('data-opacity');
+    for (const [name, sign] of [
+      ['New', 'new'],
+      ['For You', 'recommend'],
+    ] as const) {
+      await channelTab(page, name).tap();
+      await expect.poll(() => grid(page).getAttribute('data-sign')).toBe(sign);
+      expect(await settledScrollTop(page)).toBe(partway);
+      expect(await page.locator('[data-testid="banner-area"]').getAttribute('data-opacity')).toBe(opacity);
+      await expectCellsDrawn(page);
+    }
   });
 });

@@ -183,7 +183,8 @@ const _gridPadding = (): GridPadding => ({ top: 15, right: 20, bottom: 0, left: 
 /**
  * The paged grid of one feed's templates: two staggered columns of cards with the server's ad slots as
  * native ad cells, pull-down refresh, loading the next page when the footer comes into view, and every
- * page kept in the app-wide page cache. Lives in a `ScrollView`.
+ * page kept in the app-wide page cache. Lives in a `ScrollView`. Given a `pager` that an owner keeps, a
+ * grid made again shows the pages it had at once (the favourites still start from a fresh first page).
  */
 export function ArtScreenChildren({
   channel,
@@ -195,6 +196,7 @@ export function ArtScreenChildren({
   onItemTap = null,
   requestFeedType = null,
   showTrackWakeup = true,
+  pager: keptPager = null,
 }: {
   channel: ChannelEntity;
   page: string;
@@ -205,14 +207,18 @@ export function ArtScreenChildren({
   onItemTap?: ((item: HomeFeedItem) => void) | null;
   requestFeedType?: string | null;
   showTrackWakeup?: boolean;
+  /** The grid's paging, kept by the owner across the grid's lives; made here when not given. */
+  pager?: ArtFeedPager | null;
 }) {
   const sign = channel.sign;
   const [pager] = useState(
-    () => new ArtFeedPager(artFeedSource({ sign, extraHomeFeedItem, requestFeedType, isVideoFeed })),
+    () =>
+      keptPager ?? new ArtFeedPager(artFeedSource({ sign, extraHomeFeedItem, requestFeedType, isVideoFeed })),
   );
+  const [restored] = useState(() => pager.loaded && sign !== 'collect');
   const [controller] = useState(() => new RefreshController());
-  const [items, setItems] = useState<readonly HomeFeedItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const [items, setItems] = useState<readonly HomeFeedItem[]>(() => (restored ? pager.items : []));
+  const [loaded, setLoaded] = useState(restored);
   const [guideShown, setGuideShown] = useState<boolean | null>(null);
   const [guideOpen, setGuideOpen] = useState(false);
   const firstCard = useRef<HTMLDivElement | null>(null);
@@ -227,6 +233,22 @@ export function ArtScreenChildren({
     end?.();
   }, [landings]);
 
+  // The steps after the first page of a grid's life, also when it came back with its pages.
+  const launchSteps = useCallback(async () => {
+    const first = Global.initEntity?.channel[0]?.sign;
+    const isVideoMode = isVideoFeed && extraHomeFeedItem === null && requestFeedType === null;
+    if (
+      (first !== undefined && first === sign) ||
+      (isVideoMode && showTrackWakeup && !AdApplovinMax.launchPhaseTracked)
+    ) {
+      AdApplovinMax.trackLaunchPhase();
+    }
+    if (sign === 'recommend') {
+      const shown = await platform().preferenceStore.getBool(_guidanceKey);
+      if (mounted.current) setGuideShown(shown === true);
+    }
+  }, [sign, isVideoFeed, extraHomeFeedItem, requestFeedType, showTrackWakeup]);
+
   const asyncLoadData = useCallback(
     async (mode: LoadDataState) => {
       try {
@@ -240,8 +262,10 @@ export function ArtScreenChildren({
         const empty = outcome.empty;
         landed.current = () => {
           controller.refreshCompleted();
-          if (mode !== LoadDataState.loadMore) controller.resetNoData();
-          else if (empty) controller.loadNoData();
+          // A load of the next page may already be out: it ends the footer's spinner itself.
+          if (mode !== LoadDataState.loadMore) {
+            if (controller.footer !== 'loading') controller.resetNoData();
+          } else if (empty) controller.loadNoData();
           else controller.loadComplete();
         };
         // Drawn in slices, so a landing page does not hold up the frames of a scroll.
@@ -250,20 +274,7 @@ export function ArtScreenChildren({
           setLoaded(true);
           setLandings((n) => n + 1);
         });
-        if (mode === LoadDataState.initial) {
-          const first = Global.initEntity?.channel[0]?.sign;
-          const isVideoMode = isVideoFeed && extraHomeFeedItem === null && requestFeedType === null;
-          if (
-            (first !== undefined && first === sign) ||
-            (isVideoMode && showTrackWakeup && !AdApplovinMax.launchPhaseTracked)
-          ) {
-            AdApplovinMax.trackLaunchPhase();
-          }
-          if (sign === 'recommend') {
-            const shown = await platform().preferenceStore.getBool(_guidanceKey);
-            if (mounted.current) setGuideShown(shown === true);
-          }
-        }
+        if (mode === LoadDataState.initial) await launchSteps();
       } catch (error) {
         if (!mounted.current) return;
         debugPrint('ArtScreenChildren ', sign, ' ', mode, ' failed: ', error);
@@ -273,14 +284,18 @@ export function ArtScreenChildren({
         else controller.refreshFailed();
       }
     },
-    [pager, controller, sign, isVideoFeed, extraHomeFeedItem, requestFeedType, showTrackWakeup],
+    [pager, controller, sign, launchSteps],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per grid
   useEffect(() => {
     mounted.current = true;
-    controller.startRefresh();
-    void asyncLoadData(sign === 'collect' ? LoadDataState.reload : LoadDataState.initial);
+    if (restored) {
+      void launchSteps();
+    } else {
+      controller.startRefresh();
+      void asyncLoadData(sign === 'collect' ? LoadDataState.reload : LoadDataState.initial);
+    }
     const subscription = collectedClickStream().listen((item) => {
       debugPrint('collectedClickStream: ', item.itemId, ' ', item.isCollected);
       ArtScreenCacheManager.instance.update(item);
