@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaunchAdManager } from '../../ad/launch_ad_manager';
 import type { UserConfigRow } from '../../ad/user_config_store';
@@ -16,9 +18,11 @@ import {
   type MemoryPlatform,
   uninstallPlatform,
 } from '../../platform';
+import { SqlError } from '../../platform/sql_driver/sql_driver';
 import type { CoreRepository } from '../../repo/core_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { initJson, touristJson, userInfoJson } from '../../test_support/core_entity_fixtures';
+import { installStoragePlatform } from '../../test_support/storage_platform';
 import { Global } from '../../utils/global';
 import { MainTabHelper, TabModule } from '../../utils/main_tab_helper';
 import { initAppLinks } from './home_app_links';
@@ -238,6 +242,39 @@ describe('HomeController start-up', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('HomeController with a damaged app database', () => {
+  it('starts on a new file in place of one that is not a database, and caches the answers there', async () => {
+    const storage = installStoragePlatform();
+    try {
+      writeFileSync(join(storage.root, 'databases', AppDatabase.fileName), 'not a database, only text');
+      const home = startHome();
+      await vi.waitFor(() => expect(home.started).toBe(true));
+      expect(home.tabs.map((t) => t.module)).toEqual([TabModule.tabArt, TabModule.chat]);
+      expect(Global.appDatabase).not.toBeNull();
+      await vi.waitFor(async () =>
+        expect((await Global.appDatabase?.userConfigDBDao.findFirstItem())?.homeInitInfo).toEqual(
+          expect.any(String),
+        ),
+      );
+      expect(storage.platform.crashReporter.fatalReports).toEqual([]);
+    } finally {
+      storage.remove();
+    }
+  });
+
+  it('starts without a database when none can be opened, and records why', async () => {
+    ports.sqlDriver.fail(new SqlError('SQLITE_CANTOPEN', 'unable to open database file'), 'open');
+    const home = startHome();
+    await vi.waitFor(() => expect(home.started).toBe(true));
+    expect(home.tabs.map((t) => t.module)).toEqual([TabModule.tabArt, TabModule.chat]);
+    expect(Global.appDatabase).toBeNull();
+    expect(server.calls).toEqual(['/login/tourist', '/user/getInfo', '/config/init']);
+    expect(ports.crashReporter.reports).toEqual([
+      expect.objectContaining({ fatal: false, error: expect.stringContaining('unable to open database file') }),
+    ]);
   });
 });
 
