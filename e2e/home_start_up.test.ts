@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
+import { asideFiles, overwritePoolFile } from './sqlite_pool';
 
 const startUpPaths = ['/login/tourist', '/user/getInfo', '/config/init'];
 
@@ -146,5 +147,33 @@ describe('home start-up against the local backend', () => {
     await app.context.setOffline(false);
     await tabsShown(app);
     expect(sent.slice(-3)).toEqual(startUpPaths);
+  });
+});
+
+describe('a damaged app database in the browser', () => {
+  it('is kept aside when its file is not a database, and start-up runs on a new one to the tabs', async () => {
+    app = await AppDriver.open(browser, { startUp: true });
+    await tabsShown(app);
+    const saved = { touristLoginInfo: true, userInfo: true, homeInitInfo: true };
+    await expect.poll(() => app?.call('storedAnswers')).toEqual(saved);
+
+    // Bytes that no SQLite file begins with.
+    const garbage = Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 256);
+    const sent = watchStartUp(app);
+    sent.length = 0;
+    await app.restart(async (page) => {
+      await expect.poll(() => overwritePoolFile(page, 'app_database.db', garbage)).toBe(true);
+    });
+    const state = await tabsShown(app);
+    expect(state?.started).toBe(true);
+    // The cache went with the old file: a first start again, saved into the new file.
+    expect(sent).toEqual(startUpPaths);
+    await expect.poll(() => app?.call('storedAnswers')).toEqual(saved);
+    const reports = (await app.crashReports()).filter((r) => !r.fatal);
+    expect(reports).toEqual([expect.objectContaining({ reason: expect.stringContaining('SQLITE_NOTADB') })]);
+    const aside = await asideFiles(app.page);
+    expect(Object.keys(aside)).toEqual([expect.stringMatching(/^app_database\.db\.damaged-\d+$/)]);
+    expect(Object.values(aside)[0]).toEqual(garbage);
+    await app.page.screenshot({ path: 'test-results/home_after_damaged_database.png' });
   });
 });

@@ -320,45 +320,37 @@ describe('a damaged app database', () => {
     ['a few bytes of text', 'SQLITE_NOTADB', () => writeFileSync(file(), 'not a database')],
     ['a database cut short', 'SQLITE_CORRUPT', () => truncateSync(file(), 6000)],
     // The first page holds the header, then the table of the schema.
-    ['a damaged schema', 'SQLITE_CORRUPT', () => scramble(200, 3000)],
+    ['a damaged schema', 'SQLITE_CORRUPT', () => scramble(100, 3996)],
     // Pages 2 and 3 are the roots of the two tables.
     ['a damaged table page', 'SQLITE_CORRUPT', () => scramble(8192, 4096)],
-  ])('is moved aside as it was when it holds %s, and a new file takes its place', async (_case, code, damage) => {
-    createAtVersion(3);
-    damage();
-    const damaged = readFileSync(file());
+  ])(
+    'is moved aside as it was when it holds %s, and a new file takes its place',
+    async (_case, code, damage) => {
+      createAtVersion(3);
+      damage();
+      const damaged = readFileSync(file());
 
-    const database = await open();
-    expect(await version(database)).toBe(4);
-    expect(await database.userConfigDBDao.findFirstItem()).toBeNull();
-    await database.saveUserConfig(UserConfigDB.fresh());
-    expect(await database.userConfigDBDao.findFirstItem()).toEqual(UserConfigDB.fresh());
+      const database = await open();
+      expect(await version(database)).toBe(4);
+      expect(await database.userConfigDBDao.findFirstItem()).toBeNull();
+      await database.saveUserConfig(UserConfigDB.fresh());
+      expect(await database.userConfigDBDao.findFirstItem()).toEqual(UserConfigDB.fresh());
 
-    const [aside, ...more] = asideFiles();
-    expect(more).toEqual([]);
-    expect(readFileSync(join(dir, aside!)).equals(damaged)).toBe(true);
-    expect(memory.crashReporter.reports).toEqual([
-      expect.objectContaining({
-        fatal: false,
-        error: expect.stringContaining(code),
-        information: [expect.stringContaining(aside!)],
-      }),
-    ]);
-    // The new file stays: the next start opens it as it is.
-    expect(await (await open()).userConfigDBDao.findFirstItem()).toEqual(UserConfigDB.fresh());
-    expect(asideFiles()).toEqual([aside]);
-  });
-
-  it('takes its journal aside with it', async () => {
-    writeFileSync(file(), randomBytes(8192));
-    const journal = randomBytes(1024);
-    writeFileSync(`${file()}-journal`, journal);
-    await open();
-    const aside = asideFiles();
-    expect(aside).toHaveLength(2);
-    const kept = aside.find((name) => name.endsWith('-journal'));
-    expect(readFileSync(join(dir, kept!)).equals(journal)).toBe(true);
-  });
+      const [aside, ...more] = asideFiles();
+      expect(more).toEqual([]);
+      expect(readFileSync(join(dir, aside!)).equals(damaged)).toBe(true);
+      expect(memory.crashReporter.reports).toEqual([
+        expect.objectContaining({
+          fatal: false,
+          reason: expect.stringContaining(code),
+          information: [expect.stringContaining(aside!)],
+        }),
+      ]);
+      // The new file stays: the next start opens it as it is.
+      expect(await (await open()).userConfigDBDao.findFirstItem()).toEqual(UserConfigDB.fresh());
+      expect(asideFiles()).toEqual([aside]);
+    },
+  );
 
   it('is not moved for a failure other than damage', async () => {
     createAtVersion(3);

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform, uninstallPlatform } from '../../platform';
 import { NodeSqlDriver } from '../../platform/sql_driver/node';
-import { installStoragePlatform } from '../../test_support/storage_platform';
 import { MatchCountEntity, MatchFeedItemEntity } from '../../screens/match/model/match_feed_item_entity';
+import { installStoragePlatform } from '../../test_support/storage_platform';
 import { ChatDatabase } from './chat_database';
 import { ChatHelper } from './chat_helper';
 import { ChatUser } from './chat_user';
@@ -337,7 +337,7 @@ describe('ChatHelper', () => {
       expect(storage.platform.crashReporter.reports).toEqual([
         expect.objectContaining({
           fatal: false,
-          error: expect.stringContaining('SQLITE_NOTADB'),
+          reason: expect.stringContaining('SQLITE_NOTADB'),
           information: [expect.stringContaining(aside[0]!)],
         }),
       ]);

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaunchAdManager } from '../../ad/launch_ad_manager';
@@ -249,6 +249,7 @@ describe('HomeController with a damaged app database', () => {
   it('starts on a new file in place of one that is not a database, and caches the answers there', async () => {
     const storage = installStoragePlatform();
     try {
+      mkdirSync(join(storage.root, 'databases'));
       writeFileSync(join(storage.root, 'databases', AppDatabase.fileName), 'not a database, only text');
       const home = startHome();
       await vi.waitFor(() => expect(home.started).toBe(true));
@@ -273,7 +274,10 @@ describe('HomeController with a damaged app database', () => {
     expect(Global.appDatabase).toBeNull();
     expect(server.calls).toEqual(['/login/tourist', '/user/getInfo', '/config/init']);
     expect(ports.crashReporter.reports).toEqual([
-      expect.objectContaining({ fatal: false, error: expect.stringContaining('unable to open database file') }),
+      expect.objectContaining({
+        fatal: false,
+        error: expect.stringContaining('unable to open database file'),
+      }),
     ]);
   });
 });

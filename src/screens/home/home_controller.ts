@@ -17,7 +17,7 @@ import { _CoreRepository, type CoreRepository } from '../../repo/core_repository
 import { SensorsManager } from '../../Track/sensors_manager';
 import { Track, TrackEvent } from '../../Track/track';
 import { AdjustManager } from '../../utils/adjust_manager';
-import { recordUncaught } from '../../utils/crashlytics_helper';
+import { recordHandled, recordUncaught } from '../../utils/crashlytics_helper';
 import { DioChatHttp, DioHttp, DioLongHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
@@ -109,8 +109,19 @@ export class HomeController {
     });
   }
 
+  /**
+   * Opens the app database. It holds only a cache, so start-up goes on without it when even a new file cannot
+   * be opened: its users then skip their work, and the launch-ad manager keeps its row in memory.
+   */
   private async _configDatabase(): Promise<void> {
-    const database = await AppDatabase.openShared(platform().sqlDriver);
+    let database: AppDatabase;
+    try {
+      database = await AppDatabase.openShared(platform().sqlDriver);
+    } catch (error) {
+      recordHandled(error, `${AppDatabase.fileName} could not be opened; the app runs without it`);
+      UserConfigStores.use(() => null);
+      return;
+    }
     Global.appDatabase = database;
     const dao = database.userConfigDBDao;
     UserConfigStores.use(() => ({
