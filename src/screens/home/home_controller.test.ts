@@ -174,6 +174,57 @@ describe('HomeController start-up', () => {
     expect(server.calls).toEqual(['/login/tourist', '/login/tourist', '/user/getInfo', '/config/init']);
   });
 
+  it.each([
+    ['a tap on "Try again"', (home: HomeController) => home.retry()],
+    ['a connection report', () => ports.connectivity.set('mobile')],
+    [
+      'the return to the foreground',
+      () => {
+        ports.appLifecycle.pause();
+        ports.appLifecycle.resume();
+      },
+    ],
+  ])('offers to try again after a failed first start, and starts on %s', async (_trigger, retry) => {
+    server.failLogin = 2;
+    const home = startHome();
+    await vi.waitFor(() => expect(home.fetchState).toBe('failed'));
+    expect(home.started).toBe(false);
+
+    retry(home);
+    // Failing again: the offer comes back.
+    expect(home.fetchState).toBe('retrying');
+    await vi.waitFor(() => expect(home.fetchState).toBe('failed'));
+    expect(server.calls).toEqual(['/login/tourist', '/login/tourist']);
+
+    retry(home);
+    await vi.waitFor(() => expect(home.started).toBe(true));
+    expect(server.calls).toEqual([
+      '/login/tourist',
+      '/login/tourist',
+      '/login/tourist',
+      '/user/getInfo',
+      '/config/init',
+    ]);
+    expect(home.fetchState).toBe('initial');
+  });
+
+  it('does not fetch on the return to the foreground before a fetch failed, nor after start-up', async () => {
+    ports.connectivity.set('none');
+    const home = startHome();
+    await vi.waitFor(() => expect(ports.connectivity.listenerCount).toBe(1));
+    ports.appLifecycle.resume();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.calls).toEqual([]);
+    expect(home.fetchState).toBe('initial');
+
+    ports.connectivity.set('wifi');
+    await vi.waitFor(() => expect(home.started).toBe(true));
+    ports.appLifecycle.resume();
+    home.retry();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.calls).toEqual(['/login/tourist', '/user/getInfo', '/config/init']);
+  });
+
   it('starts from the cached row before any answer and keeps the cached configuration until the next start', async () => {
     startHome();
     await vi.waitFor(async () => expect(await cachedConfiguration()).toEqual(expect.any(String)));
