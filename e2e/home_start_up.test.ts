@@ -196,10 +196,11 @@ const failureKinds: Record<string, FailureKind> = {
     recover: (app) => app.page.unrouteAll(),
   },
   'the login times out': {
-    // The client's 30 seconds run on the app's clock; the backend answers only after 40.
+    // The client's 30 seconds run on the app's clock, which the test runs out at once; the backend's real
+    // seconds are long enough for that, and short enough not to hold the backend open after the tests.
     fail: async (app) => {
       await app.call('useFakeClock');
-      await setSwitch('/login/tourist', { delayMs: 40_000, times: 1 });
+      await setSwitch('/login/tourist', { delayMs: 8_000, times: 1 });
     },
     recover: async () => {},
     timeOut: true,
@@ -217,20 +218,25 @@ describe('a first start whose start-up requests fail', () => {
       await app.connect();
       const retry = retryView(app.page);
       await expect
-        .poll(async () => {
-          if (kind.timeOut) await app?.call('advanceClock', 30_000);
-          return retry.isVisible();
-        })
+        .poll(
+          async () => {
+            if (kind.timeOut) await app?.call('advanceClock', 30_000);
+            return retry.isVisible();
+          },
+          { timeout: 20_000 },
+        )
         .toBe(true);
       expect(await retry.innerText()).toBe('Network error, please try again later\nTry again');
       expect((await app.call('homeState'))?.started).toBe(false);
-      await app.page.screenshot({ path: `test-results/home_start_up_failed_${sent.length}.png` });
+      await app.page.screenshot({
+        path: `test-results/home_start_up_failed_${name.replace(/\W+/g, '_')}.png`,
+      });
 
       if (!kind.timeOut) {
         // Still failing: the tap tries again, and the offer comes back.
         const before = sent.length;
         await retry.click();
-        await expect.poll(() => sent.length).toBeGreaterThan(before);
+        await expect.poll(() => sent.length, { timeout: 20_000 }).toBeGreaterThan(before);
         await retry.waitFor();
         expect((await app.call('homeState'))?.started).toBe(false);
       }
