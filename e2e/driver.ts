@@ -14,6 +14,7 @@ export class AppDriver {
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
+    private readonly _startUrl: string,
   ) {}
 
   /**
@@ -59,7 +60,7 @@ export class AppDriver {
     }
     const url = new URL(options.url ?? inject('appUrl'));
     if (options.startUp) url.searchParams.set('e2eStartUp', '1');
-    const driver = new AppDriver(context, page);
+    const driver = new AppDriver(context, page, url.href);
     if (options.offline) await driver._startOffline();
     await page.goto(url.href);
     await driver._started();
@@ -98,6 +99,18 @@ export class AppDriver {
   /** Reloads the page, as a restart of the app that keeps what it stored, and waits for the home page. */
   async reload(): Promise<void> {
     await this.page.reload();
+    await this._started();
+  }
+
+  /**
+   * Quits the app and starts it again at its start address, keeping what it stored. In between,
+   * `whileStopped` runs on a page of the app's origin where the app does not run (a plain file of its
+   * server), so that nothing of the app holds its storage.
+   */
+  async restart(whileStopped: (page: Page) => Promise<void>): Promise<void> {
+    await this.page.goto(new URL('/assets/images/avatar_avoid.png', this._startUrl).href);
+    await whileStopped(this.page);
+    await this.page.goto(this._startUrl);
     await this._started();
   }
 

@@ -1,8 +1,9 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
+import { asideFiles, overwritePoolFile } from './sqlite_pool';
 
 const startUpPaths = ['/login/tourist', '/user/getInfo', '/config/init'];
 
@@ -141,10 +142,149 @@ describe('home start-up against the local backend', () => {
     await expect.poll(() => app?.call('crashReports').then((r) => r.length)).toBeGreaterThan(0);
     expect((await app.call('homeState'))?.started).toBe(false);
     expect(await app.page.locator('[data-tabs="ready"]').count()).toBe(0);
+    await retryView(app.page).waitFor();
 
     await app.context.setOffline(true);
     await app.context.setOffline(false);
     await tabsShown(app);
     expect(sent.slice(-3)).toEqual(startUpPaths);
+  });
+});
+
+/** The network error of a failed first start, with its "Try again". */
+const retryView = (page: Page) => page.locator('[data-testid="home-retry"]');
+
+/** Answers every request to the backend's `path` (every path: null) with `answer`, until `unrouteAll`. */
+function routeBackend(
+  page: Page,
+  path: string | null,
+  answer: Parameters<Page['route']>[1],
+): Promise<unknown> {
+  const backend = new URL(inject('backendUrl')).origin;
+  return page.route((url) => url.origin === backend && (path === null || url.pathname === path), answer);
+}
+
+interface FailureKind {
+  readonly fail: (app: AppDriver) => Promise<unknown>;
+  readonly recover: (app: AppDriver) => Promise<unknown>;
+  /** The failure comes when the app's clock has run out the client's time-out. */
+  readonly timeOut?: boolean;
+}
+
+const failureKinds: Record<string, FailureKind> = {
+  'the backend cannot be reached': {
+    fail: (app) => routeBackend(app.page, null, (route) => route.abort('connectionrefused')),
+    recover: (app) => app.page.unrouteAll(),
+  },
+  'the login answers HTTP 500': {
+    fail: () => setSwitch('/login/tourist', { status: 500 }),
+    recover: () => clearSwitches(),
+  },
+  'the user answers a business code': {
+    fail: () => setSwitch('/user/getInfo', { code: '1001', message: 'busy' }),
+    recover: () => clearSwitches(),
+  },
+  'the configuration is not JSON': {
+    fail: (app) =>
+      routeBackend(app.page, '/config/init', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: '{"code":"0","action":"","message":"","data":{"section":[',
+        }),
+      ),
+    recover: (app) => app.page.unrouteAll(),
+  },
+  'the login times out': {
+    // The client's 30 seconds run on the app's clock, which the test runs out at once; the backend's real
+    // seconds are long enough for that, and short enough not to hold the backend open after the tests.
+    fail: async (app) => {
+      await app.call('useFakeClock');
+      await setSwitch('/login/tourist', { delayMs: 8_000, times: 1 });
+    },
+    recover: async () => {},
+    timeOut: true,
+  },
+};
+
+describe('a first start whose start-up requests fail', () => {
+  it.each(Object.keys(failureKinds))(
+    'shows the network error with "Try again" when %s, and starts on the tap once it answers again',
+    async (name) => {
+      const kind = failureKinds[name]!;
+      app = await AppDriver.open(browser, { startUp: true, offline: true });
+      await kind.fail(app);
+      const sent = watchStartUp(app);
+      await app.connect();
+      const retry = retryView(app.page);
+      await expect
+        .poll(
+          async () => {
+            if (kind.timeOut) await app?.call('advanceClock', 30_000);
+            return retry.isVisible();
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      expect(await retry.innerText()).toBe('Network error, please try again later\nTry again');
+      expect((await app.call('homeState'))?.started).toBe(false);
+      await app.page.screenshot({
+        path: `test-results/home_start_up_failed_${name.replace(/\W+/g, '_')}.png`,
+      });
+
+      if (!kind.timeOut) {
+        // Still failing: the tap tries again, and the offer comes back.
+        const before = sent.length;
+        await retry.click();
+        await expect.poll(() => sent.length, { timeout: 20_000 }).toBeGreaterThan(before);
+        await retry.waitFor();
+        expect((await app.call('homeState'))?.started).toBe(false);
+      }
+
+      await kind.recover(app);
+      await retry.click();
+      await tabsShown(app);
+      expect(sent.slice(-3)).toEqual(startUpPaths);
+      expect(await retry.count()).toBe(0);
+    },
+  );
+
+  it('tries again when the app returns to the foreground', async () => {
+    await setSwitch('/login/tourist', { status: 500 });
+    app = await AppDriver.open(browser, { startUp: true });
+    await retryView(app.page).waitFor();
+    await clearSwitches();
+    await app.call('setPageHidden', true);
+    expect((await app.call('homeState'))?.started).toBe(false);
+    await app.call('setPageHidden', false);
+    await tabsShown(app);
+  });
+});
+
+describe('a damaged app database in the browser', () => {
+  it('is kept aside when its file is not a database, and start-up runs on a new one to the tabs', async () => {
+    app = await AppDriver.open(browser, { startUp: true });
+    await tabsShown(app);
+    const saved = { touristLoginInfo: true, userInfo: true, homeInitInfo: true };
+    await expect.poll(() => app?.call('storedAnswers')).toEqual(saved);
+
+    // Bytes that no SQLite file begins with.
+    const garbage = Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 256);
+    const sent = watchStartUp(app);
+    sent.length = 0;
+    await app.restart(async (page) => {
+      await expect.poll(() => overwritePoolFile(page, 'app_database.db', garbage)).toBe(true);
+    });
+    const state = await tabsShown(app);
+    expect(state?.started).toBe(true);
+    // The cache went with the old file: a first start again, saved into the new file.
+    expect(sent).toEqual(startUpPaths);
+    await expect.poll(() => app?.call('storedAnswers')).toEqual(saved);
+    const reports = (await app.crashReports()).filter((r) => !r.fatal);
+    expect(reports).toEqual([expect.objectContaining({ reason: expect.stringContaining('SQLITE_NOTADB') })]);
+    const aside = await asideFiles(app.page);
+    expect(Object.keys(aside)).toEqual([expect.stringMatching(/^app_database\.db\.damaged-\d+$/)]);
+    expect(Object.values(aside)[0]).toEqual(garbage);
+    await app.page.screenshot({ path: 'test-results/home_after_damaged_database.png' });
   });
 });
