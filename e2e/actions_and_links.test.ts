@@ -71,6 +71,30 @@ describe('links and push in the browser', () => {
       .toEqual(['open']);
   });
 
+  it('a start link opens its page without its fragment, leaves the address, and a reload does not open it again', async () => {
+    app = await AppDriver.open(browser, {
+      startUp: true,
+      url: withLink('velquin://setting#/result', true),
+    });
+    await app.expectStack(['/', '/setting']);
+    await app.page.getByTestId('setting-screen').waitFor();
+    const address = new URL(app.page.url());
+    expect([...address.searchParams.keys()]).toEqual(['e2eStartUp']);
+
+    await app.reload();
+    await app.page.locator('[data-tabs="ready"]').waitFor();
+    // A later link is heard only once the launch link has been dealt with: when it has switched the tab,
+    // a replayed launch link would have opened its page already.
+    await expect
+      .poll(async () => {
+        await app?.call('openLink', 'velquin://inspiration');
+        return (await app?.call('homeState'))?.currentIndex;
+      }, wait)
+      .toBe(2);
+    expect(await app.stack()).toEqual(['/']);
+    expect(new URL(app.page.url()).search).toBe('?e2eStartUp=1');
+  });
+
   it('a later push tap opens the preview of the template it names; a foreground message shows a notification', async () => {
     app = await AppDriver.open(browser, { startUp: true });
     await app.page.locator('[data-tabs="ready"]').waitFor();

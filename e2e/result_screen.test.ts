@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearSwitches, switchOutcome } from '../src/test_support/backend_harness';
+import { clearSwitches, received, setSwitch, switchOutcome } from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
 
 // The result screen against the local backend: the photo uploaded from the page, the task really run.
@@ -67,6 +67,61 @@ describe('the result screen', () => {
     expect(await app.page.locator('[data-testid="result-strip-item"]').count()).toBe(2);
     await app.animationsDone();
     await app.page.screenshot({ path: 'test-results/result_done.png' });
+  });
+
+  it('during a stalled upload the back arrow asks first; leaving aborts the upload and submits nothing', async () => {
+    const app = await startedApp();
+    const page = app.page;
+    const submitsBefore = (await received('/task/submit', null)).length;
+    // The backend holds the photo's upload back: its switch is set as the PUT leaves the page.
+    const held: string[] = [];
+    await page.route(
+      (url) => url.pathname.startsWith('/upload/put/'),
+      async (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (route.request().method() === 'PUT') {
+          await setSwitch(path, { delayMs: 8000, times: 1 });
+          held.push(path);
+        }
+        await route.continue();
+      },
+    );
+    const failedPuts: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.method() === 'PUT') failedPuts.push(request.failure()?.errorText ?? '');
+    });
+    await app.call('openResultWithPhoto', 's1', 64, 64);
+    await expect.poll(() => held.length, { timeout: 15_000 }).toBe(1);
+    const screen = page.getByTestId('ai-result-screen');
+    const back = screen.locator('[data-testid="title-back"]:visible');
+    const question = page.getByTestId('confirm-dialog');
+
+    // "cancel" keeps the screen and its upload.
+    await back.click();
+    await question.waitFor();
+    await expect
+      .poll(() => question.textContent())
+      .toContain('Your creation is still uploading. If you leave now, it will not be created. Leave anyway?');
+    await app.animationsDone();
+    await page.screenshot({ path: 'test-results/result_leave_question.png' });
+    await question.getByText('cancel').click();
+    await question.waitFor({ state: 'detached' });
+    await app.expectStack(['/', '/result']);
+    expect(failedPuts).toEqual([]);
+
+    // "confirm": back where the creation started, the upload given up.
+    await back.click();
+    await question.getByText('confirm').click();
+    await app.expectStack(['/']);
+    await expect.poll(() => failedPuts).toEqual(['net::ERR_ABORTED']);
+
+    // Once the backend lets the held upload through, nothing follows it.
+    await expect.poll(async () => (await received(held[0]!, null)).length, { timeout: 30_000 }).toBe(1);
+    await app.page.locator('[data-tabs="ready"]').waitFor();
+    expect(await received('/task/submit', null)).toHaveLength(submitsBefore);
+    expect(await page.getByTestId('create-error-dialog').count()).toBe(0);
+    expect(await page.locator('.vq-toast, .vq-custom-toast').count()).toBe(0);
+    await app.expectStack(['/']);
   });
 
   it('shows the failure dialog for a failed task; "Lose it" leaves the screen', async () => {

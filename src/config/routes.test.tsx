@@ -77,6 +77,20 @@ describe('Routes', () => {
       expect(names()).toEqual(['/', '/no_found']);
     });
 
+    it.each([
+      ['velquin://setting#/result', ['/', '/setting']],
+      ['velquin://setting#', ['/', '/setting']],
+      ['velquin://web?url=x#/result', ['/', '/web?url=x']],
+      ['velquin://setting?a=1#/x?b=2', ['/', '/setting?a=1']],
+      ['velquin://result#/setting', ['/']],
+    ])('opens %s as the page the allow-list checked, never its fragment', (link, stack) => {
+      const { names } = renderApp();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      act(() => Routes.goUrlForDeepLink(null, link));
+      expect(names()).toEqual(stack);
+      log.mockRestore();
+    });
+
     it('logs and ignores what is not a link', () => {
       const { names } = renderApp();
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});

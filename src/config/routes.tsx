@@ -141,8 +141,9 @@ export class Routes {
         return;
       }
       if (actionHandler(context, link, null, null)) return;
-      const name = link.replaceAll('velquin:/', '');
-      const path = name.split(/[?#]/, 1)[0]!;
+      // The fragment is no part of the page: the name pushed is the one checked, with its query.
+      const name = link.replaceAll('velquin:/', '').split('#', 1)[0]!;
+      const path = name.split('?', 1)[0]!;
       if (!deepLinkRoutes.has(path)) {
         debugPrint('------link to a page links may not open: ', path);
         return;

@@ -15,7 +15,7 @@ import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
 import { pathExtension } from '../../repo/local_file';
 import { lookupMimeType } from '../../repo/mime_types';
-import { canRetry, RequestError } from '../../repo/request_errors';
+import { canRetry, RequestCancelledError, RequestError } from '../../repo/request_errors';
 import { Track, TrackEvent } from '../../Track/track';
 import { aiTaskStream } from '../../utils/app_streams';
 import { FileManager } from '../../utils/file_manager';
@@ -23,6 +23,7 @@ import { Global } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
 import { StringExt } from '../../utils/string_ext';
 import { ToastHelper } from '../../utils/toast_helper';
+import { ConfirmDialog } from '../../widget/confirm_dialog';
 import type { CustomSwitchState } from '../../widget/custom_switch';
 import {
   type GenerationKind,
@@ -121,6 +122,8 @@ export class AIResultController extends Controller {
   pendingErrorDialog = false;
   /** The last run ended without results (the dialog is shown or owed). */
   runFailed = false;
+  /** The input is on its way to the server: the user may leave, which gives the creation up. */
+  isUploading = false;
   originFileUrl = '';
   originFileW = 0;
   originFileH = 0;
@@ -129,6 +132,10 @@ export class AIResultController extends Controller {
   private _kind: GenerationKind;
   private _unsubscribeStack: (() => void) | null = null;
   private _removeWillPop: (() => void) | null = null;
+  /** Gives up the current run's upload; a new run brings a new one. */
+  private _runCancel: AbortController | null = null;
+  /** The leave question while it is open: true once the user chose to leave. */
+  private _leaveAnswer: Promise<boolean> | null = null;
 
   constructor(
     model: EditModel,
@@ -159,6 +166,7 @@ export class AIResultController extends Controller {
       selectedIndex: observable,
       isCovered: observable,
       runFailed: observable,
+      isUploading: observable,
     });
   }
 
@@ -182,9 +190,13 @@ export class AIResultController extends Controller {
     return Math.min(99, Math.trunc((this.createProgress * 100) / this.maxProgress));
   }
 
-  /** The back arrow and the system back act: the task was submitted, or nothing runs (an unknown status). */
+  /**
+   * The back arrow and the system back act: the task was submitted, nothing runs (an unknown status), or the
+   * input is still uploading (then the user is asked first). While the task itself is being submitted the
+   * screen stays.
+   */
   get canLeave(): boolean {
-    return this.isSubmitted || !this.isCreating;
+    return this.isSubmitted || !this.isCreating || this.isUploading;
   }
 
   /** The route the screen goes back to. */
@@ -249,11 +261,10 @@ export class AIResultController extends Controller {
     // The app's route observer counts pages only; the screen is also covered by a dialog or a sheet.
     const navigator = Navigation.navigator;
     this._unsubscribeStack = navigator.subscribe(() => this._followCover());
-    // The system back leaves as the back arrow does, and like it only once the task is on the server: the
-    // user cannot leave while the input uploads and the task is being submitted.
+    // The system back does what the back arrow does; neither leaves while the task is being submitted.
     this._removeWillPop =
       this.route?.addWillPop(() => {
-        if (this.canLeave) this.clickBackAction();
+        this.backAction();
         return false;
       }) ?? null;
   }
@@ -317,11 +328,16 @@ export class AIResultController extends Controller {
     });
     this.fakeProgress();
     const contentIdBefore = this.contentId;
+    const cancel = new AbortController();
+    this._runCancel = cancel;
     let repository: ReturnType<ResultServices['repository']>;
     let fields: ReturnType<typeof submitFieldsOf>;
     try {
       repository = this._services.repository();
-      const input = await this._prepareInput();
+      const input = await this._prepareInput(cancel.signal);
+      // A leave question still open holds the submit until the user has answered it.
+      if (this._leaveAnswer !== null) await this._leaveAnswer;
+      if (cancel.signal.aborted) throw new RequestCancelledError('the creation');
       const origin = { url: this.originFileUrl, width: this.originFileW, height: this.originFileH };
       fields = submitFieldsOf(this._model, this._kind, origin, input, contentIdBefore);
       if (this.inputKind === InputKind.voice) {
@@ -331,6 +347,13 @@ export class AIResultController extends Controller {
         });
       }
     } catch (error) {
+      this._setUploading(false);
+      if (cancel.signal.aborted) {
+        // The user left: the creation is given up, without a word.
+        debugPrint('creation given up before its submit: ', error);
+        this._stopProgress();
+        return;
+      }
       this._failRun(error);
       return;
     }
@@ -384,7 +407,7 @@ export class AIResultController extends Controller {
     return null;
   }
 
-  private async _prepareInput(): Promise<TaskInput> {
+  private async _prepareInput(signal: AbortSignal): Promise<TaskInput> {
     const none = { imageFile: '', imageFileShort: '', cover: '' };
     if (this.inputKind !== InputKind.image && this.inputKind !== InputKind.video) return none;
     const reopened = this._model.taskResultEntity;
@@ -397,24 +420,40 @@ export class AIResultController extends Controller {
         cover: reopened.originInfo.cover,
       };
     }
+    this._setUploading(true);
     const isVideo = this.inputKind === InputKind.video;
     const path = this.originFileUrl;
-    const slot = await this._upload(path, isVideo ? '.mp4' : '.jpg', isVideo ? 'video' : 'image', true);
+    const slot = await this._upload(
+      path,
+      isVideo ? '.mp4' : '.jpg',
+      isVideo ? 'video' : 'image',
+      true,
+      signal,
+    );
     let cover = '';
     if (isVideo) {
       const still = await PublishManager.getVideoCover(path);
       if (still === '') throw new Error('no still image of the video');
-      cover = (await this._upload(still, '.jpg', 'image', false)).downloadUrl;
+      cover = (await this._upload(still, '.jpg', 'image', false, signal)).downloadUrl;
     }
+    this._setUploading(false);
     return { imageFile: slot.downloadUrl, imageFileShort: slot.downShortUrl, cover };
   }
 
-  /** Asks for an upload slot and PUTs the file there. */
+  private _setUploading(uploading: boolean): void {
+    if (this.isUploading === uploading) return;
+    runInAction(() => {
+      this.isUploading = uploading;
+    });
+  }
+
+  /** Asks for an upload slot and PUTs the file there; `signal` gives the upload up. */
   private async _upload(
     path: string,
     extension: string,
     sourceType: string,
     timed: boolean,
+    signal: AbortSignal,
   ): Promise<SourceStsEntity> {
     const clock = this._services.clock();
     const fileName = `${Math.round(clock.now() * 1000)}${extension}`;
@@ -423,11 +462,14 @@ export class AIResultController extends Controller {
       .data;
     if (timed) this.uploadStartMs = clock.now();
     const bytes = await platform().fileSystem.readBytes(path);
-    await this._services.uploadRepository().putFile(slot.uploadUrl, mime, {
-      path,
-      readAsBytes: async () => bytes,
-      lengthSync: () => bytes.length,
-    });
+    await this._services
+      .uploadRepository()
+      .putFile(
+        slot.uploadUrl,
+        mime,
+        { path, readAsBytes: async () => bytes, lengthSync: () => bytes.length },
+        { signal },
+      );
     if (timed) this.uploadEndMs = clock.now();
     return slot;
   }
@@ -987,6 +1029,35 @@ export class AIResultController extends Controller {
   }
 
   // ---- Leaving
+
+  /** The back arrow and the system back: while the input uploads, the leave question first. */
+  backAction(): void {
+    if (this.isUploading) {
+      void this._askLeaveDuringUpload();
+      return;
+    }
+    if (this.canLeave) this.clickBackAction();
+  }
+
+  /** Leaving now gives the creation up: the upload stops and nothing is submitted. */
+  private async _askLeaveDuringUpload(): Promise<void> {
+    if (this._leaveAnswer !== null) return;
+    const s = S.current;
+    const answer = ConfirmDialog.show({
+      title: s.resultUploadLeaveHint,
+      confirmText: s.imageEarserUnappliedConfirm,
+      cancelText: s.imageEarserUnappliedCancel,
+      onConfirm: () => {},
+      onCancel: () => {},
+    }).result.then((choice) => choice === true);
+    this._leaveAnswer = answer;
+    const leave = await answer;
+    this._leaveAnswer = null;
+    if (!leave || !this.mounted) return;
+    // Once the task is on the server, leaving is the usual back: the run goes on.
+    if (!this.isSubmitted) this._runCancel?.abort();
+    this.clickBackAction();
+  }
 
   /** Back to the page the creation started from. */
   clickBackAction(): void {

@@ -66,7 +66,7 @@ export const AIResultScreen = observer(function AIResultScreen({ controller: c }
           <NormalTitleView
             title={c.screenTitle ?? ''}
             showBack={c.canLeave}
-            backCallback={() => c.clickBackAction()}
+            backCallback={() => c.backAction()}
             rightWidget={showSaveAll ? <SaveAllButton onTap={() => void c.saveAllPhoto()} /> : undefined}
           />
         </TitleBar>
