@@ -8,8 +8,12 @@ import { doubleTapTimeoutMs } from './pointer_sequences';
 // and up go to the element the finger went down on, the click to whatever lies under the finger at the lift.
 
 type Target = 'opener' | 'barrier' | 'confirm';
-/** One input event at a time (ms), or the moment the dialog opens. */
-type Step = [kind: 'down' | 'up' | 'click', pointer: number, at: number, on: Target] | 'open';
+type Point = readonly [x: number, y: number];
+/** One input event at a time (ms) and a point (the opener's when left out), or the moment the dialog opens. */
+type Step = [kind: 'down' | 'up' | 'click', pointer: number, at: number, on: Target, where?: Point] | 'open';
+
+/** Where the finger taps the opener, near the foot of the screen. */
+const _opener: Point = [100, 700];
 
 function setUp() {
   const nav = new AppNavigator({
@@ -38,11 +42,9 @@ function setUp() {
         });
         continue;
       }
-      const [kind, pointerId, at, on] = step;
-      const event = new PointerEvent(kind === 'click' ? 'click' : `pointer${kind}`, {
-        pointerId,
-        bubbles: true,
-      });
+      const [kind, pointerId, at, on, [clientX, clientY] = _opener] = step;
+      const type = kind === 'click' ? 'click' : `pointer${kind}`;
+      const event = new PointerEvent(type, { pointerId, clientX, clientY, bubbles: true });
       Object.defineProperty(event, 'timeStamp', { value: at });
       act(() => {
         find(on).dispatchEvent(event);
@@ -52,12 +54,12 @@ function setUp() {
   return { nav, run, confirmed, unmount: view.unmount };
 }
 
-/** A tap of one pointer: down, up and the click, `length` ms long. */
-function tap(pointer: number, at: number, on: Target, length = 40): Step[] {
+/** A tap of one pointer, 40 ms long: down, up and the click. */
+function tap(pointer: number, at: number, on: Target, where: Point = _opener): Step[] {
   return [
-    ['down', pointer, at, on],
-    ['up', pointer, at + length, on],
-    ['click', pointer, at + length, on],
+    ['down', pointer, at, on, where],
+    ['up', pointer, at + 40, on, where],
+    ['click', pointer, at + 40, on, where],
   ];
 }
 
@@ -93,6 +95,16 @@ describe('a dialog and the gesture that opened it', () => {
     {
       name: 'a tap that comes down once the double-tap time is over closes it',
       steps: [...tap(1, 0, 'opener'), 'open', ...tap(2, justTooLate, 'barrier')],
+      open: false,
+    },
+    {
+      name: 'a fast second tap within the double-tap distance of the first leaves it open',
+      steps: [...tap(1, 0, 'opener'), 'open', ...tap(2, 120, 'barrier', [160, 780])],
+      open: true,
+    },
+    {
+      name: 'a fast tap farther from the first than a double tap closes it',
+      steps: [...tap(1, 0, 'opener'), 'open', ...tap(2, 120, 'barrier', [160, 781])],
       open: false,
     },
     {

@@ -1,55 +1,60 @@
 // Which press of which pointer a click ends, so that a dialog or sheet can tell the taps meant for it from
 // the tail of the gesture that opened it.
 
-/** The longest pause from the lift of a tap to the next press that still makes a double tap (Android's). */
+// A double tap as Android counts one: the second press comes down within 300 ms of the first one's lift, and
+// within 100 dp (CSS pixels in the WebView) of where the first one came down.
 export const doubleTapTimeoutMs = 300;
+const _doubleTapSlop = 100;
 
 /** One press of one pointer, from its down to its up, in the input events' own time. */
 export interface PointerPress {
   readonly serial: number;
   readonly pointerId: number;
   readonly downAt: number;
+  /** Where it came down, in the viewport. */
+  readonly x: number;
+  readonly y: number;
   /** When it lifted; null while it is down, or when it never lifted (the browser cancelled it for a scroll). */
   readonly upAt: number | null;
 }
 
-/** The gesture under way when a route opened: the last press begun by then, and whether it had lifted. */
+/** The gesture under way when a route opened: the last press begun by then, as it stood then. */
 export class OpeningGesture {
-  static readonly none = new OpeningGesture(0, null);
+  static readonly none = new OpeningGesture(null);
 
-  constructor(
-    /** The serial of the last press begun before the route opened (0: none). */
-    readonly serial: number,
-    /** When that press had lifted, if it had: the route was opened by a finished tap. */
-    readonly endedAt: number | null,
-  ) {}
+  constructor(private readonly _last: PointerPress | null) {}
 
   /** A press already under way when the route opened: its lift and click are not the route's. */
   includes(press: PointerPress | undefined): boolean {
-    return press !== undefined && press.serial <= this.serial;
+    return press !== undefined && this._last !== null && press.serial <= this._last.serial;
   }
 
   /**
-   * The second tap of a double tap whose first tap opened the route: it was aimed at what opened it, before
-   * the route could be seen.
+   * The second tap of a double tap whose first tap, lifted before the route opened, opened it: it was aimed
+   * at the opener, before the route could be seen.
    */
   isDoubledBy(press: PointerPress | undefined): boolean {
-    if (press === undefined || this.endedAt === null || this.includes(press)) return false;
-    return press.downAt - this.endedAt < doubleTapTimeoutMs;
+    const first = this._last;
+    if (press === undefined || first === null || first.upAt === null || this.includes(press)) return false;
+    const dx = press.x - first.x;
+    const dy = press.y - first.y;
+    return (
+      press.downAt - first.upAt < doubleTapTimeoutMs && dx * dx + dy * dy <= _doubleTapSlop * _doubleTapSlop
+    );
   }
 }
 
 type _Press = { -readonly [K in keyof PointerPress]: PointerPress[K] };
 
 /** Follows every pointer of a window from its down to its up (listening before any view hears them). */
-export class PointerSequences {
+class _PointerSequences {
   private _serial = 0;
   private _latest: _Press | null = null;
   private readonly _byPointer = new Map<number, _Press>();
   private readonly _listening = new Map<EventTarget, { count: number; stop: () => void }>();
 
-  down(pointerId: number, at: number): void {
-    const press: _Press = { serial: ++this._serial, pointerId, downAt: at, upAt: null };
+  down(pointerId: number, at: number, x: number, y: number): void {
+    const press: _Press = { serial: ++this._serial, pointerId, downAt: at, x, y, upAt: null };
     this._byPointer.set(pointerId, press);
     this._latest = press;
   }
@@ -61,8 +66,8 @@ export class PointerSequences {
 
   /** The gesture under way now, for a route that opens now. */
   opening(): OpeningGesture {
-    const latest = this._latest;
-    return latest === null ? OpeningGesture.none : new OpeningGesture(latest.serial, latest.upAt);
+    // A copy: the press may lift later, but the route opened while it was down.
+    return this._latest === null ? OpeningGesture.none : new OpeningGesture({ ...this._latest });
   }
 
   /** The press that a click ends; undefined for a click no followed pointer made (keys, assistive tools). */
@@ -78,7 +83,10 @@ export class PointerSequences {
     if (current) {
       current.count += 1;
     } else {
-      const onDown = (e: Event) => this.down((e as PointerEvent).pointerId, e.timeStamp);
+      const onDown = (e: Event) => {
+        const { pointerId, clientX, clientY } = e as PointerEvent;
+        this.down(pointerId, e.timeStamp, clientX, clientY);
+      };
       const onUp = (e: Event) => this.up((e as PointerEvent).pointerId, e.timeStamp);
       const options = { capture: true, passive: true };
       target.addEventListener('pointerdown', onDown, options);
@@ -104,4 +112,4 @@ export class PointerSequences {
 }
 
 /** The app's one follower of pointers; the navigator view listens on its window. */
-export const pointerSequences = new PointerSequences();
+export const pointerSequences = new _PointerSequences();
