@@ -3,6 +3,7 @@ import { Clock } from '../clock';
 import { ErrorBoundary } from '../error_boundary';
 import type { AppRoute } from './app_route';
 import type { AppNavigator } from './navigator';
+import { pointerSequences } from './pointer_sequences';
 import { RouteContext } from './route_context';
 
 export const pageTransitionMs = 300;
@@ -14,6 +15,12 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   if (initialIds.current === null) initialIds.current = new Set(stack.map((r) => r.id));
   const layersRef = useRef<HTMLDivElement>(null);
   const ghostsRef = useRef<HTMLDivElement>(null);
+
+  // Every press is followed from the start of the app, so a dialog knows the gesture it opened during.
+  useEffect(() => {
+    const view = layersRef.current?.ownerDocument.defaultView;
+    return view ? pointerSequences.listen(view) : undefined;
+  }, []);
 
   // A popped route is unmounted at once (its controllers are closed); a copy of its last frame slides out.
   useEffect(
@@ -102,11 +109,21 @@ function RouteLayer({
       data-route-id={route.id}
       data-route-name={route.path}
       inert={behindModal || undefined}
+      onClickCapture={(event) => {
+        // A finger that went down before the route opened (a long press that opened a sheet) lifts over it:
+        // that click is the opener's, not the barrier's or a button's under the finger.
+        if (route.openedDuring.includes(pointerSequences.pressOf(event.nativeEvent))) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      }}
     >
       <div
         className="vq-route-barrier"
         style={{ background: route.barrierColor }}
-        onClick={() => {
+        onClick={(event) => {
+          // The second tap of a fast double tap on what opened the route was aimed at the opener.
+          if (route.openedDuring.isDoubledBy(pointerSequences.pressOf(event.nativeEvent))) return;
           if (route.barrierDismissible) navigator.removeRoute(route);
         }}
       />
