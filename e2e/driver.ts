@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { E2eHooks } from './app_hooks';
 import { launchBrowser, phonePage } from './browser';
@@ -187,6 +187,17 @@ export class AppDriver {
   /** The browser's forward button. */
   async forward(): Promise<void> {
     await this.page.goForward();
+  }
+
+  /**
+   * A finger's tap on the middle of what `locator` shows, through hit-testing: whatever lies on top there
+   * takes it, and a control that calls itself disabled is tapped all the same.
+   */
+  async tapCentre(locator: Locator): Promise<void> {
+    await locator.waitFor({ state: 'visible' });
+    const box = await locator.boundingBox();
+    if (box === null) throw new Error('nothing to tap: the element is not laid out');
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 
   /** Waits until no animation with an end is running (slides, fades; a spinner runs forever). */

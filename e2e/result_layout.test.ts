@@ -206,8 +206,8 @@ describe('result actions', { timeout: 180_000 }, () => {
       'Not the style I expected',
       'Low quality',
     ]);
-    // Nothing chosen: Submit does nothing.
-    await testIds(app, 'feedback-submit').click({ force: true });
+    // Nothing chosen: a tap on Submit does nothing.
+    await app.tapCentre(testIds(app, 'feedback-submit'));
     await sheet.waitFor({ state: 'visible' });
     await chips.nth(1).click();
     await chips.nth(0).click();

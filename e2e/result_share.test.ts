@@ -115,8 +115,7 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
       .poll(() => posted.textContent(), { timeout: 20_000 })
       .toContain('Published successfully, go check it out in the community');
     await page.screenshot({ path: 'test-results/result_posted_toast.png' });
-    // Over the playing preview Playwright never finds the toast's button stable: tap it directly.
-    await page.getByTestId('result-submit-toast-action').dispatchEvent('click');
+    await page.getByTestId('result-submit-toast-action').click();
     await expect.poll(() => app.call('topPostDetail')).toMatchObject({ fromFeed: false });
     const detail = (await app.call('topPostDetail'))!;
     expect(detail.ugcCode).not.toBeNull();

@@ -15,13 +15,11 @@ import { CommonWidgetTabBar, TabController } from '../../widget/common_widget_ta
 import { ArtFeedPager } from './art_feed_pager';
 import { ArtScreenChildren, artFeedSource } from './art_screen_children';
 import { ArtScreenShortcutEntrance } from './art_screen_shortcut_entrance';
+import { ArtScreenTutorial } from './art_screen_tutorial';
 import { HomeFeedTabFrame } from './home_feed_tab_frame';
 import { Triangle } from './triangle';
 
 const _tutorialKey = 'shownTutorial';
-
-/** The result screen sets it after a submitted task; the AI Art tab shows its coach mark once then. */
-export const ArtScreenTutorial = { needShowTutorial: false };
 
 function MineCoachMark({ target, onFinish }: { target: HTMLElement | null; onFinish: () => void }) {
   return (

@@ -1,4 +1,5 @@
 import type { IObservableValue } from 'mobx';
+import type { RefObject } from 'react';
 import type { AITaskResultEntity } from '../../data/ai_task_result_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
 import { type AppClock, Clock } from '../../framework/clock';
@@ -9,6 +10,7 @@ import { unreadStream } from '../../utils/app_streams';
 import { DioHttp, DioLongHttp } from '../../utils/dio_http';
 import { FontHeight } from '../../utils/font_height';
 import { debugPrint } from '../../utils/logger';
+import type { CustomSwitchState } from '../../widget/custom_switch';
 import type { AIPageReference } from './model/ai_page_model';
 import type { AIResultModel } from './model/ai_result_model';
 import type { EditModel } from './model/edit_model';
@@ -20,6 +22,8 @@ export interface ResultScreenView {
   readonly resultModels: readonly AIResultModel[];
   readonly selectedIndex: number;
   readonly watermarkOn: IObservableValue<boolean>;
+  /** The screen's own watermark switch: the share-and-save sheet presses it when its own is flipped. */
+  readonly watermarkSwitchKey: RefObject<CustomSwitchState | null>;
 }
 
 /** The creation editor opened as a bottom sheet over the result screen. */
