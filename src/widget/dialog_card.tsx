@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb, h, sp, w } from '../framework/screen_util';
+import { FitOrMarqueeText } from './fit_or_marquee_text';
 import { GradientBox } from './gradient_box';
 import { brandGradient } from './linear_gradient';
 
@@ -25,6 +26,8 @@ export function DialogCard({
       className="vq-dialog-card"
       style={{
         flex: '1 1 auto',
+        // As wide as its margins allow, whatever its buttons' labels: they shrink to fit.
+        minWidth: 0,
         margin: `0 ${margin}`,
         padding,
         background: argb(0xff232323),
@@ -46,12 +49,18 @@ const _pill: CSSProperties = {
   fontSize: sp(16),
   fontWeight: 700,
   border: 'none',
-  padding: 0,
+  // The label keeps clear of the rounded ends and shrinks when it is longer than the pill.
+  padding: `0 ${w(12)}`,
   margin: 0,
   cursor: 'pointer',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
 };
+
+/** A pill's label: its text shrunk to the pill's width where it is longer. */
+function _fitted(label: ReactNode): ReactNode {
+  return typeof label === 'string' ? <FitOrMarqueeText text={label} fontSize={16} minFontSize={11} /> : label;
+}
 
 export function ConfirmPill({
   label,
@@ -78,7 +87,7 @@ export function ConfirmPill({
           fontFamily: fontFamily ?? 'inherit',
         }}
       >
-        {label}
+        {_fitted(label)}
       </button>
     </GradientBox>
   );
@@ -108,7 +117,7 @@ export function CancelPill({
         ...style,
       }}
     >
-      {children}
+      {_fitted(children)}
     </button>
   );
 }
