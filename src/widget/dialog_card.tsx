@@ -49,17 +49,20 @@ const _pill: CSSProperties = {
   fontSize: sp(16),
   fontWeight: 700,
   border: 'none',
-  // The label keeps clear of the rounded ends and shrinks when it is longer than the pill.
-  padding: `0 ${w(12)}`,
+  padding: 0,
   margin: 0,
   cursor: 'pointer',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
 };
 
-/** A pill's label: its text shrunk to the pill's width where it is longer. */
+/** A pill's label, clear of the rounded ends; a text longer than the pill shrinks to fit. */
 function _fitted(label: ReactNode): ReactNode {
-  return typeof label === 'string' ? <FitOrMarqueeText text={label} fontSize={16} minFontSize={11} /> : label;
+  return (
+    <div style={{ minWidth: 0, padding: `0 ${w(12)}` }}>
+      {typeof label === 'string' ? <FitOrMarqueeText text={label} fontSize={16} minFontSize={11} /> : label}
+    </div>
+  );
 }
 
 export function ConfirmPill({
@@ -74,7 +77,7 @@ export function ConfirmPill({
   style?: CSSProperties;
 }) {
   return (
-    <GradientBox gradient={brandGradient} style={{ ...style, borderRadius: w(20) }}>
+    <GradientBox gradient={brandGradient} style={{ minWidth: 0, ...style, borderRadius: w(20) }}>
       <button
         type="button"
         data-testid="dialog-confirm"

@@ -85,7 +85,6 @@ export function NormalTitleView({
       </button>
       <div
         className="vq-normal-title-text"
-        data-testid="title-text"
         // A template's name may be in another script than the page: it is cut at its own end.
         dir="auto"
         style={{
