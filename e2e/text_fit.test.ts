@@ -136,9 +136,9 @@ describe.each(['en-US', 'de-DE'])('texts fitted in %s', { timeout: 120_000 }, (l
         expect(fit.box.right).toBeLessThanOrEqual(375);
       }
 
-      // The title takes the room the empty end slot leaves, apart from the back arrow.
+      // A title too long for the bar ends with an ellipsis, apart from the back arrow.
       const [title] = await fits(page.locator('.vq-normal-title-text').last());
-      expect(title!.overflows, title!.text).toBe(false);
+      expectFitOrEllipsis([title!]);
       const back = await box(page.getByTestId('title-back').last());
       expect(title!.ink.left - (back.x + back.width)).toBeGreaterThanOrEqual(gapAtLeast);
     } finally {

@@ -16,6 +16,19 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Where the page pushed last starts its slide: its horizontal offset at the slide's first frame. */
+function slideStart(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const layer = [...document.querySelectorAll<HTMLElement>('.vq-route-entering')].at(-1)!;
+    const slide = layer.getAnimations()[0]!;
+    slide.pause();
+    slide.currentTime = 0;
+    const x = new DOMMatrix(getComputedStyle(layer).transform).m41;
+    slide.finish();
+    return x;
+  });
+}
+
 /** The back control of the title bar on top: its distance from the screen's left and right edges. */
 async function backControl(page: Page): Promise<{ left: number; right: number; arrow: string }> {
   const back = page.getByTestId('title-back').last();
@@ -36,6 +49,9 @@ it('lays the app out right to left in Arabic and left to right again after a cha
     expect((await card.boundingBox())!.x).toBeGreaterThan(375 / 2);
 
     await app.push('/setting');
+    // Pages come in from the end side, the left.
+    await page.locator('.vq-route-entering').last().waitFor();
+    expect(await slideStart(page)).toBeCloseTo(-375, 0);
     await app.animationsDone();
     const arabic = await backControl(page);
     // 13 in from the start edge, the arrow turned round to point right.
@@ -55,6 +71,8 @@ it('lays the app out right to left in Arabic and left to right again after a cha
     expect(english.left).toBeCloseTo(13, 0);
     expect(english.arrow).toBe('none');
     await page.screenshot({ path: 'test-results/direction_setting_en.png' });
+    await app.pushPage('/e2e/next');
+    expect(await slideStart(page)).toBeCloseTo(375, 0);
   } finally {
     await app.close();
   }

@@ -32,8 +32,7 @@ function BackDisc({ image }: { image: string }) {
 /**
  * The 44-high title row: a back control at the start, the title, an optional view at the end. The two side
  * columns share what the title leaves equally, so a title that fits stands centred on the row; a longer one
- * takes the room that the narrower side leaves (all of it at the end when there is no view there) and ends
- * with an ellipsis, the sides staying at their edges.
+ * takes the room that the narrower side leaves and ends with an ellipsis, the sides staying at their edges.
  */
 export function NormalTitleView({
   title,
@@ -57,8 +56,7 @@ export function NormalTitleView({
       className="vq-normal-title"
       style={{
         display: 'grid',
-        // Without a view at the end, its empty slot is room the title may take.
-        gridTemplateColumns: `minmax(max-content, 1fr) minmax(0, auto) minmax(${rightWidget ? 'max-content' : '0'}, 1fr)`,
+        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
         alignItems: 'center',
         height: h(44),
       }}
@@ -102,7 +100,9 @@ export function NormalTitleView({
       >
         {title}
       </div>
-      {rightWidget ? <div style={{ justifySelf: 'end' }}>{rightWidget}</div> : null}
+      <div style={{ justifySelf: 'end' }}>
+        {rightWidget ?? <div style={{ width: w(44), height: w(44), marginInlineEnd: w(13) }} />}
+      </div>
     </div>
   );
 }
