@@ -64,7 +64,6 @@ async function videoShown(app: AppDriver): Promise<void> {
 }
 
 const testIds = (app: AppDriver, id: string) => app.page.locator(`[data-testid="${id}"]`);
-// The title row also lays out a hidden copy of its right view, to keep the title centred.
 const saveAll = (app: AppDriver) => app.page.getByRole('button', { name: 'Save all' });
 
 async function collected(): Promise<{ properties: Record<string, unknown> }[]> {

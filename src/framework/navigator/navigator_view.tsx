@@ -8,7 +8,7 @@ import { RouteContext } from './route_context';
 
 export const pageTransitionMs = 300;
 
-/** Renders the whole stack: pages below the top stay mounted; new pages slide in from the right. */
+/** Renders the whole stack: pages below the top stay mounted; new pages slide in from the end side. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const initialIds = useRef<Set<number> | null>(null);
@@ -33,7 +33,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         // A page still sliding in leaves from where it stands, over the part of the slide already made.
         const from = _translateX(node as HTMLElement);
         const width = (node as HTMLElement).offsetWidth;
-        const shown = width > 0 ? Math.min(1, Math.max(0, 1 - from / width)) : 1;
+        const shown = width > 0 ? Math.min(1, Math.max(0, 1 - Math.abs(from) / width)) : 1;
         const ms = Math.round(pageTransitionMs * shown);
         const ghost = node.cloneNode(true) as HTMLElement;
         ghost.removeAttribute('data-route-id');

@@ -29,9 +29,9 @@ function MineCoachMark({ target, onFinish }: { target: HTMLElement | null; onFin
       shape="circle"
       onFinish={onFinish}
       contentStyle={{
-        paddingLeft: 0.37 * ScreenUtil.screenWidth,
+        paddingInlineStart: 0.37 * ScreenUtil.screenWidth,
         paddingTop: 15,
-        paddingRight: 15,
+        paddingInlineEnd: 15,
         paddingBottom: 20,
         display: 'flex',
         flexDirection: 'column',
@@ -39,7 +39,7 @@ function MineCoachMark({ target, onFinish }: { target: HTMLElement | null; onFin
       }}
       content={
         <>
-          <div style={{ marginRight: 15 }}>
+          <div style={{ marginInlineEnd: 15 }}>
             <Triangle width={10} height={10} color={0xff252525} />
           </div>
           <div

@@ -163,7 +163,7 @@ function PromptTabHint() {
       data-testid="prompt-tab-hint"
       style={{
         position: 'absolute',
-        right: 15,
+        insetInlineEnd: 15,
         zIndex: 2,
         maxWidth: '63vw',
         display: 'flex',
@@ -174,7 +174,7 @@ function PromptTabHint() {
     >
       <div
         style={{
-          marginRight: 30,
+          marginInlineEnd: 30,
           width: 0,
           height: 0,
           borderLeft: '5px solid transparent',

@@ -153,7 +153,7 @@ const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
           }}
           style={{
             position: 'absolute',
-            right: w(12),
+            insetInlineEnd: w(12),
             top: h(12),
             padding: 0,
             border: 'none',
@@ -238,7 +238,7 @@ function FeatureItemView({
         <p
           // biome-ignore lint/suspicious/noArrayIndexKey: lines keep their order
           key={i}
-          style={{ margin: `${h(8)} 0 0`, fontSize: sp(13), color: argb(0xffcccccc), textAlign: 'left' }}
+          style={{ margin: `${h(8)} 0 0`, fontSize: sp(13), color: argb(0xffcccccc), textAlign: 'start' }}
         >
           {line}
         </p>

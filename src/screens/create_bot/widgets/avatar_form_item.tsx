@@ -106,7 +106,7 @@ export function AvatarFormItem({
         <div
           style={{
             position: 'absolute',
-            right: 0,
+            insetInlineEnd: 0,
             bottom: 0,
             width: 30,
             height: 30,
