@@ -101,10 +101,10 @@ export async function cropAndSample(
     });
     lent.push(sampled);
     const real = await images.imageSize(sampled);
-    const blob = await (await fetch(sampled)).blob();
-    const extension = blob.type === 'image/png' ? 'png' : 'jpg';
+    const { bytes, type } = await platform().addressReader.read(sampled);
+    const extension = type === 'image/png' ? 'png' : 'jpg';
     const path = `${await FileManager.temporaryPath}/edit_${Date.now()}.${extension}`;
-    await platform().fileSystem.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+    await platform().fileSystem.writeBytes(path, bytes);
     return { path, width: real.width, height: real.height };
   } finally {
     for (const url of lent) if (url.startsWith('blob:')) URL.revokeObjectURL(url);
