@@ -133,5 +133,9 @@ function _install<K extends keyof AppWiring>(wiring: AppWiring, key: K): void {
 
 /** Installs every member, once at start before the root app is built (a test: before each case). */
 export function installAppWiring(wiring: AppWiring): void {
-  for (const key of Object.keys(_seams) as (keyof AppWiring)[]) _install(wiring, key);
+  const keys = Object.keys(_seams) as (keyof AppWiring)[];
+  // A wiring put together past the type checker must not pass for whole.
+  const missing = keys.filter((key) => wiring[key] === undefined || wiring[key] === null);
+  if (missing.length > 0) throw new Error(`the app's wiring lacks ${missing.join(', ')}`);
+  for (const key of keys) _install(wiring, key);
 }

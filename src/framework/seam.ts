@@ -8,8 +8,6 @@ export class Seam<T> {
   constructor(private readonly _name: string) {}
 
   install(value: T): void {
-    // A wiring assembled outside the type checker may lack a member: that must not pass for installed.
-    if (value === null || value === undefined) throw new Error(`${this._name}: nothing to install`);
     this._value = value;
   }
 
