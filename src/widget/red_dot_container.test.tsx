@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installAppFeatures } from '../app_features';
 import { RedDotEntity } from '../data/red_dot_entity';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, uninstallPlatform } from '../platform';
 import type { CoreRepository } from '../repo/core_repository';
 import { VelquinResponse } from '../repo/velquin_response';
-import { HomeStartUpSeams } from '../screens/home/home_seams';
 import { AIResultServices } from '../screens/result/result_seams';
+import { installTestWiring } from '../test_support/test_wiring';
 import { AppBadgerHelper, unreadNotificationId } from '../utils/app_badger_helper';
 import { RedDotContainer } from './red_dot_container';
 
@@ -118,14 +117,12 @@ describe('AppBadgerHelper', () => {
 
   it('takes the result screen’s calls: viewing a result and a task that ended unseen', async () => {
     useServer(2, 1);
-    installAppFeatures();
+    installTestWiring();
     AIResultServices.current.readTask('c7');
     await vi.waitFor(() => expect(mem.badge.count).toBe(2));
     await AIResultServices.current.getDotFromServer();
     await vi.waitFor(() => expect(mem.badge.count).toBe(1));
     expect(asked).toEqual(['/me/viewResult c7', '/home/getDot']);
-    AIResultServices.reset();
-    HomeStartUpSeams.reset();
   });
 
   it('a dot made after an update shows the current count at once; one whose page closed ignores later ones', async () => {

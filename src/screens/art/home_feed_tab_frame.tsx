@@ -145,7 +145,7 @@ export const HomeFeedTabFrame = observer(function HomeFeedTabFrame({
               shadowHeight={75}
               paginationBottom={16}
               onTap={(targetUrl) => {
-                if (tapsOn) void Routes.push(null, targetUrl);
+                if (tapsOn) void Routes.pushLink(null, targetUrl);
               }}
             />
           </div>

@@ -105,7 +105,7 @@ const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
     _click(element, link);
     close(true);
     // A picture without a link only closes the sheet: an empty target is no page.
-    if (link !== '') void Routes.push(null, link);
+    if (link !== '') void Routes.pushLink(null, link);
   };
 
   const safe = platform().systemUi.safeAreaInsets();
@@ -190,7 +190,7 @@ const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
               close(true);
               if (item.link === '') return;
               _click('try_now', item.link);
-              void Routes.push(null, item.link);
+              void Routes.pushLink(null, item.link);
             }}
             onBanner={(pic) => follow(pic.targetUrl, 'try_now')}
           />

@@ -3,8 +3,6 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaunchAdManager } from '../../ad/launch_ad_manager';
 import type { UserConfigRow } from '../../ad/user_config_store';
-import { installActionTree } from '../../config/action_handler';
-import { actionTreeMap } from '../../config/action_tree';
 import { HomeInitSectionEntity } from '../../data/home_init_section_entity';
 import { InitEntity } from '../../data/init_entity';
 import { parseServerJson } from '../../data/json';
@@ -23,11 +21,11 @@ import type { CoreRepository } from '../../repo/core_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { initJson, touristJson, userInfoJson } from '../../test_support/core_entity_fixtures';
 import { installStoragePlatform } from '../../test_support/storage_platform';
+import { installTestWiring, quietHomeStartUp } from '../../test_support/test_wiring';
 import { Global } from '../../utils/global';
 import { MainTabHelper, TabModule } from '../../utils/main_tab_helper';
 import { initAppLinks } from './home_app_links';
 import { HomeController } from './home_controller';
-import { HomeStartUpSeams } from './home_seams';
 import { homeTabsOf } from './home_tabs';
 
 /** The configuration row as "app_database.db" of the memory platform holds it (real SQLite). */
@@ -104,13 +102,12 @@ function restart(): void {
 
 beforeEach(() => {
   ports = createMemoryPlatform();
-  installPlatform(ports);
+  installTestWiring({ platform: ports, homeStartUp: quietHomeStartUp });
   server = new ScriptedRepository();
 });
 
 afterEach(() => {
   controller?.dispose();
-  HomeStartUpSeams.reset();
   LaunchAdManager.reset();
   MainTabHelper.reset();
   Global.reset();
@@ -381,8 +378,7 @@ describe('HomeController with app links', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     try {
       ports.appLinks.initialLink = { isPush: true, deeplink: 'velquin://art' };
-      installActionTree(actionTreeMap());
-      HomeStartUpSeams.use({ initAppLinks });
+      installTestWiring({ homeStartUp: { ...quietHomeStartUp, initAppLinks } });
       const home = startHome();
       await vi.waitFor(() => expect(home.started).toBe(true));
       await vi.waitFor(() => expect(MainTabHelper.pending).toBe(TabModule.tabArt));

@@ -16,7 +16,7 @@ import { type AIResultController, betterBannerShownKey, RecreateType } from './a
 import { AIPageModel } from './model/ai_page_model';
 import { EditModel } from './model/edit_model';
 import { ImageResult } from './model/image_result';
-import { AIResultServices, type EditSheetRequest } from './result_seams';
+import type { EditSheetRequest } from './result_seams';
 
 // The result screen's actions once a task has finished on the local backend: save all into the (memory)
 // gallery, e-mail binding, and where recreate, the effects and the grid's templates lead.
@@ -45,7 +45,7 @@ beforeEach(async () => {
   Global.userInfoEntity = (await client.core.getUserInfo()).data.copyWith({ email: null });
   h = new ResultPipelineHarness(client);
   sheets = [];
-  AIResultServices.use({
+  h.addServices({
     coreRepository: () => client.core,
     showEditSheet: (request) => void sheets.push(request),
   });
@@ -143,7 +143,7 @@ describe('Save, Post and the strip', () => {
   it('act only on a result picture: the input photo gives no event and opens nothing', async () => {
     const shared: unknown[] = [];
     const posted: unknown[] = [];
-    AIResultServices.use({
+    h.addServices({
       showShareDialog: (screen) => void shared.push(screen),
       publish: (screen) => void posted.push(screen),
     });

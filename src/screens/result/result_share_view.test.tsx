@@ -17,7 +17,6 @@ import { AIResultModel } from './model/ai_result_model';
 import { EditModel } from './model/edit_model';
 import { PublishManager, publishFieldsOf } from './publish_manager';
 import { ResultHelper } from './result_helper';
-import { AIResultServices } from './result_seams';
 import { showResultShareView } from './result_share_view';
 import { firstPublishTipDialogName } from './widget/first_publish_tip_dialog';
 
@@ -78,13 +77,6 @@ const modelOf = (type: number) =>
 let canned: ReturnType<typeof cannedApi>;
 
 function renderSheet(type: number, { selectedIndex = 1, submitted = true } = {}) {
-  const app = renderApp();
-  app.mem.assetBundle.assets.set('assets/images/icon_watermark_velquin.png', new Uint8Array([9]));
-  app.mem.ffmpegRunner.script = async (args) => {
-    const output = args[args.length - 1]!.replace(/^file:/, '');
-    await app.mem.fileSystem.writeBytes(output, new Uint8Array([7]));
-    return { returnCode: 0 };
-  };
   canned = cannedApi({
     '/me/effectsSubmit': submitted ? { data: '{"effectTaskId":"fx1"}' } : { error: new Error('offline') },
     '/me/effectsResult': {
@@ -92,11 +84,22 @@ function renderSheet(type: number, { selectedIndex = 1, submitted = true } = {})
     },
     '/ugc/post': { code: '1', message: 'no' },
   });
-  AIResultServices.use({
-    clock: () => app.clock,
-    repository: () => new _ImageEditRepository(canned.client),
-    publishRepository: () => new _PublishRepository(canned.client),
+  const app = renderApp({
+    wiring: {
+      resultServices: {
+        // The fake clock the app runs on.
+        clock: () => Clock.current,
+        repository: () => new _ImageEditRepository(canned.client),
+        publishRepository: () => new _PublishRepository(canned.client),
+      },
+    },
   });
+  app.mem.assetBundle.assets.set('assets/images/icon_watermark_velquin.png', new Uint8Array([9]));
+  app.mem.ffmpegRunner.script = async (args) => {
+    const output = args[args.length - 1]!.replace(/^file:/, '');
+    await app.mem.fileSystem.writeBytes(output, new Uint8Array([7]));
+    return { returnCode: 0 };
+  };
   const watermark = observable.box(true);
   const changes: boolean[] = [];
   act(() =>
@@ -135,7 +138,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  AIResultServices.reset();
   ResultHelper.clear();
   PublishManager.isPublishing = false;
   Clock.reset();

@@ -11,7 +11,7 @@ import { NormalTitleView } from '../../widget/normal_title_view';
 import { TitleBar } from '../../widget/title_bar';
 
 /** The in-app web view's link for a page address. */
-export function webLinkOf(address: string): string {
+export function webLinkOf(address: string): `/web?url=${string}` {
   return `/web?url=${encodeURIComponent(address)}`;
 }
 
