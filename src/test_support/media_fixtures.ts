@@ -43,6 +43,14 @@ export function base64(bytes: Uint8Array): string {
   return Buffer.from(bytes).toString('base64');
 }
 
+/**
+ * How the checks below read a file: a picture through the pipe demuxer, which reads the one file named (the
+ * image demuxer would take "%d" in the name for a frame number).
+ */
+function inputFormat(path: string): string[] {
+  return /\.(jpe?g|png|webp|bmp)$/i.test(path) ? ['-f', 'image2pipe'] : [];
+}
+
 function ffmpeg(args: readonly string[]): Buffer {
   return execFileSync(ffmpegBinary, ['-hide_banner', '-nostats', '-v', 'error', ...args], {
     maxBuffer: 64 * 1024 * 1024,
@@ -57,6 +65,9 @@ export function makePicture(path: string, width: number, height: number, colour 
     '-i',
     `color=c=${colour}:s=${width}x${height}`,
     '-frames:v',
+    '1',
+    // One picture under exactly this name, "%d" and all.
+    '-update',
     '1',
     '-y',
     `file:${path}`,
@@ -107,6 +118,7 @@ export function probe(path: string): {
     'json',
     '-show_format',
     '-show_streams',
+    ...inputFormat(path),
     `file:${path}`,
   ]);
   return JSON.parse(out.toString('utf8'));
@@ -114,7 +126,18 @@ export function probe(path: string): {
 
 /** The first frame as RGB bytes, row by row. */
 export function firstFrameRgb(path: string): Buffer {
-  return ffmpeg(['-i', `file:${path}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1']);
+  return ffmpeg([
+    ...inputFormat(path),
+    '-i',
+    `file:${path}`,
+    '-frames:v',
+    '1',
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    'rgb24',
+    'pipe:1',
+  ]);
 }
 
 /** The smallest box holding every pixel brighter than `threshold` in any channel; null when none is. */
