@@ -1,5 +1,5 @@
 import { execFile, execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -97,6 +97,52 @@ export function makeVideo(path: string, width: number, height: number, seconds =
     '-y',
     `file:${path}`,
   ]);
+}
+
+/** A clip as a phone might hand one over: one of ffmpeg's test patterns, 360 x 640 H.264 at 30 fps. */
+export interface ClipSpec {
+  readonly pattern: 'testsrc' | 'testsrc2' | 'mandelbrot';
+  readonly seconds: number;
+  /** AAC sound beside the picture. */
+  readonly audio: boolean;
+  /** Clockwise degrees of the display matrix (the rotate tag a phone writes); 0 for none. */
+  readonly rotation: 0 | 90 | 180 | 270;
+}
+
+export function makeClip(path: string, { pattern, seconds, audio, rotation }: ClipSpec): void {
+  const size = pattern === 'mandelbrot' ? 'size=360x640' : 's=360x640';
+  const encoded = rotation === 0 ? path : `${path}.plain.mp4`;
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `${pattern}=${size}:rate=30`,
+    ...(audio ? ['-f', 'lavfi', '-i', 'sine=frequency=440'] : []),
+    '-t',
+    String(seconds),
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryfast',
+    '-pix_fmt',
+    'yuv420p',
+    ...(audio ? ['-c:a', 'aac'] : []),
+    '-y',
+    `file:${encoded}`,
+  ]);
+  if (rotation === 0) return;
+  // The mp4 muxer turns the tag into the display matrix; only a stream copy keeps it.
+  ffmpeg([
+    '-i',
+    `file:${encoded}`,
+    '-c',
+    'copy',
+    '-metadata:s:v:0',
+    `rotate=${rotation}`,
+    '-y',
+    `file:${path}`,
+  ]);
+  rmSync(encoded);
 }
 
 export interface ProbedStream {

@@ -90,8 +90,13 @@ export function ffmpegInputArguments(path: string): string[] {
   return [...ffmpegInputFormat(path), '-i', ffmpegFileArgument(path)];
 }
 
-/** The arguments that write one file; a picture is one frame written to exactly that name. */
+/**
+ * The arguments that write one file; a picture is one frame written to exactly that name. A JPEG is coded
+ * with the standard Huffman tables: building optimal ones overruns the stack of the browser's FFmpeg
+ * ("memory access out of bounds", or a broken core) on detailed pictures. The pixels are the same.
+ */
 export function ffmpegOutputArguments(path: string): string[] {
   const file = ffmpegFileArgument(path);
-  return _picture.test(path) ? ['-update', '1', file] : [file];
+  if (!_picture.test(path)) return [file];
+  return /\.jpe?g$/i.test(path) ? ['-huffman', 'default', '-update', '1', file] : ['-update', '1', file];
 }
