@@ -70,12 +70,7 @@ export class WasmFFmpegRunner implements FFmpegRunner {
         try {
           copied = await this._copyIn(ffmpeg, [path]);
           // ffprobe in this build answers -1 even when it wrote its answer: read the file instead.
-          await ffmpeg.ffprobe([
-            ...probeArguments(`file:${path}`).slice(0, -1),
-            '-o',
-            _probeOutput,
-            `file:${path}`,
-          ]);
+          await ffmpeg.ffprobe([...probeArguments(path).slice(0, -1), '-o', _probeOutput, `file:${path}`]);
         } catch {
           this._discard(ffmpeg);
           resolve(null);
