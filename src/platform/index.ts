@@ -334,7 +334,11 @@ export type {
   MediaInformation,
   MediaStreamInformation,
 } from './ffmpeg_runner/ffmpeg_runner';
-export { ffmpegFileArgument } from './ffmpeg_runner/ffmpeg_runner';
+export {
+  ffmpegFileArgument,
+  ffmpegInputArguments,
+  ffmpegOutputArguments,
+} from './ffmpeg_runner/ffmpeg_runner';
 export type { FileStat, FileSystem } from './file_system/file_system';
 export type { Gallery, GallerySaveResult } from './gallery/gallery';
 export type { ImageCodec, JpegCompression } from './image_codec/image_codec';
