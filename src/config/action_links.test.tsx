@@ -33,7 +33,7 @@ import { Routes } from './routes';
 
 beforeAll(() => S.load(new AppLocale('en', 'US')));
 
-// Stand-ins for the pages of later screens, so that the stack names what a link opened.
+// Stand-ins for pages the table lacks, so that the stack names what a link opened.
 const laterPages = (
   [
     '/preview',

@@ -59,8 +59,7 @@ export interface SingSceneArguments {
 
 /**
  * Every route name the app pushes, with the argument its page takes (`undefined`: none; `X | undefined`: optional).
- * Names whose page is still to come are here with what their callers hand over; until their page is built
- * they open the not-found page.
+ * A name the table has no page for is here too, with what its callers hand over; it opens the not-found page.
  */
 export interface AppRouteArguments {
   '/': undefined;
