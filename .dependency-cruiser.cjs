@@ -30,7 +30,11 @@ const screenDoors = [
   },
   {
     from: 'preview',
-    to: ['src/screens/edit/edit_screen.tsx', 'src/screens/edit/text_to_video_edit_screen.tsx'],
+    to: [
+      'src/screens/edit/edit_screen.tsx',
+      'src/screens/edit/text_to_video_edit_screen.tsx',
+      'src/screens/edit/edit_routes.tsx',
+    ],
     why: 'a template opens its editor: the photo editor sheet, or the text-to-video editor in its place',
   },
   {
