@@ -1,22 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdApplovinMax } from '../../ad/ad_applovin_max';
 import { HomeFeedEntity } from '../../data/home_feed_entity';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { InitEntity } from '../../data/init_entity';
 import { decodeServerJson } from '../../data/json';
-import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { AppNavigator } from '../../framework/navigator/navigator';
-import { AppLocale } from '../../generated/l10n/app_locale';
-import { S } from '../../generated/l10n/l10n';
-import { createMemoryPlatform, installPlatform, platform } from '../../platform';
+import { platform } from '../../platform';
 import type { MemoryUrlLauncher } from '../../platform/url_launcher/memory';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { initJson } from '../../test_support/core_entity_fixtures';
+import { quietMemoryTests, shownToast } from '../../test_support/quiet_memory_tests';
 import { clickEvents, installHomeNavigator } from '../../test_support/result_host_fixture';
 import { collectedClickStream } from '../../utils/app_streams';
 import { Global } from '../../utils/global';
 import { LoadDataState } from '../../utils/load_data_state';
-import { Logger } from '../../utils/logger';
 import { OperationDialogFlag } from '../../utils/operation_dialog_flag';
 import type { AIPageModel } from '../result/model/ai_page_model';
 import { ArtFeedPager } from './art_feed_pager';
@@ -66,18 +63,11 @@ function gridOf(options: Partial<ArtGridOptions> & { replies?: Reply[] } = {}) {
   });
 }
 
-const toast = () => LoadingOverlay.getSnapshot().toast?.message ?? null;
 let navigator: AppNavigator;
 
-beforeAll(async () => {
-  await S.load(new AppLocale('en'));
-});
+quietMemoryTests();
 
-const logging = Logger.enabled;
 beforeEach(() => {
-  Logger.enabled = false;
-  installPlatform(createMemoryPlatform());
-  LoadingOverlay.reset();
   navigator = installHomeNavigator();
   AdApplovinMax.launchPhaseTracked = false;
 });
@@ -86,7 +76,6 @@ afterEach(() => {
   ArtScreenCacheManager.reset();
   Global.reset();
   OperationDialogFlag.isSettled = false;
-  Logger.enabled = logging;
 });
 
 describe('a grid loads', () => {
@@ -123,14 +112,14 @@ describe('a grid loads', () => {
     const c = gridOf({ replies: mode === LoadDataState.loadMore ? [page(['1'], '1'), reply] : [reply] });
     if (mode === LoadDataState.loadMore) await c.load(LoadDataState.initial);
     expect(await c.load(mode)).toEqual({ kind: 'failed' });
-    expect([toast(), c.retryMode]).toEqual([message, retry]);
+    expect([shownToast(), c.retryMode]).toEqual([message, retry]);
   });
 
   it('nothing for a grid that is gone, and tells nobody', async () => {
     const c = gridOf({ replies: [page([], '0', '500', 'Busy')] });
     c.start()();
     expect(await c.load(LoadDataState.initial)).toEqual({ kind: 'gone' });
-    expect(toast()).toBeNull();
+    expect(shownToast()).toBeNull();
   });
 
   it.each<[string, boolean, LoadDataState, boolean]>([

@@ -1,14 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { Clock, FakeClock } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
-import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
-import { createMemoryPlatform, installPlatform, platform } from '../../platform';
+import { platform } from '../../platform';
 import type { MemoryAnalytics } from '../../platform/analytics/memory';
+import { quietMemoryTests, shownToast } from '../../test_support/quiet_memory_tests';
 import { settle } from '../../test_support/result_host_fixture';
-import { Logger } from '../../utils/logger';
 import { EditModel } from '../result/model/edit_model';
 import { VideoResult } from '../result/model/video_result';
 import { EditScreenLogic, type EditScreenProps } from './edit_screen_logic';
@@ -45,24 +44,15 @@ function clicks(): [unknown, unknown, unknown][] {
     .map((e) => [e.properties.element_name, e.properties.page_title ?? null, e.properties.remarks ?? null]);
 }
 
-const toast = () => LoadingOverlay.getSnapshot().toast?.message ?? null;
+quietMemoryTests();
 
-beforeAll(async () => {
-  await S.load(new AppLocale('en'));
-});
-
-const logging = Logger.enabled;
 beforeEach(() => {
-  Logger.enabled = false;
-  installPlatform(createMemoryPlatform());
   clock = new FakeClock(0);
   Clock.install(clock);
-  LoadingOverlay.reset();
 });
 
 afterEach(() => {
   Clock.reset();
-  Logger.enabled = logging;
 });
 
 describe('Create', () => {
@@ -130,7 +120,10 @@ describe('Create', () => {
     const logic = logicOf({ selectedItem: template({ type: 1, tecType: 1 }), ...props });
     prepare(logic);
     await logic.create();
-    expect([toast(), LoadingOverlay.isShow]).toEqual([saysSo ? S.current.recentTaskErrorTip : null, false]);
+    expect([shownToast(), LoadingOverlay.isShow]).toEqual([
+      saysSo ? S.current.recentTaskErrorTip : null,
+      false,
+    ]);
     // Nothing is half done: a second tap runs again.
     await logic.create();
     expect(clicks().filter(([name]) => name === 'create')).toHaveLength(2);

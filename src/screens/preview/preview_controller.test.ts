@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
 import { decodeServerJson } from '../../data/json';
@@ -6,15 +6,14 @@ import { RecentItem } from '../../database/recent_item';
 import { Clock, FakeClock } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { AppNavigator } from '../../framework/navigator/navigator';
-import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
-import { createMemoryPlatform, installPlatform, platform } from '../../platform';
+import { platform } from '../../platform';
 import { type CannedAnswer, cannedApi } from '../../test_support/canned_api';
 import { inspirationPostJson } from '../../test_support/core_entity_fixtures';
+import { quietMemoryTests, shownToast } from '../../test_support/quiet_memory_tests';
 import { clickEvents, installHomeNavigator, settle } from '../../test_support/result_host_fixture';
 import { collectedClickStream } from '../../utils/app_streams';
 import { DioHttp } from '../../utils/dio_http';
-import { Logger } from '../../utils/logger';
 import { type AIPageModel, AIPageReference } from '../result/model/ai_page_model';
 import { PreviewController } from './preview_controller';
 
@@ -41,20 +40,13 @@ function answering(answers: Record<string, CannedAnswer>) {
 }
 
 const names = () => navigator.stack.map((r) => r.name);
-const toast = () => LoadingOverlay.getSnapshot().toast?.message ?? null;
 const store = () => platform().preferenceStore;
 
-beforeAll(async () => {
-  await S.load(new AppLocale('en'));
-});
+quietMemoryTests();
 
-const logging = Logger.enabled;
 beforeEach(async () => {
-  Logger.enabled = false;
-  installPlatform(createMemoryPlatform());
   clock = new FakeClock(0);
   Clock.install(clock);
-  LoadingOverlay.reset();
   navigator = installHomeNavigator();
   // The first-run guide has been seen, unless a test says otherwise.
   await store().setBool('autoShownSuggested', true);
@@ -63,7 +55,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   Clock.reset();
-  Logger.enabled = logging;
 });
 
 describe('the bookmark', () => {
@@ -91,7 +82,7 @@ describe('the bookmark', () => {
     expect(api.paths()).toEqual([before ? '/Collect/CancelCollect' : '/Collect/Collect']);
     expect(api.requests[0]!.fields).toContainEqual(['itemId', 'i4']);
     expect([c.collected, item.isCollected, heard.length]).toEqual([after, after, after === before ? 0 : 1]);
-    expect(toast()).toBe(message === 'collect' ? S.current.collectSucceedToast : message);
+    expect(shownToast()).toBe(message === 'collect' ? S.current.collectSucceedToast : message);
     expect(clickEvents().map((e) => [e.element, e.properties.page_title, e.properties.remarks])).toEqual([
       ['collect_model', 'stencil_page', remarks],
     ]);

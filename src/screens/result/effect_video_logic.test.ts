@@ -5,14 +5,14 @@ import { EffectTemplateEntity } from '../../data/effect_template_entity';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { InitEntity } from '../../data/init_entity';
 import { decodeServerJson } from '../../data/json';
-import { createMemoryPlatform, installPlatform, platform } from '../../platform';
+import { platform } from '../../platform';
 import type { MemoryMediaFileCache } from '../../platform/media_cache/memory';
 import type { EffectsSubmitFields, ImageEditRepository } from '../../repo/image_edit_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { aiTaskResultJson, initJson } from '../../test_support/core_entity_fixtures';
+import { quietMemoryTests } from '../../test_support/quiet_memory_tests';
 import { clickEvents, FakeResultHost, settle } from '../../test_support/result_host_fixture';
 import { Global } from '../../utils/global';
-import { Logger } from '../../utils/logger';
 import { EffectVideoLogic } from './effect_video_logic';
 import { OutputKind } from './generation_kinds';
 import { EditModel } from './model/edit_model';
@@ -60,10 +60,9 @@ function videoScreen(answers: AIEffectVideoWarpEntity[], type = 4) {
   return { host, logic, backend };
 }
 
-const logging = Logger.enabled;
+quietMemoryTests();
+
 beforeEach(() => {
-  Logger.enabled = false;
-  installPlatform(createMemoryPlatform());
   const templates = ['fx1', 'fx2', 'fx3'].map(
     (id) => new EffectTemplateEntity(id, `https://cdn/${id}.png`, id),
   );
@@ -74,7 +73,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Global.reset();
-  Logger.enabled = logging;
 });
 
 describe('the variants of a finished task', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AITaskEntity } from '../../data/ai_task_entity';
 import { AITaskResultEntity } from '../../data/ai_task_result_entity';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
@@ -6,12 +6,10 @@ import { HomeFeedItem } from '../../data/home_feed_item';
 import { decodeServerJson } from '../../data/json';
 import { Text2VideoMotionEntity, Text2VideoStyleEntity } from '../../data/text2video_entity';
 import type { AppNavigator } from '../../framework/navigator/navigator';
-import { AppLocale } from '../../generated/l10n/app_locale';
-import { S } from '../../generated/l10n/l10n';
-import { createMemoryPlatform, installPlatform } from '../../platform';
 import type { ImageEditRepository } from '../../repo/image_edit_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { aiTaskResultJson } from '../../test_support/core_entity_fixtures';
+import { quietMemoryTests } from '../../test_support/quiet_memory_tests';
 import {
   clickEvents,
   FakeResultHost,
@@ -19,7 +17,6 @@ import {
   settle,
 } from '../../test_support/result_host_fixture';
 import { aiTaskStream } from '../../utils/app_streams';
-import { Logger } from '../../utils/logger';
 import { EffectVideoLogic } from './effect_video_logic';
 import { generationKindOf, originInputOf } from './generation_kinds';
 import { GenerationRunLogic } from './generation_run_logic';
@@ -100,14 +97,9 @@ let navigator: AppNavigator;
 let events: AITaskEvent[];
 let cancelEvents: () => void;
 
-beforeAll(async () => {
-  await S.load(new AppLocale('en'));
-});
+quietMemoryTests();
 
-const logging = Logger.enabled;
 beforeEach(() => {
-  Logger.enabled = false;
-  installPlatform(createMemoryPlatform());
   navigator = installHomeNavigator();
   events = [];
   const subscription = aiTaskStream().listen((event) => events.push(event));
@@ -116,7 +108,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cancelEvents();
-  Logger.enabled = logging;
 });
 
 describe('a task that never ends', () => {

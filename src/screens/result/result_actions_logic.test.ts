@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AIEffectVideoEntity, AIEffectVideoWarpEntity } from '../../data/ai_effect_video_warp_entity';
 import { AIImageEntity, AITaskResultEntity } from '../../data/ai_task_result_entity';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
@@ -7,18 +7,17 @@ import { HomeFeedItem } from '../../data/home_feed_item';
 import { decodeServerJson } from '../../data/json';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { AppNavigator } from '../../framework/navigator/navigator';
-import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
-import { createMemoryPlatform, installPlatform, platform } from '../../platform';
+import { platform } from '../../platform';
 import type { MemoryGallery } from '../../platform/gallery/memory';
 import type { MemoryImageCodec } from '../../platform/image_codec/memory';
 import type { CoreRepository } from '../../repo/core_repository';
 import { ConnectionError } from '../../repo/request_errors';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { aiTaskResultJson } from '../../test_support/core_entity_fixtures';
+import { quietMemoryTests, shownToast } from '../../test_support/quiet_memory_tests';
 import { clickEvents, FakeResultHost, installHomeNavigator } from '../../test_support/result_host_fixture';
 import { FileManager } from '../../utils/file_manager';
-import { Logger } from '../../utils/logger';
 import { OutputKind } from './generation_kinds';
 import { AIResultModel } from './model/ai_result_model';
 import { EditModel } from './model/edit_model';
@@ -86,18 +85,11 @@ function resultOf(type: number, core: Partial<CoreRepository> = {}) {
 }
 
 const randomStyle = { getRandomStyleDetail: async () => new VelquinResponse('0', '', template(5)) };
-const toast = () => LoadingOverlay.getSnapshot().toast?.message ?? null;
 
-beforeAll(async () => {
-  await S.load(new AppLocale('en'));
-});
+quietMemoryTests();
 
-const logging = Logger.enabled;
 beforeEach(async () => {
-  Logger.enabled = false;
-  installPlatform(createMemoryPlatform());
   navigator = installHomeNavigator();
-  LoadingOverlay.reset();
   [sheets, shared, posted, sheetCloses] = [[], [], [], 0];
   // The pictures' sizes as the image codec reads them from the cached files.
   for (const image of finished.imageList) {
@@ -106,10 +98,6 @@ beforeEach(async () => {
       height: image.height,
     });
   }
-});
-
-afterEach(() => {
-  Logger.enabled = logging;
 });
 
 describe('recreating', () => {
@@ -192,10 +180,10 @@ describe('recreating', () => {
     const { actions } = resultOf(1, core);
     await actions.resultOverlayEffect();
     if (preset === 'none') {
-      expect([sheets, toast()]).toEqual([[], null]);
+      expect([sheets, shownToast()]).toEqual([[], null]);
     } else {
       expect(sheets.map((s) => s.randomizeStyle)).toEqual([preset]);
-      expect(toast()).toBe(S.current.resultOverlayEffectTip);
+      expect(shownToast()).toBe(S.current.resultOverlayEffectTip);
     }
   });
 
@@ -205,7 +193,7 @@ describe('recreating', () => {
       imageList: [picture('input'), picture('gone', 'nope://gone/gone.png')],
     });
     await actions.resultOverlayEffect();
-    expect([sheets, host.exits, toast()]).toEqual([[], [], null]);
+    expect([sheets, host.exits, shownToast()]).toEqual([[], [], null]);
   });
 
   it.each<[string, number, RecreateType, string]>([
@@ -255,7 +243,7 @@ describe('save all', () => {
     await Promise.all([actions.saveAllPhoto(), actions.saveAllPhoto()]);
     stop();
     expect(statuses).toEqual(['1/3', '1/3', '2/3']);
-    expect([LoadingOverlay.isShow, toast(), actions.savingAll]).toEqual([
+    expect([LoadingOverlay.isShow, shownToast(), actions.savingAll]).toEqual([
       false,
       `${S.current.shareSaveSuccess} 2/3`,
       false,
@@ -268,7 +256,7 @@ describe('save all', () => {
     const { host, actions } = resultOf(1);
     host.taskResult = finished.copyWith({ imageList: [picture('input')] });
     await actions.saveAllPhoto();
-    expect([LoadingOverlay.isShow, toast(), (platform().gallery as MemoryGallery).saved]).toEqual([
+    expect([LoadingOverlay.isShow, shownToast(), (platform().gallery as MemoryGallery).saved]).toEqual([
       false,
       null,
       [],

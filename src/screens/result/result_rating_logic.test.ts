@@ -1,18 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeedbackEntity, FeedbackResultEntity } from '../../data/feedback_result_entity';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { decodeServerJson } from '../../data/json';
 import { UserInfoEntity } from '../../data/user_info_entity';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { AppNavigator } from '../../framework/navigator/navigator';
-import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
-import { createMemoryPlatform, installPlatform } from '../../platform';
 import type { CoreRepository } from '../../repo/core_repository';
 import type { ImageEditRepository } from '../../repo/image_edit_repository';
 import { ConnectionError } from '../../repo/request_errors';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { userInfoJson } from '../../test_support/core_entity_fixtures';
+import { quietMemoryTests, shownToast } from '../../test_support/quiet_memory_tests';
 import {
   clickEvents,
   FakeResultHost,
@@ -20,7 +19,6 @@ import {
   settle,
 } from '../../test_support/result_host_fixture';
 import { Global } from '../../utils/global';
-import { Logger } from '../../utils/logger';
 import { OutputKind } from './generation_kinds';
 import { EditModel } from './model/edit_model';
 import { ResultRatingLogic } from './result_rating_logic';
@@ -62,34 +60,26 @@ function ratingOf(
   return { host, rating };
 }
 
-const toast = () => LoadingOverlay.getSnapshot().toast?.message ?? null;
 const events = () =>
   clickEvents().map((e) => [e.element, e.properties.remarks ?? null, e.properties.music_code]);
 
-beforeAll(async () => {
-  await S.load(new AppLocale('en'));
-});
+quietMemoryTests();
 
-const logging = Logger.enabled;
 beforeEach(() => {
-  Logger.enabled = false;
-  installPlatform(createMemoryPlatform());
   navigator = installHomeNavigator();
-  LoadingOverlay.reset();
   Global.userInfoEntity = userWith(null);
   [asked, bound] = [[], []];
 });
 
 afterEach(() => {
   Global.reset();
-  Logger.enabled = logging;
 });
 
 describe('a rating', () => {
   it('of five stars thanks the user and hides the row, asking nothing', async () => {
     const { rating } = ratingOf();
     await rating.selectedRating(5);
-    expect([toast(), rating.showRating, asked, navigator.current.name]).toEqual([
+    expect([shownToast(), rating.showRating, asked, navigator.current.name]).toEqual([
       S.current.resultFeedbackSubmitSuccess,
       false,
       [],
@@ -120,7 +110,7 @@ describe('a rating', () => {
     const asking = rating.selectedRating(1);
     host.mounted = mounted;
     await asking;
-    expect([LoadingOverlay.isShow, navigator.current.name, rating.showRating, toast()]).toEqual([
+    expect([LoadingOverlay.isShow, navigator.current.name, rating.showRating, shownToast()]).toEqual([
       false,
       '/',
       true,
@@ -148,7 +138,7 @@ describe('the e-mail row', () => {
   it('sends nothing for an address that is not one', async () => {
     const { rating } = ratingOf();
     await rating.submitEmail('a@b.c');
-    expect([toast(), bound, rating.needEmail]).toEqual([S.current.resultInputEmailErrorTip, [], true]);
+    expect([shownToast(), bound, rating.needEmail]).toEqual([S.current.resultInputEmailErrorTip, [], true]);
   });
 
   it.each<[string, () => Promise<VelquinResponse<unknown>>, () => string]>([
@@ -170,7 +160,7 @@ describe('the e-mail row', () => {
   ])('keeps the row and the user when %s', async (_name, bind, message) => {
     const { rating } = ratingOf(undefined, bind);
     await rating.submitEmail('me@example.com');
-    expect([bound, toast(), Global.userInfoEntity?.email ?? null, rating.needEmail]).toEqual([
+    expect([bound, shownToast(), Global.userInfoEntity?.email ?? null, rating.needEmail]).toEqual([
       ['me@example.com'],
       message(),
       null,
@@ -183,7 +173,7 @@ describe('the e-mail row', () => {
     const { rating } = ratingOf();
     await rating.submitEmail('me@example.com');
     await settle();
-    expect([toast(), Global.userInfoEntity?.email, Global.hasEmail(), rating.needEmail]).toEqual([
+    expect([shownToast(), Global.userInfoEntity?.email, Global.hasEmail(), rating.needEmail]).toEqual([
       S.current.resultInputEmailSuccessTip,
       'me@example.com',
       true,
