@@ -8,7 +8,6 @@ import { Controller } from '../../framework/navigator/controller';
 import { Navigation } from '../../framework/navigator/navigation';
 import { S } from '../../generated/l10n/l10n';
 import { Track, TrackEvent } from '../../Track/track';
-import { ConfirmDialog } from '../../widget/confirm_dialog';
 import type { CustomSwitchState } from '../../widget/custom_switch';
 import { EffectVideoLogic } from './effect_video_logic';
 import {
@@ -62,8 +61,6 @@ export class AIResultController extends Controller implements ResultScreenHost {
   private readonly _origin: OriginInput;
   private _unsubscribeStack: (() => void) | null = null;
   private _removeWillPop: (() => void) | null = null;
-  /** The leave question while it is open: true once the user chose to leave. */
-  private _leaveAnswer: Promise<boolean> | null = null;
 
   constructor(
     model: EditModel,
@@ -193,31 +190,12 @@ export class AIResultController extends Controller implements ResultScreenHost {
   /** The back arrow and the system back: while the input uploads, the leave question first. */
   backAction(): void {
     if (this.isUploading) {
-      void this._askLeaveDuringUpload();
+      void this.run.askLeaveDuringUpload().then((leave) => {
+        if (leave) this.clickBackAction();
+      });
       return;
     }
     if (this.canLeave) this.clickBackAction();
-  }
-
-  /** Leaving now gives the creation up: the upload stops and nothing is submitted. */
-  private async _askLeaveDuringUpload(): Promise<void> {
-    if (this._leaveAnswer !== null) return;
-    const s = S.current;
-    const answer = ConfirmDialog.show({
-      title: s.resultUploadLeaveHint,
-      confirmText: s.imageEarserUnappliedConfirm,
-      cancelText: s.imageEarserUnappliedCancel,
-      onConfirm: () => {},
-      onCancel: () => {},
-    }).result.then((choice) => choice === true);
-    this._leaveAnswer = answer;
-    this.run.holdSubmitWhile(answer);
-    const leave = await answer;
-    this._leaveAnswer = null;
-    if (!leave || !this.mounted) return;
-    // Once the task is on the server, leaving is the usual back: the run goes on.
-    if (!this.isSubmitted) this.run.giveUp();
-    this.clickBackAction();
   }
 
   /** Change Photo, Adjust Text, Change Video or (voice) Generate again. */

@@ -199,20 +199,22 @@ describe('the end of a run', () => {
   });
 });
 
-describe('a leave question', () => {
+describe('the leave question', () => {
   it.each<[string, boolean, number]>([
     ['answered "leave" gives the run up: nothing is submitted and nothing shown', true, 0],
     ['answered "stay" lets the submit go', false, 1],
   ])('%s', async (_name, leave, submits) => {
     const { repository, calls } = backend(['running']);
     const { host, run } = runOf(repository);
-    let answer: (leave: boolean) => void = () => {};
-    run.holdSubmitWhile(new Promise<boolean>((resolve) => (answer = resolve)));
+    const asking = run.askLeaveDuringUpload();
+    // Asked again while it is open: no second question.
+    expect(await run.askLeaveDuringUpload()).toBe(false);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/', 'confirm_dialog']);
     void run.startGeneration();
     await seconds(host, 3);
     expect(calls.submits).toBe(0);
-    if (leave) run.giveUp();
-    answer(leave);
+    navigator.pop(leave);
+    expect(await asking).toBe(leave);
     await seconds(host, 3);
     expect([calls.submits, run.runFailed, navigator.current.name]).toEqual([submits, false, '/']);
     // A given-up run also stops its count.

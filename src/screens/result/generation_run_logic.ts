@@ -2,20 +2,17 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import type { AITaskEntity } from '../../data/ai_task_entity';
 import type { AITaskResultEntity } from '../../data/ai_task_result_entity';
-import type { SourceStsEntity } from '../../data/source_sts_entity';
 import type { TimerHandle } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { Navigation } from '../../framework/navigator/navigation';
 import { designSize } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
-import { platform } from '../../platform';
-import { pathExtension } from '../../repo/local_file';
-import { lookupMimeType } from '../../repo/mime_types';
 import { RequestCancelledError } from '../../repo/request_errors';
 import { Track, TrackEvent } from '../../Track/track';
 import { aiTaskStream } from '../../utils/app_streams';
 import { debugPrint } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
+import { ConfirmDialog } from '../../widget/confirm_dialog';
 import type { EffectVideoLogic } from './effect_video_logic';
 import {
   type GenerationKind,
@@ -25,9 +22,9 @@ import {
   type TaskInput,
 } from './generation_kinds';
 import { AITaskEvent } from './model/ai_task_event';
-import { PublishManager } from './publish_manager';
 import { type ResultScreenHost, resultClick, resultDelay } from './result_screen_host';
 import type { ResultServices } from './result_seams';
+import { uploadTaskInput } from './task_input_upload';
 import { showCreateErrorDialog } from './widget/create_error_dialog';
 
 const _pollIntervalMs = 5000;
@@ -61,8 +58,8 @@ export class GenerationRunLogic {
 
   /** Gives up the current run's upload; a new run brings a new one. */
   private _runCancel: AbortController | null = null;
-  /** A question to the user that the submit waits for. */
-  private _hold: Promise<unknown> | null = null;
+  /** The leave question while it is open: the submit waits for it. */
+  private _hold: Promise<boolean> | null = null;
 
   constructor(
     private readonly _host: ResultScreenHost,
@@ -173,18 +170,27 @@ export class GenerationRunLogic {
     this._host.safeSetState(() => this._applyEnd(last));
   }
 
-  /** The submit waits until `question` has been answered. */
-  holdSubmitWhile(question: Promise<unknown>): void {
-    this._hold = question;
-    const release = () => {
-      if (this._hold === question) this._hold = null;
-    };
-    question.then(release, release);
-  }
-
-  /** The user left before the submit: the upload stops and nothing is submitted. */
-  giveUp(): void {
-    this._runCancel?.abort();
+  /**
+   * While the input uploads, the back asks first: leaving now gives the creation up, so the upload stops
+   * and nothing is submitted (once the task is on the server, leaving is the usual back). The submit waits
+   * for the answer; true when the user leaves.
+   */
+  async askLeaveDuringUpload(): Promise<boolean> {
+    if (this._hold !== null) return false;
+    const s = S.current;
+    const answer = ConfirmDialog.show({
+      title: s.resultUploadLeaveHint,
+      confirmText: s.imageEarserUnappliedConfirm,
+      cancelText: s.imageEarserUnappliedCancel,
+      onConfirm: () => {},
+      onCancel: () => {},
+    }).result.then((choice) => choice === true);
+    this._hold = answer;
+    const leave = await answer;
+    this._hold = null;
+    if (!leave || !this._host.mounted) return false;
+    if (!this.isSubmitted) this._runCancel?.abort();
+    return true;
   }
 
   /** The simulated progress: a second a tick, stopping at 99 %. */
@@ -293,23 +299,16 @@ export class GenerationRunLogic {
       };
     }
     this._setUploading(true);
-    const isVideo = inputKind === InputKind.video;
-    const path = this._origin.url;
-    const slot = await this._upload(
-      path,
-      isVideo ? '.mp4' : '.jpg',
-      isVideo ? 'video' : 'image',
-      true,
+    const uploaded = await uploadTaskInput(
+      this._services,
+      this._origin.url,
+      inputKind === InputKind.video,
       signal,
     );
-    let cover = '';
-    if (isVideo) {
-      const still = await PublishManager.getVideoCover(path);
-      if (still === '') throw new Error('no still image of the video');
-      cover = (await this._upload(still, '.jpg', 'image', false, signal)).downloadUrl;
-    }
+    this.uploadStartMs = uploaded.startMs;
+    this.uploadEndMs = uploaded.endMs;
     this._setUploading(false);
-    return { imageFile: slot.downloadUrl, imageFileShort: slot.downShortUrl, cover };
+    return uploaded.input;
   }
 
   private _setUploading(uploading: boolean): void {
@@ -317,33 +316,6 @@ export class GenerationRunLogic {
     runInAction(() => {
       this.isUploading = uploading;
     });
-  }
-
-  /** Asks for an upload slot and PUTs the file there; `signal` gives the upload up. */
-  private async _upload(
-    path: string,
-    extension: string,
-    sourceType: string,
-    timed: boolean,
-    signal: AbortSignal,
-  ): Promise<SourceStsEntity> {
-    const clock = this._services.clock();
-    const fileName = `${Math.round(clock.now() * 1000)}${extension}`;
-    const mime = lookupMimeType(pathExtension(path)) ?? 'image/jpeg';
-    const slot = (await this._services.repository().getSourceSts(fileName, sourceType, mime, { shortUrl: 1 }))
-      .data;
-    if (timed) this.uploadStartMs = clock.now();
-    const bytes = await platform().fileSystem.readBytes(path);
-    await this._services
-      .uploadRepository()
-      .putFile(
-        slot.uploadUrl,
-        mime,
-        { path, readAsBytes: async () => bytes, lengthSync: () => bytes.length },
-        { signal },
-      );
-    if (timed) this.uploadEndMs = clock.now();
-    return slot;
   }
 
   private _stopProgress(): void {
