@@ -5,7 +5,7 @@ import { VelquinResponse } from '../../repo/velquin_response';
 import { LoadDataState } from '../../utils/load_data_state';
 import { ArtFeedPageError, ArtFeedPager, type ArtFeedSource } from './art_feed_pager';
 import { ArtScreenCacheManager } from './art_screen_cache_manager';
-import { ArtFeedRequests, artFeedSource } from './art_screen_children';
+import { ArtFeedRequests, artFeedSource } from './art_screen_children_controller';
 
 const item = (id: string, extra: Partial<ConstructorParameters<typeof HomeFeedItem>[0]> = {}) =>
   new HomeFeedItem({ itemId: id, styleId: `s${id}`, ...extra });

@@ -11,7 +11,7 @@ import { CommonBgView, commonBgImage } from '../../widget/common_bg_view';
 import { NavigationAppBar } from '../../widget/navigation_app_bar';
 import { ScrollView, useScrollElement } from '../../widget/scroll_view';
 import { ArtScreenBanner } from './art_screen_banner';
-import { ArtFeedRequests } from './art_screen_children';
+import { ArtFeedRequests } from './art_screen_children_controller';
 
 /** The banner's opacity after the page scrolled by `offset`: fades out over the banner's scrolling part. */
 export function bannerOpacity(offset: number, bannerHeight: number, pinnedHeaderHeight: number): number {

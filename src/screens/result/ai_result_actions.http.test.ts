@@ -12,10 +12,11 @@ import { makePicture } from '../../test_support/media_fixtures';
 import { ResultPipelineHarness } from '../../test_support/result_pipeline_harness';
 import { Global } from '../../utils/global';
 import { Logger } from '../../utils/logger';
-import { type AIResultController, betterBannerShownKey, RecreateType } from './ai_result_controller';
+import type { AIResultController } from './ai_result_controller';
 import { AIPageModel } from './model/ai_page_model';
 import { EditModel } from './model/edit_model';
 import { ImageResult } from './model/image_result';
+import { betterBannerShownKey, RecreateType } from './result_actions_logic';
 import type { EditSheetRequest } from './result_seams';
 
 // The result screen's actions once a task has finished on the local backend: save all into the (memory)
