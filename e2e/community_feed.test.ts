@@ -172,7 +172,7 @@ describe('post actions', () => {
   it('deletes a post opened alone from the grid of own posts, and closes the pager', async () => {
     const app = session.app;
     const page = app.page;
-    await new HomeFeedScreen(app).closeStartUpPopUp();
+    await new HomeFeedScreen(app).ready();
     const own = await app.call('publishOwnPost', `${inject('backendUrl')}/seed/post_own_720x960.png`);
     await app.call('pushOwnPostGrid');
     await page.locator(`[data-testid="post-grid-app_profile"] [data-ugc="${own}"]`).click();

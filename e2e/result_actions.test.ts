@@ -116,7 +116,7 @@ describe('the watermark switches of the result', { timeout: 180_000 }, () => {
 
     let sheet = await result.save();
     await sheet.toggleWatermark();
-    await expect.poll(() => testIds(app, 'share-watermark').count()).toBe(0);
+    await expect.poll(() => sheet.watermark.count()).toBe(0);
     await expect.poll(() => screenSwitch.getAttribute('aria-checked')).toBe('false');
     await expect.poll(() => testIds(app, 'result-watermark').count()).toBe(0);
     await app.back();
@@ -129,7 +129,7 @@ describe('the watermark switches of the result', { timeout: 180_000 }, () => {
     expect(await sheetSwitch.getAttribute('aria-checked')).toBe('false');
     await sheet.toggleWatermark();
     await expect.poll(() => screenSwitch.getAttribute('aria-checked')).toBe('true');
-    await testIds(app, 'share-watermark').waitFor();
+    await sheet.watermark.waitFor();
     await testIds(app, 'result-watermark').first().waitFor({ state: 'attached' });
   });
 });

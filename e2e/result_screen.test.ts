@@ -15,8 +15,8 @@ afterEach(async () => {
 });
 
 async function startedApp(): Promise<AppDriver> {
-  // Start-up's operation pop-up may come a moment after the tabs; closed first, it covers no result screen.
-  await new HomeFeedScreen(session.app).closeStartUpPopUp();
+  // A quiet start: no pop-up comes over the tabs to cover the result screen.
+  await new HomeFeedScreen(session.app).ready();
   return session.app;
 }
 

@@ -59,7 +59,7 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
     const preview = (await page.getByTestId('share-preview').boundingBox())!;
     expect(preview.height).toBeCloseTo(335, 0);
     expect(preview.width).toBeCloseTo((480 * 335) / 640, 0);
-    const logo = (await page.getByTestId('share-watermark').boundingBox())!;
+    const logo = (await sheet.watermark.boundingBox())!;
     expect(preview.x + preview.width - (logo.x + logo.width)).toBeCloseTo(15, 0);
     expect(preview.y + preview.height - (logo.y + logo.height)).toBeCloseTo(15, 0);
     expect(await page.getByTestId('share-title').textContent()).toBe('Photo Share');
@@ -91,7 +91,7 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
 
     // Switched off, the logo leaves the preview and the same video is saved as the server made it.
     await sheet.toggleWatermark();
-    await expect.poll(() => page.getByTestId('share-watermark').count()).toBe(0);
+    await expect.poll(() => sheet.watermark.count()).toBe(0);
     const savingPlain = page.waitForEvent('download', { timeout: 60_000 });
     await sheet.save();
     const plain = await savingPlain;

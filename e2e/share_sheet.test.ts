@@ -65,7 +65,7 @@ describe('share-and-save sheet', { timeout: 90_000 }, () => {
     const preview = (await page.getByTestId('share-preview').boundingBox())!;
     expect(preview.width).toBeCloseTo(335, 0);
     expect(preview.height).toBeCloseTo(251.25, 0);
-    const logo = (await page.getByTestId('share-watermark').boundingBox())!;
+    const logo = (await sheet.watermark.boundingBox())!;
     expect([logo.width, logo.height]).toEqual([68, 18]);
     expect(preview.x + preview.width - (logo.x + logo.width)).toBeCloseTo(15, 0);
     expect(preview.y + preview.height - (logo.y + logo.height)).toBeCloseTo(15, 0);
@@ -101,7 +101,7 @@ describe('share-and-save sheet', { timeout: 90_000 }, () => {
     });
 
     await sheet.toggleWatermark();
-    await expect.poll(() => page.getByTestId('share-watermark').count()).toBe(0);
+    await expect.poll(() => sheet.watermark.count()).toBe(0);
     await sheet.shareTo('instagram');
     await expect.poll(() => shared(page)).toHaveLength(2);
     const plain = (await shared(page))[1]!;

@@ -14,33 +14,32 @@ const _wait = { timeout: 20_000 };
 export class ChatScreen {
   constructor(private readonly _app: AppDriver) {}
 
-  /** A part of the screen by its test id. */
-  part(testId: string): Locator {
+  private _part(testId: string): Locator {
     return this._app.page.getByTestId(testId);
   }
 
   /** Waits until the title shows the bot of this name. */
   async expectBot(name: string): Promise<void> {
-    await expect.poll(() => this.part('chat-title-name').textContent(), _wait).toBe(name);
+    await expect.poll(() => this._part('chat-title-name').textContent(), _wait).toBe(name);
   }
 
   get input(): Locator {
-    return this.part('chat-input-field');
+    return this._part('chat-input-field');
   }
 
   /** Types a message, sends it with Enter, and waits until its reply has come. */
   async send(text: string): Promise<void> {
-    const before = await this.part('message-send').count();
+    const before = await this._part('message-send').count();
     await this.input.fill(text);
     await this.input.press('Enter');
-    await expect.poll(() => this.part('message-send').count(), _wait).toBe(before + 1);
-    await this.part('message-multi').waitFor();
-    await expect.poll(() => this.part('message-loading').count(), _wait).toBe(0);
+    await expect.poll(() => this._part('message-send').count(), _wait).toBe(before + 1);
+    await this._part('message-multi').waitFor();
+    await expect.poll(() => this._part('message-loading').count(), _wait).toBe(0);
   }
 
   /** Taps "regenerate" under the newest reply. */
   async regenerate(): Promise<void> {
-    await this.part('reply-regenerate').click();
+    await this._part('reply-regenerate').click();
   }
 
   /** A version of the newest reply, by its place in the reply's pager. */
@@ -53,25 +52,25 @@ export class ChatScreen {
     await message.scrollIntoViewIfNeeded();
     const finger = await Finger.of(this._app.page);
     await finger.press(message);
-    await this.part('chat-edit-sheet').waitFor(_wait);
+    await this._part('chat-edit-sheet').waitFor(_wait);
     await finger.lift();
   }
 
   /** Taps the title bar's "more": the bot's info card. */
   async openInfoCard(): Promise<void> {
-    await this.part('chat-more').click();
-    await this.part('chat-user-info').waitFor();
+    await this._part('chat-more').click();
+    await this._part('chat-user-info').waitFor();
   }
 
   /** Hides the bot from its info card, and confirms. */
   async hideBot(): Promise<void> {
-    await this.part('chat-user-hide').click();
+    await this._part('chat-user-hide').click();
     await new ConfirmDialog(this._app).answer('Hide');
   }
 
   /** Resets the chat to its greeting from the info card, and confirms. */
   async resetChat(): Promise<void> {
-    await this.part('chat-user-reset').click();
+    await this._part('chat-user-reset').click();
     await new ConfirmDialog(this._app).answer('Reset');
   }
 }

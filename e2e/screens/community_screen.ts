@@ -11,7 +11,7 @@ export class CommunityScreen {
 
   /** Shows the community tab once start-up has shown the tabs, and waits for the first posts of "all". */
   async open(): Promise<void> {
-    await new HomeFeedScreen(this._app).closeStartUpPopUp();
+    await new HomeFeedScreen(this._app).ready();
     await this._app.call('requestTab', 'inspiration');
     await this.grid().getByTestId('post-card').first().waitFor();
   }

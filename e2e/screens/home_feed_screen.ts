@@ -9,25 +9,12 @@ import type { AppDriver } from '../driver';
 export class HomeFeedScreen {
   constructor(private readonly _app: AppDriver) {}
 
-  /** Waits until start-up has shown the tabs. */
+  /**
+   * Waits until start-up has shown the tabs. A quiet start (the driver's `startUp` without `popUps`) shows
+   * no pop-up or sheet over them.
+   */
   async ready(): Promise<void> {
     await this._app.page.locator('[data-tabs="ready"]').waitFor();
-  }
-
-  /**
-   * Closes the backend's operation pop-up, which start-up may show over the home page a moment after the
-   * tabs (after the notification question); without one, nothing.
-   */
-  async closeStartUpPopUp(): Promise<void> {
-    await this.ready();
-    const dialog = this._app.page.getByTestId('operation-dialog');
-    const shown = await dialog.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) return;
-    await this._app.page.getByTestId('operation-close').click();
-    await this._app.expectStack(['/']);
   }
 
   /** Taps the bottom bar's tab of this title, once the tabs are shown. */

@@ -20,13 +20,12 @@ export class ResultScreen {
     return this._app.page.getByTestId('ai-result-screen');
   }
 
-  /** A part of the screen by its test id. */
-  part(testId: string): Locator {
+  private _part(testId: string): Locator {
     return this._app.page.getByTestId(testId);
   }
 
   /** The controller's state, or null when no result screen is open. */
-  state(): Promise<ResultScreenState | null> {
+  private _state(): Promise<ResultScreenState | null> {
     return this._app.call('resultState');
   }
 
@@ -37,12 +36,12 @@ export class ResultScreen {
 
   /** Waits (as long as a busy backend may take) until the results are shown. */
   async waitForResults(timeout = 60_000): Promise<void> {
-    await this.part('result-results').waitFor({ timeout });
+    await this._part('result-results').waitFor({ timeout });
   }
 
   /** Waits until Save and Post act on the result shown. */
   async waitForActions(): Promise<void> {
-    await expect.poll(async () => (await this.state())?.actionsEnabled).toBe(true);
+    await expect.poll(async () => (await this._state())?.actionsEnabled).toBe(true);
   }
 
   /**
@@ -56,7 +55,7 @@ export class ResultScreen {
     await expect
       .poll(
         async () => {
-          phase = (await this.state())?.phase ?? 'none';
+          phase = (await this._state())?.phase ?? 'none';
           if (phase !== 'creating') return phase;
           await this._app.withHooks((hooks, ms) => {
             const polls = (window as unknown as { __e2eTaskPolls: _TaskPolls }).__e2eTaskPolls;
@@ -108,12 +107,12 @@ export class ResultScreen {
 
   /** Taps the `n`-th picture of the result strip (from 0; 0 is the input). */
   async selectStripItem(n: number): Promise<void> {
-    await this.part('result-strip-item').nth(n).click();
+    await this._part('result-strip-item').nth(n).click();
   }
 
   /** Taps Save: the share-and-save sheet slides in. */
   async save(): Promise<ShareSheet> {
-    await this.part('result-save').click();
+    await this._part('result-save').click();
     const sheet = new ShareSheet(this._app);
     await sheet.shown();
     return sheet;
@@ -121,7 +120,7 @@ export class ResultScreen {
 
   /** Taps Post. */
   async post(): Promise<void> {
-    await this.part('result-post').click();
+    await this._part('result-post').click();
   }
 
   /** Taps "Save all" (the title bar lays out a hidden copy of its right view: the button is the shown one). */
@@ -134,15 +133,15 @@ export class ResultScreen {
   }
 
   async recreate(): Promise<void> {
-    await this.part('result-recreate').click();
+    await this._part('result-recreate').click();
   }
 
   async overlayEffect(): Promise<void> {
-    await this.part('result-overlay-effect').click();
+    await this._part('result-overlay-effect').click();
   }
 
   async betterEffect(): Promise<void> {
-    await this.part('result-better-effect').click();
+    await this._part('result-better-effect').click();
   }
 
   /** The screen's watermark switch. */
@@ -156,7 +155,7 @@ export class ResultScreen {
 
   /** Taps the `stars`-th star of the rating row. */
   async rate(stars: number): Promise<void> {
-    await this.part('result-star')
+    await this._part('result-star')
       .nth(stars - 1)
       .click();
   }

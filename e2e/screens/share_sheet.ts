@@ -18,14 +18,13 @@ export class ShareSheet {
     await this._app.animationsDone();
   }
 
-  /** A part of the sheet by its test id. */
-  part(testId: string): Locator {
+  private _part(testId: string): Locator {
     return this.sheet.getByTestId(testId);
   }
 
   /** The logo over the preview, while the watermark is on. */
   get watermark(): Locator {
-    return this.part('share-watermark');
+    return this._part('share-watermark');
   }
 
   get watermarkSwitch(): Locator {
@@ -38,29 +37,29 @@ export class ShareSheet {
 
   /** Taps Save (the caller waits for the download it starts). */
   async save(): Promise<void> {
-    await this.part('share-save').click();
+    await this._part('share-save').click();
   }
 
   /** Taps the button of an app to share to, e.g. "tiktok". */
   async shareTo(app: string): Promise<void> {
-    await this.part(`share-${app}`).click();
+    await this._part(`share-${app}`).click();
   }
 
   /** Taps the toggle between the photo and the video made of it. */
   async toggleKind(): Promise<void> {
-    await this.part('share-toggle').click();
+    await this._part('share-toggle').click();
   }
 
   /** Taps the community button: the post (the first one explains itself first). */
   async postToCommunity(): Promise<void> {
-    await this.part('share-community').click();
+    await this._part('share-community').click();
   }
 
   async report(): Promise<void> {
-    await this.part('share-report').click();
+    await this._part('share-report').click();
   }
 
   async delete(): Promise<void> {
-    await this.part('share-delete').click();
+    await this._part('share-delete').click();
   }
 }
