@@ -104,9 +104,11 @@ describe('post pager', () => {
     );
     expect(paged).toBeGreaterThan(0);
 
-    // The source photo goes with the switch, also after a restart.
-    await pager.node.evaluate((node) => node.scrollTo(0, 0));
-    await expect.poll(async () => (await pager.position()).index).toBe(0);
+    // The source photo goes with the switch, also after a restart: on the first seeded post, which has one
+    // (the posts that earlier test files made come before it, without one).
+    const withSource = (await community.cardCodes()).indexOf('p1');
+    expect(withSource).toBeGreaterThanOrEqual(0);
+    await pager.scrollToPage(withSource);
     await expect.poll(() => page.getByTestId('post-source-photo').count()).toBeGreaterThan(0);
     await pager.toggleSourcePhoto();
     await expect.poll(() => app.call('originalSwitch')).toBe(false);
@@ -115,7 +117,7 @@ describe('post pager', () => {
 
     await app.reload();
     await community.open();
-    await community.openFirstPost();
+    await community.openPost('p1');
     await expect
       .poll(() => page.getByTestId('post-switch-label').first().textContent())
       .toBe('Original Image');

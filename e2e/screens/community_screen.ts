@@ -45,12 +45,6 @@ export class CommunityScreen {
     return this._pager();
   }
 
-  /** Taps the first post of the "all" grid; the pager opens. */
-  async openFirstPost(): Promise<PostPager> {
-    await this.grid().getByTestId('post-card').first().click();
-    return this._pager();
-  }
-
   private async _pager(): Promise<PostPager> {
     const pager = new PostPager(this._app);
     await pager.node.waitFor();
@@ -72,6 +66,12 @@ export class PostPager {
       index: Number(await this.node.getAttribute('data-index')),
       count: Number(await this.node.getAttribute('data-count')),
     };
+  }
+
+  /** Scrolls to the `n`-th page (from 0) and waits until the pager shows it. */
+  async scrollToPage(n: number): Promise<void> {
+    await this.node.evaluate((node, page) => node.scrollTo(0, page * node.clientHeight), n);
+    await expect.poll(async () => (await this.position()).index).toBe(n);
   }
 
   /** The code of the post on the page shown. */
