@@ -229,11 +229,14 @@ export interface AppSession {
 export function appPerTest(options: AppOpenOptions | null = {}): AppSession {
   let browser: Browser | undefined;
   let app: AppDriver | undefined;
-  const open = async (opening: AppOpenOptions = {}): Promise<AppDriver> => {
+  const browserOf = (): Browser => {
     if (browser === undefined) throw new Error('the browser runs only inside the tests of the file');
+    return browser;
+  };
+  const open = async (opening: AppOpenOptions = {}): Promise<AppDriver> => {
     await app?.close();
     app = undefined;
-    app = await AppDriver.open(browser, opening);
+    app = await AppDriver.open(browserOf(), opening);
     return app;
   };
   beforeAll(async () => {
@@ -253,6 +256,7 @@ export function appPerTest(options: AppOpenOptions | null = {}): AppSession {
     if (opened === undefined) return;
     if (context.task.result?.state === 'fail') {
       const name = `${basename(context.task.file.name, '.test.ts')}_${context.task.name}`;
+      // A page that has crashed or closed has no picture to give; the failure itself is reported.
       await opened.page
         .screenshot({ path: `test-results/failed/${name.replaceAll(/[^\w-]+/g, '_').slice(0, 120)}.png` })
         .catch(() => {});
@@ -266,8 +270,7 @@ export function appPerTest(options: AppOpenOptions | null = {}): AppSession {
       return app;
     },
     get browser(): Browser {
-      if (browser === undefined) throw new Error('the browser runs only inside the tests of the file');
-      return browser;
+      return browserOf();
     },
     open,
   };
