@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { received } from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
+import { ChatScreen } from './screens/chat_screen';
+import { HomeFeedScreen } from './screens/home_feed_screen';
 
 // Sheets and dialogs against the finger that opened them, on a 375 x 812 touch screen: the lift of a held
 // press, and the second tap of a fast double tap, leave them open; a tap of its own still closes a sheet.
@@ -26,14 +28,13 @@ describe('a sheet or dialog and the gesture that opened it', { timeout: 120_000 
     async ({ messages, underSheet }) => {
       const app = session.app;
       const page = app.page;
-      await page.locator('[data-tabs="ready"]').waitFor(_wait);
+      const chat = new ChatScreen(app);
+      await new HomeFeedScreen(app).ready();
       await app.push('/chat_detail', 'b4');
-      await expect.poll(() => page.getByTestId('chat-title-name').textContent(), _wait).toBe('Bolt');
+      await chat.expectBot('Bolt');
       for (let i = 1; i <= messages; i++) {
-        await page.getByTestId('chat-input-field').fill(`Tell me joke number ${i}`);
-        await page.getByTestId('chat-input-field').press('Enter');
-        await expect.poll(() => page.getByTestId('message-send').count(), _wait).toBe(i);
-        await expect.poll(() => page.getByTestId('message-loading').count(), _wait).toBe(0);
+        await chat.send(`Tell me joke number ${i}`);
+        expect(await page.getByTestId('message-send').count()).toBe(i);
       }
       const bubble = underSheet
         ? page.getByTestId('message-multi').getByTestId('bubble-receive')
@@ -63,7 +64,7 @@ describe('a sheet or dialog and the gesture that opened it', { timeout: 120_000 
   it('keeps the first-post dialog through a fast double tap on Post; its button then posts once', async () => {
     const app = session.app;
     const page = app.page;
-    await page.locator('[data-tabs="ready"]').waitFor(_wait);
+    await new HomeFeedScreen(app).ready();
     await app.call('openResultWithPhoto', 's1', 480, 640);
     await page.locator('[data-testid="result-action-bar"][data-enabled="true"]').waitFor({ timeout: 45_000 });
     const post = page.getByTestId('result-post');

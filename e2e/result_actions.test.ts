@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type AppDriver, appPerTest } from './driver';
 import type { ResultKind } from './result_hooks';
+import { EditorScreen } from './screens/editor_screen';
+import { HomeFeedScreen } from './screens/home_feed_screen';
+import { ResultScreen } from './screens/result_screen';
 
 // The result screen's ways of making a result again and its watermark switch, tapped on a result the local
 // backend really made: Recreate, Overlay Effect and Better Effect open the creation editor as a sheet, the
@@ -12,25 +15,26 @@ const session = appPerTest({ startUp: true });
 const testIds = (app: AppDriver, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 /** A finished result of `kind`, on the result screen. */
-async function finished(kind: ResultKind, tecType: number): Promise<AppDriver> {
+async function finished(
+  kind: ResultKind,
+  tecType: number,
+): Promise<{ app: AppDriver; result: ResultScreen }> {
   const app = session.app;
-  await app.page.locator('[data-tabs="ready"]').waitFor();
+  const result = new ResultScreen(app);
+  await new HomeFeedScreen(app).ready();
   await app.call('openResultOfKind', kind, { tecType });
-  await testIds(app, 'result-results').waitFor({ timeout: 90_000 });
-  await expect.poll(async () => (await app.call('resultState'))?.actionsEnabled).toBe(true);
-  return app;
+  await result.waitForResults(90_000);
+  await result.waitForActions();
+  return { app, result };
 }
 
 /** The editor sheet over the result screen: its tabs, and the one it shows. */
 async function editorSheet(app: AppDriver): Promise<{ tabs: string[]; shown: string | null }> {
-  const sheet = testIds(app, 'edit-sheet');
-  await sheet.waitFor();
+  const editor = EditorScreen.sheet(app);
+  await editor.root.waitFor();
   await app.expectStack(['/', '/result', 'edit_sheet']);
-  expect(await sheet.getByTestId('edit-screen').getAttribute('data-form')).toBe('reEdit');
-  return sheet.getByTestId('edit-tab').evaluateAll((all) => ({
-    tabs: all.map((tab) => tab.getAttribute('data-tab') ?? ''),
-    shown: all.find((tab) => tab.hasAttribute('data-selected'))?.getAttribute('data-tab') ?? null,
-  }));
+  expect(await editor.root.getByTestId('edit-screen').getAttribute('data-form')).toBe('reEdit');
+  return editor.tabs();
 }
 
 /** Closes the sheet by a tap on the dimmed page above it. */
@@ -48,11 +52,11 @@ describe('making a result again', { timeout: 240_000 }, () => {
   ])(
     '%s: Recreate and Overlay Effect open the editor sheet; its edit starts a new result',
     async (kind, tabs) => {
-      const app = await finished(kind, 1);
+      const { app, result } = await finished(kind, 1);
       const page = app.page;
 
       const random = page.waitForRequest(/\/home\/getRandomStyleDetail/);
-      await testIds(app, 'result-overlay-effect').click();
+      await result.overlayEffect();
       expect((await random).postData()).toContain(`filterId=s${kind === 'image' ? 1 : 2}`);
       expect((await editorSheet(app)).shown).toBe(tabs.overlayShown);
       await expect
@@ -62,13 +66,13 @@ describe('making a result again', { timeout: 240_000 }, () => {
       await page.screenshot({ path: `test-results/result_overlay_sheet_${kind}.png` });
       await closeSheet(app);
 
-      await testIds(app, 'result-recreate').click();
+      await result.recreate();
       expect(await editorSheet(app)).toEqual({ tabs: tabs.recreate, shown: tabs.recreateShown });
       await app.animationsDone();
       await page.screenshot({ path: `test-results/result_recreate_sheet_${kind}.png` });
       const contentId = (await app.call('resultState'))!.contentId;
       const submit = page.waitForRequest(/\/task\/submit/, { timeout: 60_000 });
-      await testIds(app, 'edit-create').click();
+      await EditorScreen.sheet(app).create();
       expect((await submit).postData()).toContain(`styleId=s${kind === 'image' ? 1 : 2}`);
       // The new result screen takes the old one's place.
       await app.expectStack(['/', '/result']);
@@ -83,8 +87,8 @@ describe('making a result again', { timeout: 240_000 }, () => {
     // An image-to-video edit opens its result over this one.
     ['imageToVideo', ['/', '/result', '/result']],
   ])('%s: Better Effect explains itself once, then opens the editor sheet', async (kind, after) => {
-    const app = await finished(kind, 4);
-    await testIds(app, 'result-better-effect').click();
+    const { app, result } = await finished(kind, 4);
+    await result.betterEffect();
     await testIds(app, 'better-effect-dialog').waitFor();
     await app.animationsDone();
     await testIds(app, 'better-effect-button').click();
@@ -92,29 +96,27 @@ describe('making a result again', { timeout: 240_000 }, () => {
     expect(await editorSheet(app)).toEqual({ tabs: [], shown: null });
     await closeSheet(app);
 
-    await testIds(app, 'result-better-effect').click();
+    await result.betterEffect();
     await editorSheet(app);
     expect(await testIds(app, 'better-effect-dialog').count()).toBe(0);
     await app.animationsDone();
     await app.page.screenshot({ path: `test-results/result_better_effect_sheet_${kind}.png` });
-    await testIds(app, 'edit-create').click();
+    await EditorScreen.sheet(app).create();
     await app.expectStack(after);
   });
 });
 
 describe('the watermark switches of the result', { timeout: 180_000 }, () => {
   it("follow each other: the share sheet's switch moves the screen's", async () => {
-    const app = await finished('image', 1);
+    const { app, result } = await finished('image', 1);
     const page = app.page;
-    const screenSwitch = testIds(app, 'ai-result-screen').getByRole('switch');
+    const screenSwitch = result.watermarkSwitch;
     const sheetSwitch = testIds(app, 'share-sheet').getByRole('switch');
     expect(await screenSwitch.getAttribute('aria-checked')).toBe('true');
 
-    await testIds(app, 'result-save').click();
-    await testIds(app, 'share-sheet').waitFor();
-    await app.animationsDone();
-    await sheetSwitch.click();
-    await expect.poll(() => testIds(app, 'share-watermark').count()).toBe(0);
+    let sheet = await result.save();
+    await sheet.toggleWatermark();
+    await expect.poll(() => sheet.watermark.count()).toBe(0);
     await expect.poll(() => screenSwitch.getAttribute('aria-checked')).toBe('false');
     await expect.poll(() => testIds(app, 'result-watermark').count()).toBe(0);
     await app.back();
@@ -123,13 +125,11 @@ describe('the watermark switches of the result', { timeout: 180_000 }, () => {
     await page.screenshot({ path: 'test-results/result_watermark_off.png' });
 
     // Opened again, the sheet starts off; turned on there, both are on.
-    await testIds(app, 'result-save').click();
-    await testIds(app, 'share-sheet').waitFor();
+    sheet = await result.save();
     expect(await sheetSwitch.getAttribute('aria-checked')).toBe('false');
-    await app.animationsDone();
-    await sheetSwitch.click();
+    await sheet.toggleWatermark();
     await expect.poll(() => screenSwitch.getAttribute('aria-checked')).toBe('true');
-    await testIds(app, 'share-watermark').waitFor();
+    await sheet.watermark.waitFor();
     await testIds(app, 'result-watermark').first().waitFor({ state: 'attached' });
   });
 });

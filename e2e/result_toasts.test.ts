@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { firstFrameRgb } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
+import { HomeFeedScreen } from './screens/home_feed_screen';
+import { ResultScreen } from './screens/result_screen';
 
 // The result screen's two toasts tapped as a finger taps them: "View Now" after a submit and "Go！" after
 // a post, where each leads, and the toast drawn over the screen with the page blurred beneath it.
@@ -17,12 +19,12 @@ const testIds = (app: AppDriver, id: string) => app.page.locator(`[data-testid="
 
 async function homeReady(): Promise<AppDriver> {
   const app = session.app;
-  await app.page.locator('[data-tabs="ready"]').waitFor();
+  await new HomeFeedScreen(app).ready();
   return app;
 }
 
 function shownTab(app: AppDriver): Promise<string | null> {
-  return app.page.locator('[data-testid="home-tab-page"][data-shown="true"]').getAttribute('data-module');
+  return new HomeFeedScreen(app).shownModule();
 }
 
 /** The screen as it is drawn now: RGB rows of 2 device pixels per CSS pixel. */
@@ -83,11 +85,12 @@ describe('the result toasts under a finger', { timeout: 180_000 }, () => {
 
   it('"Go！" over the result strip takes the tap, the rest of the toast lets it through', async () => {
     const app = await homeReady();
+    const result = new ResultScreen(app);
     await app.call('openResultWithPhoto', 's1', 480, 640);
-    await testIds(app, 'result-results').waitFor({ timeout: 60_000 });
+    await result.waitForResults();
     await expect.poll(async () => (await app.call('resultState'))?.selectedIndex).toBe(1);
     await app.call('useFakeClock');
-    await testIds(app, 'result-post').click();
+    await result.post();
     await testIds(app, 'first-publish-dialog').waitFor();
     await testIds(app, 'dialog-confirm').click();
     const toast = testIds(app, 'result-submit-toast');
