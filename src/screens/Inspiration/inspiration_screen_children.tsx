@@ -7,29 +7,37 @@ import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration
 import type { StreamSubscription } from '../../framework/broadcast_stream';
 import { S } from '../../generated/l10n/l10n';
 import { refreshInspirationStream } from '../../utils/app_streams';
+import { CursorPager, type CursorPagerOutcome } from '../../utils/cursor_pager';
 import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
 import { RefreshController } from '../../widget/pull_to_refresh';
 import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
 import { InspirationGrid } from './inspiration_grid';
-import { inspirationPageSize, loadInspirationPage, unseenPosts } from './inspiration_page_loader';
+import { inspirationPageSize, loadInspirationPage } from './inspiration_page_loader';
 import { trackPostTap } from './inspiration_track';
 
 type Post = InspirationScreenChildrenItemEntity;
 
 /** The paging of a standalone grid: its own cursor and list; a load that a newer first load overtook is dropped. */
 export class InspirationScreenChildrenState {
-  lastId = '0';
   readonly limit = inspirationPageSize;
   items: readonly Post[] = [];
   readonly refreshController = new RefreshController();
-  private _generation = 0;
+  private readonly _pager = new CursorPager<Post>({
+    fetch: (cursor, mode) => loadInspirationPage(this.channel.sign, cursor, mode),
+    keyOf: (post) => post.ugcCode,
+    items: { get: () => this.items, set: (posts) => this._setItems(posts) },
+  });
   private _subscription: StreamSubscription | null = null;
   private _disposed = false;
 
   constructor(readonly channel: ChannelEntity) {
-    makeObservable<this, '_apply'>(this, { items: observableRef, _apply: action });
+    makeObservable<this, '_setItems'>(this, { items: observableRef, _setItems: action });
+  }
+
+  get lastId(): string {
+    return this._pager.lastId;
   }
 
   start(): void {
@@ -46,13 +54,10 @@ export class InspirationScreenChildrenState {
 
   async asyncLoadData(mode: LoadDataState): Promise<void> {
     const first = mode !== LoadDataState.loadMore;
-    if (first) this._generation += 1;
-    const generation = this._generation;
-    const cursor = first ? '0' : this.lastId;
     const refresh = this.refreshController;
-    let page: Awaited<ReturnType<typeof loadInspirationPage>>;
+    let outcome: CursorPagerOutcome<Post>;
     try {
-      page = await loadInspirationPage(this.channel.sign, cursor, mode);
+      outcome = await this._pager.load(mode);
     } catch (error) {
       Logger.log(`post grid ${this.channel.sign} failed to load: ${error}`);
       if (this._disposed) return;
@@ -62,22 +67,18 @@ export class InspirationScreenChildrenState {
       return;
     }
     if (this._disposed) return;
-    const stale = generation !== this._generation || (!first && cursor !== this.lastId);
-    if (stale) {
+    if (outcome.kind === 'stale') {
       if (!first) refresh.loadComplete();
       return;
     }
-    const fresh = unseenPosts(first ? [] : this.items, page.list);
-    this._apply(first, fresh, page.lastId);
     refresh.refreshCompleted();
     if (first) refresh.resetNoData();
-    else if (fresh.length === 0) refresh.loadNoData();
+    else if (outcome.fresh.length === 0) refresh.loadNoData();
     else refresh.loadComplete();
   }
 
-  private _apply(first: boolean, posts: Post[], lastId: string): void {
-    this.lastId = lastId;
-    this.items = first ? posts : [...this.items, ...posts];
+  private _setItems(posts: readonly Post[]): void {
+    this.items = posts;
   }
 
   onTap(post: Post): void {

@@ -59,25 +59,24 @@ export function artFeedSource(options: {
   isVideoFeed?: boolean;
 }): ArtFeedSource {
   const { sign, extraHomeFeedItem = null, requestFeedType = null, isVideoFeed = false } = options;
-  const size = String(_pageSize);
   if (extraHomeFeedItem !== null || requestFeedType !== null) {
     const types = requestFeedType ?? (extraHomeFeedItem?.type === 4 ? '4' : '1,2,3');
     return {
-      cacheKey: (lastId) => `getStyleList_create_${lastId}${types}`,
+      cacheKey: (lastId) => ArtScreenCacheManager.styleListKey(lastId, types),
       reloadPrefix: null,
       fetch: (lastId) => ArtFeedRequests.core().getStyleList(lastId, 'create', types),
     };
   }
   if (isVideoFeed) {
     return {
-      cacheKey: (lastId) => `videoFee${lastId}${size}`,
-      reloadPrefix: 'videoFee',
+      cacheKey: (lastId) => ArtScreenCacheManager.videoFeedKey(lastId, _pageSize),
+      reloadPrefix: ArtScreenCacheManager.videoFeedPrefix,
       fetch: (lastId) => ArtFeedRequests.core().videoFeed(lastId, _pageSize),
     };
   }
   return {
-    cacheKey: (lastId) => `homeFeed_${sign}_${lastId}${size}`,
-    reloadPrefix: `homeFeed_${sign}`,
+    cacheKey: (lastId) => ArtScreenCacheManager.homeFeedKey(sign, lastId, _pageSize),
+    reloadPrefix: ArtScreenCacheManager.homeFeedPrefix(sign),
     fetch: (lastId) => ArtFeedRequests.core().homeFeed(sign, lastId, _pageSize),
   };
 }
@@ -223,7 +222,6 @@ export function ArtScreenChildren({
   const [guideOpen, setGuideOpen] = useState(false);
   const firstCard = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
-  const failedMode = useRef<LoadDataState>(LoadDataState.initial);
   const landed = useRef<(() => void) | null>(null);
   const [landings, setLandings] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each landed page is drawn
@@ -279,7 +277,6 @@ export function ArtScreenChildren({
         if (!mounted.current) return;
         debugPrint('ArtScreenChildren ', sign, ' ', mode, ' failed: ', error);
         if (error instanceof ArtFeedPageError && error.message !== '') ToastHelper.toast(error.message);
-        failedMode.current = mode;
         if (mode === LoadDataState.loadMore) controller.loadFailed();
         else controller.refreshFailed();
       }
@@ -314,8 +311,11 @@ export function ArtScreenChildren({
 
   const retry = () => {
     controller.startRefresh();
+    // A grid whose first page never came tries that again; any other failure reloads.
     void asyncLoadData(
-      failedMode.current === LoadDataState.initial ? LoadDataState.initial : LoadDataState.reload,
+      (pager.failedMode ?? LoadDataState.initial) === LoadDataState.initial
+        ? LoadDataState.initial
+        : LoadDataState.reload,
     );
   };
 
