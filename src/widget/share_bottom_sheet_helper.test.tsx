@@ -8,7 +8,8 @@ import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
 import { renderApp } from '../test_support/app_harness';
 import { Logger } from '../utils/logger';
-import { ShareBottomSheetHelper, sharePreviewSize } from './share_bottom_sheet_helper';
+import { ShareBottomSheetHelper } from './share_bottom_sheet_helper';
+import { sharePreviewSize } from './share_preview';
 
 beforeAll(async () => {
   await S.load(new AppLocale('en'));

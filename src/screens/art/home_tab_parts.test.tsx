@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ArtScreenBannerEntity, ArtScreenBannerItemEntity } from '../../data/art_screen_banner_entity';
 import { HomeFeedItem, HomeFeedItemPreview } from '../../data/home_feed_item';
+import { createMemoryPlatform, installPlatform } from '../../platform';
 import { navigationAppBarHeight } from '../../widget/navigation_app_bar';
 import { ArtScreenBanner } from './art_screen_banner';
 import { templateCardHeight } from './art_screen_children_list_item';
@@ -54,6 +55,9 @@ describe('shortcut links', () => {
 });
 
 describe('ArtScreenBanner', () => {
+  // The banners' pictures come through the media cache.
+  beforeEach(() => installPlatform(createMemoryPlatform()));
+
   const banner = (count: number) =>
     new ArtScreenBannerEntity(
       3000,

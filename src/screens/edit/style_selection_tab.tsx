@@ -5,6 +5,7 @@ import { argb, h, sp, w } from '../../framework/screen_util';
 import { DioHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
+import { CachedNetworkImage, ImagePlaceholder } from '../../widget/cached_network_image';
 import { _EditRequest } from './edit_request';
 
 const _accent = 0xff00ffd5;
@@ -20,7 +21,6 @@ function StyleSelectionItem({
   isSelected: boolean;
   onTap: () => void;
 }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const url = style.thumb?.url ?? '';
   return (
     <button
@@ -48,36 +48,15 @@ function StyleSelectionItem({
           height: h(80),
           borderRadius: 5,
           boxShadow: isSelected ? `0 0 20px ${argb(0x7f00ffd5)}` : undefined,
-          background: state === 'shown' ? undefined : argb(0xff242424),
+          background: argb(0xff242424),
           overflow: 'hidden',
         }}
       >
-        {state !== 'shown' && (
-          <img
-            src={state === 'failed' ? _placeholder : _placeholder}
-            alt=""
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width: w(30),
-              height: w(30),
-              transform: 'translate(-50%, -50%)',
-              opacity: state === 'failed' ? 0.4 : 1,
-            }}
-          />
-        )}
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: state === 'shown' ? 'block' : 'none',
-          }}
+        <CachedNetworkImage
+          url={url}
+          style={{ position: 'absolute', inset: 0 }}
+          placeholder={<ImagePlaceholder size={w(30)} />}
+          errorView={<img src={_placeholder} alt="" style={{ width: w(30), height: w(30), opacity: 0.4 }} />}
         />
         {isSelected && (
           <div

@@ -17,6 +17,7 @@ import { LoadDataState } from '../../utils/load_data_state';
 import { debugPrint } from '../../utils/logger';
 import { ScreenTool } from '../../utils/screen_tool';
 import { ToastHelper } from '../../utils/toast_helper';
+import { CachedNetworkImage, ImagePlaceholder } from '../../widget/cached_network_image';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { GradientText } from '../../widget/gradient_text';
 import { brandGradient } from '../../widget/linear_gradient';
@@ -60,10 +61,11 @@ interface _Held {
   mask: MaskOption | null;
 }
 
+const _thumbPlaceholder = <ImagePlaceholder size="70px" background={argb(0x4d666666)} />;
+
 function PreviewMedia({ item }: { item: HomeFeedItem }) {
   const preview = item.preview;
   const ratio = preview && preview.width > 0 && preview.height > 0 ? preview.width / preview.height : 2;
-  const [loaded, setLoaded] = useState(false);
   return (
     <div style={{ height: '100%', padding: '15px 55px', boxSizing: 'border-box' }}>
       <div
@@ -83,35 +85,14 @@ function PreviewMedia({ item }: { item: HomeFeedItem }) {
             aspectRatio: String(ratio),
             borderRadius: 20,
             overflow: 'hidden',
-            background: loaded ? undefined : argb(0x4d666666),
           }}
         >
-          {!loaded && (
-            <img
-              src="assets/images/icon_image_placeholder.png"
-              alt=""
-              style={{
-                position: 'absolute',
-                left: '50%',
-                top: '50%',
-                width: 70,
-                height: 70,
-                transform: 'translate(-50%, -50%)',
-              }}
-            />
-          )}
-          <img
-            src={item.thumb?.url ?? ''}
-            alt=""
-            onLoad={() => setLoaded(true)}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              opacity: loaded ? 1 : 0,
-            }}
+          {/* A picture that never comes leaves the grey layer. */}
+          <CachedNetworkImage
+            url={item.thumb?.url ?? ''}
+            style={{ position: 'absolute', inset: 0 }}
+            placeholder={_thumbPlaceholder}
+            errorView={_thumbPlaceholder}
           />
           {preview?.type === 'video' && (
             <div style={{ position: 'absolute', inset: 0 }}>
