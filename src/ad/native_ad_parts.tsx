@@ -62,6 +62,7 @@ export function NativeAdTapArea({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="native-ad-content"
       aria-hidden={!ad.isShow}
       tabIndex={ad.isShow ? 0 : -1}
@@ -69,12 +70,8 @@ export function NativeAdTapArea({
       style={{
         position: 'absolute',
         inset: 0,
-        padding: 0,
-        border: 'none',
-        background: 'none',
         font: 'inherit',
         textAlign: 'left',
-        cursor: 'pointer',
         ...style,
         opacity: ad.isShow ? 1 : 0,
       }}

@@ -45,10 +45,7 @@ const _pill: CSSProperties = {
   justifyContent: 'center',
   fontSize: sp(16),
   fontWeight: 700,
-  border: 'none',
-  padding: 0,
   margin: 0,
-  cursor: 'pointer',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
 };
@@ -68,12 +65,12 @@ export function ConfirmPill({
     <GradientBox gradient={brandGradient} style={{ ...style, borderRadius: w(20) }}>
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="dialog-confirm"
         onClick={onTap}
         style={{
           ..._pill,
           width: '100%',
-          background: 'transparent',
           color: argb(0xff03071b),
           fontFamily: fontFamily ?? 'inherit',
         }}
@@ -98,6 +95,7 @@ export function CancelPill({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="dialog-cancel"
       onClick={onTap}
       style={{

@@ -58,6 +58,7 @@ export function NormalTitleView({
         </div>
         <button
           type="button"
+          className="vq-plain-button"
           data-testid="title-back"
           onClick={showBack ? back : undefined}
           style={{
@@ -67,11 +68,7 @@ export function NormalTitleView({
             width: h(44),
             height: h(44),
             marginLeft: w(13),
-            padding: 0,
-            border: 'none',
-            background: 'none',
             color: 'inherit',
-            cursor: 'pointer',
             visibility: showBack ? 'visible' : 'hidden',
           }}
         >

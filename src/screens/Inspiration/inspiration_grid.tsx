@@ -56,8 +56,9 @@ function GridBody({
       return (
         <button
           type="button"
+          className="vq-plain-button"
           onClick={() => onTap(post, index)}
-          style={{ display: 'block', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+          style={{ display: 'block' }}
         >
           <InspirationScreenChildrenItem item={post} itemWidth={columnWidth / scale} pageTitle={pageTitle} />
         </button>

@@ -47,6 +47,7 @@ export function ArtScreenBanner({
           return (
             <button
               type="button"
+              className="vq-plain-button"
               data-testid="banner-page"
               onClick={() => {
                 onTap(item.targetUrl);
@@ -59,10 +60,6 @@ export function ArtScreenBanner({
               style={{
                 position: 'absolute',
                 inset: 0,
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                cursor: 'pointer',
               }}
             >
               <BannerPicture url={item.resource} />

@@ -134,6 +134,7 @@ export const ConversationView = observer(function ConversationView({ pageName }:
           {controller.hasOwnBots && (
             <button
               type="button"
+              className="vq-plain-button"
               data-testid="conversation-manage"
               onClick={() => controller.manageRole()}
               style={{
@@ -144,12 +145,10 @@ export const ConversationView = observer(function ConversationView({ pageName }:
                 height: 32,
                 padding: '0 16px',
                 borderRadius: 16,
-                border: 'none',
                 background: argb(0x33ffffff),
                 color: '#fff',
                 fontSize: sp(13),
                 whiteSpace: 'nowrap',
-                cursor: 'pointer',
               }}
             >
               {S.current.conversationManageButton}

@@ -25,6 +25,7 @@ function StyleSelectionItem({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="style-item"
       data-style-id={style.styleId}
       data-selected={isSelected || undefined}
@@ -35,10 +36,6 @@ function StyleSelectionItem({
         flexDirection: 'column',
         alignItems: 'center',
         width: w(60),
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
       }}
     >
       <div
@@ -215,6 +212,7 @@ export function StyleSelectionTab({
           <button
             key={category.sign}
             type="button"
+            className="vq-plain-button"
             data-testid="style-category"
             data-selected={index === currentIndex || undefined}
             onClick={() => setCurrentIndex(index)}
@@ -222,11 +220,8 @@ export function StyleSelectionTab({
               flex: 'none',
               padding: '0 16px',
               height: '100%',
-              border: 'none',
-              background: 'none',
               color: index === currentIndex ? '#fff' : argb(0xa5ffffff),
               fontSize: sp(14),
-              cursor: 'pointer',
             }}
           >
             {category.name}

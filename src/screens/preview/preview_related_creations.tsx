@@ -94,18 +94,15 @@ function RelatedCard({ post, onTap }: { post: InspirationScreenChildrenItemEntit
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="related-creation"
       data-ugc-code={post.ugcCode}
       onClick={onTap}
       style={{
         display: 'block',
         width: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'none',
         marginBottom: 15,
         breakInside: 'avoid',
-        cursor: 'pointer',
       }}
     >
       <img

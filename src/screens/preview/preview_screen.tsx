@@ -316,6 +316,7 @@ export function PreviewScreen({
       {item.tecType === 4 && (
         <button
           type="button"
+          className="vq-plain-button"
           data-testid="preview-preset"
           onClick={() => void _showPresetDialogIfNeeded()}
           style={{
@@ -326,8 +327,6 @@ export function PreviewScreen({
             padding: '0 8px',
             borderRadius: 20,
             border: `1px solid ${argb(0xff00ffd5)}`,
-            background: 'none',
-            cursor: 'pointer',
           }}
         >
           <img src="assets/images/preview_preset_icon.png" alt="" style={{ width: 14, height: 14 }} />
@@ -341,10 +340,11 @@ export function PreviewScreen({
       <div style={{ width: 10 }} />
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="preview-collect"
         data-collected={collected}
         onClick={() => void onTapCollectAction()}
-        style={{ width: 44, height: 44, padding: 7, border: 'none', background: 'none', cursor: 'pointer' }}
+        style={{ width: 44, height: 44, padding: 7 }}
       >
         <div
           style={{
@@ -425,18 +425,16 @@ export function PreviewScreen({
               </span>
               <button
                 type="button"
+                className="vq-plain-button"
                 data-testid="preview-question"
                 data-hint={hint || undefined}
                 onClick={showSuggestedDialog}
                 style={{
                   padding: 9,
-                  border: 'none',
                   borderRadius: 8,
-                  background: 'none',
                   boxShadow: hint
                     ? `0 0 0 2px ${argb(0xff00ffd5)}, 0 0 0 100vmax rgba(0,0,0,0.6)`
                     : undefined,
-                  cursor: 'pointer',
                 }}
               >
                 <img

@@ -101,6 +101,7 @@ export const ResultShareView = observer(function ResultShareView({ input }: { in
             <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(20) }}>
               <button
                 type="button"
+                className="vq-plain-button"
                 data-testid="share-toggle"
                 onClick={toggle}
                 style={{
@@ -108,12 +109,10 @@ export const ResultShareView = observer(function ResultShareView({ input }: { in
                   padding: `0 ${w(16)}`,
                   borderRadius: w(16),
                   border: `${w(1)} solid ${argb(0xff00ffd5)}`,
-                  background: 'transparent',
                   color: argb(0xff00ffd5),
                   fontSize: sp(14),
                   fontWeight: 600,
                   fontFamily: 'inherit',
-                  cursor: 'pointer',
                 }}
               >
                 {onVideo ? s.shareChangeToPhoto : s.shareChangeToVideo}

@@ -23,12 +23,11 @@ export function SettingRow({ title, icon, onTap }: { title: string; icon: string
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="setting-row"
       onClick={onTap}
       style={{
         width: `calc(100% - ${w(20)})`,
-        padding: 0,
-        border: 'none',
         textAlign: 'left',
         fontFamily: 'inherit',
         height: h(50),
@@ -37,7 +36,6 @@ export function SettingRow({ title, icon, onTap }: { title: string; icon: string
         borderRadius: w(10),
         display: 'flex',
         alignItems: 'center',
-        cursor: 'pointer',
       }}
     >
       <img

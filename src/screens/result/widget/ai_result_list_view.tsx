@@ -69,6 +69,7 @@ export const AIResultItemView = observer(function AIResultItemView({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="result-strip-item"
       data-selected={selected}
       onClick={() => onTap(model)}
@@ -77,12 +78,8 @@ export const AIResultItemView = observer(function AIResultItemView({
         flexDirection: 'column',
         alignItems: 'center',
         width: w(60),
-        padding: 0,
-        border: 'none',
-        background: 'none',
         color: 'inherit',
         font: 'inherit',
-        cursor: 'pointer',
       }}
     >
       <div
