@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { CropAspectRatio } from '../data/crop_aspect_ratio';
+import type { HomeFeedItem } from '../data/home_feed_item';
 import { FakeClock } from '../framework/clock';
 import { Navigation } from '../framework/navigator/navigation';
 import { AppNavigator, type RouteDefinition } from '../framework/navigator/navigator';
@@ -10,12 +12,14 @@ import type { ImageEditRepository } from '../repo/image_edit_repository';
 import { AIResultController } from '../screens/result/ai_result_controller';
 import { buildAIResultPage } from '../screens/result/ai_result_screen';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
-import type { EditModel } from '../screens/result/model/edit_model';
+import { EditModel } from '../screens/result/model/edit_model';
+import { ImageResult } from '../screens/result/model/image_result';
 import { AIResultServices } from '../screens/result/result_seams';
 import { Global } from '../utils/global';
 import { Logger } from '../utils/logger';
 import { ClientHarness, clearSwitches, received } from './backend_harness';
 import { ffmpegTestPlatform } from './ffmpeg_test_platform';
+import { makePicture } from './media_fixtures';
 
 /** One call of the repository as the result screen made it, with the app clock's time around it. */
 export interface RecordedCall {
@@ -231,4 +235,22 @@ export function resultPipelineRun(deviceId: string): ResultPipelineRun {
       return submitsBefore;
     },
   };
+}
+
+/** What the editor hands on for a 64 x 48 teal photo it writes at `path`: a 4:3 crop, strength 50, "a fox". */
+export function editedPhoto(path: string, selectedItem: HomeFeedItem, mask = ''): EditModel {
+  makePicture(path, 64, 48, 'teal');
+  return new EditModel({
+    imageResult: new ImageResult({
+      imageValue: 50,
+      file: { path },
+      width: 64,
+      height: 48,
+      ratio: new CropAspectRatio(4, 3, 800),
+      prompt: 'a fox',
+      mask,
+    }),
+    selectedItem,
+    group: 'female',
+  });
 }

@@ -4,35 +4,28 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Routes } from '../../config/routes';
 import type { ChannelEntity } from '../../data/channel_entity';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
-import type { StreamSubscription } from '../../framework/broadcast_stream';
-import { S } from '../../generated/l10n/l10n';
-import { refreshInspirationStream } from '../../utils/app_streams';
-import { CursorPager, type CursorPagerOutcome } from '../../utils/cursor_pager';
+import { CursorPager } from '../../utils/cursor_pager';
 import { LoadDataState } from '../../utils/load_data_state';
-import { Logger } from '../../utils/logger';
-import { ToastHelper } from '../../utils/toast_helper';
-import { RefreshController } from '../../widget/pull_to_refresh';
 import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
 import { InspirationGrid } from './inspiration_grid';
+import { InspirationGridState } from './inspiration_grid_state';
 import { inspirationPageSize, loadInspirationPage } from './inspiration_page_loader';
 import { trackPostTap } from './inspiration_track';
 
 type Post = InspirationScreenChildrenItemEntity;
 
 /** The paging of a standalone grid: its own cursor and list; a load that a newer first load overtook is dropped. */
-export class InspirationScreenChildrenState {
+export class InspirationScreenChildrenState extends InspirationGridState {
   readonly limit = inspirationPageSize;
   items: readonly Post[] = [];
-  readonly refreshController = new RefreshController();
   private readonly _pager = new CursorPager<Post>({
     fetch: (cursor, mode) => loadInspirationPage(this.channel.sign, cursor, mode),
     keyOf: (post) => post.ugcCode,
     items: { get: () => this.items, set: (posts) => this._setItems(posts) },
   });
-  private _subscription: StreamSubscription | null = null;
-  private _disposed = false;
 
-  constructor(readonly channel: ChannelEntity) {
+  constructor(channel: ChannelEntity) {
+    super(channel);
     makeObservable<this, '_setItems'>(this, { items: observableRef, _setItems: action });
   }
 
@@ -40,41 +33,9 @@ export class InspirationScreenChildrenState {
     return this._pager.lastId;
   }
 
-  start(): void {
-    void this.asyncLoadData(LoadDataState.initial);
-    this._subscription = refreshInspirationStream().listen(
-      () => void this.asyncLoadData(LoadDataState.reload),
-    );
-  }
-
-  dispose(): void {
-    this._disposed = true;
-    this._subscription?.cancel();
-  }
-
-  async asyncLoadData(mode: LoadDataState): Promise<void> {
-    const first = mode !== LoadDataState.loadMore;
-    const refresh = this.refreshController;
-    let outcome: CursorPagerOutcome<Post>;
-    try {
-      outcome = await this._pager.load(mode);
-    } catch (error) {
-      Logger.log(`post grid ${this.channel.sign} failed to load: ${error}`);
-      if (this._disposed) return;
-      if (mode !== LoadDataState.initial) ToastHelper.toast(S.current.recentTaskStyleNetError);
-      refresh.refreshCompleted();
-      if (!first) refresh.loadComplete();
-      return;
-    }
-    if (this._disposed) return;
-    if (outcome.kind === 'stale') {
-      if (!first) refresh.loadComplete();
-      return;
-    }
-    refresh.refreshCompleted();
-    if (first) refresh.resetNoData();
-    else if (outcome.fresh.length === 0) refresh.loadNoData();
-    else refresh.loadComplete();
+  protected async loadPage(mode: LoadDataState): Promise<readonly Post[] | null> {
+    const outcome = await this._pager.load(mode);
+    return outcome.kind === 'page' ? outcome.fresh : null;
   }
 
   private _setItems(posts: readonly Post[]): void {

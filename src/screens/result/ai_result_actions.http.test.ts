@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CropAspectRatio } from '../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
 import type { MemoryGallery } from '../../platform/gallery/memory';
 import { ClientHarness, received, setSwitch } from '../../test_support/backend_harness';
-import { makePicture } from '../../test_support/media_fixtures';
-import { ResultPipelineHarness, resultPipelineRun } from '../../test_support/result_pipeline_harness';
+import {
+  editedPhoto,
+  ResultPipelineHarness,
+  resultPipelineRun,
+} from '../../test_support/result_pipeline_harness';
 import { Global } from '../../utils/global';
 import { type AIResultController, betterBannerShownKey, RecreateType } from './ai_result_controller';
 import { AIPageModel } from './model/ai_page_model';
 import { EditModel } from './model/edit_model';
-import { ImageResult } from './model/image_result';
 import { AIResultServices, type EditSheetRequest } from './result_seams';
 
 // The result screen's actions once a task has finished on the local backend: save all into the (memory)
@@ -38,21 +39,7 @@ const template = (type: number, tecType = 1) =>
   new HomeFeedItem({ styleId: `s${type}`, itemId: `i${type}`, type, tecType, title: 'T', imageValue: 40 });
 
 function photoModel(type: number): EditModel {
-  const path = `${media.docs}/photo_${type}.png`;
-  makePicture(path, 64, 48, 'teal');
-  return new EditModel({
-    imageResult: new ImageResult({
-      imageValue: 50,
-      file: { path },
-      width: 64,
-      height: 48,
-      ratio: new CropAspectRatio(4, 3, 800),
-      prompt: 'a fox',
-      mask: 'm',
-    }),
-    selectedItem: template(type),
-    group: 'female',
-  });
+  return editedPhoto(`${media.docs}/photo_${type}.png`, template(type), 'm');
 }
 
 async function finished(model: EditModel): Promise<AIResultController> {

@@ -4,15 +4,18 @@ import { HomeFeedItem } from '../../data/home_feed_item';
 import { Text2VideoMotionEntity, Text2VideoStyleEntity } from '../../data/text2video_entity';
 import { S } from '../../generated/l10n/l10n';
 import { received, setSwitch, switchOutcome } from '../../test_support/backend_harness';
-import { makeMedia, makePicture, makeVideo, memoryFile } from '../../test_support/media_fixtures';
-import { type ResultPipelineHarness, resultPipelineRun } from '../../test_support/result_pipeline_harness';
+import { makeMedia, makeVideo, memoryFile } from '../../test_support/media_fixtures';
+import {
+  editedPhoto,
+  type ResultPipelineHarness,
+  resultPipelineRun,
+} from '../../test_support/result_pipeline_harness';
 import { aiTaskStream } from '../../utils/app_streams';
 import { FileUploader } from '../../utils/file_uploader';
 import type { AIResultController } from './ai_result_controller';
 import type { AIPageModel } from './model/ai_page_model';
 import type { AITaskEvent } from './model/ai_task_event';
 import { EditModel } from './model/edit_model';
-import { ImageResult } from './model/image_result';
 import { TextResult } from './model/text_result';
 import { VideoResult } from './model/video_result';
 import { VoiceResult } from './model/voice_result';
@@ -51,21 +54,8 @@ const template = (styleId: string, type: number, title = 'Template') =>
   new HomeFeedItem({ styleId, itemId: `i${styleId.slice(1)}`, type, tecType: 1, title });
 
 function photoModel(options: { styleId?: string; type?: number; item?: HomeFeedItem } = {}): EditModel {
-  const path = `${media.docs}/photo.png`;
-  makePicture(path, 64, 48, 'teal');
-  return new EditModel({
-    imageResult: new ImageResult({
-      imageValue: 50,
-      file: { path },
-      width: 64,
-      height: 48,
-      ratio: new CropAspectRatio(4, 3, 800),
-      prompt: 'a fox',
-      mask: '',
-    }),
-    selectedItem: options.item ?? template(options.styleId ?? 's1', options.type ?? 1),
-    group: 'female',
-  });
+  const item = options.item ?? template(options.styleId ?? 's1', options.type ?? 1);
+  return editedPhoto(`${media.docs}/photo.png`, item);
 }
 
 /** The form the backend received on `/task/submit`, by field, for the submissions of this test. */
