@@ -59,6 +59,18 @@ describe('CachedNetworkImage', () => {
     expect([screen.queryByTestId('failed') !== null, screen.queryByTestId('picture')]).toEqual([true, null]);
   });
 
+  it('loads from its own address when told to, asking the cache nothing', () => {
+    render(
+      <div data-testid="box">
+        <CachedNetworkImage url="https://cdn.test/c.png" fromCache={false} testId="picture" />
+      </div>,
+    );
+    const picture = screen.getByTestId('picture');
+    expect([picture.getAttribute('src'), mem.mediaCache.calls]).toEqual(['https://cdn.test/c.png', []]);
+    fireEvent.load(picture);
+    expect(box().dataset.imageState).toBe('shown');
+  });
+
   it('takes an empty address for a picture that cannot be had, asking nothing', () => {
     show('');
     expect([box().dataset.imageState, mem.mediaCache.calls]).toEqual(['error', []]);

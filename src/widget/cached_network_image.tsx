@@ -93,6 +93,7 @@ export function CachedNetworkImage({
   cacheKey,
   testId,
   onLoad,
+  fromCache = true,
 }: {
   url: string;
   fit?: CSSProperties['objectFit'];
@@ -109,8 +110,11 @@ export function CachedNetworkImage({
   testId?: string;
   /** The picture is drawn. */
   onLoad?: () => void;
+  /** False: the picture loads from its address itself, which its element then carries. */
+  fromCache?: boolean;
 }) {
-  const image = useCachedImage(url, cacheKey);
+  const cached = useCachedImage(fromCache ? url : '', cacheKey);
+  const image: CachedImage = fromCache ? cached : { src: url === '' ? null : url, failed: url === '' };
   // What the page made of the cached file: drawn, or a file it cannot draw.
   const [drawn, setDrawn] = useState<{ src: string; ok: boolean } | null>(null);
   const outcome = drawn !== null && drawn.src === image.src ? drawn : null;

@@ -47,11 +47,15 @@ export const WatermarkMark = observer(function WatermarkMark({
   );
 });
 
-/** A picture from the network, the placeholder while it loads and an error mark when it fails. */
+/**
+ * A picture from the network, the placeholder while it loads and an error mark when it fails; it loads
+ * from its own address, which its element carries.
+ */
 function NetworkPicture({ url, testId }: { url: string; testId?: string }) {
   return (
     <CachedNetworkImage
       url={url}
+      fromCache={false}
       testId={testId}
       style={{ position: 'absolute', inset: 0 }}
       placeholder={<MediaPlaceholder text={S.current.resultImagePlaceholderTip} />}
