@@ -34,13 +34,13 @@ export function useCachedImage(url: string, cacheKey?: string): CachedImage {
   return shown?.url === url ? shown.image : { src: null, failed: false };
 }
 
-/** The placeholder picture at a size of the caller's, centred in the image's box. */
-export function ImagePlaceholder({
-  size,
+/** A layer over the whole of a picture's box with its content centred: what stands in for the picture. */
+function _StandIn({
+  children,
   background,
   testId,
 }: {
-  size: string;
+  children: ReactNode;
   background?: string;
   testId?: string;
 }) {
@@ -56,25 +56,25 @@ export function ImagePlaceholder({
         background,
       }}
     >
-      <img src={_placeholder} alt="" draggable={false} style={{ width: size, height: size }} />
+      {children}
     </div>
   );
 }
 
-/** The centred layer that stands in for a picture while it loads or when it cannot be had. */
-function _StandIn({ children }: { children: ReactNode }) {
+/** The placeholder picture at a size of the caller's, centred in the image's box. */
+export function ImagePlaceholder({
+  size,
+  background,
+  testId,
+}: {
+  size: string;
+  background?: string;
+  testId?: string;
+}) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </div>
+    <_StandIn background={background} testId={testId}>
+      <img src={_placeholder} alt="" draggable={false} style={{ width: size, height: size }} />
+    </_StandIn>
   );
 }
 

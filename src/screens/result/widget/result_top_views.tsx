@@ -62,19 +62,13 @@ function NetworkPicture({ url, testId }: { url: string; testId?: string }) {
       errorView={
         <>
           <MediaPlaceholder text="" />
-          <div
+          {/* Over the grey layer, in the middle of the box. */}
+          <span
             data-testid="result-image-error"
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              transform: 'translate(-50%, -50%)',
-              color: argb(0xffff5252),
-              fontSize: sp(28),
-            }}
+            style={{ position: 'relative', color: argb(0xffff5252), fontSize: sp(28) }}
           >
             ⚠
-          </div>
+          </span>
         </>
       }
     />
