@@ -1,6 +1,6 @@
 import { argb, h, w } from '../framework/screen_util';
 import { AppPosition } from './ad_track';
-import { AdDetailButton, AdMark, twoLines } from './native_ad_parts';
+import { AdDetailButton, AdMark, NativeAdTapArea, twoLines } from './native_ad_parts';
 import { useNativeAd } from './native_ad_state';
 
 /**
@@ -14,24 +14,9 @@ export function BannerNativeAdView({ adUnitId }: { adUnitId: string; position?: 
   const assets = ad.assets;
   return (
     <div data-testid="banner-native-ad" style={{ position: 'relative', width: '100%', height: h(80) }}>
-      <button
-        type="button"
-        data-testid="native-ad-content"
-        aria-hidden={!ad.isShow}
-        tabIndex={ad.isShow ? 0 : -1}
-        onClick={ad.click}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          boxSizing: 'border-box',
-          padding: `${h(10)} ${w(30)}`,
-          border: 'none',
-          font: 'inherit',
-          textAlign: 'start',
-          cursor: 'pointer',
-          background: argb(0xbf000000),
-          opacity: ad.isShow ? 1 : 0,
-        }}
+      <NativeAdTapArea
+        ad={ad}
+        style={{ boxSizing: 'border-box', padding: `${h(10)} ${w(30)}`, background: argb(0xbf000000) }}
       >
         {assets && (
           <span
@@ -124,7 +109,7 @@ export function BannerNativeAdView({ adUnitId }: { adUnitId: string; position?: 
             </span>
           </span>
         )}
-      </button>
+      </NativeAdTapArea>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { argb, h, w } from '../framework/screen_util';
 import { AppPosition } from './ad_track';
-import { AdDetailButton, AdMark, twoLines } from './native_ad_parts';
+import { AdDetailButton, AdMark, NativeAdTapArea, twoLines } from './native_ad_parts';
 import { useNativeAd } from './native_ad_state';
 
 export const imagePlaceholder = 'assets/images/icon_image_placeholder.png';
@@ -42,24 +42,7 @@ export function HomeItemNativeAdView({ adUnitId, width }: { adUnitId: string; wi
           }}
         />
       )}
-      <button
-        type="button"
-        data-testid="native-ad-content"
-        aria-hidden={!ad.isShow}
-        tabIndex={ad.isShow ? 0 : -1}
-        onClick={ad.click}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          font: 'inherit',
-          textAlign: 'start',
-          cursor: 'pointer',
-          opacity: ad.isShow ? 1 : 0,
-        }}
-      >
+      <NativeAdTapArea ad={ad}>
         {assets && (
           <>
             <img
@@ -117,7 +100,7 @@ export function HomeItemNativeAdView({ adUnitId, width }: { adUnitId: string; wi
             </span>
           </>
         )}
-      </button>
+      </NativeAdTapArea>
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argb, h } from '../framework/screen_util';
+import type { NativeAd } from './native_ad_state';
 
 /** The "Detail" button drawn into an ad's layout; taps go to the ad itself. */
 export function AdDetailButton({
@@ -44,3 +45,38 @@ export const twoLines: CSSProperties = {
   WebkitLineClamp: 2,
   overflow: 'hidden',
 };
+
+/**
+ * The whole of a native ad's box as one tap that goes to the ad: see-through and out of the tab order
+ * until the ad is shown, so the box's placeholder shows through it.
+ */
+export function NativeAdTapArea({
+  ad,
+  style,
+  children,
+}: {
+  ad: NativeAd;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="vq-plain-button"
+      data-testid="native-ad-content"
+      aria-hidden={!ad.isShow}
+      tabIndex={ad.isShow ? 0 : -1}
+      onClick={ad.click}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        font: 'inherit',
+        textAlign: 'start',
+        ...style,
+        opacity: ad.isShow ? 1 : 0,
+      }}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,28 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Clock, FakeClock } from '../framework/clock';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, uninstallPlatform } from '../platform';
-import { adAggEvents, adTelemetry, settle } from '../test_support/ad_telemetry';
+import { describe, expect, it } from 'vitest';
+import { adAggEvents, adTelemetry, adTestPlatform, settle } from '../test_support/ad_telemetry';
 import { AppPosition } from './ad_track';
 import { BannerNativeAdView } from './banner_native_ad_view';
 import { HomeItemNativeAdView, imagePlaceholder } from './home_item_native_ad_view';
 
-let mem: MemoryPlatform;
-let clock: FakeClock;
-
-beforeEach(() => {
-  mem = createMemoryPlatform();
-  installPlatform(mem);
-  clock = new FakeClock(1_766_390_400_000);
-  Clock.install(clock);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  uninstallPlatform();
-  Clock.reset();
-  vi.restoreAllMocks();
-});
+const ad = adTestPlatform();
 
 /** Lets the SDK's callbacks arrive and the view redraw. */
 const loaded = () => act(() => settle());
@@ -32,16 +15,16 @@ const content = (within: HTMLElement = document.body) =>
 
 describe('HomeItemNativeAdView', () => {
   it('shows its dark fill and the centred placeholder until the ad has loaded, then the ad', async () => {
-    mem.adSdk.script('feed-unit', { load: 'pending', assets: { title: 'Make a poster' } });
+    ad.mem.adSdk.script('feed-unit', { load: 'pending', assets: { title: 'Make a poster' } });
     render(<HomeItemNativeAdView adUnitId="feed-unit" width={167.5} />);
     const cell = screen.getByTestId('home-item-native-ad');
     expect(cell.style.width).toBe('167.5px');
     expect(cell.style.background).toBe('rgba(36, 36, 36, 1)');
     expect(screen.getByTestId('native-ad-placeholder').getAttribute('src')).toBe(imagePlaceholder);
     expect(content().style.opacity).toBe('0');
-    expect(adTelemetry(mem.analytics)).toEqual(['callRequest:false', 'call_ad_SDK']);
+    expect(adTelemetry(ad.mem.analytics)).toEqual(['callRequest:false', 'call_ad_SDK']);
 
-    mem.adSdk.finishLoad('feed-unit');
+    ad.mem.adSdk.finishLoad('feed-unit');
     await loaded();
     expect(screen.queryByTestId('native-ad-placeholder')).toBeNull();
     expect(content().style.opacity).toBe('1');
@@ -50,12 +33,12 @@ describe('HomeItemNativeAdView', () => {
   });
 
   it('reports the ad’s stages in order, the show with the revenue paid, and each tap', async () => {
-    mem.adSdk.script('feed-unit', { ad: { revenue: 0.003, networkName: 'Mintegral' } });
+    ad.mem.adSdk.script('feed-unit', { ad: { revenue: 0.003, networkName: 'Mintegral' } });
     render(<HomeItemNativeAdView adUnitId="feed-unit" width={160} />);
     await loaded();
     fireEvent.click(content());
     await loaded();
-    expect(adTelemetry(mem.analytics)).toEqual([
+    expect(adTelemetry(ad.mem.analytics)).toEqual([
       'callRequest:false',
       'call_ad_SDK',
       'request:true',
@@ -64,7 +47,7 @@ describe('HomeItemNativeAdView', () => {
       'ad_show_success',
       'click:true',
     ]);
-    const events = adAggEvents(mem.analytics);
+    const events = adAggEvents(ad.mem.analytics);
     expect(new Set(events.map((e) => e.app_position))).toEqual(
       new Set(['generation_process_page;feed_list;feed']),
     );
@@ -74,7 +57,7 @@ describe('HomeItemNativeAdView', () => {
       request_price: 0.3,
       ad_id: 'feed-unit-placement',
     });
-    expect(mem.analytics.eventsNamed('Velquin_system_click')[0]!.properties).toMatchObject({
+    expect(ad.mem.analytics.eventsNamed('Velquin_system_click')[0]!.properties).toMatchObject({
       channel: 'generation_process',
       page_title: 'feed_ad',
       remarks: 'feed_ad',
@@ -82,10 +65,10 @@ describe('HomeItemNativeAdView', () => {
   });
 
   it('sends no show stage while the revenue has not been paid', async () => {
-    mem.adSdk.script('feed-unit', { revenuePaid: false });
+    ad.mem.adSdk.script('feed-unit', { revenuePaid: false });
     render(<HomeItemNativeAdView adUnitId="feed-unit" width={160} />);
     await loaded();
-    expect(adTelemetry(mem.analytics)).toEqual([
+    expect(adTelemetry(ad.mem.analytics)).toEqual([
       'callRequest:false',
       'call_ad_SDK',
       'request:true',
@@ -98,13 +81,13 @@ describe('HomeItemNativeAdView', () => {
     await loaded();
     fireEvent.click(content());
     await loaded();
-    expect(adTelemetry(mem.analytics)).toEqual([
+    expect(adTelemetry(ad.mem.analytics)).toEqual([
       'callRequest:false',
       'call_ad_SDK',
       'request:false',
       'ad_show_fail',
     ]);
-    expect(adAggEvents(mem.analytics)[1]).toMatchObject({
+    expect(adAggEvents(ad.mem.analytics)[1]).toMatchObject({
       error: '[MaxError code: 204, message: No Fill, waterfall: null]',
       request_price: 0,
     });
@@ -113,38 +96,38 @@ describe('HomeItemNativeAdView', () => {
   });
 
   it('gives two cells their own attempt hash and their own time', async () => {
-    mem.adSdk.script('feed-unit', { load: 'pending' });
+    ad.mem.adSdk.script('feed-unit', { load: 'pending' });
     render(<HomeItemNativeAdView adUnitId="feed-unit" width={160} />);
-    clock.advance(40);
+    ad.clock.advance(40);
     render(<HomeItemNativeAdView adUnitId="feed-unit" width={160} />);
-    clock.advance(60);
-    mem.adSdk.finishLoad('feed-unit');
+    ad.clock.advance(60);
+    ad.mem.adSdk.finishLoad('feed-unit');
     await loaded();
-    const requests = adAggEvents(mem.analytics).filter((e) => e.ad_stage === 'request');
+    const requests = adAggEvents(ad.mem.analytics).filter((e) => e.ad_stage === 'request');
     expect(requests.map((e) => e.callback_time)).toEqual([100, 60]);
-    expect(new Set(adAggEvents(mem.analytics).map((e) => e.ad_hash)).size).toBe(2);
+    expect(new Set(adAggEvents(ad.mem.analytics).map((e) => e.ad_hash)).size).toBe(2);
   });
 
   it('hears nothing more from the SDK once its page has removed it', async () => {
-    mem.adSdk.script('feed-unit', { load: 'pending' });
+    ad.mem.adSdk.script('feed-unit', { load: 'pending' });
     const view = render(<HomeItemNativeAdView adUnitId="feed-unit" width={160} />);
     view.unmount();
-    mem.adSdk.finishLoad('feed-unit');
+    ad.mem.adSdk.finishLoad('feed-unit');
     await loaded();
-    expect(adTelemetry(mem.analytics)).toEqual(['callRequest:false', 'call_ad_SDK']);
+    expect(adTelemetry(ad.mem.analytics)).toEqual(['callRequest:false', 'call_ad_SDK']);
   });
 });
 
 describe('BannerNativeAdView', () => {
   it('takes its 80 points of height and shows nothing before the ad has loaded', async () => {
-    mem.adSdk.script('result-unit', { load: 'pending' });
+    ad.mem.adSdk.script('result-unit', { load: 'pending' });
     render(<BannerNativeAdView adUnitId="result-unit" />);
     const strip = screen.getByTestId('banner-native-ad');
     expect(strip.style.height).toBe('calc(var(--vq-h) * 80)');
     expect(content(strip).style.opacity).toBe('0');
     expect(content(strip).textContent).toBe('');
 
-    mem.adSdk.finishLoad('result-unit');
+    ad.mem.adSdk.finishLoad('result-unit');
     await loaded();
     expect(content(strip).style.opacity).toBe('1');
     expect(screen.getByTestId('native-ad-title').textContent).toBe(
@@ -154,10 +137,10 @@ describe('BannerNativeAdView', () => {
   });
 
   it('reports as the result page’s placement wherever it is put', async () => {
-    mem.adSdk.script('result-unit', {});
+    ad.mem.adSdk.script('result-unit', {});
     render(<BannerNativeAdView adUnitId="result-unit" position={AppPosition.drawRecommendList} />);
     await loaded();
-    expect(adTelemetry(mem.analytics)).toEqual([
+    expect(adTelemetry(ad.mem.analytics)).toEqual([
       'callRequest:false',
       'call_ad_SDK',
       'request:true',
@@ -165,10 +148,10 @@ describe('BannerNativeAdView', () => {
       'show:true',
       'ad_show_success',
     ]);
-    expect(new Set(adAggEvents(mem.analytics).map((e) => e.app_position))).toEqual(
+    expect(new Set(adAggEvents(ad.mem.analytics).map((e) => e.app_position))).toEqual(
       new Set(['generation_process_page;photo;feed']),
     );
-    expect(mem.analytics.eventsNamed('Velquin_system_click')[0]!.properties).toMatchObject({
+    expect(ad.mem.analytics.eventsNamed('Velquin_system_click')[0]!.properties).toMatchObject({
       channel: 'generation_process',
       page_title: 'photo_ad',
       remarks: 'feed_ad',

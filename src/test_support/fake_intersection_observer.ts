@@ -1,27 +1,17 @@
 // A stand-in for the browser's IntersectionObserver (happy-dom reports nothing): a test says how much of
 // an element shows, and each observer of that element hears it.
 
+import { FakeElementObserver, installFakeObserver } from './fake_element_observer';
+
 type _Callback = (entries: IntersectionObserverEntry[]) => void;
 
 const _observers = new Set<FakeIntersectionObserver>();
 
-export class FakeIntersectionObserver {
-  private readonly _targets = new Set<Element>();
+export class FakeIntersectionObserver extends FakeElementObserver {
+  protected readonly registry: Set<FakeElementObserver> = _observers;
 
-  constructor(private readonly _callback: _Callback) {}
-
-  observe(target: Element): void {
-    this._targets.add(target);
-    _observers.add(this);
-  }
-
-  unobserve(target: Element): void {
-    this._targets.delete(target);
-  }
-
-  disconnect(): void {
-    this._targets.clear();
-    _observers.delete(this);
+  constructor(private readonly _callback: _Callback) {
+    super();
   }
 
   takeRecords(): IntersectionObserverEntry[] {
@@ -30,7 +20,7 @@ export class FakeIntersectionObserver {
 
   /** @internal */
   report(target: Element, fraction: number): void {
-    if (!this._targets.has(target)) return;
+    if (!this.targets.has(target)) return;
     this._callback([
       { target, isIntersecting: fraction > 0, intersectionRatio: fraction } as IntersectionObserverEntry,
     ]);
@@ -39,12 +29,7 @@ export class FakeIntersectionObserver {
 
 /** Installs the stand-in; gives what puts the earlier one back. */
 export function installFakeIntersectionObserver(): () => void {
-  const before = globalThis.IntersectionObserver;
-  globalThis.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver;
-  return () => {
-    globalThis.IntersectionObserver = before;
-    _observers.clear();
-  };
+  return installFakeObserver('IntersectionObserver', FakeIntersectionObserver, _observers);
 }
 
 /** Tells every observer of `target` that this fraction of it shows. */

@@ -1,15 +1,25 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { CropAspectRatio } from '../data/crop_aspect_ratio';
+import type { HomeFeedItem } from '../data/home_feed_item';
 import { FakeClock } from '../framework/clock';
 import { Navigation } from '../framework/navigator/navigation';
 import { AppNavigator, type RouteDefinition } from '../framework/navigator/navigator';
+import { AppLocale } from '../generated/l10n/app_locale';
+import { S } from '../generated/l10n/l10n';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics/memory';
 import type { ImageEditRepository } from '../repo/image_edit_repository';
 import { AIResultController } from '../screens/result/ai_result_controller';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
-import type { EditModel } from '../screens/result/model/edit_model';
+import { EditModel } from '../screens/result/model/edit_model';
+import { ImageResult } from '../screens/result/model/image_result';
 import { resultRoutes } from '../screens/result/result_routes';
 import { AIResultServices, type ResultServices } from '../screens/result/result_seams';
+import { Global } from '../utils/global';
+import { Logger } from '../utils/logger';
+import { ClientHarness, clearSwitches, received } from './backend_harness';
+import { ffmpegTestPlatform } from './ffmpeg_test_platform';
+import { makePicture } from './media_fixtures';
 import { installTestWiring } from './test_wiring';
 
 /** One call of the repository as the result screen made it, with the app clock's time around it. */
@@ -188,4 +198,79 @@ export class ResultPipelineHarness {
 
 function _turn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** What `resultPipelineRun` gives the tests of a file. */
+export interface ResultPipelineRun {
+  /** The file's device, signed in to the local backend. */
+  readonly client: ClientHarness;
+  /** The storage platform with the real ffmpeg, fresh for each test. */
+  readonly media: ReturnType<typeof ffmpegTestPlatform>;
+  /** This test's harness. */
+  readonly harness: ResultPipelineHarness;
+  /** How many submissions the backend had from the device before this test. */
+  readonly submitsBefore: number;
+}
+
+/**
+ * The set-up that the result screen's tests against the local backend share: debug lines off, the English
+ * texts, a device of the file's own signed in once, the server's configuration in `Global` and a fresh
+ * harness for each test, and the backend's failure switches cleared after each. Call it at the top of
+ * the file, before the file's own hooks, which then run after these.
+ */
+export function resultPipelineRun(deviceId: string): ResultPipelineRun {
+  const client = new ClientHarness(deviceId);
+  const media = ffmpegTestPlatform();
+  let harness: ResultPipelineHarness | null = null;
+  let submitsBefore = 0;
+  const logging = Logger.enabled;
+  beforeAll(async () => {
+    // Every request and event prints a debug line.
+    Logger.enabled = false;
+    await S.load(new AppLocale('en'));
+    await client.login();
+  });
+  afterAll(() => {
+    Logger.enabled = logging;
+  });
+  beforeEach(async () => {
+    Global.initEntity = (await client.core.homeInit()).data;
+    submitsBefore = (await received('/task/submit', client.deviceId)).length;
+    harness = new ResultPipelineHarness(client);
+  });
+  afterEach(async () => {
+    harness?.dispose();
+    harness = null;
+    Global.reset();
+    await clearSwitches();
+  });
+  return {
+    client,
+    media,
+    get harness(): ResultPipelineHarness {
+      if (harness === null) throw new Error('the result harness is made for each test');
+      return harness;
+    },
+    get submitsBefore(): number {
+      return submitsBefore;
+    },
+  };
+}
+
+/** What the editor hands on for a 64 x 48 teal photo it writes at `path`: a 4:3 crop, strength 50, "a fox". */
+export function editedPhoto(path: string, selectedItem: HomeFeedItem, mask = ''): EditModel {
+  makePicture(path, 64, 48, 'teal');
+  return new EditModel({
+    imageResult: new ImageResult({
+      imageValue: 50,
+      file: { path },
+      width: 64,
+      height: 48,
+      ratio: new CropAspectRatio(4, 3, 800),
+      prompt: 'a fox',
+      mask,
+    }),
+    selectedItem,
+    group: 'female',
+  });
 }

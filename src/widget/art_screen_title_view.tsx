@@ -31,6 +31,7 @@ export function ArtScreenTitleView({
       />
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="mine-button"
         onClick={() => {
           new Track(TrackEvent.click).pageTitle(page).elementName('mine').flush();
@@ -40,13 +41,9 @@ export function ArtScreenTitleView({
           marginInlineEnd: 13,
           width: 44,
           height: 44,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          cursor: 'pointer',
         }}
       >
         <div

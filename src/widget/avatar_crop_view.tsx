@@ -42,13 +42,7 @@ export function AvatarCropView({ file, onCropped }: { file: string; onCropped: (
     }
   };
 
-  const button = {
-    padding: '12px 20px',
-    border: 'none',
-    background: 'none',
-    fontSize: 15,
-    cursor: 'pointer',
-  };
+  const button = { padding: '12px 20px', fontSize: 15 };
   return (
     <div
       data-testid="avatar-crop-view"
@@ -65,12 +59,18 @@ export function AvatarCropView({ file, onCropped }: { file: string; onCropped: (
         <ImageCropView ref={cropKey} image={file} aspectRatio={1.0} />
       </div>
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
-        <button type="button" style={{ ...button, color: '#fff' }} onClick={() => close()}>
+        <button
+          type="button"
+          className="vq-plain-button"
+          style={{ ...button, color: '#fff' }}
+          onClick={() => close()}
+        >
           {s.videoEditorCancel}
         </button>
         <button
           type="button"
           data-testid="avatar-crop-select"
+          className="vq-plain-button"
           style={{ ...button, color: argb(0xff00ffd5) }}
           onClick={() => void cropImage()}
         >

@@ -16,6 +16,7 @@ export function useCachedImage(url: string, cacheKey?: string): CachedImage {
   const key = cacheKey ?? StringExt.getCachedKey(url);
   const [shown, setShown] = useState<{ url: string; image: CachedImage } | null>(null);
   useEffect(() => {
+    if (url === '') return;
     let live = true;
     platform()
       .mediaCache.getSingleFile(url, key)
@@ -28,13 +29,24 @@ export function useCachedImage(url: string, cacheKey?: string): CachedImage {
       live = false;
     };
   }, [url, key]);
+  // No address: nothing to ask for.
+  if (url === '') return { src: null, failed: true };
   return shown?.url === url ? shown.image : { src: null, failed: false };
 }
 
-/** The placeholder picture at a size of the caller's, centred in the image's box. */
-export function ImagePlaceholder({ size, background }: { size: string; background?: string }) {
+/** A layer over the whole of a picture's box with its content centred: what stands in for the picture. */
+function _StandIn({
+  children,
+  background,
+  testId,
+}: {
+  children: ReactNode;
+  background?: string;
+  testId?: string;
+}) {
   return (
     <div
+      data-testid={testId}
       style={{
         position: 'absolute',
         inset: 0,
@@ -44,39 +56,70 @@ export function ImagePlaceholder({ size, background }: { size: string; backgroun
         background,
       }}
     >
-      <img src={_placeholder} alt="" draggable={false} style={{ width: size, height: size }} />
+      {children}
     </div>
+  );
+}
+
+/** The placeholder picture at a size of the caller's, centred in the image's box. */
+export function ImagePlaceholder({
+  size,
+  background,
+  testId,
+}: {
+  size: string;
+  background?: string;
+  testId?: string;
+}) {
+  return (
+    <_StandIn background={background} testId={testId}>
+      <img src={_placeholder} alt="" draggable={false} style={{ width: size, height: size }} />
+    </_StandIn>
   );
 }
 
 /**
  * A network picture through the app's media cache, keyed by its address without the query: the
- * placeholder centred while it loads, an error mark when it cannot be had.
+ * placeholder centred until the picture is drawn, an error mark (or the caller's view) when it cannot be
+ * had. It fills its box; `data-image-state` tells "loading", "shown" or "error".
  */
 export function CachedNetworkImage({
   url,
   fit = 'cover',
   style,
+  imageStyle,
   placeholder,
+  errorView,
   cacheKey,
   testId,
+  onLoad,
+  fromCache = true,
 }: {
   url: string;
   fit?: CSSProperties['objectFit'];
+  /** The box's own style, over its defaults (relative, the whole of its parent, clipped). */
   style?: CSSProperties;
-  /** Shown while the picture loads, in place of the default placeholder. */
+  /** The picture's style, over its defaults (the whole box, fitted by `fit`). */
+  imageStyle?: CSSProperties;
+  /** Shown while the picture loads, in place of the default placeholder; null shows nothing. */
   placeholder?: ReactNode;
+  /** Shown when the picture cannot be had, in place of the default mark. */
+  errorView?: ReactNode;
   /** The media cache's key, when it is not the address without its query. */
   cacheKey?: string;
   testId?: string;
+  /** The picture is drawn. */
+  onLoad?: () => void;
+  /** False: the picture loads from its address itself, which its element then carries. */
+  fromCache?: boolean;
 }) {
-  const image = useCachedImage(url, cacheKey);
-  // A file that the cache had but the page cannot draw.
-  const [broken, setBroken] = useState<string | null>(null);
-  const current = {
-    shown: broken !== null && broken === image.src ? null : image.src,
-    failed: image.failed || (broken !== null && broken === image.src),
-  };
+  const cached = useCachedImage(fromCache ? url : '', cacheKey);
+  const image: CachedImage = fromCache ? cached : { src: url === '' ? null : url, failed: url === '' };
+  // What the page made of the cached file: drawn, or a file it cannot draw.
+  const [drawn, setDrawn] = useState<{ src: string; ok: boolean } | null>(null);
+  const outcome = drawn !== null && drawn.src === image.src ? drawn : null;
+  const failed = image.failed || outcome?.ok === false;
+  const state = failed ? 'error' : outcome?.ok === true ? 'shown' : 'loading';
   const box: CSSProperties = {
     position: 'relative',
     width: '100%',
@@ -84,31 +127,41 @@ export function CachedNetworkImage({
     overflow: 'hidden',
     ...style,
   };
-  if (current.shown !== null) {
-    return (
-      <div style={box} data-image-state="shown">
+  return (
+    <div style={box} data-image-state={state}>
+      {state === 'error' && <_StandIn>{errorView ?? <ImageErrorMark />}</_StandIn>}
+      {state === 'loading' && (
+        <_StandIn>
+          {placeholder !== undefined ? (
+            placeholder
+          ) : (
+            <img src={_placeholder} alt="" draggable={false} style={{ maxWidth: '40%', maxHeight: '40%' }} />
+          )}
+        </_StandIn>
+      )}
+      {image.src !== null && !failed && (
         <img
           data-testid={testId}
-          src={current.shown}
+          src={image.src}
           alt=""
           draggable={false}
-          onError={() => setBroken(current.shown)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+          decoding="async"
+          onLoad={() => {
+            setDrawn({ src: image.src ?? '', ok: true });
+            onLoad?.();
+          }}
+          onError={() => setDrawn({ src: image.src ?? '', ok: false })}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: state === 'shown' ? 1 : 0,
+            ...imageStyle,
+          }}
         />
-      </div>
-    );
-  }
-  return (
-    <div
-      style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      data-image-state={current.failed ? 'error' : 'loading'}
-    >
-      {current.failed ? (
-        <ImageErrorMark />
-      ) : (
-        (placeholder ?? (
-          <img src={_placeholder} alt="" draggable={false} style={{ maxWidth: '40%', maxHeight: '40%' }} />
-        ))
       )}
     </div>
   );

@@ -50,6 +50,7 @@ export function CoachMark({
     >
       <button
         type="button"
+        className="vq-plain-button"
         data-testid={`${testId}-target`}
         aria-label="target"
         onClick={(e) => {
@@ -62,12 +63,8 @@ export function CoachMark({
           top: rect.top,
           width: rect.width,
           height: rect.height,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
           borderRadius: round,
           boxShadow: `0 0 0 200vmax ${veil}`,
-          cursor: 'pointer',
         }}
       />
       <div

@@ -59,6 +59,7 @@ export const CommonWidgetTabBar = observer(function CommonWidgetTabBar({
         <button
           key={channel.sign}
           type="button"
+          className="vq-plain-button"
           role="tab"
           aria-selected={index === selected}
           data-sign={channel.sign}
@@ -70,12 +71,9 @@ export const CommonWidgetTabBar = observer(function CommonWidgetTabBar({
             flex: 'none',
             height: '100%',
             padding: '0 16px',
-            border: 'none',
-            background: 'transparent',
             color: index === selected ? '#fff' : argb(0x66ffffff),
             fontSize: 16,
             fontWeight: 700,
-            cursor: 'pointer',
           }}
         >
           {channel.title}

@@ -6,6 +6,7 @@ export function CreateBotFab({ page }: { page: string }) {
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="create-bot-fab"
       onClick={() => {
         new Track(TrackEvent.click).pageTitle(page).elementName('create_role').flush();
@@ -17,10 +18,6 @@ export function CreateBotFab({ page }: { page: string }) {
         bottom: 35,
         width: 41,
         height: 41,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
       }}
     >
       <img

@@ -48,10 +48,7 @@ const _pill: CSSProperties = {
   justifyContent: 'center',
   fontSize: sp(16),
   fontWeight: 700,
-  border: 'none',
-  padding: 0,
   margin: 0,
-  cursor: 'pointer',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
 };
@@ -80,12 +77,12 @@ export function ConfirmPill({
     <GradientBox gradient={brandGradient} style={{ minWidth: 0, ...style, borderRadius: w(20) }}>
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="dialog-confirm"
         onClick={onTap}
         style={{
           ..._pill,
           width: '100%',
-          background: 'transparent',
           color: argb(0xff03071b),
           fontFamily: fontFamily ?? 'inherit',
         }}
@@ -110,6 +107,7 @@ export function CancelPill({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="dialog-cancel"
       onClick={onTap}
       style={{

@@ -63,6 +63,7 @@ export function NormalTitleView({
     >
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="title-back"
         onClick={showBack ? back : undefined}
         style={{
@@ -71,11 +72,7 @@ export function NormalTitleView({
           width: h(44),
           height: h(44),
           marginInlineStart: w(13),
-          padding: 0,
-          border: 'none',
-          background: 'none',
           color: 'inherit',
-          cursor: 'pointer',
           visibility: showBack ? 'visible' : 'hidden',
         }}
       >

@@ -115,6 +115,7 @@ export function RatioGroupChoice({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="ratio-choice"
       data-ratio={ratio.localizedText}
       data-selected={frameOn || undefined}
@@ -123,10 +124,6 @@ export function RatioGroupChoice({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
       }}
     >
       <div style={{ position: 'relative', height: w(50), width: w(50 * ratio.ratio) }}>

@@ -7,23 +7,19 @@ import { ScreenUtil } from '../framework/screen_util';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
 import { renderApp } from '../test_support/app_harness';
+import { fetchedMedia } from '../test_support/fetched_media';
 import { Logger } from '../utils/logger';
-import { ShareBottomSheetHelper, sharePreviewSize } from './share_bottom_sheet_helper';
+import { ShareBottomSheetHelper } from './share_bottom_sheet_helper';
+import { sharePreviewSize } from './share_preview';
 
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
 
-let downloads: string[];
+const media = fetchedMedia();
 
 beforeEach(() => {
-  downloads = [];
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
-  // The media the sheet fetches: any address answers a few bytes.
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    downloads.push(String(input));
-    return new Response(new Uint8Array([1, 2, 3]));
-  });
 });
 
 afterEach(() => {
@@ -87,7 +83,7 @@ describe('opening the sheet', () => {
     expect(buttons()).toEqual(['Save', 'Report', 'TikTok', 'Instagram', 'Facebook']);
     await tap('share-instagram');
     await waitFor(() => expect(mem.shareTargets.shares).toHaveLength(1));
-    expect(downloads).toEqual([address]);
+    expect(media.downloads).toEqual([address]);
   });
 
   it('offers Delete to the author and hands the choice to the page, keeping the sheet open', () => {
@@ -117,7 +113,7 @@ describe('opening the sheet', () => {
     expect(clicks()).toEqual([['save_tiktok', remarks]]);
     // A local result is shared as it is, never through the media cache.
     await waitFor(() => expect(mem.shareTargets.shares).toHaveLength(1));
-    expect(downloads).toEqual([]);
+    expect(media.downloads).toEqual([]);
   });
 
   it('refuses a medium the post does not have', () => {

@@ -1,6 +1,5 @@
 import { type IObservableValue, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { InspirationScreenChildrenItemEntity } from '../data/inspiration_screen_children_item_entity';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { argb, h, ScreenUtil, sp, w } from '../framework/screen_util';
@@ -8,19 +7,16 @@ import { S } from '../generated/l10n/l10n';
 import { platform } from '../platform';
 import type { ShareMediaType, ShareResponse } from '../platform/share_targets/share_targets';
 import { Track, TrackEvent } from '../Track/track';
-import { FFmpegExecuteCommand, watermarkLogoAsset } from '../utils/ffmpeg_execute_command';
+import { FFmpegExecuteCommand } from '../utils/ffmpeg_execute_command';
 import { FileManager } from '../utils/file_manager';
 import { InAppReviewManager } from '../utils/in_app_review_manager';
 import { debugPrint, Logger } from '../utils/logger';
-import { StringExt } from '../utils/string_ext';
 import { ToastHelper } from '../utils/toast_helper';
 import { showAppSheet } from './dialog_route';
-import { useFileUrl } from './file_url';
 import { FitOrMarqueeText } from './fit_or_marquee_text';
 import { GradientText } from './gradient_text';
 import { LinearGradient } from './linear_gradient';
-import { VideoFit } from './video_fit';
-import { VideoPlayerView } from './video_player_view';
+import { SharePreviewFrame, SharePreviewImage, SharePreviewVideo } from './share_preview';
 import { WatermarkSwitch } from './watermark_switch';
 
 /** One medium to hand out: a local file path or an http(s) address, and its size in pixels. */
@@ -39,15 +35,6 @@ const _textGradient = new LinearGradient([0xfffcf84a, 0xff00ffd4]);
 
 function _isAddress(path: string): boolean {
   return path.startsWith('http');
-}
-
-/** The preview box of a medium of W x H pixels, in CSS pixels: 335 high at most, as wide as the sheet allows. */
-export function sharePreviewSize(width: number, height: number): { width: number; height: number } {
-  const maxHeight = 335 * ScreenUtil.scaleHeight;
-  const limit = Math.min(ScreenUtil.screenWidth - 40 * ScreenUtil.scaleWidth, maxHeight);
-  if (height < width) return { width: limit, height: (height * limit) / width };
-  if (height === width) return { width: limit, height: limit };
-  return { width: (width * maxHeight) / height, height: maxHeight };
 }
 
 export interface ShareActionOptions {
@@ -128,97 +115,7 @@ export class ShareActions {
   }
 }
 
-/** A network picture through the media cache, a local one from the file system; covers its box. */
-export function SharePreviewImage({ path }: { path: string }) {
-  const remote = _isAddress(path);
-  const local = useFileUrl(remote ? null : path);
-  const [cached, setCached] = useState<string | null>(null);
-  useEffect(() => {
-    if (!remote) return;
-    let live = true;
-    platform()
-      .mediaCache.getSingleFile(path, StringExt.getCachedKey(path))
-      .then((url) => live && setCached(url))
-      .catch((error) => debugPrint('share preview: ', error));
-    return () => {
-      live = false;
-    };
-  }, [path, remote]);
-  const src = remote ? cached : local;
-  if (src === null) return null;
-  return (
-    <img
-      src={src}
-      alt=""
-      data-testid="share-preview-image"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
-}
-
-/** What lies under a video that is not there yet: the placeholder icon and a line of text. */
-export function ShareVideoPlaceholder({ text = S.current.shareCreatingVideo }: { text?: string }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 1,
-        background: argb(0x4d666666),
-        border: `${w(1)} solid ${argb(0xff00ffd5)}`,
-        borderRadius: w(20),
-      }}
-    >
-      <img
-        src="assets/images/icon_image_placeholder.png"
-        alt=""
-        style={{
-          position: 'absolute',
-          width: w(70),
-          height: w(70),
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%)',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: h(29),
-          color: '#fff',
-          fontSize: sp(16),
-          fontWeight: 700,
-          textAlign: 'center',
-        }}
-      >
-        {text}
-      </div>
-    </div>
-  );
-}
-
-/**
- * False while the sheet holding `ref` still slides in. The player decides on autoplay when it is set up,
- * and a view below the screen's edge then counts as out of sight, so it waits until the sheet is in.
- */
-export function useSheetEntered(ref: RefObject<HTMLElement | null>): boolean {
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const sheet = ref.current?.closest('.vq-sheet-body');
-    const sliding = sheet && typeof sheet.getAnimations === 'function' ? sheet.getAnimations() : [];
-    let live = true;
-    void Promise.allSettled(sliding.map((animation) => animation.finished)).then(() => {
-      if (live) setEntered(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ref]);
-  return entered;
-}
-
-const Preview = observer(function Preview({
+function Preview({
   medium,
   kind,
   watermarkOn,
@@ -227,57 +124,18 @@ const Preview = observer(function Preview({
   kind: ShareMediaType;
   watermarkOn: IObservableValue<boolean>;
 }) {
-  const size = sharePreviewSize(medium.originWidth, medium.originHeight);
-  const box = useRef<HTMLDivElement>(null);
-  const entered = useSheetEntered(box);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', height: size.height }}>
-      <div
-        ref={box}
-        data-testid="share-preview"
-        style={{
-          position: 'relative',
-          width: size.width,
-          height: size.height,
-          borderRadius: w(20),
-          overflow: 'hidden',
-          flex: 'none',
-        }}
-      >
-        {kind === 'image' ? (
+    <SharePreviewFrame width={medium.originWidth} height={medium.originHeight} watermarkOn={watermarkOn}>
+      {(entered) =>
+        kind === 'image' ? (
           <SharePreviewImage path={medium.resultFilePath} />
         ) : (
-          <>
-            <ShareVideoPlaceholder />
-            {entered && (
-              <div style={{ position: 'absolute', inset: 0 }}>
-                <VideoPlayerView url={medium.resultFilePath} autoPlay fit={VideoFit.fill} showPanel={false} />
-              </div>
-            )}
-          </>
-        )}
-        <ShareWatermarkPreview watermarkOn={watermarkOn} />
-      </div>
-    </div>
+          <SharePreviewVideo url={medium.resultFilePath} entered={entered} />
+        )
+      }
+    </SharePreviewFrame>
   );
-});
-
-/** The logo over a preview while the watermark is on: 68 x 18, 15 in from the right and bottom edges. */
-export const ShareWatermarkPreview = observer(function ShareWatermarkPreview({
-  watermarkOn,
-}: {
-  watermarkOn: IObservableValue<boolean>;
-}) {
-  if (!watermarkOn.get()) return null;
-  return (
-    <img
-      src={watermarkLogoAsset}
-      alt=""
-      data-testid="share-watermark"
-      style={{ position: 'absolute', width: 68, height: 18, right: 15, bottom: 15 }}
-    />
-  );
-});
+}
 
 function ActionButton({
   icon,

@@ -189,13 +189,10 @@ export function VideoEditorView({
   const left = durationMs ? (range.startMs / durationMs) * 100 : 0;
   const width = durationMs ? ((range.endMs - range.startMs) / durationMs) * 100 : 0;
   const textButton = {
-    background: 'none',
-    border: 'none',
     color: 'white',
     fontFamily: 'inherit',
     fontSize: sp(16),
     padding: `${h(10)} ${w(20)}`,
-    cursor: 'pointer',
   };
   return (
     <div
@@ -311,12 +308,19 @@ export function VideoEditorView({
           paddingBottom: 'var(--safe-area-inset-bottom, 0px)',
         }}
       >
-        <button type="button" data-testid="video-editor-cancel" style={textButton} onClick={() => close()}>
+        <button
+          type="button"
+          data-testid="video-editor-cancel"
+          className="vq-plain-button"
+          style={textButton}
+          onClick={() => close()}
+        >
           {S.current.videoEditorCancel}
         </button>
         <button
           type="button"
           data-testid="video-editor-select"
+          className="vq-plain-button"
           style={textButton}
           disabled={durationMs === null}
           onClick={() => void select()}

@@ -94,6 +94,7 @@ export function VideoTapPanel({
       >
         <button
           type="button"
+          className="vq-plain-button"
           data-testid="video-tap-button"
           onClick={(event) => {
             event.stopPropagation();
@@ -102,10 +103,6 @@ export function VideoTapPanel({
           style={{
             width: 36,
             height: 36,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
           }}
         >
           {playing ? (

@@ -15,6 +15,17 @@ import { InspirationScreenChildrenItem, postCardHeight } from './inspiration_scr
 const _gap = 15;
 const _margin = 20;
 
+interface _GridBodyProps {
+  items: readonly InspirationScreenChildrenItemEntity[];
+  refreshController: RefreshController;
+  onRefresh: () => void;
+  onLoading: () => void;
+  onTap: (post: InspirationScreenChildrenItemEntity, index: number) => void;
+  pageTitle: string | null;
+  /** Shown above the cards; when it is the only content the list can still be pulled. */
+  header?: ReactNode;
+}
+
 function GridBody({
   items,
   refreshController,
@@ -23,15 +34,7 @@ function GridBody({
   onTap,
   pageTitle,
   header,
-}: {
-  items: readonly InspirationScreenChildrenItemEntity[];
-  refreshController: RefreshController;
-  onRefresh: () => void;
-  onLoading: () => void;
-  onTap: (post: InspirationScreenChildrenItemEntity, index: number) => void;
-  pageTitle: string | null;
-  header?: ReactNode;
-}) {
+}: _GridBodyProps) {
   const pull = usePullToRefresh({ enabled: true, controller: refreshController, onRefresh });
   const scale = ScreenUtil.scaleWidth;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the scale changes when the window does
@@ -56,8 +59,9 @@ function GridBody({
       return (
         <button
           type="button"
+          className="vq-plain-button"
           onClick={() => onTap(post, index)}
-          style={{ display: 'block', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+          style={{ display: 'block' }}
         >
           <InspirationScreenChildrenItem item={post} itemWidth={columnWidth / scale} pageTitle={pageTitle} />
         </button>
@@ -94,20 +98,7 @@ function GridBody({
 }
 
 /** The pull-to-refresh masonry of post cards shared by the community grids. */
-export function InspirationGrid({
-  testId,
-  ...body
-}: {
-  items: readonly InspirationScreenChildrenItemEntity[];
-  refreshController: RefreshController;
-  onRefresh: () => void;
-  onLoading: () => void;
-  onTap: (post: InspirationScreenChildrenItemEntity, index: number) => void;
-  pageTitle: string | null;
-  /** Shown above the cards; when it is the only content the list can still be pulled. */
-  header?: ReactNode;
-  testId: string;
-}) {
+export function InspirationGrid({ testId, ...body }: _GridBodyProps & { testId: string }) {
   return (
     <ScrollView testId={testId} style={{ touchAction: 'pan-y' }}>
       <div style={{ minHeight: 'calc(100% + 1px)' }}>

@@ -1,5 +1,6 @@
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
 import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
+import type { CursorPage } from '../../utils/cursor_pager';
 import { DioHttp } from '../../utils/dio_http';
 import { LoadDataState } from '../../utils/load_data_state';
 import { UgcBlacklist } from '../../utils/ugc_blacklist';
@@ -11,10 +12,7 @@ export const profileChannelSign = 'app_profile';
 export const inspirationPageSize = 20;
 
 /** One loaded page: the posts left after the blacklist, and the cursor of the next page. */
-export interface InspirationPage {
-  readonly list: InspirationScreenChildrenItemEntity[];
-  readonly lastId: string;
-}
+export type InspirationPage = CursorPage<InspirationScreenChildrenItemEntity>;
 
 let _repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client);
 
@@ -29,10 +27,6 @@ export const InspirationRequests = {
   },
 };
 
-export function inspirationCacheKey(sign: string, lastId: string): string {
-  return `inspiration_${sign}_${lastId}${inspirationPageSize}`;
-}
-
 /**
  * Loads the page of `sign` after `lastId` through the page cache: a reload (and every load of the user's
  * own posts) first drops the channel's cached pages. The answer's code is not looked at; a failed request
@@ -44,33 +38,21 @@ export async function loadInspirationPage(
   mode: LoadDataState,
 ): Promise<InspirationPage> {
   const cache = InspirationScreenCacheManager.instance;
-  const key = inspirationCacheKey(sign, lastId);
-  if (mode === LoadDataState.reload || sign === profileChannelSign) cache.remove(`inspiration_${sign}`);
-  let answer = cache.getValue(key);
-  if (answer === null) {
-    const repository = InspirationRequests.repository;
-    answer =
-      sign === profileChannelSign
-        ? await repository.getMyPostList(lastId, inspirationPageSize)
-        : await repository.getUgcList(sign, lastId, inspirationPageSize);
-    cache.setData(key, answer);
+  if (mode === LoadDataState.reload || sign === profileChannelSign) {
+    cache.remove(InspirationScreenCacheManager.channelPrefix(sign));
   }
+  const answer = await cache.getOrFetch(
+    InspirationScreenCacheManager.keyOf(sign, lastId, inspirationPageSize),
+    () => {
+      const repository = InspirationRequests.repository;
+      return sign === profileChannelSign
+        ? repository.getMyPostList(lastId, inspirationPageSize)
+        : repository.getUgcList(sign, lastId, inspirationPageSize);
+    },
+  );
   const blacklist = new Set(await UgcBlacklist.read());
   return {
     list: answer.data.list.filter((post) => !blacklist.has(post.ugcCode)),
     lastId: answer.data.lastId,
   };
-}
-
-/** `page` without the posts whose code `known` already holds, nor repeats within it. */
-export function unseenPosts(
-  known: readonly InspirationScreenChildrenItemEntity[],
-  page: readonly InspirationScreenChildrenItemEntity[],
-): InspirationScreenChildrenItemEntity[] {
-  const codes = new Set(known.map((post) => post.ugcCode));
-  return page.filter((post) => {
-    if (codes.has(post.ugcCode)) return false;
-    codes.add(post.ugcCode);
-    return true;
-  });
 }

@@ -1,12 +1,15 @@
 import type { InspirationScreenChildrenEntity } from '../../data/inspiration_screen_children_entity';
 import type { VelquinResponse } from '../../repo/velquin_response';
+import { PageCache } from '../../utils/page_cache';
 
-type Page = VelquinResponse<InspirationScreenChildrenEntity>;
-
-/** Community pages as the server answered them, for the app run; shrunk only by prefix. */
-export class InspirationScreenCacheManager {
+/**
+ * Community pages as the server answered them, for the app run, by "inspiration_" + channel + "_" +
+ * cursor + page size; shrunk only by the prefix of a channel.
+ */
+export class InspirationScreenCacheManager extends PageCache<
+  VelquinResponse<InspirationScreenChildrenEntity>
+> {
   private static _instance: InspirationScreenCacheManager | null = null;
-  private readonly _pages = new Map<string, Page>();
 
   static get instance(): InspirationScreenCacheManager {
     InspirationScreenCacheManager._instance ??= new InspirationScreenCacheManager();
@@ -18,21 +21,12 @@ export class InspirationScreenCacheManager {
     InspirationScreenCacheManager._instance = null;
   }
 
-  setData(key: string, value: Page): void {
-    this._pages.set(key, value);
+  static keyOf(sign: string, lastId: string, limit: number): string {
+    return `${InspirationScreenCacheManager.channelPrefix(sign)}_${lastId}${limit}`;
   }
 
-  containsKey(key: string): boolean {
-    return this._pages.has(key);
-  }
-
-  getValue(key: string): Page | null {
-    return this._pages.get(key) ?? null;
-  }
-
-  /** Drops every entry whose key begins with `prefix`. */
-  remove(prefix: string): void {
-    const keys = [...this._pages.keys()].filter((key) => key.startsWith(prefix));
-    for (const key of keys) this._pages.delete(key);
+  /** What a reload of the channel drops; no separator follows the sign, so longer signs go too. */
+  static channelPrefix(sign: string): string {
+    return `inspiration_${sign}`;
   }
 }

@@ -4,80 +4,42 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Routes } from '../../config/routes';
 import type { ChannelEntity } from '../../data/channel_entity';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
-import type { StreamSubscription } from '../../framework/broadcast_stream';
-import { S } from '../../generated/l10n/l10n';
-import { refreshInspirationStream } from '../../utils/app_streams';
+import { CursorPager } from '../../utils/cursor_pager';
 import { LoadDataState } from '../../utils/load_data_state';
-import { Logger } from '../../utils/logger';
-import { ToastHelper } from '../../utils/toast_helper';
-import { RefreshController } from '../../widget/pull_to_refresh';
 import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
 import { InspirationGrid } from './inspiration_grid';
-import { inspirationPageSize, loadInspirationPage, unseenPosts } from './inspiration_page_loader';
+import { InspirationGridState } from './inspiration_grid_state';
+import { inspirationPageSize, loadInspirationPage } from './inspiration_page_loader';
 import { trackPostTap } from './inspiration_track';
 
 type Post = InspirationScreenChildrenItemEntity;
 
 /** The paging of a standalone grid: its own cursor and list; a load that a newer first load overtook is dropped. */
-export class InspirationScreenChildrenState {
-  lastId = '0';
+export class InspirationScreenChildrenState extends InspirationGridState {
   readonly limit = inspirationPageSize;
   items: readonly Post[] = [];
-  readonly refreshController = new RefreshController();
-  private _generation = 0;
-  private _subscription: StreamSubscription | null = null;
-  private _disposed = false;
+  private readonly _pager = new CursorPager<Post>({
+    fetch: (cursor, mode) => loadInspirationPage(this.channel.sign, cursor, mode),
+    keyOf: (post) => post.ugcCode,
+    items: { get: () => this.items, set: (posts) => this._setItems(posts) },
+  });
 
-  constructor(readonly channel: ChannelEntity) {
-    makeObservable<this, '_apply'>(this, { items: observableRef, _apply: action });
+  constructor(channel: ChannelEntity) {
+    super(channel);
+    makeObservable<this, '_setItems'>(this, { items: observableRef, _setItems: action });
   }
 
-  start(): void {
-    void this.asyncLoadData(LoadDataState.initial);
-    this._subscription = refreshInspirationStream().listen(
-      () => void this.asyncLoadData(LoadDataState.reload),
-    );
+  get lastId(): string {
+    return this._pager.lastId;
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this._subscription?.cancel();
+  protected async loadPage(mode: LoadDataState): Promise<readonly Post[] | null> {
+    const outcome = await this._pager.load(mode);
+    return outcome.kind === 'page' ? outcome.fresh : null;
   }
 
-  async asyncLoadData(mode: LoadDataState): Promise<void> {
-    const first = mode !== LoadDataState.loadMore;
-    if (first) this._generation += 1;
-    const generation = this._generation;
-    const cursor = first ? '0' : this.lastId;
-    const refresh = this.refreshController;
-    let page: Awaited<ReturnType<typeof loadInspirationPage>>;
-    try {
-      page = await loadInspirationPage(this.channel.sign, cursor, mode);
-    } catch (error) {
-      Logger.log(`post grid ${this.channel.sign} failed to load: ${error}`);
-      if (this._disposed) return;
-      if (mode !== LoadDataState.initial) ToastHelper.toast(S.current.recentTaskStyleNetError);
-      refresh.refreshCompleted();
-      if (!first) refresh.loadComplete();
-      return;
-    }
-    if (this._disposed) return;
-    const stale = generation !== this._generation || (!first && cursor !== this.lastId);
-    if (stale) {
-      if (!first) refresh.loadComplete();
-      return;
-    }
-    const fresh = unseenPosts(first ? [] : this.items, page.list);
-    this._apply(first, fresh, page.lastId);
-    refresh.refreshCompleted();
-    if (first) refresh.resetNoData();
-    else if (fresh.length === 0) refresh.loadNoData();
-    else refresh.loadComplete();
-  }
-
-  private _apply(first: boolean, posts: Post[], lastId: string): void {
-    this.lastId = lastId;
-    this.items = first ? posts : [...this.items, ...posts];
+  private _setItems(posts: readonly Post[]): void {
+    this.items = posts;
   }
 
   onTap(post: Post): void {

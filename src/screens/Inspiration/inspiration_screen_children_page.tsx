@@ -3,32 +3,23 @@ import { useEffect, useState } from 'react';
 import { Routes } from '../../config/routes';
 import type { ChannelEntity } from '../../data/channel_entity';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
-import type { StreamSubscription } from '../../framework/broadcast_stream';
 import { Clock } from '../../framework/clock';
 import { sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { Track, TrackEvent } from '../../Track/track';
-import { refreshInspirationStream } from '../../utils/app_streams';
 import { LoadDataState } from '../../utils/load_data_state';
-import { Logger } from '../../utils/logger';
-import { ToastHelper } from '../../utils/toast_helper';
-import { RefreshController } from '../../widget/pull_to_refresh';
 import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
 import { InspirationGrid } from './inspiration_grid';
+import { InspirationGridState } from './inspiration_grid_state';
 import { InspirationScreenChildrenPageController } from './inspiration_screen_children_page_controller';
 import { trackPostTap } from './inspiration_track';
 
 let _loadCompletedSent = false;
 
 /** The state of one channel page: it loads through the shared controller and finishes its own indicators. */
-export class InspirationScreenChildrenPageState {
+export class InspirationScreenChildrenPageState extends InspirationGridState {
   readonly controller = InspirationScreenChildrenPageController.instance;
-  readonly refreshController = new RefreshController();
   private readonly _startTime = Clock.current.now();
-  private _subscription: StreamSubscription | null = null;
-  private _disposed = false;
-
-  constructor(readonly channel: ChannelEntity) {}
 
   /** The first load of an app run's first channel page has been reported (tests). */
   static resetLoadCompleted(): void {
@@ -39,48 +30,23 @@ export class InspirationScreenChildrenPageState {
     return this.controller.itemsOf(this.channel.sign);
   }
 
-  start(): void {
+  override start(): void {
     this.controller.channel = this.channel;
-    void this.asyncLoadData(LoadDataState.initial);
-    this._subscription = refreshInspirationStream().listen(
-      () => void this.asyncLoadData(LoadDataState.reload),
-    );
+    super.start();
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this._subscription?.cancel();
+  protected loadPage(mode: LoadDataState): Promise<readonly InspirationScreenChildrenItemEntity[] | null> {
+    return this.controller.asyncLoadData(mode, this.channel);
   }
 
-  async asyncLoadData(mode: LoadDataState): Promise<void> {
-    const refresh = this.refreshController;
-    let result: InspirationScreenChildrenItemEntity[] | null;
-    try {
-      result = await this.controller.asyncLoadData(mode, this.channel);
-    } catch (error) {
-      Logger.log(`community page ${this.channel.sign} failed to load: ${error}`);
-      if (this._disposed) return;
-      if (mode !== LoadDataState.initial) ToastHelper.toast(S.current.recentTaskStyleNetError);
-      refresh.refreshCompleted();
-      if (mode === LoadDataState.loadMore) refresh.loadComplete();
-      return;
-    }
-    if (this._disposed) return;
-    if (mode === LoadDataState.initial && result !== null && !_loadCompletedSent) {
-      _loadCompletedSent = true;
-      new Track(TrackEvent.click)
-        .pageTitle('community_page')
-        .elementName('ins_load_completed')
-        .remarks(String(Clock.current.now() - this._startTime))
-        .flush();
-    }
-    refresh.refreshCompleted();
-    if (mode === LoadDataState.loadMore) {
-      if (result !== null && result.length === 0) refresh.loadNoData();
-      else refresh.loadComplete();
-    } else {
-      refresh.resetNoData();
-    }
+  protected override landed(mode: LoadDataState): void {
+    if (mode !== LoadDataState.initial || _loadCompletedSent) return;
+    _loadCompletedSent = true;
+    new Track(TrackEvent.click)
+      .pageTitle('community_page')
+      .elementName('ins_load_completed')
+      .remarks(String(Clock.current.now() - this._startTime))
+      .flush();
   }
 
   onTap(post: InspirationScreenChildrenItemEntity, index: number): void {

@@ -1,7 +1,8 @@
 import type { HomeFeedEntity } from '../../data/home_feed_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
 import type { VelquinResponse } from '../../repo/velquin_response';
-import { applyLoadedPage, LoadDataState } from '../../utils/load_data_state';
+import { CursorPager } from '../../utils/cursor_pager';
+import type { LoadDataState } from '../../utils/load_data_state';
 import { ArtScreenCacheManager } from './art_screen_cache_manager';
 
 /** Where one grid's pages come from: the cache key of a cursor, what a reload drops, the request. */
@@ -41,63 +42,49 @@ export function isAdSlot(item: HomeFeedItem): boolean {
  * fetching shares that load: each page is asked for once.
  */
 export class ArtFeedPager {
-  items: HomeFeedItem[] = [];
-  lastId = '0';
-  loaded = false;
-  private _round = 0;
-  private _pending: { round: number; cursor: string; outcome: Promise<ArtFeedOutcome> } | null = null;
+  private readonly _pager: CursorPager<HomeFeedItem>;
 
-  constructor(
-    private readonly _source: ArtFeedSource,
-    private readonly _cache: ArtScreenCacheManager = ArtScreenCacheManager.instance,
-  ) {}
-
-  load(mode: LoadDataState): Promise<ArtFeedOutcome> {
-    const pending = this._pending;
-    if (
-      mode !== LoadDataState.reload &&
-      pending !== null &&
-      pending.round === this._round &&
-      pending.cursor === this.lastId
-    ) {
-      return pending.outcome;
-    }
-    if (mode === LoadDataState.reload) {
-      this.lastId = '0';
-      this._round++;
-      if (this._source.reloadPrefix !== null) this._cache.remove(this._source.reloadPrefix);
-    }
-    const started = { round: this._round, cursor: this.lastId, outcome: this._load(mode) };
-    this._pending = started;
-    const done = () => {
-      if (this._pending === started) this._pending = null;
-    };
-    started.outcome.then(done, done);
-    return started.outcome;
+  constructor(source: ArtFeedSource, cache: ArtScreenCacheManager = ArtScreenCacheManager.instance) {
+    this._pager = new CursorPager({
+      fetch: async (lastId, _mode, current) => {
+        const answer = await cache.getOrFetch(
+          source.cacheKey(lastId),
+          async () => {
+            const fetched = await source.fetch(lastId);
+            if (fetched.code !== '0') throw new ArtFeedPageError(fetched.code, fetched.message);
+            return fetched;
+          },
+          // A page of the list as it was before a reload would come back after the reload dropped it.
+          current,
+        );
+        return answer.data;
+      },
+      keyOf: (item) => (isAdSlot(item) ? null : String(item)),
+      onReload: () => {
+        if (source.reloadPrefix !== null) cache.remove(source.reloadPrefix);
+      },
+    });
   }
 
-  private async _load(mode: LoadDataState): Promise<ArtFeedOutcome> {
-    const round = this._round;
-    const cursor = this.lastId;
-    const key = this._source.cacheKey(cursor);
-    let answer = this._cache.getValue(key);
-    if (answer === null) {
-      answer = await this._source.fetch(cursor);
-      if (answer.code !== '0') throw new ArtFeedPageError(answer.code, answer.message);
-      // A page of the list as it was before a reload would come back after the reload dropped it.
-      if (round === this._round) this._cache.setData(key, answer);
-    }
-    if (round !== this._round || cursor !== this.lastId) return { kind: 'stale' };
-    const page = answer.data;
-    this.lastId = page.lastId;
-    this.loaded = true;
-    const fresh = mode === LoadDataState.loadMore ? this._withoutRepeats(page.list) : page.list;
-    this.items = applyLoadedPage(mode, this.items, fresh);
-    return { kind: 'page', empty: page.list.length === 0 };
+  get items(): readonly HomeFeedItem[] {
+    return this._pager.items;
   }
 
-  private _withoutRepeats(list: readonly HomeFeedItem[]): HomeFeedItem[] {
-    const shown = new Set(this.items.filter((item) => !isAdSlot(item)).map(String));
-    return list.filter((item) => isAdSlot(item) || !shown.has(String(item)));
+  get lastId(): string {
+    return this._pager.lastId;
+  }
+
+  get loaded(): boolean {
+    return this._pager.loaded;
+  }
+
+  /** The mode of the load that failed last, for "Try again"; null once a page landed. */
+  get failedMode(): LoadDataState | null {
+    return this._pager.failedMode;
+  }
+
+  async load(mode: LoadDataState): Promise<ArtFeedOutcome> {
+    const outcome = await this._pager.load(mode);
+    return outcome.kind === 'page' ? { kind: 'page', empty: outcome.empty } : outcome;
   }
 }

@@ -1,45 +1,15 @@
-import { useState } from 'react';
 import type { ArtScreenBannerEntity } from '../../data/art_screen_banner_entity';
 import { argb, w } from '../../framework/screen_util';
 import { Track, TrackEvent } from '../../Track/track';
+import { CachedNetworkImage, ImagePlaceholder } from '../../widget/cached_network_image';
 import { ImageSwiperPlugin } from '../../widget/image_swiper_plugin';
 import { LoopingCarousel } from '../../widget/looping_carousel';
 
-const _placeholder = 'assets/images/icon_image_placeholder.png';
-
+/** A banner's picture through the media cache, covering its page. */
 function BannerPicture({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {state === 'loading' && <img src={_placeholder} alt="" style={{ width: w(50), height: w(50) }} />}
-      {state === 'failed' && (
-        <span role="img" aria-label="error" style={{ color: argb(0x66ffffff), fontSize: 20 }}>
-          ⚠
-        </span>
-      )}
-      <img
-        src={url}
-        alt=""
-        draggable={false}
-        onLoad={() => setState('done')}
-        onError={() => setState('failed')}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          opacity: state === 'done' ? 1 : 0,
-        }}
-      />
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <CachedNetworkImage url={url} placeholder={<ImagePlaceholder size={w(50)} />} />
     </div>
   );
 }
@@ -77,6 +47,7 @@ export function ArtScreenBanner({
           return (
             <button
               type="button"
+              className="vq-plain-button"
               data-testid="banner-page"
               onClick={() => {
                 onTap(item.targetUrl);
@@ -89,10 +60,6 @@ export function ArtScreenBanner({
               style={{
                 position: 'absolute',
                 inset: 0,
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                cursor: 'pointer',
               }}
             >
               <BannerPicture url={item.resource} />

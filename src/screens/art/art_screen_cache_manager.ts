@@ -1,12 +1,13 @@
 import type { HomeFeedEntity } from '../../data/home_feed_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
 import type { VelquinResponse } from '../../repo/velquin_response';
+import { PageCache } from '../../utils/page_cache';
 
 /**
  * The template pages fetched in this process, by mode, channel, cursor and page size; no expiry. The
  * grids show the very item objects kept here, so what a card records on its item stays for the process.
  */
-export class ArtScreenCacheManager {
+export class ArtScreenCacheManager extends PageCache<VelquinResponse<HomeFeedEntity>> {
   private static _instance: ArtScreenCacheManager | null = null;
 
   static get instance(): ArtScreenCacheManager {
@@ -14,41 +15,38 @@ export class ArtScreenCacheManager {
     return ArtScreenCacheManager._instance;
   }
 
-  private readonly _pages = new Map<string, VelquinResponse<HomeFeedEntity>>();
-
-  setData(key: string, answer: VelquinResponse<HomeFeedEntity>): void {
-    this._pages.set(key, answer);
+  /** Empty again (tests). */
+  static reset(): void {
+    ArtScreenCacheManager._instance = null;
   }
 
-  containsKey(key: string): boolean {
-    return this._pages.has(key);
+  /** A page of a home-feed channel; a reload drops `homeFeedPrefix` of the channel. */
+  static homeFeedKey(sign: string, lastId: string, limit: number): string {
+    return `${ArtScreenCacheManager.homeFeedPrefix(sign)}_${lastId}${limit}`;
   }
 
-  getValue(key: string): VelquinResponse<HomeFeedEntity> | null {
-    return this._pages.get(key) ?? null;
+  static homeFeedPrefix(sign: string): string {
+    return `homeFeed_${sign}`;
   }
 
-  /** Drops every page whose key starts with `prefix`. */
-  remove(prefix: string): void {
-    for (const key of [...this._pages.keys()]) if (key.startsWith(prefix)) this._pages.delete(key);
+  /** A page of the video feed; a reload drops every key that begins with `videoFeedPrefix`. */
+  static videoFeedKey(lastId: string, limit: number): string {
+    return `${ArtScreenCacheManager.videoFeedPrefix}${lastId}${limit}`;
+  }
+
+  static readonly videoFeedPrefix = 'videoFee';
+
+  /** A page of the styles of the given template types; these stay for the process. */
+  static styleListKey(lastId: string, types: string): string {
+    return `getStyleList_create_${lastId}${types}`;
   }
 
   /** Every kept copy of the template (same item id) takes its collected state. */
   update(template: HomeFeedItem): void {
-    for (const answer of this._pages.values()) {
+    for (const answer of this.values) {
       for (const item of answer.data.list) {
         if (item.itemId === template.itemId) item.isCollected = template.isCollected;
       }
     }
-  }
-
-  /** The keys kept, in the order they were first stored. */
-  get keys(): readonly string[] {
-    return [...this._pages.keys()];
-  }
-
-  /** Empty again (tests). */
-  static reset(): void {
-    ArtScreenCacheManager._instance = null;
   }
 }

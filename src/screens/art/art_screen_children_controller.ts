@@ -32,25 +32,24 @@ export function artFeedSource(options: {
   isVideoFeed?: boolean;
 }): ArtFeedSource {
   const { sign, extraHomeFeedItem = null, requestFeedType = null, isVideoFeed = false } = options;
-  const size = String(_pageSize);
   if (extraHomeFeedItem !== null || requestFeedType !== null) {
     const types = requestFeedType ?? (extraHomeFeedItem?.type === 4 ? '4' : '1,2,3');
     return {
-      cacheKey: (lastId) => `getStyleList_create_${lastId}${types}`,
+      cacheKey: (lastId) => ArtScreenCacheManager.styleListKey(lastId, types),
       reloadPrefix: null,
       fetch: (lastId) => ArtFeedRequests.core().getStyleList(lastId, 'create', types),
     };
   }
   if (isVideoFeed) {
     return {
-      cacheKey: (lastId) => `videoFee${lastId}${size}`,
-      reloadPrefix: 'videoFee',
+      cacheKey: (lastId) => ArtScreenCacheManager.videoFeedKey(lastId, _pageSize),
+      reloadPrefix: ArtScreenCacheManager.videoFeedPrefix,
       fetch: (lastId) => ArtFeedRequests.core().videoFeed(lastId, _pageSize),
     };
   }
   return {
-    cacheKey: (lastId) => `homeFeed_${sign}_${lastId}${size}`,
-    reloadPrefix: `homeFeed_${sign}`,
+    cacheKey: (lastId) => ArtScreenCacheManager.homeFeedKey(sign, lastId, _pageSize),
+    reloadPrefix: ArtScreenCacheManager.homeFeedPrefix(sign),
     fetch: (lastId) => ArtFeedRequests.core().homeFeed(sign, lastId, _pageSize),
   };
 }

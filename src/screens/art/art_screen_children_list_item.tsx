@@ -2,8 +2,7 @@ import { type Ref, useEffect, useState } from 'react';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { argb, sp, w } from '../../framework/screen_util';
 import { Track, TrackEvent } from '../../Track/track';
-
-const _placeholder = 'assets/images/icon_image_placeholder.png';
+import { CachedNetworkImage, ImagePlaceholder } from '../../widget/cached_network_image';
 
 /**
  * The card's height for its width: the preview's shape (square without a preview). A shape that gives no
@@ -23,49 +22,13 @@ function _pictureUrl(item: HomeFeedItem): string {
   return item.preview?.cover ?? '';
 }
 
-function CardPicture({ url, width, height }: { url: string; width: number; height: number }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>(url === '' ? 'failed' : 'loading');
+function CardPicture({ url }: { url: string }) {
   return (
-    <>
-      {state !== 'done' && (
-        <div
-          data-testid={state === 'failed' ? 'card-picture-failed' : 'card-picture-loading'}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {state === 'failed' ? (
-            <span role="img" aria-label="error" style={{ color: argb(0x66ffffff), fontSize: 20 }}>
-              ⚠
-            </span>
-          ) : (
-            <img src={_placeholder} alt="" draggable={false} style={{ width: w(50), height: w(50) }} />
-          )}
-        </div>
-      )}
-      {url !== '' && (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          decoding="async"
-          onLoad={() => setState('done')}
-          onError={() => setState('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width,
-            height,
-            objectFit: 'cover',
-            opacity: state === 'done' ? 1 : 0,
-          }}
-        />
-      )}
-    </>
+    <CachedNetworkImage
+      url={url}
+      style={{ position: 'absolute', inset: 0 }}
+      placeholder={<ImagePlaceholder size={w(50)} testId="card-picture-loading" />}
+    />
   );
 }
 
@@ -112,7 +75,7 @@ export function ArtScreenChildrenListItem({
         background: argb(0xff242424),
       }}
     >
-      <CardPicture url={_pictureUrl(item)} width={itemWidth} height={targetHeight} />
+      <CardPicture url={_pictureUrl(item)} />
       <div
         style={{
           position: 'absolute',

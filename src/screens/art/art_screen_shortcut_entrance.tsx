@@ -34,6 +34,7 @@ export function ArtScreenShortcutEntrance() {
           // biome-ignore lint/suspicious/noArrayIndexKey: the configured list never changes here
           key={index}
           type="button"
+          className="vq-plain-button"
           data-testid="shortcut-cell"
           onClick={() => {
             void Routes.pushLink(null, shortcutTarget(entry.link, Global.currentTabModule ?? ''));
@@ -47,13 +48,9 @@ export function ArtScreenShortcutEntrance() {
             flex: 'none',
             width: '20%',
             height: h(109),
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            cursor: 'pointer',
           }}
         >
           <div style={{ height: h(22.5) }} />

@@ -135,6 +135,7 @@ export const ConversationView = observer(function ConversationView({ pageName }:
           {controller.hasOwnBots && (
             <button
               type="button"
+              className="vq-plain-button"
               data-testid="conversation-manage"
               onClick={() => controller.manageRole()}
               style={{
@@ -145,12 +146,10 @@ export const ConversationView = observer(function ConversationView({ pageName }:
                 height: 32,
                 padding: '0 16px',
                 borderRadius: 16,
-                border: 'none',
                 background: argb(0x33ffffff),
                 color: '#fff',
                 fontSize: sp(13),
                 whiteSpace: 'nowrap',
-                cursor: 'pointer',
               }}
             >
               {S.current.conversationManageButton}

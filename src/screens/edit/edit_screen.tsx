@@ -44,6 +44,7 @@ function EditTabs({
           <button
             key={tab.id}
             type="button"
+            className="vq-plain-button"
             data-testid="edit-tab"
             data-tab={tab.id}
             data-selected={on || undefined}
@@ -56,7 +57,6 @@ function EditTabs({
               background: argb(0x19ffffff),
               color: on ? '#fff' : argb(0xa5ffffff),
               fontSize: 16,
-              cursor: 'pointer',
             }}
           >
             {tab.title}

@@ -42,6 +42,7 @@ function ClearButton({ onClear, testId }: { onClear: () => void; testId: string 
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid={testId}
       onClick={onClear}
       style={{
@@ -49,9 +50,6 @@ function ClearButton({ onClear, testId }: { onClear: () => void; testId: string 
         top: `calc(-1 * ${w(22)})`,
         insetInlineEnd: `calc(-1 * ${w(22)})`,
         padding: w(16),
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
       }}
     >
       <img src={_clearIcon} alt="" style={{ display: 'block', width: w(12), height: w(12) }} />
@@ -138,6 +136,7 @@ export function OverlayTextfield({ text, onSubmit }: { text: string; onSubmit: (
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="prompt-box"
       onClick={open}
       style={{
@@ -146,9 +145,6 @@ export function OverlayTextfield({ text, onSubmit }: { text: string; onSubmit: (
         flexDirection: 'column',
         width: '100%',
         height: h(71),
-        padding: 0,
-        border: 'none',
-        background: 'none',
         textAlign: 'start',
         cursor: 'text',
       }}
@@ -183,9 +179,10 @@ function Header({ title, bannerIndex }: { title: string; bannerIndex: number }) 
       <span style={{ color: '#fff', fontSize: sp(16), fontWeight: 600 }}>{title}</span>
       <button
         type="button"
+        className="vq-plain-button"
         data-testid={`prompt-help-${bannerIndex}`}
         onClick={() => BetterEffectDialog.show({ index: bannerIndex })}
-        style={{ padding: 9, border: 'none', background: 'none', cursor: 'pointer' }}
+        style={{ padding: 9 }}
       >
         <img src={_questionIcon} alt="" style={{ display: 'block', width: 16, height: 16 }} />
       </button>
@@ -237,6 +234,7 @@ export function PromptEditor({
             <button
               key={option.id}
               type="button"
+              className="vq-plain-button"
               data-testid="mask-chip"
               data-mask={option.id}
               data-selected={on || undefined}
@@ -251,7 +249,6 @@ export function PromptEditor({
                 color: on ? argb(_accent) : '#fff',
                 fontSize: 12,
                 fontWeight: 600,
-                cursor: 'pointer',
               }}
             >
               {option.title}

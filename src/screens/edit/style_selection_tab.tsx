@@ -6,6 +6,7 @@ import { argb, h, sp, w } from '../../framework/screen_util';
 import { DioHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
+import { CachedNetworkImage, ImagePlaceholder } from '../../widget/cached_network_image';
 import { _EditRequest } from './edit_request';
 
 const _accent = 0xff00ffd5;
@@ -21,11 +22,11 @@ function StyleSelectionItem({
   isSelected: boolean;
   onTap: () => void;
 }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const url = style.thumb?.url ?? '';
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="style-item"
       data-style-id={style.styleId}
       data-selected={isSelected || undefined}
@@ -36,10 +37,6 @@ function StyleSelectionItem({
         flexDirection: 'column',
         alignItems: 'center',
         width: w(60),
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
       }}
     >
       <div
@@ -49,36 +46,15 @@ function StyleSelectionItem({
           height: h(80),
           borderRadius: 5,
           boxShadow: isSelected ? `0 0 20px ${argb(0x7f00ffd5)}` : undefined,
-          background: state === 'shown' ? undefined : argb(0xff242424),
+          background: argb(0xff242424),
           overflow: 'hidden',
         }}
       >
-        {state !== 'shown' && (
-          <img
-            src={state === 'failed' ? _placeholder : _placeholder}
-            alt=""
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width: w(30),
-              height: w(30),
-              transform: 'translate(-50%, -50%)',
-              opacity: state === 'failed' ? 0.4 : 1,
-            }}
-          />
-        )}
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: state === 'shown' ? 'block' : 'none',
-          }}
+        <CachedNetworkImage
+          url={url}
+          style={{ position: 'absolute', inset: 0 }}
+          placeholder={<ImagePlaceholder size={w(30)} />}
+          errorView={<img src={_placeholder} alt="" style={{ width: w(30), height: w(30), opacity: 0.4 }} />}
         />
         {isSelected && (
           <div
@@ -241,6 +217,7 @@ export function StyleSelectionTab({
           <button
             key={category.sign}
             type="button"
+            className="vq-plain-button"
             data-testid="style-category"
             data-selected={index === currentIndex || undefined}
             onClick={() => setCurrentIndex(index)}
@@ -248,11 +225,8 @@ export function StyleSelectionTab({
               flex: 'none',
               padding: '0 16px',
               height: '100%',
-              border: 'none',
-              background: 'none',
               color: index === currentIndex ? '#fff' : argb(0xa5ffffff),
               fontSize: sp(14),
-              cursor: 'pointer',
             }}
           >
             {category.name}

@@ -31,18 +31,15 @@ function Text2VideoListItem({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="t2v-choice"
       data-selected={selected || undefined}
       onClick={onTap}
       style={{
         width: 60,
-        padding: 0,
-        border: 'none',
-        background: 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        cursor: 'pointer',
       }}
     >
       <div
@@ -174,6 +171,7 @@ export const TextToVideoEditScreen = observer(function TextToVideoEditScreen({
             {c.prompt !== '' && (
               <button
                 type="button"
+                className="vq-plain-button"
                 data-testid="t2v-clear"
                 onClick={() => c.setPrompt('')}
                 style={{
@@ -181,9 +179,6 @@ export const TextToVideoEditScreen = observer(function TextToVideoEditScreen({
                   top: -22,
                   insetInlineEnd: -22,
                   padding: 16,
-                  border: 'none',
-                  background: 'none',
-                  cursor: 'pointer',
                 }}
               >
                 <img
@@ -199,6 +194,7 @@ export const TextToVideoEditScreen = observer(function TextToVideoEditScreen({
             >
               <button
                 type="button"
+                className="vq-plain-button"
                 data-testid="t2v-inspiration"
                 onClick={() => c.handleInspiration()}
                 style={{
@@ -206,12 +202,9 @@ export const TextToVideoEditScreen = observer(function TextToVideoEditScreen({
                   alignItems: 'center',
                   gap: 2,
                   padding: '3.5px 5px',
-                  border: 'none',
-                  background: 'transparent',
                   color: '#000',
                   fontSize: 12,
                   fontFamily: AppFonts.display,
-                  cursor: 'pointer',
                 }}
               >
                 <img src="assets/images/inspiration_icon.png" alt="" style={{ width: 15, height: 15 }} />

@@ -145,6 +145,7 @@ const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
         <div style={{ fontSize: sp(18), fontWeight: 700 }}>{S.current.featureUpdatesViewTitle}</div>
         <button
           type="button"
+          className="vq-plain-button"
           data-testid="feature-updates-close"
           onPointerDown={(e) => e.stopPropagation()}
           onClick={() => {
@@ -155,10 +156,6 @@ const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
             position: 'absolute',
             insetInlineEnd: w(12),
             top: h(12),
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
           }}
         >
           <img

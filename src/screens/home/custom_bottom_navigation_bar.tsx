@@ -75,6 +75,7 @@ function CustomBottomNavigationBarItemTitle({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="home-bar-item"
       data-active={active}
       onClick={() => onTap(index)}
@@ -84,10 +85,6 @@ function CustomBottomNavigationBarItemTitle({
         flexDirection: 'column',
         alignItems: 'center',
         marginTop: h(4),
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
       }}
     >
       <img

@@ -1,10 +1,10 @@
 import type { VelquinResponse } from '../../repo/velquin_response';
+import { PageCache } from '../../utils/page_cache';
 import type { MatchFeedEntity } from './model/match_feed_entity';
 
 /** The bot-feed pages of this run, by "match_" + channel + "_" + cursor + page size; no expiry. */
-export class MatchFeedCacheManager {
+export class MatchFeedCacheManager extends PageCache<VelquinResponse<MatchFeedEntity>> {
   private static _instance: MatchFeedCacheManager | null = null;
-  private readonly _pages = new Map<string, VelquinResponse<MatchFeedEntity>>();
 
   static get instance(): MatchFeedCacheManager {
     MatchFeedCacheManager._instance ??= new MatchFeedCacheManager();
@@ -16,22 +16,12 @@ export class MatchFeedCacheManager {
     MatchFeedCacheManager._instance = null;
   }
 
-  setData(key: string, answer: VelquinResponse<MatchFeedEntity>): void {
-    this._pages.set(key, answer);
+  static keyOf(sign: string, cursor: string, limit: number): string {
+    return `${MatchFeedCacheManager.channelPrefix(sign)}_${cursor}${limit}`;
   }
 
-  containsKey(key: string): boolean {
-    return this._pages.has(key);
-  }
-
-  getValue(key: string): VelquinResponse<MatchFeedEntity> | null {
-    return this._pages.get(key) ?? null;
-  }
-
-  /** Drops every page whose key begins with `prefix`. */
-  remove(prefix: string): void {
-    for (const key of [...this._pages.keys()]) {
-      if (key.startsWith(prefix)) this._pages.delete(key);
-    }
+  /** What a reload of the channel drops: its pages, and those of signs that begin with it. */
+  static channelPrefix(sign: string): string {
+    return `match_${sign}`;
   }
 }

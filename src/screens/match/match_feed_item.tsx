@@ -78,6 +78,7 @@ export function MatchFeedItem({
         {showEditButton && (
           <button
             type="button"
+            className="vq-plain-button"
             data-testid="match-item-edit"
             aria-label="edit"
             onClick={(event) => {
@@ -90,14 +91,11 @@ export function MatchFeedItem({
               insetInlineEnd: 5,
               width: 26,
               height: 26,
-              padding: 0,
               borderRadius: '50%',
-              border: 'none',
               background: argb(0x80000000),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              cursor: 'pointer',
             }}
           >
             <ImageIcon src="assets/images/match_edit_icon.png" size={16} color={0xffffffff} />

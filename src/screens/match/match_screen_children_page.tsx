@@ -54,9 +54,9 @@ export function MatchScreenChildrenPage({
     async (mode: LoadDataState) => {
       if (mode === LoadDataState.reload) controller.startRefresh();
       try {
-        const page = await pager.load(mode);
+        await pager.load(mode);
         if (!live.current) return;
-        setBots((shown) => (mode === LoadDataState.loadMore ? [...shown, ...page] : [...page]));
+        setBots([...pager.items]);
         if (mode === LoadDataState.initial && !matchFirstLoad.done) {
           matchFirstLoad.done = true;
           new Track(TrackEvent.click)
@@ -67,7 +67,7 @@ export function MatchScreenChildrenPage({
         }
         controller.refreshCompleted();
         if (mode !== LoadDataState.loadMore) controller.resetNoData();
-        else if (page.length === 0) controller.loadNoData();
+        else if (pager.noMore) controller.loadNoData();
         else controller.loadComplete();
       } catch (error) {
         // The list stays as it was; the header or the footer offers to try again.

@@ -3,8 +3,9 @@ import { ChatUser } from '../../chat/database/chat_user';
 import type { ChannelEntity } from '../../data/channel_entity';
 import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
 import type { VelquinResponse } from '../../repo/velquin_response';
+import { type CursorPage, CursorPager } from '../../utils/cursor_pager';
 import { DioHttp } from '../../utils/dio_http';
-import { LoadDataState } from '../../utils/load_data_state';
+import type { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
 import { MatchBlacklist } from '../../utils/match_blacklist';
 import { MatchFeedCacheManager } from './match_feed_cache_manager';
@@ -17,17 +18,25 @@ export const matchPageSize = 20;
 
 /** The cache key of one feed page. */
 export function matchCacheKey(sign: string, cursor: string, limit = matchPageSize): string {
-  return `match_${sign}_${cursor}${limit}`;
+  return MatchFeedCacheManager.keyOf(sign, cursor, limit);
 }
 
 /**
  * The paging of one bot list: a feed channel through the run's page cache, or the user's own bots without
- * one. Each list keeps its own cursor, so paging one channel never continues where another stopped.
+ * one. Each list keeps its own cursor, so paging one channel never continues where another stopped; an
+ * answer that a reload overtook is dropped, and a bot already listed is not repeated.
  */
 export class MatchScreenChildrenPageController {
-  cursor = '0';
   readonly pageSize = matchPageSize;
   lastCacheKey = '';
+  private readonly _pager = new CursorPager<MatchFeedItemEntity>({
+    fetch: (cursor) => this._fetch(cursor),
+    keyOf: (bot) => bot.botId,
+    onReload: () => {
+      if (!this.isOwnBots)
+        MatchFeedCacheManager.instance.remove(MatchFeedCacheManager.channelPrefix(this.channel.sign));
+    },
+  });
 
   constructor(
     readonly channel: ChannelEntity,
@@ -38,36 +47,44 @@ export class MatchScreenChildrenPageController {
     return this.channel.sign === ownBotsSign;
   }
 
-  /** A page of the list in the given mode, without the hidden bots. */
-  load(mode: LoadDataState): Promise<MatchFeedItemEntity[]> {
-    return this.isOwnBots ? this.asyncLoadDataBypassCache(mode) : this.asyncLoadData(mode);
+  /** The cursor of the next page. */
+  get cursor(): string {
+    return this._pager.lastId;
   }
 
-  async asyncLoadData(mode: LoadDataState): Promise<MatchFeedItemEntity[]> {
-    if (mode !== LoadDataState.loadMore) this.cursor = '0';
-    const sign = this.channel.sign;
-    const key = matchCacheKey(sign, this.cursor, this.pageSize);
-    this.lastCacheKey = key;
-    const cache = MatchFeedCacheManager.instance;
-    if (mode === LoadDataState.reload) cache.remove(`match_${sign}`);
-    let answer = cache.getValue(key);
-    if (answer === null) {
-      answer = await this._repository().getMatchList(sign, this.cursor, this.pageSize);
-      cache.setData(key, answer);
-    }
-    return this._take(answer);
+  /** The bots listed so far, in server order. */
+  get items(): readonly MatchFeedItemEntity[] {
+    return this._pager.items;
   }
 
-  async asyncLoadDataBypassCache(mode: LoadDataState): Promise<MatchFeedItemEntity[]> {
-    if (mode !== LoadDataState.loadMore) this.cursor = '0';
-    return this._take(await this._repository().getRoleList(this.cursor, this.pageSize));
+  /** The last further page came back empty. */
+  get noMore(): boolean {
+    return this._pager.noMore;
   }
 
-  private async _take(answer: VelquinResponse<MatchFeedEntity>): Promise<MatchFeedItemEntity[]> {
+  /** A page of the list in the given mode, without the hidden bots; nothing when a reload overtook it. */
+  async load(mode: LoadDataState): Promise<MatchFeedItemEntity[]> {
+    const outcome = await this._pager.load(mode);
+    return outcome.kind === 'page' ? [...outcome.fresh] : [];
+  }
+
+  /** The feed's page through the cache, or the own bots' page without it; every bot is kept for the chat. */
+  private async _fetch(cursor: string): Promise<CursorPage<MatchFeedItemEntity>> {
+    const answer = this.isOwnBots
+      ? await this._repository().getRoleList(cursor, this.pageSize)
+      : await this._feedPage(cursor);
     void this._asyncSaveInDatabase(answer);
-    this.cursor = answer.data.lastId;
     const hidden = new Set(await MatchBlacklist.read());
-    return answer.data.list.filter((bot) => !hidden.has(bot.botId));
+    return { list: answer.data.list.filter((bot) => !hidden.has(bot.botId)), lastId: answer.data.lastId };
+  }
+
+  private _feedPage(cursor: string): Promise<VelquinResponse<MatchFeedEntity>> {
+    const sign = this.channel.sign;
+    const key = matchCacheKey(sign, cursor, this.pageSize);
+    this.lastCacheKey = key;
+    return MatchFeedCacheManager.instance.getOrFetch(key, () =>
+      this._repository().getMatchList(sign, cursor, this.pageSize),
+    );
   }
 
   /** Every bot of the page becomes a chat user, so the chat finds it by id. */

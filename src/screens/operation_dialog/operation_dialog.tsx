@@ -169,9 +169,10 @@ function OperationDialogView({ entity, close }: { entity: OperationWindowEntity;
           </div>
           <button
             type="button"
+            className="vq-plain-button"
             data-testid="operation-button"
             onClick={follow}
-            style={{ marginTop: h(12), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+            style={{ marginTop: h(12) }}
           >
             <GradientText
               text={entity.button.title}
@@ -183,9 +184,10 @@ function OperationDialogView({ entity, close }: { entity: OperationWindowEntity;
       </div>
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="operation-close"
         onClick={dismiss}
-        style={{ marginTop: h(16), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+        style={{ marginTop: h(16) }}
       >
         <img
           src={_closeIcon}

@@ -12,6 +12,7 @@ import type { VelquinResponse } from '../../repo/velquin_response';
 import { Track, TrackEvent } from '../../Track/track';
 import { AITaskManager } from '../../utils/ai_task_manager';
 import { refreshInspirationStream } from '../../utils/app_streams';
+import { CursorPager } from '../../utils/cursor_pager';
 import { DioHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { LoadDataState } from '../../utils/load_data_state';
@@ -19,7 +20,6 @@ import { Logger } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
 import { UgcBlacklist } from '../../utils/ugc_blacklist';
 import { RefreshController } from '../../widget/pull_to_refresh';
-import { unseenPosts } from '../Inspiration/inspiration_page_loader';
 import { InspirationScreenChildrenPageController } from '../Inspiration/inspiration_screen_children_page_controller';
 import { AIPageModel, AIPageReference } from '../result/model/ai_page_model';
 import { TextResult } from '../result/model/text_result';
@@ -80,7 +80,15 @@ export class PostDetailController extends Controller {
   readonly refreshController = new RefreshController();
   readonly reportReasons: readonly string[];
   /** Where this pager continues the feed channel: its own cursor, so a reload of the grid does not move it. */
-  private _lastId = '0';
+  private readonly _pager = new CursorPager<Post>({
+    fetch: (cursor) => {
+      const channel = this._configuration.channel;
+      if (channel === null) throw new Error('Wrong Arguments');
+      return this._controller.loadAfter(channel, cursor);
+    },
+    keyOf: (post) => post.ugcCode,
+    items: { get: () => this.items, set: (posts) => this._setItems(posts) },
+  });
   private _guide: { close(): boolean } | null = null;
   private _guideTimer: TimerHandle | null = null;
 
@@ -172,21 +180,17 @@ export class PostDetailController extends Controller {
       }
       if (this.isClosed) return;
       const posts = this._controller.itemsOf(channel.sign);
-      this._lastId = this._controller.cursorOf(channel.sign);
       const start = Math.min(Math.max(0, this._configuration.index ?? 0), Math.max(0, posts.length - 1));
-      this._setItems([...posts]);
+      this._pager.restart([...posts], this._controller.cursorOf(channel.sign));
       this.setIndex(start);
       action(() => (this.initialPage = start))();
       return;
     }
     const refresh = this.refreshController;
     try {
-      const page = await this._controller.loadAfter(channel, this._lastId);
+      const outcome = await this._pager.load(LoadDataState.loadMore);
       if (this.isClosed) return;
-      this._lastId = page.lastId;
-      const fresh = unseenPosts(this.items, page.list);
-      this._setItems([...this.items, ...fresh]);
-      if (fresh.length === 0) {
+      if (outcome.kind === 'page' && outcome.fresh.length === 0) {
         refresh.loadNoData();
         ToastHelper.toast(S.current.postDetailToastMsgNoMore);
       } else {

@@ -24,20 +24,18 @@ function ReasonRow({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid={testId}
       onClick={onTap}
       style={{
         display: 'block',
         width: '100%',
         padding: `${h(15)} 0`,
-        border: 'none',
-        background: 'none',
         font: 'inherit',
         fontSize: sp(16),
         fontWeight: muted ? 400 : 600,
         color: muted ? argb(0xff9e9e9e) : '#fff',
         textAlign: 'center',
-        cursor: 'pointer',
       }}
     >
       {label}

@@ -48,6 +48,7 @@ const ActionArea = observer(function ActionArea({
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <button
           type="button"
+          className="vq-plain-button"
           data-testid="post-info"
           onClick={() => (text ? controller.showText2VideoInfo() : controller.showVoice2VideoInfo())}
           style={{
@@ -55,13 +56,11 @@ const ActionArea = observer(function ActionArea({
             alignItems: 'center',
             padding: `${h(6)} ${w(12)}`,
             borderRadius: w(20),
-            border: 'none',
             background: argb(0x99222222),
             color: '#fff',
             font: 'inherit',
             fontSize: sp(12),
             opacity: readable ? 1 : 0.4,
-            cursor: 'pointer',
           }}
         >
           <img

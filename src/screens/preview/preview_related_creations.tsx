@@ -5,6 +5,7 @@ import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration
 import { argb } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
+import { CursorPager } from '../../utils/cursor_pager';
 import { DioHttp } from '../../utils/dio_http';
 import { LoadDataState } from '../../utils/load_data_state';
 import { debugPrint } from '../../utils/logger';
@@ -33,11 +34,27 @@ async function _blacklist(): Promise<readonly string[]> {
 
 /** Pages of the popular creations made with a template, without the posts the user reported. */
 export function useRelatedCreations(item: HomeFeedItem): RelatedCreations {
-  const [list, setList] = useState<InspirationScreenChildrenItemEntity[]>([]);
+  const [list, setList] = useState<readonly InspirationScreenChildrenItemEntity[]>([]);
   const [empty, setEmpty] = useState(false);
   const [footer, setFooter] = useState<_Footer>('idle');
-  const lastId = useRef('0');
-  const listRef = useRef<InspirationScreenChildrenItemEntity[]>([]);
+  const [pager] = useState(
+    () =>
+      new CursorPager<InspirationScreenChildrenItemEntity>({
+        fetch: async (cursor) => {
+          const answer = await new _SettingRequest(DioHttp._client).relatedCreations(
+            cursor,
+            '20',
+            item.styleId,
+          );
+          const hidden = await _blacklist();
+          return {
+            list: answer.data.list.filter((post) => !hidden.includes(post.ugcCode)),
+            lastId: answer.data.lastId,
+          };
+        },
+        keyOf: (post) => post.ugcCode,
+      }),
+  );
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -50,21 +67,11 @@ export function useRelatedCreations(item: HomeFeedItem): RelatedCreations {
     const more = mode === LoadDataState.loadMore;
     try {
       if (more) setFooter('loading');
-      const answer = await new _SettingRequest(DioHttp._client).relatedCreations(
-        more ? lastId.current : '0',
-        '20',
-        item.styleId,
-      );
-      const hidden = await _blacklist();
+      const outcome = await pager.load(mode);
       if (!live.current) return;
-      lastId.current = answer.data.lastId;
-      const kept = answer.data.list.filter((post) => !hidden.includes(post.ugcCode));
-      // The list as it stands after this page, kept beside the state so the empty flag reads it.
-      const whole = more ? [...listRef.current, ...kept] : [...kept];
-      listRef.current = whole;
-      setList(whole);
-      setFooter(more && kept.length === 0 ? 'noMore' : 'idle');
-      setEmpty(whole.length === 0);
+      setList(pager.items);
+      setFooter(pager.noMore ? 'noMore' : 'idle');
+      if (outcome.kind === 'page') setEmpty(pager.items.length === 0);
     } catch (error) {
       // The list and the cursor stay; nothing is shown.
       debugPrint('related creations failed: ', error);
@@ -87,18 +94,15 @@ function RelatedCard({ post, onTap }: { post: InspirationScreenChildrenItemEntit
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="related-creation"
       data-ugc-code={post.ugcCode}
       onClick={onTap}
       style={{
         display: 'block',
         width: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'none',
         marginBottom: 15,
         breakInside: 'avoid',
-        cursor: 'pointer',
       }}
     >
       <img

@@ -7,6 +7,7 @@ import { S } from '../../generated/l10n/l10n';
 import { refreshInspirationStream } from '../../utils/app_streams';
 import { LoadDataState } from '../../utils/load_data_state';
 import { ScreenTool } from '../../utils/screen_tool';
+import { CachedNetworkImage, ImagePlaceholder } from '../../widget/cached_network_image';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { GradientText } from '../../widget/gradient_text';
 import { brandGradient } from '../../widget/linear_gradient';
@@ -23,10 +24,11 @@ import { RecentMediaGrid } from './recent_media_grid';
 const _sheetStart = 0.44;
 const _pillAfter = 170;
 
+const _thumbPlaceholder = <ImagePlaceholder size="70px" background={argb(0x4d666666)} />;
+
 function PreviewMedia({ item }: { item: HomeFeedItem }) {
   const preview = item.preview;
   const ratio = preview && preview.width > 0 && preview.height > 0 ? preview.width / preview.height : 2;
-  const [loaded, setLoaded] = useState(false);
   return (
     <div style={{ height: '100%', padding: '15px 55px', boxSizing: 'border-box' }}>
       <div
@@ -46,35 +48,14 @@ function PreviewMedia({ item }: { item: HomeFeedItem }) {
             aspectRatio: String(ratio),
             borderRadius: 20,
             overflow: 'hidden',
-            background: loaded ? undefined : argb(0x4d666666),
           }}
         >
-          {!loaded && (
-            <img
-              src="assets/images/icon_image_placeholder.png"
-              alt=""
-              style={{
-                position: 'absolute',
-                left: '50%',
-                top: '50%',
-                width: 70,
-                height: 70,
-                transform: 'translate(-50%, -50%)',
-              }}
-            />
-          )}
-          <img
-            src={item.thumb?.url ?? ''}
-            alt=""
-            onLoad={() => setLoaded(true)}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              opacity: loaded ? 1 : 0,
-            }}
+          {/* A picture that never comes leaves the grey layer. */}
+          <CachedNetworkImage
+            url={item.thumb?.url ?? ''}
+            style={{ position: 'absolute', inset: 0 }}
+            placeholder={_thumbPlaceholder}
+            errorView={_thumbPlaceholder}
           />
           {preview?.type === 'video' && (
             <div style={{ position: 'absolute', inset: 0 }}>
@@ -153,6 +134,7 @@ const PreviewTitleActions = observer(function PreviewTitleActions({ c }: { c: Pr
       {c.item.tecType === 4 && (
         <button
           type="button"
+          className="vq-plain-button"
           data-testid="preview-preset"
           onClick={() => void c.showPresetDialogIfNeeded()}
           style={{
@@ -163,8 +145,6 @@ const PreviewTitleActions = observer(function PreviewTitleActions({ c }: { c: Pr
             padding: '0 8px',
             borderRadius: 20,
             border: `1px solid ${argb(0xff00ffd5)}`,
-            background: 'none',
-            cursor: 'pointer',
           }}
         >
           <img src="assets/images/preview_preset_icon.png" alt="" style={{ width: 14, height: 14 }} />
@@ -178,10 +158,11 @@ const PreviewTitleActions = observer(function PreviewTitleActions({ c }: { c: Pr
       <div style={{ width: 10 }} />
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="preview-collect"
         data-collected={c.collected}
         onClick={() => void c.onTapCollectAction()}
-        style={{ width: 44, height: 44, padding: 7, border: 'none', background: 'none', cursor: 'pointer' }}
+        style={{ width: 44, height: 44, padding: 7 }}
       >
         <div
           style={{
@@ -216,16 +197,14 @@ const SheetTitle = observer(function SheetTitle({ c }: { c: PreviewController })
       </span>
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="preview-question"
         data-hint={c.hint || undefined}
         onClick={() => void c.showSuggestedDialog()}
         style={{
           padding: 9,
-          border: 'none',
           borderRadius: 8,
-          background: 'none',
           boxShadow: c.hint ? `0 0 0 2px ${argb(0xff00ffd5)}, 0 0 0 100vmax rgba(0,0,0,0.6)` : undefined,
-          cursor: 'pointer',
         }}
       >
         <img

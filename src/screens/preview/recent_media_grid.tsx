@@ -79,16 +79,13 @@ function RecentMediaItem({ item, onTap }: { item: RecentItem; onTap: () => void 
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="recent-media-item"
       data-type={item.type}
       onClick={onTap}
       style={{
         position: 'relative',
-        padding: 0,
-        border: 'none',
-        background: 'none',
         aspectRatio: '1',
-        cursor: 'pointer',
       }}
     >
       <img

@@ -1,50 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CropAspectRatio } from '../../data/crop_aspect_ratio';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { LoadingOverlay } from '../../framework/loading_overlay';
-import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
 import type { MemoryGallery } from '../../platform/gallery/memory';
-import { ClientHarness, clearSwitches, received, setSwitch } from '../../test_support/backend_harness';
-import { ffmpegTestPlatform } from '../../test_support/ffmpeg_test_platform';
-import { makePicture } from '../../test_support/media_fixtures';
-import { ResultPipelineHarness } from '../../test_support/result_pipeline_harness';
+import { ClientHarness, received, setSwitch } from '../../test_support/backend_harness';
+import {
+  editedPhoto,
+  ResultPipelineHarness,
+  resultPipelineRun,
+} from '../../test_support/result_pipeline_harness';
 import { Global } from '../../utils/global';
-import { Logger } from '../../utils/logger';
 import type { AIResultController } from './ai_result_controller';
 import { AIPageModel } from './model/ai_page_model';
 import { EditModel } from './model/edit_model';
-import { ImageResult } from './model/image_result';
 import { betterBannerShownKey, RecreateType } from './result_actions_logic';
 import type { EditSheetRequest } from './result_seams';
 
 // The result screen's actions once a task has finished on the local backend: save all into the (memory)
 // gallery, e-mail binding, and where recreate, the effects and the grid's templates lead.
 
-const client = new ClientHarness('dev-result-actions');
-const media = ffmpegTestPlatform();
+const run = resultPipelineRun('dev-result-actions');
+const { client, media } = run;
 let h: ResultPipelineHarness;
 let sheets: EditSheetRequest[];
-/** Submissions the backend had received from this device before the test. */
-let submitsBefore = 0;
-
-const logging = Logger.enabled;
-afterAll(() => {
-  Logger.enabled = logging;
-});
-
-beforeAll(async () => {
-  Logger.enabled = false;
-  await S.load(new AppLocale('en'));
-  await client.login();
-});
 
 beforeEach(async () => {
-  Global.initEntity = (await client.core.homeInit()).data;
-  submitsBefore = (await received('/task/submit', client.deviceId)).length;
   Global.userInfoEntity = (await client.core.getUserInfo()).data.copyWith({ email: null });
-  h = new ResultPipelineHarness(client);
+  h = run.harness;
   sheets = [];
   h.addServices({
     coreRepository: () => client.core,
@@ -53,31 +36,11 @@ beforeEach(async () => {
   LoadingOverlay.reset();
 });
 
-afterEach(async () => {
-  h.dispose();
-  Global.reset();
-  await clearSwitches();
-});
-
 const template = (type: number, tecType = 1) =>
   new HomeFeedItem({ styleId: `s${type}`, itemId: `i${type}`, type, tecType, title: 'T', imageValue: 40 });
 
 function photoModel(type: number): EditModel {
-  const path = `${media.docs}/photo_${type}.png`;
-  makePicture(path, 64, 48, 'teal');
-  return new EditModel({
-    imageResult: new ImageResult({
-      imageValue: 50,
-      file: { path },
-      width: 64,
-      height: 48,
-      ratio: new CropAspectRatio(4, 3, 800),
-      prompt: 'a fox',
-      mask: 'm',
-    }),
-    selectedItem: template(type),
-    group: 'female',
-  });
+  return editedPhoto(`${media.docs}/photo_${type}.png`, template(type), 'm');
 }
 
 async function finished(model: EditModel): Promise<AIResultController> {
@@ -249,7 +212,7 @@ describe('leaving', () => {
     );
     h.clock.advance(60_000);
     await h.idle();
-    expect(await received('/task/submit', client.deviceId)).toHaveLength(submitsBefore);
+    expect(await received('/task/submit', client.deviceId)).toHaveLength(run.submitsBefore);
     expect(h.callsOf('imageSubmit')).toEqual([]);
     expect(paths()).toEqual(['/']);
     expect(LoadingOverlay.getSnapshot().toast).toBeNull();

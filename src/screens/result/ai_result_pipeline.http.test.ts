@@ -1,28 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { Text2VideoMotionEntity, Text2VideoStyleEntity } from '../../data/text2video_entity';
-import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
+import { received, setSwitch, switchOutcome } from '../../test_support/backend_harness';
+import { makeMedia, makeVideo, memoryFile } from '../../test_support/media_fixtures';
 import {
-  ClientHarness,
-  clearSwitches,
-  received,
-  setSwitch,
-  switchOutcome,
-} from '../../test_support/backend_harness';
-import { ffmpegTestPlatform } from '../../test_support/ffmpeg_test_platform';
-import { makeMedia, makePicture, makeVideo, memoryFile } from '../../test_support/media_fixtures';
-import { ResultPipelineHarness } from '../../test_support/result_pipeline_harness';
+  editedPhoto,
+  type ResultPipelineHarness,
+  resultPipelineRun,
+} from '../../test_support/result_pipeline_harness';
 import { aiTaskStream } from '../../utils/app_streams';
 import { FileUploader } from '../../utils/file_uploader';
-import { Global } from '../../utils/global';
-import { Logger } from '../../utils/logger';
 import type { AIResultController } from './ai_result_controller';
 import type { AIPageModel } from './model/ai_page_model';
 import type { AITaskEvent } from './model/ai_task_event';
 import { EditModel } from './model/edit_model';
-import { ImageResult } from './model/image_result';
 import { TextResult } from './model/text_result';
 import { VideoResult } from './model/video_result';
 import { VoiceResult } from './model/voice_result';
@@ -31,24 +24,13 @@ import { createErrorDialogName } from './widget/create_error_dialog';
 // The result screen's whole run against the local backend, whose tasks really run ffmpeg; the app clock is
 // a fake one that the test moves, so the 5 s polls and the 1 s progress cost no waiting.
 
-const client = new ClientHarness('dev-result-pipeline');
-const media = ffmpegTestPlatform();
+const run = resultPipelineRun('dev-result-pipeline');
+const { client, media } = run;
 let h: ResultPipelineHarness;
 let events: AITaskEvent[];
 let sceneUrl: string;
-/** Submissions the backend had received before the test. */
-let submitsBefore = 0;
-
-const logging = Logger.enabled;
-afterAll(() => {
-  Logger.enabled = logging;
-});
 
 beforeAll(async () => {
-  // Every request and event prints a debug line.
-  Logger.enabled = false;
-  await S.load(new AppLocale('en'));
-  await client.login();
   const scene = await makeMedia('.png', 48, 48);
   sceneUrl = await FileUploader.fileStream(memoryFile('/p/scene.png', scene), {
     apiClient: client.main,
@@ -56,10 +38,8 @@ beforeAll(async () => {
   });
 });
 
-beforeEach(async () => {
-  Global.initEntity = (await client.core.homeInit()).data;
-  submitsBefore = (await received('/task/submit', client.deviceId)).length;
-  h = new ResultPipelineHarness(client);
+beforeEach(() => {
+  h = run.harness;
   events = [];
   const subscription = aiTaskStream().listen((event) => events.push(event));
   cleanups.push(() => subscription.cancel());
@@ -68,35 +48,19 @@ beforeEach(async () => {
 const cleanups: (() => void)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
-  h.dispose();
-  Global.reset();
-  await clearSwitches();
 });
 
 const template = (styleId: string, type: number, title = 'Template') =>
   new HomeFeedItem({ styleId, itemId: `i${styleId.slice(1)}`, type, tecType: 1, title });
 
 function photoModel(options: { styleId?: string; type?: number; item?: HomeFeedItem } = {}): EditModel {
-  const path = `${media.docs}/photo.png`;
-  makePicture(path, 64, 48, 'teal');
-  return new EditModel({
-    imageResult: new ImageResult({
-      imageValue: 50,
-      file: { path },
-      width: 64,
-      height: 48,
-      ratio: new CropAspectRatio(4, 3, 800),
-      prompt: 'a fox',
-      mask: '',
-    }),
-    selectedItem: options.item ?? template(options.styleId ?? 's1', options.type ?? 1),
-    group: 'female',
-  });
+  const item = options.item ?? template(options.styleId ?? 's1', options.type ?? 1);
+  return editedPhoto(`${media.docs}/photo.png`, item);
 }
 
 /** The form the backend received on `/task/submit`, by field, for the submissions of this test. */
 async function submittedForms(): Promise<Record<string, string>[]> {
-  const all = (await received('/task/submit', client.deviceId)).slice(submitsBefore);
+  const all = (await received('/task/submit', client.deviceId)).slice(run.submitsBefore);
   return all.map((entry) => Object.fromEntries((entry.form ?? []).filter(([k]) => k !== 't' && k !== 's')));
 }
 

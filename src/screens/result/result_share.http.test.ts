@@ -1,22 +1,18 @@
 import { writeFileSync } from 'node:fs';
 import { observable } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { LoadingOverlay } from '../../framework/loading_overlay';
-import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
 import type { MemoryGallery } from '../../platform/gallery/memory';
 import type { MemoryShareTargets } from '../../platform/share_targets/memory';
-import { ClientHarness, clearSwitches, received, setSwitch } from '../../test_support/backend_harness';
-import { ffmpegTestPlatform } from '../../test_support/ffmpeg_test_platform';
+import { received, setSwitch } from '../../test_support/backend_harness';
 import { brightBox, firstFrameRgb, makePicture, probe } from '../../test_support/media_fixtures';
-import { ResultPipelineHarness } from '../../test_support/result_pipeline_harness';
+import { type ResultPipelineHarness, resultPipelineRun } from '../../test_support/result_pipeline_harness';
 import { watermarkLogoAsset } from '../../utils/ffmpeg_execute_command';
 import { FileManager } from '../../utils/file_manager';
-import { Global } from '../../utils/global';
-import { Logger } from '../../utils/logger';
 import { MainTabHelper, mainTabStream, TabModule } from '../../utils/main_tab_helper';
 import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
 import type { AIResultController } from './ai_result_controller';
@@ -30,37 +26,22 @@ import { ResultShareLogic, ShareMode } from './result_share_logic';
 // A finished result of the local backend (its tasks run the real ffmpeg) saved, marked, shared and posted
 // through the share-and-save sheet's logic; the app clock is a fake one that the test moves.
 
-const client = new ClientHarness('dev-result-share');
-const media = ffmpegTestPlatform();
+const run = resultPipelineRun('dev-result-share');
+const { client, media } = run;
 let h: ResultPipelineHarness;
 
-const logging = Logger.enabled;
-afterAll(() => {
-  Logger.enabled = logging;
-});
-
-beforeAll(async () => {
-  Logger.enabled = false;
-  await S.load(new AppLocale('en'));
-  await client.login();
-});
-
 beforeEach(async () => {
-  Global.initEntity = (await client.core.homeInit()).data;
-  h = new ResultPipelineHarness(client);
+  h = run.harness;
   h.addServices({ publishRepository: () => client.publish });
   LoadingOverlay.reset();
   MainTabHelper.ready = true;
   await platform().preferenceStore.setBool('firstPublish', false);
 });
 
-afterEach(async () => {
-  h.dispose();
-  Global.reset();
+afterEach(() => {
   ResultHelper.clear();
   MainTabHelper.reset();
   PublishManager.isPublishing = false;
-  await clearSwitches();
 });
 
 const gallery = () => platform().gallery as MemoryGallery;

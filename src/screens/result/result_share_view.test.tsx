@@ -12,6 +12,7 @@ import { _ImageEditRepository } from '../../repo/image_edit_repository';
 import { _PublishRepository } from '../../repo/publish_repository';
 import { renderApp } from '../../test_support/app_harness';
 import { cannedApi } from '../../test_support/canned_api';
+import { fetchedMedia } from '../../test_support/fetched_media';
 import { Logger } from '../../utils/logger';
 import { AIResultModel } from './model/ai_result_model';
 import { EditModel } from './model/edit_model';
@@ -125,15 +126,10 @@ function renderSheet(type: number, { selectedIndex = 1, submitted = true } = {})
   return { ...app, watermark, changes, clicks, toast, tap };
 }
 
-let downloads: string[];
+const media = fetchedMedia();
 
 beforeEach(() => {
-  downloads = [];
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    downloads.push(String(input));
-    return new Response(new Uint8Array([1, 2, 3]));
-  });
 });
 
 afterEach(() => {
@@ -162,7 +158,7 @@ describe('the sheet over a result', () => {
         'Facebook',
       ]);
       await waitFor(() => expect(app.mem.gallery.saved).toHaveLength(1));
-      expect(downloads[0]).toBe(
+      expect(media.downloads[0]).toBe(
         _l.includes('video') ? 'https://cdn.test/v1.mp4' : 'https://cdn.test/result/1.png',
       );
       expect(app.toast()).toBe('Save successful');

@@ -3,58 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { argb, h, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { showAppSheet } from '../../widget/dialog_route';
-import {
-  SharePreviewImage,
-  type ShareSheetButton,
-  ShareSheetFrame,
-  ShareVideoPlaceholder,
-  ShareWatermarkPreview,
-  sharePreviewSize,
-  useSheetEntered,
-} from '../../widget/share_bottom_sheet_helper';
+import { type ShareSheetButton, ShareSheetFrame } from '../../widget/share_bottom_sheet_helper';
+import { SharePreviewFrame, SharePreviewImage, SharePreviewVideo } from '../../widget/share_preview';
 import type { SimpleVideoPlayerState } from '../../widget/simple_video_player';
-import { VideoFit } from '../../widget/video_fit';
-import { VideoPlayerView } from '../../widget/video_player_view';
 import { type ResultShareInput, ResultShareLogic, ShareMode } from './result_share_logic';
 
 const _flipMs = 500;
 
-/** The video side: what stands in for it until it is there, then the player over that. */
-const _VideoSide = observer(function _VideoSide({
-  logic,
-  entered,
-  autoPlay,
-  player,
-}: {
-  logic: ResultShareLogic;
-  entered: boolean;
-  autoPlay: boolean;
-  player: React.RefObject<SimpleVideoPlayerState | null>;
-}) {
-  const path = logic.outputVideoPath;
-  return (
-    <>
-      <ShareVideoPlaceholder
-        text={logic.videoFailed ? S.current.resultCreateErrorTitle : S.current.shareCreatingVideo}
-      />
-      {entered && logic.videoReady && path !== null && (
-        <div data-testid="share-video" style={{ position: 'absolute', inset: 0 }}>
-          <VideoPlayerView
-            ref={player}
-            url={path}
-            autoPlay={autoPlay}
-            fit={VideoFit.fill}
-            showPanel={false}
-          />
-        </div>
-      )}
-    </>
-  );
-});
-
 const _face = { position: 'absolute', inset: 0, backfaceVisibility: 'hidden' } as const;
 
-/** The preview box: the photo, the video, or a card that turns between the two; the logo on top. */
+/** The preview: the photo, the video, or a card that turns between the two; the logo on top. */
 const _ContentView = observer(function _ContentView({
   logic,
   player,
@@ -62,57 +20,43 @@ const _ContentView = observer(function _ContentView({
   logic: ResultShareLogic;
   player: React.RefObject<SimpleVideoPlayerState | null>;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const entered = useSheetEntered(box);
-  const size = sharePreviewSize(logic.originFileW || 1, logic.originFileH || 1);
   const image = logic.selectedImage;
   const photo = image !== null && <SharePreviewImage path={image.url} />;
-  let content: React.ReactNode;
-  if (logic.kind === 'photoWithVideo') {
-    const turned = logic.mode === ShareMode.video;
-    content = (
-      <div style={{ position: 'absolute', inset: 0, perspective: w(1000) }}>
-        <div
-          data-testid="share-flip-card"
-          data-side={turned ? 'back' : 'front'}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            transformStyle: 'preserve-3d',
-            transition: `transform ${_flipMs}ms`,
-            transform: turned ? 'rotateY(180deg)' : 'none',
-          }}
-        >
-          <div style={_face}>{photo}</div>
-          <div style={{ ..._face, transform: 'rotateY(180deg)' }}>
-            <_VideoSide logic={logic} entered={entered} autoPlay={turned} player={player} />
-          </div>
-        </div>
-      </div>
-    );
-  } else if (logic.kind === 'video') {
-    content = <_VideoSide logic={logic} entered={entered} autoPlay player={player} />;
-  } else {
-    content = photo;
-  }
+  const videoSide = (entered: boolean, autoPlay: boolean) => (
+    <SharePreviewVideo
+      url={logic.videoReady ? logic.outputVideoPath : null}
+      entered={entered}
+      autoPlay={autoPlay}
+      text={logic.videoFailed ? S.current.resultCreateErrorTitle : S.current.shareCreatingVideo}
+      player={player}
+    />
+  );
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', height: size.height }}>
-      <div
-        ref={box}
-        data-testid="share-preview"
-        style={{
-          position: 'relative',
-          width: size.width,
-          height: size.height,
-          borderRadius: w(20),
-          overflow: 'hidden',
-          flex: 'none',
-        }}
-      >
-        {content}
-        <ShareWatermarkPreview watermarkOn={logic.watermarkOn} />
-      </div>
-    </div>
+    <SharePreviewFrame width={logic.originFileW} height={logic.originFileH} watermarkOn={logic.watermarkOn}>
+      {(entered) => {
+        if (logic.kind === 'video') return videoSide(entered, true);
+        if (logic.kind !== 'photoWithVideo') return photo;
+        const turned = logic.mode === ShareMode.video;
+        return (
+          <div style={{ position: 'absolute', inset: 0, perspective: w(1000) }}>
+            <div
+              data-testid="share-flip-card"
+              data-side={turned ? 'back' : 'front'}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                transformStyle: 'preserve-3d',
+                transition: `transform ${_flipMs}ms`,
+                transform: turned ? 'rotateY(180deg)' : 'none',
+              }}
+            >
+              <div style={_face}>{photo}</div>
+              <div style={{ ..._face, transform: 'rotateY(180deg)' }}>{videoSide(entered, turned)}</div>
+            </div>
+          </div>
+        );
+      }}
+    </SharePreviewFrame>
   );
 });
 
@@ -157,6 +101,7 @@ export const ResultShareView = observer(function ResultShareView({ input }: { in
             <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(20) }}>
               <button
                 type="button"
+                className="vq-plain-button"
                 data-testid="share-toggle"
                 onClick={toggle}
                 style={{
@@ -164,12 +109,10 @@ export const ResultShareView = observer(function ResultShareView({ input }: { in
                   padding: `0 ${w(16)}`,
                   borderRadius: w(16),
                   border: `${w(1)} solid ${argb(0xff00ffd5)}`,
-                  background: 'transparent',
                   color: argb(0xff00ffd5),
                   fontSize: sp(14),
                   fontWeight: 600,
                   fontFamily: 'inherit',
-                  cursor: 'pointer',
                 }}
               >
                 {onVideo ? s.shareChangeToPhoto : s.shareChangeToVideo}

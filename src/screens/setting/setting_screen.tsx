@@ -6,9 +6,7 @@ import { platform } from '../../platform';
 import { AppSettings } from '../../settings/app_settings';
 import { Logger } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
-import { CommonBgView } from '../../widget/common_bg_view';
-import { NormalTitleView } from '../../widget/normal_title_view';
-import { TitleBar } from '../../widget/title_bar';
+import { TitledPageFrame } from '../../widget/titled_page_frame';
 
 /** The in-app web view's link for a page address. */
 export function webLinkOf(address: string): `/web?url=${string}` {
@@ -25,12 +23,11 @@ export function SettingRow({ title, icon, onTap }: { title: string; icon: string
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="setting-row"
       onClick={onTap}
       style={{
         width: `calc(100% - ${w(20)})`,
-        padding: 0,
-        border: 'none',
         textAlign: 'start',
         fontFamily: 'inherit',
         height: h(50),
@@ -39,7 +36,6 @@ export function SettingRow({ title, icon, onTap }: { title: string; icon: string
         borderRadius: w(10),
         display: 'flex',
         alignItems: 'center',
-        cursor: 'pointer',
       }}
     >
       <img
@@ -67,7 +63,6 @@ export function SettingRow({ title, icon, onTap }: { title: string; icon: string
 export function SettingScreen() {
   const tapCount = useRef(0);
   const s = S.current;
-  const top = platform().systemUi.safeAreaInsets().top;
   const onHiddenTap = async () => {
     tapCount.current += 1;
     if (tapCount.current <= 5) return;
@@ -83,37 +78,23 @@ export function SettingScreen() {
     }
   };
   return (
-    <CommonBgView>
+    <TitledPageFrame testId="setting-screen" title={s.settingTitle}>
+      <SettingRow
+        title={s.settingTerm}
+        icon="assets/images/setting_term.png"
+        onTap={() => void Routes.push(null, webLinkOf(legalPages.terms))}
+      />
+      <SettingRow
+        title={s.settingPrivacy}
+        icon="assets/images/setting_privacy.png"
+        onTap={() => void Routes.push(null, webLinkOf(legalPages.privacy))}
+      />
+      <div style={{ flex: '1 1 auto' }} />
       <div
-        data-testid="setting-screen"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'transparent',
-        }}
-      >
-        <TitleBar height={h(44)} top={top} color="transparent">
-          <NormalTitleView title={s.settingTitle} />
-        </TitleBar>
-        <SettingRow
-          title={s.settingTerm}
-          icon="assets/images/setting_term.png"
-          onTap={() => void Routes.push(null, webLinkOf(legalPages.terms))}
-        />
-        <SettingRow
-          title={s.settingPrivacy}
-          icon="assets/images/setting_privacy.png"
-          onTap={() => void Routes.push(null, webLinkOf(legalPages.privacy))}
-        />
-        <div style={{ flex: '1 1 auto' }} />
-        <div
-          data-testid="setting-hidden-area"
-          onClick={() => void onHiddenTap()}
-          style={{ flex: 'none', width: '100%', height: h(50), background: 'transparent' }}
-        />
-      </div>
-    </CommonBgView>
+        data-testid="setting-hidden-area"
+        onClick={() => void onHiddenTap()}
+        style={{ flex: 'none', width: '100%', height: h(50), background: 'transparent' }}
+      />
+    </TitledPageFrame>
   );
 }

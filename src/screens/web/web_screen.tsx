@@ -2,13 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { openOutsideLink } from '../../config/outside_links';
 import { Navigation } from '../../framework/navigator/navigation';
 import { useOptionalRoute } from '../../framework/navigator/route_context';
-import { h } from '../../framework/screen_util';
 import { platform, type WebViewController } from '../../platform';
 import { AppSettings } from '../../settings/app_settings';
 import { debugPrint } from '../../utils/logger';
-import { CommonBgView } from '../../widget/common_bg_view';
-import { NormalTitleView } from '../../widget/normal_title_view';
-import { TitleBar } from '../../widget/title_bar';
+import { TitledPageFrame } from '../../widget/titled_page_frame';
 
 function _legalHost(): string | null {
   try {
@@ -100,30 +97,13 @@ export function WebScreen({ url }: { url: string }) {
       detach();
     };
   }, [controller]);
-  const top = platform().systemUi.safeAreaInsets().top;
   return (
-    <CommonBgView>
+    <TitledPageFrame testId="web-screen" title={title} titleTestId="web-title">
       <div
-        data-testid="web-screen"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'transparent',
-        }}
-      >
-        <TitleBar height={h(44)} top={top} color="transparent">
-          <div data-testid="web-title">
-            <NormalTitleView title={title} />
-          </div>
-        </TitleBar>
-        <div
-          ref={host}
-          data-testid="web-view"
-          style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}
-        />
-      </div>
-    </CommonBgView>
+        ref={host}
+        data-testid="web-view"
+        style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}
+      />
+    </TitledPageFrame>
   );
 }

@@ -31,6 +31,7 @@ export function ConfirmButton({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid={testId}
       aria-label={label}
       disabled={!enabled}
@@ -40,7 +41,6 @@ export function ConfirmButton({
         minWidth: wide ? 48 : 20,
         padding: `0 ${w(12)}`,
         borderRadius: 3,
-        border: 'none',
         fontFamily: 'inherit',
         fontSize: `clamp(${sp(17 * 0.7)}, ${sp(17)}, ${sp(17 * 1.3)})`,
         fontWeight: 400,

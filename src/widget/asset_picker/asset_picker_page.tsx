@@ -160,6 +160,7 @@ function AssetPickerPage({ setup, route }: { setup: PickerSetup; route: AppRoute
                   {!noPreview && (
                     <button
                       type="button"
+                      className="vq-plain-button"
                       data-testid="asset-picker-check"
                       aria-label={texts.sActionSelectHint}
                       onClick={(event) => {
@@ -177,8 +178,6 @@ function AssetPickerPage({ setup, route }: { setup: PickerSetup; route: AppRoute
                         background: at >= 0 ? argb(0xfffcf84a) : argb(0x33000000),
                         color: 'black',
                         fontSize: sp(12),
-                        padding: 0,
-                        cursor: 'pointer',
                       }}
                     >
                       {at >= 0 ? at + 1 : ''}
@@ -209,14 +208,12 @@ function AssetPickerPage({ setup, route }: { setup: PickerSetup; route: AppRoute
         ) : (
           <button
             type="button"
+            className="vq-plain-button"
             data-testid="asset-picker-preview"
             aria-disabled={count === 0}
             aria-label={texts.sActionPreviewHint}
             onClick={() => count > 0 && void openViewer(selected, 0)}
             style={{
-              background: 'none',
-              border: 'none',
-              padding: 0,
               fontFamily: 'inherit',
               fontSize: `clamp(${sp(17 * 0.7)}, ${sp(17)}, ${sp(17 * 1.2)})`,
               color: count === 0 ? argb(0xff8c8c8c) : 'white',

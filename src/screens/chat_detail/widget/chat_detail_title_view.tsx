@@ -5,10 +5,6 @@ import { NormalTitleView } from '../../../widget/normal_title_view';
 const _round = {
   width: h(44),
   height: h(44),
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  cursor: 'pointer',
   flex: 'none',
 } as const;
 
@@ -26,11 +22,18 @@ export function ChatDetailTitleView({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(44), padding: `0 ${w(6)}` }}>
-      <button type="button" data-testid="chat-back" onClick={onBack} style={_round}>
+      <button
+        type="button"
+        data-testid="chat-back"
+        onClick={onBack}
+        className="vq-plain-button"
+        style={_round}
+      >
         {NormalTitleView.buildArrowBack()}
       </button>
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="chat-title-user"
         onClick={onUser}
         style={{
@@ -38,11 +41,7 @@ export function ChatDetailTitleView({
           minWidth: 0,
           display: 'flex',
           alignItems: 'center',
-          padding: 0,
-          border: 'none',
-          background: 'none',
           color: '#fff',
-          cursor: 'pointer',
         }}
       >
         {chatUser !== null && (
@@ -69,7 +68,13 @@ export function ChatDetailTitleView({
           </>
         )}
       </button>
-      <button type="button" data-testid="chat-more" onClick={onMore} style={_round}>
+      <button
+        type="button"
+        data-testid="chat-more"
+        onClick={onMore}
+        className="vq-plain-button"
+        style={_round}
+      >
         <div
           style={{
             width: h(30),

@@ -26,6 +26,7 @@ function Row({ label, onTap, testId }: { label: string; onTap: () => void; testI
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid={testId}
       onClick={onTap}
       style={{
@@ -35,14 +36,12 @@ function Row({ label, onTap, testId }: { label: string; onTap: () => void; testI
         minHeight: h(50),
         margin: `0 ${w(20)}`,
         padding: `0 ${w(15)}`,
-        border: 'none',
         borderRadius: w(10),
         background: argb(0x1a989898),
         color: '#fff',
         fontSize: sp(14),
         fontWeight: 700,
         textAlign: 'start',
-        cursor: 'pointer',
       }}
     >
       <span style={{ flex: '1 1 0' }}>{label}</span>

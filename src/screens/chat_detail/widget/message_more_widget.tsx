@@ -72,6 +72,7 @@ function Chips({
           <button
             key={option.sign}
             type="button"
+            className="vq-plain-button"
             data-testid="feedback-chip"
             aria-pressed={chosen}
             onClick={(event) => {
@@ -86,7 +87,6 @@ function Chips({
               color: chosen ? argb(0xff00ffd5) : '#fff',
               fontSize: sp(12),
               fontWeight: 600,
-              cursor: 'pointer',
             }}
           >
             {option.title}

@@ -23,6 +23,7 @@ export function buildChoiceChip({
     <span key={key} style={{ position: 'relative', display: 'inline-flex' }}>
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="bot-chip"
         data-selected={selected}
         data-custom={isCustom}
@@ -34,7 +35,6 @@ export function buildChoiceChip({
           background: argb(0x19989898),
           color: selected ? _accent : '#fff',
           fontSize: sp(13),
-          cursor: 'pointer',
           whiteSpace: 'pre',
           fontFamily: 'inherit',
         }}
@@ -44,6 +44,7 @@ export function buildChoiceChip({
       {isCustom && (
         <button
           type="button"
+          className="vq-plain-button"
           data-testid="bot-chip-close"
           aria-label="remove"
           onClick={onClose}
@@ -53,14 +54,11 @@ export function buildChoiceChip({
             insetInlineEnd: -5,
             width: 16,
             height: 16,
-            padding: 0,
             borderRadius: '50%',
-            border: 'none',
             background: argb(0xff5a5a5a),
             color: '#fff',
             fontSize: 11,
             lineHeight: '16px',
-            cursor: 'pointer',
           }}
         >
           ×
@@ -76,16 +74,15 @@ export function buildPlusTag(onTap: () => void): ReactNode {
     <button
       key="plus"
       type="button"
+      className="vq-plain-button"
       data-testid="bot-plus-tag"
       onClick={onTap}
       style={{
         padding: '6px 14px',
         borderRadius: 16,
         border: `1px dashed ${argb(0x99ffffff)}`,
-        background: 'transparent',
         color: '#fff',
         fontSize: sp(13),
-        cursor: 'pointer',
       }}
     >
       +

@@ -61,6 +61,7 @@ export function BackButton({ label, onTap }: { label: string; onTap: () => void 
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="bot-back"
       onClick={onTap}
       style={{
@@ -68,13 +69,10 @@ export function BackButton({ label, onTap }: { label: string; onTap: () => void 
         height: h(40),
         borderRadius: w(20),
         border: `1px solid ${argb(0xff00ffd5)}`,
-        background: 'transparent',
         color: argb(0xff00ffd5),
         fontSize: sp(16),
         fontWeight: 700,
         fontFamily: 'inherit',
-        padding: 0,
-        cursor: 'pointer',
       }}
     >
       {label}

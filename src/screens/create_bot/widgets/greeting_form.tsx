@@ -32,6 +32,7 @@ export const GreetingForm = observer(function GreetingForm({
         trailing={
           <button
             type="button"
+            className="vq-plain-button"
             data-testid="bot-regenerate"
             onClick={() => controller.clickRegenerate()}
             style={{
@@ -41,10 +42,8 @@ export const GreetingForm = observer(function GreetingForm({
               padding: '3px 8px',
               borderRadius: 12,
               border: `1px solid ${argb(0x99ffffff)}`,
-              background: 'transparent',
               color: '#fff',
               fontSize: sp(12),
-              cursor: 'pointer',
             }}
           >
             <img src="assets/images/regenerate_icon.png" alt="" style={{ width: 12, height: 12 }} />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { argb, sp, w } from '../../../framework/screen_util';
+import { CachedNetworkImage, ImagePlaceholder } from '../../../widget/cached_network_image';
 import { UnboundedListView } from '../../../widget/unbounded_list_view';
 import type { AIResultModel } from '../model/ai_result_model';
 
@@ -66,15 +66,10 @@ export const AIResultItemView = observer(function AIResultItemView({
   onTap: (model: AIResultModel) => void;
 }) {
   const source = (model.isImage ? model.image?.url : model.effectTemplate?.cover) ?? '';
-  const [state, setState] = useState<{ source: string; loaded: boolean; failed: boolean }>({
-    source,
-    loaded: false,
-    failed: false,
-  });
-  const current = state.source === source ? state : { source, loaded: false, failed: false };
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="result-strip-item"
       data-selected={selected}
       onClick={() => onTap(model)}
@@ -83,12 +78,8 @@ export const AIResultItemView = observer(function AIResultItemView({
         flexDirection: 'column',
         alignItems: 'center',
         width: w(60),
-        padding: 0,
-        border: 'none',
-        background: 'none',
         color: 'inherit',
         font: 'inherit',
-        cursor: 'pointer',
       }}
     >
       <div
@@ -102,50 +93,28 @@ export const AIResultItemView = observer(function AIResultItemView({
           overflow: 'hidden',
         }}
       >
-        {!current.loaded && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {current.failed ? (
-              <svg
-                data-testid="result-strip-error"
-                width={w(30)}
-                height={w(30)}
-                viewBox="0 0 24 24"
-                aria-hidden="true"
-              >
-                <path
-                  d="M4 5h16v14H4z M4 15l4-4 3 3 2-2 7 7 M16 4l-4 16"
-                  fill="none"
-                  stroke="#8a8a8a"
-                  strokeWidth="1.6"
-                  strokeLinejoin="round"
-                />
-              </svg>
-            ) : (
-              <img
-                src="assets/images/icon_image_placeholder.png"
-                alt=""
-                style={{ width: w(30), height: w(30) }}
+        <CachedNetworkImage
+          url={source}
+          style={{ position: 'absolute', inset: 0 }}
+          placeholder={<ImagePlaceholder size={w(30)} />}
+          errorView={
+            <svg
+              data-testid="result-strip-error"
+              width={w(30)}
+              height={w(30)}
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+            >
+              <path
+                d="M4 5h16v14H4z M4 15l4-4 3 3 2-2 7 7 M16 4l-4 16"
+                fill="none"
+                stroke="#8a8a8a"
+                strokeWidth="1.6"
+                strokeLinejoin="round"
               />
-            )}
-          </div>
-        )}
-        {source !== '' && !current.failed && (
-          <img
-            src={source}
-            alt=""
-            onLoad={() => setState({ source, loaded: true, failed: false })}
-            onError={() => setState({ source, loaded: false, failed: true })}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: current.loaded ? 1 : 0 }}
-          />
-        )}
+            </svg>
+          }
+        />
         {selected && (
           <div
             style={{

@@ -18,6 +18,7 @@ export function SaveAllButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid="result-save-all"
       onClick={onTap}
       style={{
@@ -29,8 +30,6 @@ export function SaveAllButton({ onTap }: { onTap: () => void }) {
         padding: `0 ${w(8)}`,
         border: `1px solid ${_accent}`,
         borderRadius: h(12),
-        background: 'transparent',
-        cursor: 'pointer',
       }}
     >
       <img src={`${_img}icon_result_save.png`} alt="" style={{ width: w(14), height: w(14) }} />
@@ -197,6 +196,7 @@ export function RatingRow({ onRate, onClose }: { onRate: (rating: number) => voi
         <button
           key={star}
           type="button"
+          className="vq-plain-button"
           data-testid="result-star"
           aria-label={`${star}`}
           onClick={() => {
@@ -205,9 +205,6 @@ export function RatingRow({ onRate, onClose }: { onRate: (rating: number) => voi
           }}
           style={{
             padding: `0 ${w(3.75)}`,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
             lineHeight: 0,
           }}
         >
@@ -220,15 +217,12 @@ export function RatingRow({ onRate, onClose }: { onRate: (rating: number) => voi
       ))}
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="result-rating-close"
         onClick={onClose}
         style={{
           width: w(35),
           height: h(35),
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -319,8 +313,6 @@ const _barButton: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: sp(16),
-  cursor: 'pointer',
-  padding: 0,
 };
 
 /** Post and Save; both look inactive (and do nothing) while the selected variant cannot be used. */
@@ -342,11 +334,11 @@ export const ActionBar = observer(function ActionBar({
     >
       <button
         type="button"
+        className="vq-plain-button"
         data-testid="result-post"
         onClick={onPost}
         style={{
           ..._barButton,
-          background: 'transparent',
           border: `1px solid ${enabled ? _accent : _grey}`,
           color: _dimmed,
         }}
@@ -361,9 +353,10 @@ export const ActionBar = observer(function ActionBar({
         <GradientBox gradient={brandGradient} style={{ borderRadius: h(20) }}>
           <button
             type="button"
+            className="vq-plain-button"
             data-testid="result-save"
             onClick={onSave}
-            style={{ ..._barButton, border: 'none', background: 'transparent', color: _ink, fontWeight: 700 }}
+            style={{ ..._barButton, color: _ink, fontWeight: 700 }}
           >
             {s.resultSaveButton}
           </button>
@@ -371,9 +364,10 @@ export const ActionBar = observer(function ActionBar({
       ) : (
         <button
           type="button"
+          className="vq-plain-button"
           data-testid="result-save"
           onClick={onSave}
-          style={{ ..._barButton, border: 'none', background: _grey, color: _dimmed, fontWeight: 700 }}
+          style={{ ..._barButton, background: _grey, color: _dimmed, fontWeight: 700 }}
         >
           {s.resultSaveButton}
         </button>

@@ -85,6 +85,7 @@ export function ResultFeedbackWidget({ editModel, keywords, onCancel, onSubmit }
               <button
                 key={choice.key}
                 type="button"
+                className="vq-plain-button"
                 data-testid="feedback-chip"
                 data-selected={on}
                 onClick={() => toggle(choice)}
@@ -95,7 +96,6 @@ export function ResultFeedbackWidget({ editModel, keywords, onCancel, onSubmit }
                   background: on ? argb(0x2600ffd5) : argb(0x1a989898),
                   color: on ? argb(0xff00ffd5) : '#fff',
                   fontSize: sp(13),
-                  cursor: 'pointer',
                 }}
               >
                 {choice.value}

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AIImageEntity } from '../../../data/ai_task_result_entity';
 import { EffectTemplateEntity } from '../../../data/effect_template_entity';
+import { createMemoryPlatform, installPlatform } from '../../../platform';
 import { AIResultModel } from '../model/ai_result_model';
 import { AIResultItemView } from './ai_result_list_view';
 import { stripePolygons } from './rounded_progress_bar_painter';
@@ -40,7 +41,14 @@ describe('stripePolygons', () => {
 });
 
 describe('AIResultItemView', () => {
-  it('shows a video variant with its effect title and the placeholder until the cover loads', () => {
+  // The pictures come through the media cache, which hands each one out at its own address.
+  beforeEach(() => {
+    const mem = createMemoryPlatform();
+    for (const url of ['c.png', 'r.png']) mem.mediaCache.files.set(url, url);
+    installPlatform(mem);
+  });
+
+  it('shows a video variant with its effect title and the placeholder until the cover loads', async () => {
     const model = new AIResultModel({
       isImage: false,
       effectTemplate: new EffectTemplateEntity('fx1', 'c.png', 'Glow'),
@@ -51,16 +59,18 @@ describe('AIResultItemView', () => {
     const item = screen.getByTestId('result-strip-item');
     expect(item.dataset.selected).toBe('true');
     expect(item.querySelector('img[src="assets/images/icon_image_placeholder.png"]')).not.toBeNull();
+    await waitFor(() => expect(item.querySelector('img[src="c.png"]')).not.toBeNull());
     fireEvent.error(item.querySelector('img[src="c.png"]')!);
     expect(screen.getByTestId('result-strip-error')).toBeTruthy();
     fireEvent.click(item);
     expect(onTap).toHaveBeenCalledWith(model);
   });
 
-  it('shows an image variant without a title', () => {
+  it('shows an image variant without a title', async () => {
     const model = new AIResultModel({ isImage: true, image: new AIImageEntity('r.png', 'r.png', 60, 80) });
     render(<AIResultItemView model={model} selected={false} onTap={() => {}} />);
     const item = screen.getByTestId('result-strip-item');
+    await waitFor(() => expect(item.querySelector('img[src="r.png"]')).not.toBeNull());
     fireEvent.load(item.querySelector('img[src="r.png"]')!);
     expect(item.querySelector('img[src="assets/images/icon_image_placeholder.png"]')).toBeNull();
     expect(item.textContent).toBe('');

@@ -41,6 +41,7 @@ export function ResultSubmitToastWidget({ actionText, message, onAction }: Resul
       <GradientBox gradient={brandGradient} style={{ flex: 'none', borderRadius: w(16) }}>
         <button
           type="button"
+          className="vq-plain-button"
           data-testid="result-submit-toast-action"
           onClick={onAction}
           style={{
@@ -48,8 +49,6 @@ export function ResultSubmitToastWidget({ actionText, message, onAction }: Resul
             minWidth: w(30),
             maxWidth: w(120),
             padding: `${h(6)} ${w(10)}`,
-            border: 'none',
-            background: 'transparent',
             color: '#000',
             fontSize: sp(12),
             fontWeight: 700,
@@ -57,7 +56,6 @@ export function ResultSubmitToastWidget({ actionText, message, onAction }: Resul
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            cursor: 'pointer',
           }}
         >
           {actionText}

@@ -1,40 +1,32 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { AITaskResultEntity } from '../../../data/ai_task_result_entity';
 import { scrolledFromStart, scrollLeftFor } from '../../../framework/inline_direction';
-import { argb, h, ScreenUtil, sp, w } from '../../../framework/screen_util';
+import { argb, h, sp, w } from '../../../framework/screen_util';
 import { S } from '../../../generated/l10n/l10n';
+import { CachedNetworkImage } from '../../../widget/cached_network_image';
 import { useFileUrl } from '../../../widget/file_url';
+import {
+  type FrameSize,
+  MediaFrameBox,
+  MediaPlaceholder,
+  sharePreviewSize,
+} from '../../../widget/share_preview';
 import { VideoFit } from '../../../widget/video_fit';
 import { VideoPlayerView } from '../../../widget/video_player_view';
 import type { AIResultModel } from '../model/ai_result_model';
 import type { ImagePagerController } from './image_pager_controller';
 
 const _grey = argb(0x4d666666);
-const _placeholderIcon = 'assets/images/icon_image_placeholder.png';
 const _watermark = 'assets/images/icon_watermark_velquin.png';
 const _pageMs = 300;
-
-/** A frame in CSS pixels. */
-export interface FrameSize {
-  readonly width: number;
-  readonly height: number;
-}
 
 /**
  * The frame of media W x H: a landscape or square one is min(335 high units, screen width less 40) wide,
  * a portrait one 335 high units tall, the other side following the media's proportions.
  */
-export function mediaFrame(mediaWidth: number, mediaHeight: number): FrameSize {
-  const W = mediaWidth > 0 ? mediaWidth : 1;
-  const H = mediaHeight > 0 ? mediaHeight : 1;
-  const tall = 335 * ScreenUtil.scaleHeight;
-  const L = Math.min(tall, ScreenUtil.screenWidth - 40 * ScreenUtil.scaleWidth);
-  if (W > H) return { width: L, height: (L * H) / W };
-  if (W === H) return { width: L, height: L };
-  return { width: (W * tall) / H, height: tall };
-}
+export const mediaFrame = sharePreviewSize;
 
 /** The logo over finished media while the watermark switch is on; it follows the switch by itself. */
 export const WatermarkMark = observer(function WatermarkMark({
@@ -56,78 +48,31 @@ export const WatermarkMark = observer(function WatermarkMark({
   );
 });
 
-function PlaceholderBox({ text }: { text: string }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0, background: _grey }}>
-      <img
-        src={_placeholderIcon}
-        alt=""
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: w(70),
-          height: w(70),
-          transform: 'translate(-50%, -50%)',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: h(29),
-          textAlign: 'center',
-          color: '#fff',
-          fontSize: sp(16),
-          fontWeight: 700,
-        }}
-      >
-        {text}
-      </div>
-    </div>
-  );
-}
-
-/** A picture from the network, the placeholder while it loads and an error mark when it fails. */
+/**
+ * A picture from the network, the placeholder while it loads and an error mark when it fails; it loads
+ * from its own address, which its element carries.
+ */
 function NetworkPicture({ url, testId }: { url: string; testId?: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'error'>('loading');
   return (
-    <>
-      {state !== 'done' && (
-        <PlaceholderBox text={state === 'error' ? '' : S.current.resultImagePlaceholderTip} />
-      )}
-      {state === 'error' && (
-        <div
-          data-testid="result-image-error"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            color: argb(0xffff5252),
-            fontSize: sp(28),
-          }}
-        >
-          ⚠
-        </div>
-      )}
-      <img
-        data-testid={testId}
-        src={url}
-        alt=""
-        onLoad={() => setState('done')}
-        onError={() => setState('error')}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          visibility: state === 'done' ? 'visible' : 'hidden',
-        }}
-      />
-    </>
+    <CachedNetworkImage
+      url={url}
+      fromCache={false}
+      testId={testId}
+      style={{ position: 'absolute', inset: 0 }}
+      placeholder={<MediaPlaceholder text={S.current.resultImagePlaceholderTip} />}
+      errorView={
+        <>
+          <MediaPlaceholder text="" />
+          {/* Over the grey layer, in the middle of the box. */}
+          <span
+            data-testid="result-image-error"
+            style={{ position: 'relative', color: argb(0xffff5252), fontSize: sp(28) }}
+          >
+            ⚠
+          </span>
+        </>
+      }
+    />
   );
 }
 
@@ -143,36 +88,6 @@ function LocalPicture({ path }: { path: string }) {
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
-    </div>
-  );
-}
-
-/** A rounded, centred frame with the watermark mark over its content. */
-function FramedMedia({
-  frame,
-  children,
-  watermark,
-  testId,
-}: {
-  frame: FrameSize;
-  children: ReactNode;
-  watermark?: ReactNode;
-  testId?: string;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'relative',
-        width: frame.width,
-        height: frame.height,
-        borderRadius: w(20),
-        overflow: 'hidden',
-        flex: 'none',
-      }}
-    >
-      {children}
-      {watermark}
     </div>
   );
 }
@@ -263,9 +178,10 @@ export const ResultImagePager = observer(function ResultImagePager({
               scrollSnapAlign: 'center',
             }}
           >
-            <FramedMedia frame={pageFrame} watermark={watermark}>
+            <MediaFrameBox frame={pageFrame}>
               {content}
-            </FramedMedia>
+              {watermark}
+            </MediaFrameBox>
           </div>
         );
       })}
@@ -276,9 +192,9 @@ export const ResultImagePager = observer(function ResultImagePager({
 /** While a video input is being made into a creation: the input itself, playing. */
 export function CreatingVideoView({ frame, path }: { frame: FrameSize; path: string }) {
   return (
-    <FramedMedia frame={frame} testId="result-input-video">
+    <MediaFrameBox frame={frame} testId="result-input-video">
       <VideoPlayerView url={path} autoPlay fit={VideoFit.cover} showPanel={false} />
-    </FramedMedia>
+    </MediaFrameBox>
   );
 }
 
@@ -296,14 +212,15 @@ export const ResultVideoView = observer(function ResultVideoView({
   const frame = info !== null ? mediaFrame(info.width, info.height) : areaFrame;
   const ready = model?.isVideoReady === true && info !== null;
   return (
-    <FramedMedia frame={frame} watermark={watermark} testId="result-video-frame">
-      <PlaceholderBox text={`${S.current.shareCreatingVideo}${model?.progress ?? 0}%`} />
+    <MediaFrameBox frame={frame} testId="result-video-frame">
+      <MediaPlaceholder text={`${S.current.shareCreatingVideo}${model?.progress ?? 0}%`} />
       {ready && (
         <div data-testid="result-video" style={{ position: 'absolute', inset: 0 }}>
           <VideoPlayerView key={info.url} url={info.url} autoPlay fit={VideoFit.cover} showPanel={false} />
         </div>
       )}
-    </FramedMedia>
+      {watermark}
+    </MediaFrameBox>
   );
 });
 

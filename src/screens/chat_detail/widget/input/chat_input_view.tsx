@@ -142,6 +142,7 @@ export function ChatInputView({
             {hintVisible && (
               <button
                 type="button"
+                className="vq-plain-button"
                 data-testid="chat-input-hint"
                 onClick={() => field.current?.focus()}
                 style={{
@@ -150,9 +151,6 @@ export function ChatInputView({
                   right: w(10),
                   top: '50%',
                   transform: 'translateY(-50%)',
-                  padding: 0,
-                  border: 'none',
-                  background: 'none',
                   textAlign: 'start',
                   color: 'rgba(255,255,255,0.45)',
                   cursor: 'text',
@@ -169,21 +167,19 @@ export function ChatInputView({
         >
           <button
             type="button"
+            className="vq-plain-button"
             data-testid="chat-send"
             onClick={handleSendPressed}
             style={{
               height: '100%',
               maxWidth: w(140),
               padding: `0 ${w(14)}`,
-              border: 'none',
-              background: 'none',
               color: '#232832',
               fontWeight: 700,
               fontSize: sp(14),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              cursor: 'pointer',
             }}
           >
             {S.current.chatSend}

@@ -21,6 +21,7 @@ function RatingIcon({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid={testId}
       aria-pressed={active}
       onClick={onTap}
@@ -28,9 +29,6 @@ function RatingIcon({
         width: w(30),
         height: w(30),
         padding: w(6),
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
       }}
     >
       <img
@@ -88,16 +86,15 @@ export function MessageBottomExtraView({
         >
           <button
             type="button"
+            className="vq-plain-button"
             data-testid="reply-more"
             onClick={moreCallback}
             style={{
               padding: `${h(3)} ${w(10)}`,
               border: '0.5px solid #fff',
               borderRadius: 999,
-              background: 'none',
               color: '#fff',
               fontSize: sp(10),
-              cursor: 'pointer',
             }}
           >
             {S.current.chatProvideMoreInformation}

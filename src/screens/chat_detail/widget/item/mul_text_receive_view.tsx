@@ -36,15 +36,13 @@ function ArrowButton({
   return (
     <button
       type="button"
+      className="vq-plain-button"
       data-testid={testId}
       onClick={onTap}
       style={{
         width: w(30),
         height: w(30),
         padding: w(6),
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
         pointerEvents: 'auto',
       }}
     >

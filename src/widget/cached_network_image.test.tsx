@@ -1,0 +1,78 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
+import { CachedNetworkImage } from './cached_network_image';
+
+let mem: MemoryPlatform;
+
+beforeEach(() => {
+  mem = createMemoryPlatform();
+  installPlatform(mem);
+});
+
+const box = () => screen.getByTestId('box').firstElementChild as HTMLElement;
+
+function show(url: string, onLoad = () => {}) {
+  render(
+    <div data-testid="box">
+      <CachedNetworkImage
+        url={url}
+        testId="picture"
+        placeholder={<span data-testid="waiting" />}
+        errorView={<span data-testid="failed" />}
+        onLoad={onLoad}
+      />
+    </div>,
+  );
+}
+
+describe('CachedNetworkImage', () => {
+  it('keeps the placeholder over the cached file until the picture is drawn, then tells the caller', async () => {
+    const onLoad = vi.fn();
+    show('https://cdn.test/a.png?sig=1', onLoad);
+    const picture = await screen.findByTestId('picture');
+    // Asked for under the address without its query.
+    expect(mem.mediaCache.callsOf('getSingleFile')).toEqual([
+      ['https://cdn.test/a.png?sig=1', 'https://cdn.test/a.png'],
+    ]);
+    expect([
+      picture.getAttribute('src'),
+      box().dataset.imageState,
+      screen.queryByTestId('waiting') !== null,
+    ]).toEqual(['cached/https://cdn.test/a.png', 'loading', true]);
+    fireEvent.load(picture);
+    expect([box().dataset.imageState, screen.queryByTestId('waiting'), onLoad.mock.calls.length]).toEqual([
+      'shown',
+      null,
+      1,
+    ]);
+  });
+
+  it.each([
+    ['the cache cannot have it', () => mem.mediaCache.fail(new Error('offline')), false],
+    ['the page cannot draw the file', () => {}, true],
+  ])('shows the error view when %s', async (_case, script, drawn) => {
+    script();
+    show('https://cdn.test/b.png');
+    if (drawn) fireEvent.error(await screen.findByTestId('picture'));
+    await waitFor(() => expect(box().dataset.imageState).toBe('error'));
+    expect([screen.queryByTestId('failed') !== null, screen.queryByTestId('picture')]).toEqual([true, null]);
+  });
+
+  it('loads from its own address when told to, asking the cache nothing', () => {
+    render(
+      <div data-testid="box">
+        <CachedNetworkImage url="https://cdn.test/c.png" fromCache={false} testId="picture" />
+      </div>,
+    );
+    const picture = screen.getByTestId('picture');
+    expect([picture.getAttribute('src'), mem.mediaCache.calls]).toEqual(['https://cdn.test/c.png', []]);
+    fireEvent.load(picture);
+    expect(box().dataset.imageState).toBe('shown');
+  });
+
+  it('takes an empty address for a picture that cannot be had, asking nothing', () => {
+    show('');
+    expect([box().dataset.imageState, mem.mediaCache.calls]).toEqual(['error', []]);
+  });
+});
