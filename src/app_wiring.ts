@@ -10,11 +10,9 @@ import { _CoreRepository } from './repo/core_repository';
 import { _ImageEditRepository } from './repo/image_edit_repository';
 import { _PublishRepository } from './repo/publish_repository';
 import { ArtScreenTutorial } from './screens/art/art_screen_tutorial';
-import { FeatureUpdatesView } from './screens/feature_updates/feature_updates_view';
 import { initAppLinks } from './screens/home/home_app_links';
 import { checkPushPermission, pushReport } from './screens/home/home_push';
 import { type HomeSeams, HomeStartUpSeams } from './screens/home/home_seams';
-import { OperationDialog } from './screens/operation_dialog/operation_dialog';
 import { PreviewTrack } from './screens/preview/preview_track';
 import { publishResult, showShareDialog } from './screens/result/result_publish_actions';
 import { AIResultServices, type EditSheetRequest, type ResultServices } from './screens/result/result_seams';
@@ -92,8 +90,13 @@ export function appWiring(platform: Platform): AppWiring {
       fetchBadge: () => AppBadgerHelper.getDotFromServer(),
       checkPushPermission,
       initAppLinks,
-      showOperationDialog: () => OperationDialog.showOperationDialog(),
-      showFeatureUpdates: () => FeatureUpdatesView.show(),
+      // Both come after the first frame: they load then, not with the start-up bundle.
+      showOperationDialog: () =>
+        import('./screens/operation_dialog/operation_dialog').then((m) =>
+          m.OperationDialog.showOperationDialog(),
+        ),
+      showFeatureUpdates: () =>
+        import('./screens/feature_updates/feature_updates_view').then((m) => m.FeatureUpdatesView.show()),
     },
     resultServices: {
       clock: () => Clock.current,
