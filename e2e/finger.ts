@@ -41,6 +41,22 @@ export class Finger {
     await clicked();
   }
 
+  /** Puts the finger down on the middle of `target`, slides it `dx` pixels sideways in small steps, and lifts it. */
+  async slide(target: Locator, dx: number): Promise<void> {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('nothing to slide: the target is not shown');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const steps = 10;
+    for (let step = 1; step <= steps; step++) {
+      await this._cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * step) / steps, y }],
+      });
+    }
+    await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
   /** Starts listening for the page's next `count` clicks; the answer waits until they have been handled. */
   private async _clicks(count: number): Promise<() => Promise<void>> {
     const handle = await this._page.evaluateHandle(

@@ -1,14 +1,16 @@
 import { HomeFeedItem } from '../src/data/home_feed_item';
 import { LoadingOverlay } from '../src/framework/loading_overlay';
 import { Navigation } from '../src/framework/navigator/navigation';
-import { platform } from '../src/platform';
+import { type FFmpegSession, platform } from '../src/platform';
 import { AIPageModel, AIPageReference } from '../src/screens/result/model/ai_page_model';
 import { EditModel } from '../src/screens/result/model/edit_model';
 import { AppSettings } from '../src/settings/app_settings';
 import { AITaskManager } from '../src/utils/ai_task_manager';
 import { FileManager } from '../src/utils/file_manager';
+import { showVideoTrimSheet } from '../src/widget/video_editor_view';
 import { VideoFit } from '../src/widget/video_fit';
 import { VideoPlayerView } from '../src/widget/video_player_view';
+import { TrimStripHelper } from '../src/widget/video_trim_strip';
 
 // The media intake's part of the browser tests' hooks (app_hooks.tsx puts them on `window.__velquin`).
 
@@ -34,6 +36,14 @@ export interface MediaHooks {
   writeAppFile(name: string, base64: string): Promise<string>;
   /** One run of the app's FFmpeg runner. */
   ffmpegRun(args: string[]): Promise<{ state: string; returnCode: number | null; output: string }>;
+  /** Opens the trim sheet (8 s at most) on a file of the app; what it gave is kept for `pickedPaths`. */
+  openTrimSheet(path: string): void;
+  /** The names in the trim sheet's strip folder (none when it is missing). */
+  trimStripFiles(): Promise<string[]>;
+  /** From now on, every run of the app's FFmpeg runner is kept for `ffmpegRunsSeen`. */
+  watchFFmpegRuns(): void;
+  /** The runs seen since `watchFFmpegRuns`, oldest first: their arguments and how each ended so far. */
+  ffmpegRunsSeen(): { args: string[]; state: string; cancelled: boolean | null }[];
   /** What the app's FFmpeg runner reads of a file: its duration and video size, or null. */
   ffmpegProbe(path: string): Promise<{ durationMs: number | null; width: number | null } | null>;
 }
@@ -48,6 +58,8 @@ LoadingOverlay.subscribe(() => {
 });
 
 let _launchEnded = false;
+const _runsSeen: { args: string[]; session: FFmpegSession; cancelled: boolean | null }[] = [];
+let _watching = false;
 let _picked: string[] | null | undefined;
 
 function _keep(pick: Promise<{ path: string }[] | { path: string } | null>): void {
@@ -116,6 +128,30 @@ export const mediaHooks: MediaHooks = {
     const { state, returnCode, output } = await platform().ffmpegRunner.start(args).done;
     return { state, returnCode, output: output.slice(-2000) };
   },
+  openTrimSheet: (path) => {
+    _keep(showVideoTrimSheet({ path }, 8).then((trimmed) => (trimmed === null ? null : { path: trimmed })));
+  },
+  trimStripFiles: async () => {
+    const folder = await TrimStripHelper.folder();
+    if ((await platform().fileSystem.stat(folder)) === null) return [];
+    return platform().fileSystem.list(folder);
+  },
+  watchFFmpegRuns: () => {
+    _runsSeen.length = 0;
+    if (_watching) return;
+    _watching = true;
+    const runner = platform().ffmpegRunner;
+    const start = runner.start.bind(runner);
+    runner.start = (args, options) => {
+      const session = start(args, options);
+      const seen = { args: [...args], session, cancelled: null as boolean | null };
+      _runsSeen.push(seen);
+      void session.done.then((outcome) => (seen.cancelled = outcome.cancelled));
+      return session;
+    };
+  },
+  ffmpegRunsSeen: () =>
+    _runsSeen.map(({ args, session, cancelled }) => ({ args, state: session.state, cancelled })),
   ffmpegProbe: async (path) => {
     const info = await platform().ffmpegRunner.mediaInformation(path);
     if (info === null) return null;

@@ -99,6 +99,24 @@ export function makeVideo(path: string, width: number, height: number, seconds =
   ]);
 }
 
+/** A silent H.264 video whose colour goes once round the colour wheel, from red, over `seconds`. */
+export function makeColourCycleVideo(path: string, width: number, height: number, seconds: number): void {
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=red:s=${width}x${height}:r=25:d=${seconds},hue=h=${360 / seconds}*t`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv420p',
+    '-y',
+    `file:${path}`,
+  ]);
+}
+
 /** A clip as a phone might hand one over: one of ffmpeg's test patterns, 360 x 640 H.264 at 30 fps. */
 export interface ClipSpec {
   readonly pattern: 'testsrc' | 'testsrc2' | 'mandelbrot';

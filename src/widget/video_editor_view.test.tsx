@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { S } from '../generated/l10n/l10n';
+import { platform } from '../platform';
+import type { MemoryFFmpegScript } from '../platform/ffmpeg_runner/memory';
 import { renderApp } from '../test_support/app_harness';
 import { englishQuietTests, videoMediaInformation } from '../test_support/media_intake_support';
 import { moveEdge, progressLabel, showVideoTrimSheet } from './video_editor_view';
@@ -136,5 +138,79 @@ describe('the trim sheet on memory ports', () => {
     fireEvent.click(screen.getByTestId('video-editor-cancel'));
     expect(await act(() => trimmed)).toBeNull();
     expect(mem.ffmpegRunner.running).toHaveLength(0);
+  });
+});
+
+describe('the thumbnail strip on memory ports', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const isStrip = (args: readonly string[]) => args.some((a) => a.includes('tile='));
+
+  /** The sheet on a 12 s landscape video, its slider measured 303 wide as on a 375-point screen. */
+  async function openMeasured(script: MemoryFFmpegScript, audioOnly = false) {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(303);
+    const harness = renderApp();
+    harness.mem.ffmpegRunner.media.set('/v.mp4', videoMediaInformation(12_000));
+    harness.mem.ffmpegRunner.script = script;
+    const stripRuns = () => harness.mem.ffmpegRunner.sessions.filter((s) => isStrip(s.arguments));
+    const trimmed = showVideoTrimSheet({ path: '/v.mp4' }, 8, audioOnly);
+    await selectButtonWhenReady();
+    return { ...harness, trimmed, stripRuns };
+  }
+
+  it('Select cancels a strip still being made before the cut starts, and the cut reports its file', async () => {
+    let runningAtCut: number | null = null;
+    const { mem, trimmed, stripRuns } = await openMeasured((args) => {
+      if (isStrip(args)) return new Promise(() => {});
+      runningAtCut = stripRuns().filter((s) => s.state === 'RUNNING').length;
+      return { returnCode: 0 };
+    });
+    await waitFor(() => expect(stripRuns()).toHaveLength(1));
+    // 12 s of a 16:9 video over one and a half widths (279 between the handles' room): 5 frames, in the cache.
+    expect(stripRuns()[0]!.arguments).toContain('fps=5/12.000,scale=-2:50,tile=5x1');
+    expect(stripRuns()[0]!.arguments.at(-1)).toMatch(/^file:\/cache\/trim_strip\/strip_\d+\.jpg$/);
+    fireEvent.click(screen.getByTestId('video-editor-select'));
+    expect(await act(() => trimmed)).toMatch(/^\/documents\/media\/trimmed\/v_\d+\.mp4$/);
+    expect(runningAtCut).toBe(0);
+    expect(await stripRuns()[0]!.done).toMatchObject({ cancelled: true });
+    expect(mem.ffmpegRunner.running).toHaveLength(0);
+  });
+
+  it('a strip made is shown and deleted when the sheet closes', async () => {
+    const { mem, trimmed, stripRuns } = await openMeasured(async (args) => {
+      await platform().fileSystem.writeBytes(
+        args.at(-1)!.slice('file:'.length),
+        new Uint8Array([0xff, 0xd8]),
+      );
+      return { returnCode: 0 };
+    });
+    await screen.findByTestId('video-editor-frames');
+    const made = stripRuns()[0]!.arguments.at(-1)!.slice('file:'.length);
+    expect(await mem.fileSystem.stat(made)).not.toBeNull();
+    fireEvent.click(screen.getByTestId('video-editor-cancel'));
+    expect(await act(() => trimmed)).toBeNull();
+    await waitFor(async () => expect(await mem.fileSystem.stat(made)).toBeNull());
+  });
+
+  it.each([
+    ['a strip that cannot be made', false, 1],
+    ['audio mode', true, 0],
+  ])('%s keeps the plain bar without a message', async (_, audioOnly, runs) => {
+    const { mem, trimmed } = await openMeasured(() => ({ returnCode: 1 }), audioOnly);
+    await waitFor(() => expect(mem.ffmpegRunner.callsOf('start')).toHaveLength(runs));
+    await waitFor(() => expect(mem.ffmpegRunner.running).toHaveLength(0));
+    expect(screen.queryByTestId('video-editor-frames')).toBeNull();
+    expect(LoadingOverlay.getSnapshot().toast).toBeNull();
+    fireEvent.click(screen.getByTestId('video-editor-cancel'));
+    expect(await act(() => trimmed)).toBeNull();
+  });
+
+  it('closing the sheet cancels a strip still being made', async () => {
+    const { mem, trimmed, stripRuns } = await openMeasured(() => new Promise(() => {}));
+    await waitFor(() => expect(mem.ffmpegRunner.running).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('video-editor-cancel'));
+    expect(await act(() => trimmed)).toBeNull();
+    expect(mem.ffmpegRunner.running).toHaveLength(0);
+    expect(await stripRuns()[0]!.done).toMatchObject({ cancelled: true });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { InitEntity } from '../data/init_entity';
 import { useOptionalRoute } from '../framework/navigator/route_context';
 import { argb, h, sp, w } from '../framework/screen_util';
@@ -11,8 +11,10 @@ import { Logger } from '../utils/logger';
 import { ToastHelper } from '../utils/toast_helper';
 import { VideoCompressHelper } from '../utils/video_compress_helper';
 import { showAppSheet, useRouteCloser } from './dialog_route';
+import { useFileUrl } from './file_url';
 import { SimpleVideoPlayer, type SimpleVideoPlayerState } from './simple_video_player';
 import { VideoFit } from './video_fit';
+import { displayAspect, trimSliderHeight, useTrimStrip } from './video_trim_strip';
 
 /** The range the user chose, in milliseconds from the start of the video. */
 export interface TrimRange {
@@ -96,7 +98,23 @@ export function VideoEditorView({
   const exportingRef = useRef(false);
   const player = useRef<SimpleVideoPlayerState | null>(null);
   const track = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const [owner] = useState(() => new FFmpegOwner());
+  const [aspect, setAspect] = useState<number | null>(null);
+  const [visibleWidth, setVisibleWidth] = useState(0);
+  const strip = useTrimStrip(
+    audioOnly ? null : file.path,
+    durationMs,
+    aspect,
+    visibleWidth,
+    limits.maxMs,
+    owner,
+  );
+  const stripUrl = useFileUrl(strip.path);
+  const ready = durationMs !== null;
+  useLayoutEffect(() => {
+    if (ready) setVisibleWidth(Math.max(0, (scroller.current?.clientWidth ?? 0) - 2 * _handleReach));
+  }, [ready]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the video is opened once, when the view is first shown
   useEffect(() => {
@@ -110,6 +128,7 @@ export function VideoEditorView({
           return;
         }
         setDurationMs(info.durationMs);
+        setAspect(displayAspect(info));
         setRange(initialRange(info.durationMs, limits.maxMs / 1000));
       },
       (error) => {
@@ -129,6 +148,8 @@ export function VideoEditorView({
     // A second Select while a cut runs is ignored.
     if (exportingRef.current || durationMs === null) return;
     exportingRef.current = true;
+    // FFmpeg runs one command at a time in the browser: the cut goes first.
+    strip.stop();
     setProgress(0);
     setExporting(true);
     const finish = () => {
@@ -176,7 +197,9 @@ export function VideoEditorView({
     const move = (event: PointerEvent) => {
       const delta = (event.clientX - origin) * msPerPixel;
       const at = edge === 'end' ? from.endMs + delta : from.startMs + delta;
-      setRange(moveEdge(from, edge, at, durationMs, limits));
+      const moved = moveEdge(from, edge, at, durationMs, limits);
+      setRange(moved);
+      _keepInView(scroller.current, moved.startMs / msPerPixel, moved.endMs / msPerPixel);
     };
     const up = () => {
       window.removeEventListener('pointermove', move);
@@ -254,42 +277,70 @@ export function VideoEditorView({
               {playing ? '❚❚' : '▶'}
             </button>
             <div
-              ref={track}
-              data-testid="video-editor-slider"
+              ref={scroller}
+              data-testid="video-editor-strip"
+              dir="ltr"
               style={{
-                position: 'relative',
                 flex: 1,
-                height: 50,
-                borderRadius: 6,
-                background: argb(0xff333333),
-                touchAction: 'none',
+                minWidth: 0,
+                height: trimSliderHeight,
+                overflowX: 'auto',
+                overflowY: 'hidden',
+                scrollbarWidth: 'none',
+                paddingInline: _handleReach,
+                boxSizing: 'border-box',
+                touchAction: 'pan-x',
               }}
             >
               <div
-                data-testid="video-editor-range"
-                onPointerDown={drag('window')}
+                ref={track}
+                data-testid="video-editor-slider"
                 style={{
-                  position: 'absolute',
-                  top: 0,
-                  bottom: 0,
-                  left: `${left}%`,
-                  width: `${width}%`,
-                  boxSizing: 'border-box',
-                  border: `3px solid ${argb(0xfffcf84a)}`,
+                  position: 'relative',
+                  width: strip.layout?.widthPx ?? '100%',
+                  height: '100%',
                   borderRadius: 6,
-                  background: argb(0x33fcf84a),
+                  background: argb(0xff333333),
                 }}
               >
+                {stripUrl !== null && (
+                  <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: 6 }}>
+                    <img
+                      data-testid="video-editor-frames"
+                      src={stripUrl}
+                      alt=""
+                      draggable={false}
+                      style={{ height: '100%', width: 'auto', display: 'block', pointerEvents: 'none' }}
+                    />
+                  </div>
+                )}
                 <div
-                  data-testid="video-editor-start"
-                  onPointerDown={drag('start')}
-                  style={{ ..._handle, left: -12 }}
-                />
-                <div
-                  data-testid="video-editor-end"
-                  onPointerDown={drag('end')}
-                  style={{ ..._handle, right: -12 }}
-                />
+                  data-testid="video-editor-range"
+                  onPointerDown={drag('window')}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    bottom: 0,
+                    left: `${left}%`,
+                    width: `${width}%`,
+                    boxSizing: 'border-box',
+                    border: `3px solid ${argb(0xfffcf84a)}`,
+                    borderRadius: 6,
+                    background: argb(0x33fcf84a),
+                    touchAction: 'none',
+                  }}
+                >
+                  <div
+                    data-testid="video-editor-start"
+                    onPointerDown={drag('start')}
+                    style={{ ..._handle, left: -_handleReach }}
+                  />
+                  <div
+                    data-testid="video-editor-end"
+                    onPointerDown={drag('end')}
+                    style={{ ..._handle, right: -_handleReach }}
+                  />
+                </div>
               </div>
             </div>
           </div>
@@ -356,11 +407,22 @@ export function VideoEditorView({
   );
 }
 
+/** How far a handle reaches out of the range on either side; the strip leaves room for it at its ends. */
+const _handleReach = 12;
+
+/** Scrolls the strip just enough to show the range and its handles, given in pixels along the strip. */
+function _keepInView(strip: HTMLElement | null, startPx: number, endPx: number): void {
+  if (strip === null) return;
+  const end = endPx + 2 * _handleReach;
+  if (startPx < strip.scrollLeft) strip.scrollLeft = startPx;
+  else if (end > strip.scrollLeft + strip.clientWidth) strip.scrollLeft = end - strip.clientWidth;
+}
+
 const _handle = {
   position: 'absolute' as const,
   top: 0,
   bottom: 0,
-  width: 24,
+  width: 2 * _handleReach,
   cursor: 'ew-resize',
 };
 

@@ -1,0 +1,102 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { firstFrameRgb, makeColourCycleVideo, probe } from '../src/test_support/media_fixtures';
+import { type AppDriver, appPerTest } from './driver';
+import { Finger } from './finger';
+
+// The trim sheet's thumbnail strip in Chromium: made by ffmpeg.wasm from the video, scrolled with the
+// range, and its run cancelled and its picture removed when the sheet closes.
+
+const session = appPerTest();
+const scratch = mkdtempSync(join(tmpdir(), 'velquin-strip-e2e-'));
+const shots = process.env.VELQUIN_SHOTS ?? scratch;
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** A video whose colour goes round the colour wheel, made here and written into the app's files. */
+async function colourVideo(app: AppDriver, name: string, seconds: number): Promise<string> {
+  const local = join(scratch, name);
+  makeColourCycleVideo(local, 360, 640, seconds);
+  return app.call('writeAppFile', name, readFileSync(local).toString('base64'));
+}
+
+/** The colours along the middle row of what the strip shows, as [r, g, b] per screen pixel. */
+async function stripColours(strip: Locator, name: string): Promise<number[][]> {
+  const path = join(shots, name);
+  await strip.screenshot({ path });
+  const width = probe(path).streams[0]!.width!;
+  const rgb = firstFrameRgb(path);
+  const row = Math.floor(rgb.length / 3 / width / 2);
+  return Array.from({ length: width }, (_, x) => {
+    const o = (row * width + x) * 3;
+    return [rgb[o]!, rgb[o + 1]!, rgb[o + 2]!];
+  });
+}
+
+const difference = (a: number[], b: number[]) => Math.max(...a.map((c, i) => Math.abs(c - b[i]!)));
+
+describe('the trim sheet’s thumbnail strip in Chromium', { timeout: 240_000 }, () => {
+  it('shows the frames of a 12 s video along the slider, scrolls them with the range, and removes them on close', async () => {
+    const app = session.app;
+    const page = app.page;
+    const video = await colourVideo(app, 'colours.mp4', 12);
+
+    await app.call('openTrimSheet', video);
+    await page.waitForSelector('[data-testid="video-editor-play"]', { timeout: 60_000 });
+    const frames = page.locator('[data-testid="video-editor-frames"]');
+    await frames.waitFor({ timeout: 120_000 });
+    await expect
+      .poll(() => frames.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await app.animationsDone();
+    await page.screenshot({ path: join(shots, 'trim_strip.png') });
+
+    // Red at the start, round the colour wheel towards blue at 8 s: the strip's colours change along it.
+    const strip = page.locator('[data-testid="video-editor-strip"]');
+    const before = await stripColours(strip, 'strip_before.png');
+    const at = (share: number, colours: number[][]) => colours[Math.floor(colours.length * share)]!;
+    expect(at(0.1, before)[0]).toBeGreaterThan(150);
+    expect(difference(at(0.1, before), at(0.9, before))).toBeGreaterThan(100);
+    expect(difference(at(0.1, before), at(0.5, before))).toBeGreaterThan(80);
+
+    // 12 s with a longest range of 8 s: the strip is half as wide again as the slider. Sliding the range to
+    // the end scrolls the strip with it.
+    const finger = await Finger.of(page);
+    await finger.slide(page.locator('[data-testid="video-editor-range"]'), 200);
+    await expect.poll(() => page.textContent('[data-testid="video-editor-times"]')).toBe('4.0s – 12.0s');
+    const scrolled = await strip.evaluate((el) => [el.scrollLeft, el.scrollWidth - el.clientWidth]);
+    expect(scrolled[0]).toBeGreaterThan(100);
+    expect(scrolled[0]).toBeCloseTo(scrolled[1]!, 0);
+    const after = await stripColours(strip, 'strip_after.png');
+    expect(difference(at(0.1, before), at(0.1, after))).toBeGreaterThan(80);
+    await page.screenshot({ path: join(shots, 'trim_strip_scrolled.png') });
+
+    expect(await app.call('trimStripFiles')).toHaveLength(1);
+    await page.locator('[data-testid="video-editor-cancel"]').click();
+    await expect.poll(() => app.call('pickedPaths')).toBeNull();
+    await expect.poll(() => app.call('trimStripFiles')).toEqual([]);
+    expect(await app.crashReports()).toEqual([]);
+  });
+
+  it('closing the sheet while the strip of a 60 s video is still being made cancels that run', async () => {
+    const app = session.app;
+    const page = app.page;
+    const video = await colourVideo(app, 'long.mp4', 60);
+    await app.call('watchFFmpegRuns');
+
+    await app.call('openTrimSheet', video);
+    await page.waitForSelector('[data-testid="video-editor-play"]', { timeout: 60_000 });
+    const stripRun = async () =>
+      (await app.call('ffmpegRunsSeen')).find((run) => run.args.some((arg) => arg.includes('tile=')));
+    await expect.poll(async () => (await stripRun())?.cancelled, { timeout: 60_000 }).toBeNull();
+    expect(await stripRun()).toBeDefined();
+    await page.locator('[data-testid="video-editor-cancel"]').click();
+
+    await expect.poll(async () => (await stripRun())?.cancelled, { timeout: 60_000 }).toBe(true);
+    await expect.poll(() => app.call('pickedPaths')).toBeNull();
+    expect(await app.call('trimStripFiles')).toEqual([]);
+    expect(await page.locator('[data-testid="video-editor-frames"]').count()).toBe(0);
+  });
+});
