@@ -18,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstallPlatform();
-  Clock.reset();
   vi.restoreAllMocks();
 });
 

@@ -20,7 +20,6 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstallPlatform();
-  Clock.reset();
   vi.restoreAllMocks();
 });
 

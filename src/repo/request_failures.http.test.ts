@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JsonDecodeError } from '../data/json';
 import { FakeClock } from '../framework/clock';
 import { backendUrl, ClientHarness, clearSwitches, setSwitch } from '../test_support/backend_harness';
-import { createAppHttpClient } from '../utils/dio_http';
+import { createAppHttpClient } from '../utils/app_http_clients';
 import { _CoreRepository } from './core_repository';
 import {
   BusinessException,

@@ -70,10 +70,6 @@ export class ResultPipelineHarness {
     });
   }
 
-  dispose(): void {
-    AIResultServices.reset();
-  }
-
   /** Opens "/result" for the model and gives its controller. */
   open(model: EditModel): AIResultController {
     void this.navigator.pushNamed('/result', new AIPageModel(model, new AIPageReference('create_page')));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../settings/app_settings';
 import { CompareVersions, VersionFormatError } from './compare_versions';
 import { Global } from './global';
@@ -8,10 +8,7 @@ const shown = vi.fn();
 beforeEach(() => {
   shown.mockReset();
   CompareVersions.installDialog(shown);
-  Global.reset();
 });
-
-afterEach(() => Global.reset());
 
 describe('CompareVersions.compareVersions', () => {
   it.each([

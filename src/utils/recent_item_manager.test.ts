@@ -24,7 +24,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  Global.reset();
   env.remove();
 });
 

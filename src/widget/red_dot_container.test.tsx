@@ -7,7 +7,6 @@ import { S } from '../generated/l10n/l10n';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, uninstallPlatform } from '../platform';
 import type { CoreRepository } from '../repo/core_repository';
 import { VelquinResponse } from '../repo/velquin_response';
-import { HomeStartUpSeams } from '../screens/home/home_seams';
 import { AIResultServices } from '../screens/result/result_seams';
 import { AppBadgerHelper, unreadNotificationId } from '../utils/app_badger_helper';
 import { RedDotContainer } from './red_dot_container';
@@ -37,7 +36,6 @@ function useServer(...next: (number | Error)[]): void {
 }
 
 afterEach(() => {
-  AppBadgerHelper.reset();
   asked.length = 0;
   uninstallPlatform();
 });
@@ -124,8 +122,6 @@ describe('AppBadgerHelper', () => {
     await AIResultServices.current.getDotFromServer();
     await vi.waitFor(() => expect(mem.badge.count).toBe(1));
     expect(asked).toEqual(['/me/viewResult c7', '/home/getDot']);
-    AIResultServices.reset();
-    HomeStartUpSeams.reset();
   });
 
   it('a dot made after an update shows the current count at once; one whose page closed ignores later ones', async () => {

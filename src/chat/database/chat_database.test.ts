@@ -292,7 +292,6 @@ describe('cached bots', () => {
 
 describe('ChatHelper', () => {
   afterEach(() => {
-    ChatHelper.reset();
     uninstallPlatform();
   });
 

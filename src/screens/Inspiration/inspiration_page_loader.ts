@@ -1,6 +1,7 @@
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
-import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
-import { DioHttp } from '../../utils/dio_http';
+import { AppScoped } from '../../framework/app_scope';
+import type { CoreRepository } from '../../repo/core_repository';
+import { AppServices } from '../../utils/app_services';
 import { LoadDataState } from '../../utils/load_data_state';
 import { UgcBlacklist } from '../../utils/ugc_blacklist';
 import { InspirationScreenCacheManager } from './inspiration_screen_cache_manager';
@@ -16,16 +17,17 @@ export interface InspirationPage {
   readonly lastId: string;
 }
 
-let _repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client);
+/** The repository a test answers the grids with; null: the app's own. */
+const _given = new AppScoped<(() => CoreRepository) | null>(() => null);
 
 /** Where the community grids get their pages. */
 export const InspirationRequests = {
   get repository(): CoreRepository {
-    return _repository();
+    return _given.current?.() ?? AppServices.current.repositories.core;
   },
   /** @public tests answer the grids' requests themselves */
   use(repository: (() => CoreRepository) | null): void {
-    _repository = repository ?? (() => new _CoreRepository(DioHttp._client));
+    _given.current = repository;
   },
 };
 

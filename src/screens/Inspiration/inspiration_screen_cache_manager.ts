@@ -1,21 +1,16 @@
 import type { InspirationScreenChildrenEntity } from '../../data/inspiration_screen_children_entity';
+import { AppScoped } from '../../framework/app_scope';
 import type { VelquinResponse } from '../../repo/velquin_response';
 
 type Page = VelquinResponse<InspirationScreenChildrenEntity>;
 
 /** Community pages as the server answered them, for the app run; shrunk only by prefix. */
 export class InspirationScreenCacheManager {
-  private static _instance: InspirationScreenCacheManager | null = null;
+  private static readonly _instance = new AppScoped(() => new InspirationScreenCacheManager());
   private readonly _pages = new Map<string, Page>();
 
   static get instance(): InspirationScreenCacheManager {
-    InspirationScreenCacheManager._instance ??= new InspirationScreenCacheManager();
-    return InspirationScreenCacheManager._instance;
-  }
-
-  /** A fresh cache (tests). */
-  static reset(): void {
-    InspirationScreenCacheManager._instance = null;
+    return InspirationScreenCacheManager._instance.current;
   }
 
   setData(key: string, value: Page): void {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Routes } from '../../config/routes';
 import type { ChannelEntity } from '../../data/channel_entity';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
+import { AppScoped } from '../../framework/app_scope';
 import type { StreamSubscription } from '../../framework/broadcast_stream';
 import { Clock } from '../../framework/clock';
 import { sp, w } from '../../framework/screen_util';
@@ -18,7 +19,8 @@ import { InspirationGrid } from './inspiration_grid';
 import { InspirationScreenChildrenPageController } from './inspiration_screen_children_page_controller';
 import { trackPostTap } from './inspiration_track';
 
-let _loadCompletedSent = false;
+/** Whether the first load of the app run's first channel page has been reported. */
+const _loadCompleted = new AppScoped(() => ({ sent: false }));
 
 /** The state of one channel page: it loads through the shared controller and finishes its own indicators. */
 export class InspirationScreenChildrenPageState {
@@ -29,11 +31,6 @@ export class InspirationScreenChildrenPageState {
   private _disposed = false;
 
   constructor(readonly channel: ChannelEntity) {}
-
-  /** The first load of an app run's first channel page has been reported (tests). */
-  static resetLoadCompleted(): void {
-    _loadCompletedSent = false;
-  }
 
   get items(): readonly InspirationScreenChildrenItemEntity[] {
     return this.controller.itemsOf(this.channel.sign);
@@ -66,8 +63,9 @@ export class InspirationScreenChildrenPageState {
       return;
     }
     if (this._disposed) return;
-    if (mode === LoadDataState.initial && result !== null && !_loadCompletedSent) {
-      _loadCompletedSent = true;
+    const reported = _loadCompleted.current;
+    if (mode === LoadDataState.initial && result !== null && !reported.sent) {
+      reported.sent = true;
       new Track(TrackEvent.click)
         .pageTitle('community_page')
         .elementName('ins_load_completed')

@@ -1,5 +1,6 @@
 import type { HomeFeedEntity } from '../../data/home_feed_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
+import { AppScoped } from '../../framework/app_scope';
 import type { VelquinResponse } from '../../repo/velquin_response';
 
 /**
@@ -7,11 +8,10 @@ import type { VelquinResponse } from '../../repo/velquin_response';
  * grids show the very item objects kept here, so what a card records on its item stays for the process.
  */
 export class ArtScreenCacheManager {
-  private static _instance: ArtScreenCacheManager | null = null;
+  private static readonly _instance = new AppScoped(() => new ArtScreenCacheManager());
 
   static get instance(): ArtScreenCacheManager {
-    ArtScreenCacheManager._instance ??= new ArtScreenCacheManager();
-    return ArtScreenCacheManager._instance;
+    return ArtScreenCacheManager._instance.current;
   }
 
   private readonly _pages = new Map<string, VelquinResponse<HomeFeedEntity>>();
@@ -45,10 +45,5 @@ export class ArtScreenCacheManager {
   /** The keys kept, in the order they were first stored. */
   get keys(): readonly string[] {
     return [...this._pages.keys()];
-  }
-
-  /** Empty again (tests). */
-  static reset(): void {
-    ArtScreenCacheManager._instance = null;
   }
 }

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArtScreenBannerEntity, ArtScreenBannerItemEntity } from '../../data/art_screen_banner_entity';
 import { HomeFeedItem, HomeFeedItemPreview } from '../../data/home_feed_item';
 import { InitEntity } from '../../data/init_entity';
@@ -17,8 +17,6 @@ import {
   shortcutEntranceTypeFromRawValue,
   shortcutEntranceTypeTitle,
 } from './shortcut_entrance_type';
-
-afterEach(() => Global.reset());
 
 const withPreview = (width: number, height: number) =>
   new HomeFeedItem({

@@ -98,9 +98,6 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
   env = installStoragePlatform();
-  ChatHelper.reset();
-  MatchFeedCacheManager.reset();
-  LoadingOverlay.reset();
   Routes.installPages(appPages);
   navigator = createAppNavigator();
   Navigation.install(navigator);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LaunchAdManager } from '../../ad/launch_ad_manager';
 import type { UserConfigRow } from '../../ad/user_config_store';
 import { installActionTree } from '../../config/action_handler';
 import { actionTreeMap } from '../../config/action_tree';
@@ -18,6 +17,7 @@ import {
 } from '../../platform';
 import type { CoreRepository } from '../../repo/core_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
+import { freshAppServices } from '../../test_support/app_services_support';
 import { initJson, touristJson, userInfoJson } from '../../test_support/core_entity_fixtures';
 import { Global } from '../../utils/global';
 import { MainTabHelper, TabModule } from '../../utils/main_tab_helper';
@@ -91,9 +91,8 @@ function appStarts(): string[] {
 
 function restart(): void {
   controller.dispose();
-  LaunchAdManager.reset();
-  MainTabHelper.reset();
-  Global.reset();
+  // A new process: nothing of the app's root carries over, only what the database stored.
+  freshAppServices();
   ports = createMemoryPlatform({ sqlDriver: ports.sqlDriver });
   installPlatform(ports);
 }
@@ -106,10 +105,6 @@ beforeEach(() => {
 
 afterEach(() => {
   controller?.dispose();
-  HomeStartUpSeams.reset();
-  LaunchAdManager.reset();
-  MainTabHelper.reset();
-  Global.reset();
   uninstallPlatform();
 });
 

@@ -1,3 +1,4 @@
+import { AppScoped } from '../../framework/app_scope';
 import type { Subscription } from '../../platform';
 
 /**
@@ -34,11 +35,11 @@ const _empty: HomeSeams = {
   showFeatureUpdates: async () => false,
 };
 
-let _seams: HomeSeams = { ..._empty };
+const _seams = new AppScoped<HomeSeams>(() => ({ ..._empty }));
 
 export const HomeStartUpSeams = {
   get current(): HomeSeams {
-    return _seams;
+    return _seams.current;
   },
 
   /**
@@ -46,11 +47,11 @@ export const HomeStartUpSeams = {
    * @public the push, badge, app-link and pop-up features fill their seam here
    */
   use(seams: Partial<HomeSeams>): void {
-    _seams = { ..._seams, ...seams };
+    _seams.current = { ..._seams.current, ...seams };
   },
 
   /** All seams empty again (tests). */
   reset(): void {
-    _seams = { ..._empty };
+    _seams.current = { ..._empty };
   },
 };

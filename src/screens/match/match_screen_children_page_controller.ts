@@ -1,9 +1,9 @@
 import { ChatHelper } from '../../chat/database/chat_helper';
 import { ChatUser } from '../../chat/database/chat_user';
 import type { ChannelEntity } from '../../data/channel_entity';
-import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
+import type { CoreRepository } from '../../repo/core_repository';
 import type { VelquinResponse } from '../../repo/velquin_response';
-import { DioHttp } from '../../utils/dio_http';
+import { AppServices } from '../../utils/app_services';
 import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
 import { MatchBlacklist } from '../../utils/match_blacklist';
@@ -31,7 +31,7 @@ export class MatchScreenChildrenPageController {
 
   constructor(
     readonly channel: ChannelEntity,
-    private readonly _repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client),
+    private readonly _repository: () => CoreRepository = () => AppServices.current.repositories.core,
   ) {}
 
   get isOwnBots(): boolean {

@@ -5,11 +5,10 @@ import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration
 import { argb } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
-import { DioHttp } from '../../utils/dio_http';
+import { AppServices } from '../../utils/app_services';
 import { LoadDataState } from '../../utils/load_data_state';
 import { debugPrint } from '../../utils/logger';
 import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
-import { _SettingRequest } from './setting_request';
 
 type _Footer = 'idle' | 'loading' | 'noMore';
 
@@ -50,7 +49,7 @@ export function useRelatedCreations(item: HomeFeedItem): RelatedCreations {
     const more = mode === LoadDataState.loadMore;
     try {
       if (more) setFooter('loading');
-      const answer = await new _SettingRequest(DioHttp._client).relatedCreations(
+      const answer = await AppServices.current.repositories.setting.relatedCreations(
         more ? lastId.current : '0',
         '20',
         item.styleId,

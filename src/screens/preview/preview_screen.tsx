@@ -8,11 +8,10 @@ import { useOptionalRoute } from '../../framework/navigator/route_context';
 import { argb, sp } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
-import { _ImageEditRepository } from '../../repo/image_edit_repository';
 import { Track, TrackEvent } from '../../Track/track';
 import { AITaskManager } from '../../utils/ai_task_manager';
+import { AppServices } from '../../utils/app_services';
 import { collectedClickStream, refreshInspirationStream } from '../../utils/app_streams';
-import { DioHttp } from '../../utils/dio_http';
 import { LoadDataState } from '../../utils/load_data_state';
 import { debugPrint } from '../../utils/logger';
 import { ScreenTool } from '../../utils/screen_tool';
@@ -240,7 +239,7 @@ export function PreviewScreen({
     const collect = !collected;
     PreviewTrack.click('collect_model', item.styleId, collect ? '1' : '0');
     try {
-      const repository = new _ImageEditRepository(DioHttp._client);
+      const repository = AppServices.current.repositories.imageEdit;
       const answer = collect
         ? await repository.collect(item.itemId)
         : await repository.cancelCollect(item.itemId);

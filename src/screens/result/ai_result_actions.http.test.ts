@@ -46,12 +46,9 @@ beforeEach(async () => {
     coreRepository: () => client.core,
     showEditSheet: (request) => void sheets.push(request),
   });
-  LoadingOverlay.reset();
 });
 
 afterEach(async () => {
-  h.dispose();
-  Global.reset();
   await clearSwitches();
 });
 

@@ -42,7 +42,6 @@ beforeEach(() => {
 
 const logging = Logger.enabled;
 afterEach(() => {
-  h.dispose();
   Logger.enabled = logging;
 });
 

@@ -51,8 +51,8 @@ beforeAll(async () => {
   await client.login();
   const scene = await makeMedia('.png', 48, 48);
   sceneUrl = await FileUploader.fileStream(memoryFile('/p/scene.png', scene), {
-    apiClient: client.main,
-    uploadClient: client.long,
+    slots: client.imageEdit,
+    uploads: client.uploads,
   });
 });
 
@@ -68,8 +68,6 @@ beforeEach(async () => {
 const cleanups: (() => void)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
-  h.dispose();
-  Global.reset();
   await clearSwitches();
 });
 

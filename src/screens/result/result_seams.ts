@@ -1,12 +1,13 @@
 import type { IObservableValue } from 'mobx';
 import type { AITaskResultEntity } from '../../data/ai_task_result_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
+import { AppScoped } from '../../framework/app_scope';
 import { type AppClock, Clock } from '../../framework/clock';
-import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
-import { _ImageEditRepository, type ImageEditRepository } from '../../repo/image_edit_repository';
-import { _PublishRepository, type PublishRepository } from '../../repo/publish_repository';
+import type { CoreRepository } from '../../repo/core_repository';
+import type { ImageEditRepository } from '../../repo/image_edit_repository';
+import type { PublishRepository } from '../../repo/publish_repository';
+import { AppServices } from '../../utils/app_services';
 import { unreadStream } from '../../utils/app_streams';
-import { DioHttp, DioLongHttp } from '../../utils/dio_http';
 import { FontHeight } from '../../utils/font_height';
 import { debugPrint } from '../../utils/logger';
 import type { AIPageReference } from './model/ai_page_model';
@@ -71,8 +72,8 @@ export interface ResultServices {
   publishRepository(): PublishRepository;
 }
 
-function _core() {
-  return new _CoreRepository(DioHttp._client);
+function _core(): CoreRepository {
+  return AppServices.current.repositories.core;
 }
 
 async function _badgeCount(request: () => Promise<{ data: { unviewedResultsNum: number } }>): Promise<void> {
@@ -86,8 +87,8 @@ async function _badgeCount(request: () => Promise<{ data: { unviewedResultsNum: 
 
 const _defaults: ResultServices = {
   clock: () => Clock.current,
-  repository: () => new _ImageEditRepository(DioHttp._client),
-  uploadRepository: () => new _ImageEditRepository(DioLongHttp._client),
+  repository: () => AppServices.current.repositories.imageEdit,
+  uploadRepository: () => AppServices.current.repositories.uploads,
   readTask: (contentId) => void _badgeCount(() => _core().viewResult(contentId)),
   getDotFromServer: () => _badgeCount(() => _core().getDot()),
   markTutorialOnReturn: () => {},
@@ -98,14 +99,14 @@ const _defaults: ResultServices = {
   closeEditSheet: () => {},
   showShareDialog: () => debugPrint('result: the share sheet is not available'),
   publish: () => debugPrint('result: publishing is not available'),
-  publishRepository: () => new _PublishRepository(DioHttp._client),
+  publishRepository: () => AppServices.current.repositories.publish,
 };
 
-let _services: ResultServices = { ..._defaults };
+const _services = new AppScoped<ResultServices>(() => ({ ..._defaults }));
 
 export const AIResultServices = {
   get current(): ResultServices {
-    return _services;
+    return _services.current;
   },
 
   /**
@@ -113,11 +114,11 @@ export const AIResultServices = {
    * @public the badge, the home feed, the app-events sink, the editor, the share sheet and publishing fill theirs here
    */
   use(services: Partial<ResultServices>): void {
-    _services = { ..._services, ...services };
+    _services.current = { ..._services.current, ...services };
   },
 
   /** The app's own services again (tests). */
   reset(): void {
-    _services = { ..._defaults };
+    _services.current = { ..._defaults };
   },
 };

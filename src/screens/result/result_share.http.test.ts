@@ -50,17 +50,11 @@ beforeEach(async () => {
   Global.initEntity = (await client.core.homeInit()).data;
   h = new ResultPipelineHarness(client);
   AIResultServices.use({ publishRepository: () => client.publish });
-  LoadingOverlay.reset();
-  MainTabHelper.ready = true;
+  MainTabHelper.markReady();
   await platform().preferenceStore.setBool('firstPublish', false);
 });
 
 afterEach(async () => {
-  h.dispose();
-  Global.reset();
-  ResultHelper.clear();
-  MainTabHelper.reset();
-  PublishManager.isPublishing = false;
   await clearSwitches();
 });
 

@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AIEffectVideoEntity, AIEffectVideoWarpEntity } from '../../data/ai_effect_video_warp_entity';
 import { AITaskResultEntity } from '../../data/ai_task_result_entity';
 import { HomeFeedItem } from '../../data/home_feed_item';
-import { Clock } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
@@ -135,10 +134,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  AIResultServices.reset();
-  ResultHelper.clear();
-  PublishManager.isPublishing = false;
-  Clock.reset();
 });
 
 describe('the sheet over a result', () => {

@@ -29,7 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Clock.reset();
 });
 
 const card = {
