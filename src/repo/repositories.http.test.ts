@@ -686,7 +686,8 @@ beforeAll(async () => {
   picture = await makeMedia('.png', 64, 48);
 });
 
-describe('every repository operation over HTTP', () => {
+// One session's story: the cases run in table order, each later one reading what an earlier answer gave.
+describe('every repository operation over HTTP', { shuffle: false }, () => {
   it.each(cases)('$op posts $path', async ({ path, fields, call, payload }) => {
     const answer = await call();
     if (payload === 'none') {

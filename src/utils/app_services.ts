@@ -23,7 +23,7 @@ export interface AppServicesOptions {
  * the other layers live in it too, each declared beside its code as an `AppScoped` value and made on its
  * first read: the page caches, the app streams, the channel and tab helpers, the ad, push, badge and
  * attribution managers, the chat database holder, the overlay. The entry makes the app's one; each test
- * gets a fresh one (src/test_support/setup.ts), so nothing carries over from one test to the next.
+ * gets a fresh one (src/test_support/fresh_root_setup.ts), so nothing carries over from one test to the next.
  */
 export class AppServices extends AppScope {
   /** The root in force; made on first read where no entry made one (code run on its own, Node tests). */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserConfigRow } from '../../ad/user_config_store';
 import { installActionTree } from '../../config/action_handler';
 import { actionTreeMap } from '../../config/action_tree';
@@ -96,6 +96,12 @@ function restart(): void {
   ports = createMemoryPlatform({ sqlDriver: ports.sqlDriver });
   installPlatform(ports);
 }
+
+// The SQLite engine loads on the first open: load it before any test's waits start counting, so the test
+// that runs first waits no longer than the others.
+beforeAll(async () => {
+  await AppDatabase.open(createMemoryPlatform().sqlDriver);
+});
 
 beforeEach(() => {
   ports = createMemoryPlatform();

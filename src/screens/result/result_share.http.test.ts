@@ -134,6 +134,8 @@ async function videoEnded(sheet: ResultShareLogic): Promise<void> {
 
 describe('saving a finished photo result', { timeout: 90_000 }, () => {
   it('saves the selected picture on opening with the logo in its corner, and without it once switched off', async () => {
+    // The backend keeps what every test of the file sent from this device.
+    const videoSubmits = (await received('/me/effectsSubmit', client.deviceId)).length;
     const c = await finishedResult(2);
     const image = c.taskResult!.imageList[c.selectedIndex]!;
     const watermark = observable.box(true);
@@ -155,7 +157,7 @@ describe('saving a finished photo result', { timeout: 90_000 }, () => {
     expect(plain).toBe(await FileManager.cachedDownload(image.url));
     expect(logoBox(plain, image.width)).toBeNull();
     // No server video for a photo-only template.
-    expect(await received('/me/effectsSubmit', client.deviceId)).toHaveLength(0);
+    expect(await received('/me/effectsSubmit', client.deviceId)).toHaveLength(videoSubmits);
   });
 
   it('shares the marked picture to each app through the share port, with the #Velquin tag where it goes', async () => {
