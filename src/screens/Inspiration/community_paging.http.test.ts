@@ -79,10 +79,14 @@ describe('community paging against the local backend', () => {
   });
 
   it("stops distributing someone else's post for the account", async () => {
+    // An account of its own: the post stays hidden for the account, and the other cases page the whole feed.
+    const own = new ClientHarness('dev-community-paging-close');
+    await own.login();
+    InspirationRequests.use(() => new _CoreRepository(own.main));
     const controller = InspirationScreenChildrenPageController.instance;
     await controller.asyncLoadData(LoadDataState.initial, all);
     const victim = controller.itemsOf('all')[1]!.ugcCode;
-    expect((await new _PostDetailRequest(h.main).closeDistribution(victim)).code).toBe('0');
+    expect((await new _PostDetailRequest(own.main).closeDistribution(victim)).code).toBe('0');
     await controller.asyncLoadData(LoadDataState.reload, all);
     expect(controller.itemsOf('all').map((p) => p.ugcCode)).not.toContain(victim);
   });
