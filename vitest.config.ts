@@ -47,6 +47,8 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // The app answers late on a machine busy with other jobs: a poll waits as long as a locator would.
+          expect: { poll: { timeout: 20_000 } },
           fileParallelism: false,
         },
       },

@@ -1,26 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
-import { AppDriver } from './driver';
+import { describe, expect, inject, it } from 'vitest';
+import { appPerTest } from './driver';
+import { HomeFeedScreen } from './screens/home_feed_screen';
 
 // Push, app links, the notification tip and the unread dot in Chromium at 375 x 812, with start-up against
 // the local backend.
 
-let browser: Browser;
-let app: AppDriver | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+// Each test starts the app its own way.
+const session = appPerTest(null);
 
 async function clicksOf(distinctId: string | null, elementName: string): Promise<Record<string, unknown>[]> {
   const res = await fetch(`${inject('backendUrl')}/__admin/analytics`, {
@@ -49,38 +35,62 @@ function withLink(link: string, isPush: boolean): string {
 
 describe('links and push in the browser', () => {
   it('a cold start from a push link to a tab counts the push click and shows that tab after start-up', async () => {
-    app = await AppDriver.open(browser, {
+    const app = await session.open({
       startUp: true,
       url: withLink('velquin://inspiration?channel=all', true),
     });
-    await app.page.locator('[data-tabs="ready"]').waitFor();
-    await expect.poll(async () => (await app?.call('homeState'))?.currentIndex, wait).toBe(2);
+    await new HomeFeedScreen(app).ready();
+    await expect.poll(async () => (await app.call('homeState'))?.currentIndex, wait).toBe(2);
     const state = await app.call('homeState');
     expect(state?.tabs[2]).toBe('inspiration');
     await expect
       .poll(async () => {
-        await app?.call('flushAnalytics');
+        await app.call('flushAnalytics');
         return clicksOf(state?.distinctId ?? null, 'click_push');
       }, wait)
       .toEqual([expect.objectContaining({ remarks: 'velquin://inspiration?channel=all' })]);
     await expect
       .poll(async () => {
-        await app?.call('flushAnalytics');
+        await app.call('flushAnalytics');
         return (await clicksOf(state?.distinctId ?? null, 'check_push')).map((p) => p.remarks);
       }, wait)
       .toEqual(['open']);
   });
 
+  it('a start link opens its page without its fragment, leaves the address, and a reload does not open it again', async () => {
+    const app = await session.open({
+      startUp: true,
+      url: withLink('velquin://setting#/result', true),
+    });
+    await app.expectStack(['/', '/setting']);
+    await app.page.getByTestId('setting-screen').waitFor();
+    const address = new URL(app.page.url());
+    expect([...address.searchParams.keys()]).toEqual(['e2eStartUp']);
+
+    await app.reload();
+    await new HomeFeedScreen(app).ready();
+    // A later link is heard only once the launch link has been dealt with: when it has switched the tab,
+    // a replayed launch link would have opened its page already.
+    await expect
+      .poll(async () => {
+        await app.call('openLink', 'velquin://inspiration');
+        return (await app.call('homeState'))?.currentIndex;
+      }, wait)
+      .toBe(2);
+    expect(await app.stack()).toEqual(['/']);
+    expect(new URL(app.page.url()).search).toBe('?e2eStartUp=1');
+  });
+
   it('a later push tap opens the preview of the template it names; a foreground message shows a notification', async () => {
-    app = await AppDriver.open(browser, { startUp: true });
-    await app.page.locator('[data-tabs="ready"]').waitFor();
+    const app = await session.open({ startUp: true });
+    await new HomeFeedScreen(app).ready();
     const asked: string[] = [];
     app.page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/home/getStyleDetail') asked.push(request.postData() ?? '');
     });
     await app.call('tapPush', 'velquin://preview_style_id?itemId=i1');
     // The preview, under the guide dialog it opens by itself the first time.
-    await expect.poll(async () => (await app?.stack())?.slice(0, 2), wait).toEqual(['/', '/preview']);
+    await expect.poll(async () => (await app.stack())?.slice(0, 2), wait).toEqual(['/', '/preview']);
     expect(asked).toEqual([expect.stringMatching(/^styleId=&itemId=i1&/)]);
     expect(await app.call('topPageModel')).toEqual({
       itemId: 'i1',
@@ -89,12 +99,12 @@ describe('links and push in the browser', () => {
 
     // A tab link switches the home page below the preview.
     await app.call('openLink', 'velquin://videos');
-    await expect.poll(async () => (await app?.call('homeState'))?.currentIndex, wait).toBe(1);
+    await expect.poll(async () => (await app.call('homeState'))?.currentIndex, wait).toBe(1);
     expect((await app.stack()).slice(0, 2)).toEqual(['/', '/preview']);
 
     await app.call('deliverPush', 'Your video is ready', 'Tap to see it', null);
     await expect
-      .poll(() => app?.call('shownNotifications'), wait)
+      .poll(() => app.call('shownNotifications'), wait)
       .toEqual([
         expect.objectContaining({
           title: 'Your video is ready',
@@ -106,7 +116,7 @@ describe('links and push in the browser', () => {
   });
 
   it('with notifications refused, the tip shows after start-up, once a day', async () => {
-    app = await AppDriver.open(browser, { startUp: true, notifications: false });
+    const app = await session.open({ startUp: true, notifications: false });
     const tip = app.page.getByTestId('notification-tip-dialog');
     await tip.waitFor();
     await app.animationsDone();
@@ -114,11 +124,11 @@ describe('links and push in the browser', () => {
     await app.page.getByText('Don’t Allow').click();
     await tip.waitFor({ state: 'detached' });
     await app.reload();
-    await app.page.locator('[data-tabs="ready"]').waitFor();
+    await new HomeFeedScreen(app).ready();
     const distinctId = (await app.call('homeState'))?.distinctId ?? null;
     await expect
       .poll(async () => {
-        await app?.call('flushAnalytics');
+        await app.call('flushAnalytics');
         return (await clicksOf(distinctId, 'check_push')).map((p) => p.remarks);
       }, wait)
       .toContain('close');
@@ -126,7 +136,7 @@ describe('links and push in the browser', () => {
   });
 
   it('the unread dot follows the count at the top-right of the "mine" button', async () => {
-    app = await AppDriver.open(browser);
+    const app = await session.open();
     await app.call('pushSample', 'red dot');
     await app.page.waitForSelector('[data-route-name="/e2e/sample/red dot"]');
     await app.animationsDone();

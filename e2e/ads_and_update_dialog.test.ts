@@ -1,29 +1,10 @@
 // The update dialog and the native ad views as Chromium draws them at 375 x 812, and analytics events from
 // the built app reaching the local backend's collector. Screenshots: test-results/update_dialog.png,
 // test-results/native_ads.png.
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
-import { AppDriver } from './driver';
+import { describe, expect, inject, it } from 'vitest';
+import { appPerTest } from './driver';
 
-let browser: Browser;
-let app: AppDriver;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  app = await AppDriver.open(browser);
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const session = appPerTest();
 
 async function collected(): Promise<
   { event: string; distinctId: string; properties: Record<string, unknown> }[]
@@ -36,6 +17,7 @@ async function collected(): Promise<
 
 describe('update dialog', () => {
   it('sits centred over the page, 37.5 points from each side, and closes on cancel', async () => {
+    const app = session.app;
     await app.call('showUpdateDialog');
     const dialog = app.page.getByTestId('update-dialog');
     await dialog.waitFor();
@@ -57,6 +39,7 @@ describe('update dialog', () => {
 
 describe('native ad views', () => {
   it('draws a loaded feed ad, a loading one with its placeholder, and the result strip', async () => {
+    const app = session.app;
     await app.call('pushNativeAdSamplePage');
     const sample = app.page.getByTestId('native-ad-sample');
     await sample.waitFor();
@@ -84,6 +67,7 @@ describe('native ad views', () => {
 
 describe('analytics from the built app', () => {
   it('reaches the collector with the user id, the package type and a distinct id kept across starts', async () => {
+    const app = session.app;
     const distinctId = await app.call('startAnalytics');
     expect(distinctId).toMatch(/^[0-9a-f-]{32,36}$/);
     const mark = `e2e-${Date.now()}`;

@@ -6,6 +6,7 @@ import { Clock, FakeClock } from '../src/framework/clock';
 import { LoadingOverlay } from '../src/framework/loading_overlay';
 import { historyEntryDepth } from '../src/framework/navigator/history_sync';
 import { Navigation } from '../src/framework/navigator/navigation';
+import type { AppNavigator } from '../src/framework/navigator/navigator';
 import { sp } from '../src/framework/screen_util';
 import { S } from '../src/generated/l10n/l10n';
 import { platform } from '../src/platform';
@@ -245,6 +246,11 @@ async function _bitmap(file: string): Promise<ImageBitmap> {
 
 let fakeClock: FakeClock | null = null;
 
+/** Names from the tests come as text: the pages check their arguments at run time. */
+function byText(): AppNavigator {
+  return Navigation.navigator;
+}
+
 const hooks: E2eHooks = {
   homeState: () => {
     const home = currentHomeController();
@@ -260,7 +266,7 @@ const hooks: E2eHooks = {
   storedAnswers: async () => {
     const row = await Global.appDatabase?.userConfigDBDao.findFirstItem();
     if (row == null) return null;
-    const saved = (text: string | null) => text !== null && text.startsWith('{');
+    const saved = (text: string | null) => (text ?? '').startsWith('{');
     return {
       touristLoginInfo: saved(row.touristLoginInfo),
       userInfo: saved(row.userInfo),
@@ -271,7 +277,7 @@ const hooks: E2eHooks = {
   getPreference: (key) => platform().preferenceStore.getString(key),
   crashReports: () => (platform().crashReporter as WebCrashReporter).reports,
   stackNames: () => Navigation.navigator.stack.map((r) => r.name),
-  pushNamed: (name, args) => void Navigation.navigator.pushNamed(name, args),
+  pushNamed: (name, args) => void byText().pushNamed(name, args),
   pushThrowingPage: () => void Navigation.navigator.pushRoute('/e2e/throwing', () => <ThrowingView />),
   calculateTextHeight: (text, fontSize, maxWidth) => FontHeight.calculateTextHeight(text, fontSize, maxWidth),
   pushTapCounterPage: () => void Navigation.navigator.pushRoute('/e2e/taps', () => <TapCounter />),
@@ -291,9 +297,9 @@ const hooks: E2eHooks = {
   pushPage: (name) => void Navigation.navigator.pushRoute(name, () => <NamedPage name={name} />),
   pop: () => void Navigation.navigator.pop(),
   popUntil: (path) => Navigation.navigator.popUntil((route) => route.path === path),
-  pushReplacementNamed: (name) => void Navigation.navigator.pushReplacementNamed(name),
+  pushReplacementNamed: (name) => void byText().pushReplacementNamed(name),
   pushNamedAndRemoveUntil: (name, keptPath) =>
-    void Navigation.navigator.pushNamedAndRemoveUntil(name, (route) => route.path === keptPath),
+    void byText().pushNamedAndRemoveUntil(name, (route) => route.path === keptPath),
   goUrlForDeepLink: (link) => Routes.goUrlForDeepLink(null, link),
   historyInStep: () => historyEntryDepth(window.history.state) === Navigation.navigator.stack.length,
   showCustomToast: (x, y, text, fontSize) =>

@@ -1,26 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
-import { launchBrowser } from './browser';
-import { AppDriver } from './driver';
+import { type AppDriver, appPerTest } from './driver';
+import { HomeFeedScreen } from './screens/home_feed_screen';
 
-let browser: Browser;
-let app: AppDriver | undefined;
+// Some tests set the backend's switches before the app starts: each opens its own.
+const session = appPerTest(null);
 
 beforeAll(async () => {
-  // Earlier files' quiet starts leave the pop-up switched off; these tests want it.
+  // Switches left by the files before this one would keep the pop-up away; these tests want it.
   await clearSwitches();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 afterEach(async () => {
   await clearSwitches();
-  await app?.close();
-  app = undefined;
 });
 
 /** Click events of this app run (its analytics distinct id) with their element and remarks. */
@@ -59,10 +52,10 @@ async function recordOutsideLinks(page: Page): Promise<() => Promise<string[]>> 
 
 describe('start-up pop-ups against the local backend', () => {
   it('shows the operation pop-up with its pictures and events; the back key leaves it up; closing it shows no sheet', async () => {
-    app = await AppDriver.open(browser, { startUp: true, popUps: true });
+    const app = await session.open({ startUp: true, popUps: true });
     const dialog = app.page.getByTestId('operation-dialog');
     await dialog.waitFor();
-    await expect.poll(() => app!.page.locator('[data-image-state="shown"]').count()).toBeGreaterThan(0);
+    await expect.poll(() => app.page.locator('[data-image-state="shown"]').count()).toBeGreaterThan(0);
     await expect(app.page.getByTestId('operation-title').textContent()).resolves.toBe('Weekend special');
     // Three pictures: three dots (the home tab's banner under the pop-up has dots of its own).
     await expect(dialog.locator('[data-testid^="pagination_"]').count()).resolves.toBe(3);
@@ -81,7 +74,7 @@ describe('start-up pop-ups against the local backend', () => {
     await expect(app.page.getByTestId('feature-updates').count()).resolves.toBe(0);
     const link = '/preview_style_id?itemId=i4';
     await expect
-      .poll(() => clicks(app!))
+      .poll(() => clicks(app))
       .toEqual(
         expect.arrayContaining([
           { element: 'operation_popup_exposure', page: null, remarks: link },
@@ -93,10 +86,10 @@ describe('start-up pop-ups against the local backend', () => {
 
   it('without a pop-up shows the new-features sheet once for its version, and its list ends with the footer', async () => {
     await setSwitch('/home/windows', { code: '1001', message: 'no window' });
-    app = await AppDriver.open(browser, { startUp: true, popUps: true });
+    const app = await session.open({ startUp: true, popUps: true });
     const sheet = app.page.getByTestId('feature-updates');
     await sheet.waitFor();
-    await expect.poll(() => app!.page.getByTestId('feature-item').count()).toBe(2);
+    await expect.poll(() => app.page.getByTestId('feature-item').count()).toBe(2);
     await app.animationsDone();
     await app.page.screenshot({ path: 'test-results/feature_updates.png' });
     // Pulled up at its end, the list asks for the next page, which is empty: the end of the list.
@@ -108,12 +101,12 @@ describe('start-up pop-ups against the local backend', () => {
     await expect(app.page.getByTestId('feature-divider').count()).resolves.toBe(1);
     await app.page.getByTestId('feature-updates-footer').scrollIntoViewIfNeeded();
     await app.page.screenshot({ path: 'test-results/feature_updates_end.png' });
-    await expect.poll(() => app!.call('getPreference', 'FeatureUpdatesViewVersionNumber')).toBe('1.0.0');
+    await expect.poll(() => app.call('getPreference', 'FeatureUpdatesViewVersionNumber')).toBe('1.0.0');
 
     await app.page.getByTestId('feature-updates-close').click();
     await app.expectStack(['/']);
     await expect
-      .poll(() => clicks(app!))
+      .poll(() => clicks(app))
       .toEqual(
         expect.arrayContaining([
           { element: 'new_features_popup_exposure', page: null, remarks: null },
@@ -126,7 +119,7 @@ describe('start-up pop-ups against the local backend', () => {
     const answered = app.page.waitForResponse((r) => new URL(r.url()).pathname === '/home/windows');
     await app.reload();
     await answered;
-    await app.page.locator('[data-tabs="ready"]').waitFor();
+    await new HomeFeedScreen(app).ready();
     await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
     await expect(sheet.count()).resolves.toBe(0);
     await app.expectStack(['/']);
@@ -135,7 +128,7 @@ describe('start-up pop-ups against the local backend', () => {
 
 describe('the ratio group and the dots', () => {
   it('draws each ratio in its shape, the chosen one highlighted, and moves the dot', async () => {
-    app = await AppDriver.open(browser);
+    const app = await session.open();
     await app.call('openWidgetSample', 'ratios and dots');
     await app.page.getByTestId('shell-sample').waitFor();
     const frames = await app.page.getByTestId('ratio-frame').evaluateAll((els) =>
@@ -160,7 +153,7 @@ describe('the ratio group and the dots', () => {
 
 describe('settings and the in-app web view', () => {
   it('opens the legal pages served locally in the web view; other addresses go outside', async () => {
-    app = await AppDriver.open(browser);
+    const app = await session.open();
     const opened = await recordOutsideLinks(app.page);
     await app.push('/setting');
     await app.page.getByTestId('setting-screen').waitFor();
@@ -169,7 +162,7 @@ describe('settings and the in-app web view', () => {
 
     await app.page.getByTestId('setting-row').first().click();
     const legal = `${inject('backendUrl')}/legal/terms-of-service.html`;
-    await expect.poll(() => app!.stack()).toEqual(['/', '/setting', `/web?url=${encodeURIComponent(legal)}`]);
+    await expect.poll(() => app.stack()).toEqual(['/', '/setting', `/web?url=${encodeURIComponent(legal)}`]);
     const title = app.page.getByTestId('web-title');
     await expect.poll(() => title.textContent()).toBe('Terms of Service');
     const frame = app.page.frameLocator('[data-testid="web-view-frame"]');
@@ -192,7 +185,7 @@ describe('settings and the in-app web view', () => {
   });
 
   it('hands a foreign address from a link to the URL launcher, also one meant for the web view', async () => {
-    app = await AppDriver.open(browser);
+    const app = await session.open();
     const opened = await recordOutsideLinks(app.page);
     await app.call('goUrlForDeepLink', 'https://help.velquin.test/promo?x=1');
     await app.push(`/web?url=${encodeURIComponent('https://elsewhere.velquin.test/page')}`);

@@ -1,11 +1,10 @@
 // Every catalog the app has, in the browser: with the browser's language set to a device locale of it, the
 // start-up background with a dialog shows that catalog's texts. Screenshots: test-results/locale_<code>.png.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { CatalogModule } from '../src/generated/intl/message_lookup_by_library';
 import { messages as english } from '../src/generated/intl/messages_en';
-import { launchBrowser } from './browser';
-import { AppDriver } from './driver';
+import { AppDriver, appPerTest } from './driver';
 
 const catalogFiles = import.meta.glob<CatalogModule>(
   ['../src/generated/intl/messages_*.ts', '!../src/generated/intl/messages_all.ts', '!../**/*.test.ts'],
@@ -43,18 +42,11 @@ function expectedText(catalog: CatalogModule['messages'], key: string, argument?
   throw new Error(`no text for ${key}`);
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+// The locales' tests run side by side, each on a phone of its own that it closes itself.
+const session = appPerTest(null);
 
 async function openSample(tag: string): Promise<Page> {
-  const driver = await AppDriver.open(browser, { locale: tag });
+  const driver = await AppDriver.open(session.browser, { locale: tag });
   const page = driver.page;
   await driver.call('pushLocaleSamplePage');
   await page.waitForSelector('[data-testid="locale-sample"]');

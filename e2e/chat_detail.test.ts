@@ -1,27 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { clearSwitches } from '../src/test_support/backend_harness';
-import { launchBrowser } from './browser';
-import { AppDriver } from './driver';
+import { type AppDriver, appPerTest } from './driver';
+import { ChatScreen } from './screens/chat_screen';
+import { HomeFeedScreen } from './screens/home_feed_screen';
 
 // The chat screen in Chromium at 375 x 812 against the local backend: a bot opened from a link, two
 // messages, a regenerated reply, a rating, and the bot info card hiding the bot.
 
-let browser: Browser;
-let app: AppDriver | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+// Started against the backend (without its start-up pop-ups).
+const session = appPerTest({ startUp: true });
 
 afterEach(async () => {
   await clearSwitches();
-  await app?.close();
-  app = undefined;
 });
 
 const shots = process.env.VELQUIN_SHOTS;
@@ -45,38 +35,23 @@ async function clicks(element: string): Promise<Record<string, unknown>[]> {
     .map((e) => e.properties);
 }
 
-/** The app started against the backend (without its start-up pop-ups). */
-async function openStarted(): Promise<AppDriver> {
-  const driver = await AppDriver.open(browser, { startUp: true });
-  await driver.page.locator('[data-tabs="ready"]').waitFor();
-  return driver;
-}
-
-async function send(driver: AppDriver, text: string): Promise<void> {
-  const page = driver.page;
-  const before = await page.getByTestId('message-send').count();
-  await page.getByTestId('chat-input-field').fill(text);
-  await page.getByTestId('chat-input-field').press('Enter');
-  await expect.poll(() => page.getByTestId('message-send').count(), _wait).toBe(before + 1);
-  await page.getByTestId('message-multi').waitFor();
-  await expect.poll(() => page.getByTestId('message-loading').count(), _wait).toBe(0);
-}
-
 describe('the chat screen', () => {
   it('opens from a link, sends, regenerates, rates and hides the bot', async () => {
-    app = await openStarted();
+    const app = session.app;
     const page = app.page;
+    const chat = new ChatScreen(app);
+    await new HomeFeedScreen(app).ready();
     await app.call('goUrlForDeepLink', 'velquin://chat_detail?botId=b2');
     await app.expectStack(['/', '/chat_detail?botId=b2']);
-    await expect.poll(() => page.getByTestId('chat-title-name').textContent(), _wait).toBe('Oskar');
+    await chat.expectBot('Oskar');
     // The greeting opens an empty conversation.
     await expect
       .poll(() => page.locator('[data-testid="message-receive"][data-type="welcome"]').textContent(), _wait)
       .toContain('Hi, I am Oskar.');
     await shot(app, 'chat_opened');
 
-    await send(app, 'Hello there');
-    await send(app, 'Tell me about *cats* and _dogs_');
+    await chat.send('Hello there');
+    await chat.send('Tell me about *cats* and _dogs_');
     await expect(page.getByTestId('message-multi').textContent()).resolves.toContain(
       'you said "Tell me about *cats* and _dogs_"',
     );
@@ -84,7 +59,7 @@ describe('the chat screen', () => {
     expect(await page.getByTestId('rating-row').count()).toBe(1);
 
     await shot(app, 'chat_two_sent');
-    await page.getByTestId('reply-regenerate').click();
+    await chat.regenerate();
     await expect
       .poll(() => page.locator('[data-testid="message-multi"]').getAttribute('data-shown'), _wait)
       .toBe('1');
@@ -92,11 +67,11 @@ describe('the chat screen', () => {
     await page.getByTestId('reply-previous').waitFor();
 
     // Like the version on screen: the pill shows.
-    await page.locator('[data-testid="reply-page"]').nth(1).getByTestId('reply-like').click();
-    await page.locator('[data-testid="reply-page"]').nth(1).getByTestId('reply-more').waitFor();
+    await chat.replyPage(1).getByTestId('reply-like').click();
+    await chat.replyPage(1).getByTestId('reply-more').waitFor();
     await app.animationsDone();
     await shot(app, 'chat_regenerated_liked');
-    await page.locator('[data-testid="reply-page"]').nth(1).getByTestId('reply-more').click();
+    await chat.replyPage(1).getByTestId('reply-more').click();
     await page.getByTestId('message-more').getByText('Funny', { exact: true }).click();
     await app.animationsDone();
     await shot(app, 'chat_feedback_sheet');
@@ -104,7 +79,7 @@ describe('the chat screen', () => {
     await page.getByTestId('message-more').waitFor({ state: 'detached' });
 
     // The typed markup shows styled while the field holds the markers.
-    await page.getByTestId('chat-input-field').fill('a *bold* word');
+    await chat.input.fill('a *bold* word');
     await expect
       .poll(() =>
         page
@@ -116,9 +91,7 @@ describe('the chat screen', () => {
     await shot(app, 'chat_input_markup');
     // The box grows line by line up to five lines, then scrolls.
     const heightFor = async (lines: number) => {
-      await page
-        .getByTestId('chat-input-field')
-        .fill(Array.from({ length: lines }, (_, i) => `line ${i}`).join('\n'));
+      await chat.input.fill(Array.from({ length: lines }, (_, i) => `line ${i}`).join('\n'));
       return page.getByTestId('chat-input-scroller').evaluate((n) => n.getBoundingClientRect().height);
     };
     const [one, two, five, eight] = [
@@ -134,14 +107,12 @@ describe('the chat screen', () => {
       await page.getByTestId('chat-input-scroller').evaluate((n) => n.scrollHeight > n.clientHeight),
     ).toBe(true);
     await shot(app, 'chat_input_five_lines');
-    await page.getByTestId('chat-input-field').fill('');
+    await chat.input.fill('');
 
-    await page.getByTestId('chat-more').click();
-    await page.getByTestId('chat-user-info').waitFor();
+    await chat.openInfoCard();
     await app.animationsDone();
     await shot(app, 'chat_info_card');
-    await page.getByTestId('chat-user-hide').click();
-    await page.getByTestId('confirm-dialog').getByText('Hide', { exact: true }).click();
+    await chat.hideBot();
     await app.expectStack(['/']);
 
     await app.call('flushAnalytics');
@@ -156,27 +127,16 @@ describe('the chat screen', () => {
   });
 
   it('edits the sent message by a long press, and resets the chat to its greeting', async () => {
-    app = await openStarted();
+    const app = session.app;
     const page = app.page;
+    const chat = new ChatScreen(app);
+    await new HomeFeedScreen(app).ready();
     await app.push('/chat_detail', 'b4');
-    await expect.poll(() => page.getByTestId('chat-title-name').textContent(), _wait).toBe('Bolt');
-    await send(app, 'Tell me a joke');
+    await chat.expectBot('Bolt');
+    await chat.send('Tell me a joke');
 
     // A held press on the newest sent message offers the edit sheet.
-    const bubble = page.getByTestId('bubble-send').first();
-    for (let attempt = 1; ; attempt++) {
-      const box = (await bubble.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      try {
-        await page.getByTestId('chat-edit-sheet').waitFor({ timeout: 3000 });
-        break;
-      } catch (error) {
-        if (attempt === 5) throw error;
-      } finally {
-        await page.mouse.up();
-      }
-    }
+    await chat.holdOn(page.getByTestId('bubble-send').first());
     await app.animationsDone();
     await shot(app, 'chat_edit_sheet');
     await page.getByTestId('edit-sheet-edit').click();
@@ -189,9 +149,8 @@ describe('the chat screen', () => {
     expect(await page.getByTestId('message-receive').count()).toBe(1);
     await shot(app, 'chat_edited');
 
-    await page.getByTestId('chat-more').click();
-    await page.getByTestId('chat-user-reset').click();
-    await page.getByTestId('confirm-dialog').getByText('Reset', { exact: true }).click();
+    await chat.openInfoCard();
+    await chat.resetChat();
     await expect.poll(() => page.getByTestId('chat-row').count(), _wait).toBe(1);
     expect(await page.getByTestId('message-receive').textContent()).toContain('Hi, I am Bolt.');
     await app.expectStack(['/', '/chat_detail']);

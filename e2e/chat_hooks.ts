@@ -1,6 +1,7 @@
 import { ChatHelper } from '../src/chat/database/chat_helper';
 import { ChatUser } from '../src/chat/database/chat_user';
 import { Navigation } from '../src/framework/navigator/navigation';
+import type { AppNavigator } from '../src/framework/navigator/navigator';
 import { MatchCountEntity, MatchFeedItemEntity } from '../src/screens/match/model/match_feed_item_entity';
 import { seedBenchMessages } from './storage_hooks';
 
@@ -79,7 +80,9 @@ export const chatHooks: ChatHooks = {
       await _back();
 
       const plain = performance.now();
-      void Navigation.navigator.pushNamed('/no_found', null);
+      // The not-found page is no name of the app's: pushed as text.
+      const byText: AppNavigator = Navigation.navigator;
+      void byText.pushNamed('/no_found', null);
       await _paintedWhen(_shown('[data-testid="no-found"]'));
       times.plainPageMs.push(performance.now() - plain);
       await _back();

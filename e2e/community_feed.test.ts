@@ -1,82 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
-import { AppDriver } from './driver';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { appPerTest } from './driver';
+import { CommunityScreen, PostPager } from './screens/community_screen';
+import { HomeFeedScreen } from './screens/home_feed_screen';
 
-let browser: Browser;
-let app: AppDriver | undefined;
+// The community tab, its post pager and the posts' actions in Chromium at 375 x 812 against the local
+// backend.
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const session = appPerTest({ startUp: true });
 
 const shots = process.env.VELQUIN_SHOTS;
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/**
- * Start-up may show the backend's operation pop-up over the home page a moment after the tabs (after the
- * notification question): closed, it leaves the page alone.
- */
-async function closeStartUpPopUp(driver: AppDriver) {
-  const dialog = driver.page.getByTestId('operation-dialog');
-  const shown = await dialog.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!shown) return;
-  await driver.page.getByTestId('operation-close').click();
-  await driver.expectStack(['/']);
-}
-
-/** The app started against the local backend with the community tab shown. */
-async function openCommunity(driver?: AppDriver): Promise<AppDriver> {
-  const opened = driver ?? (await AppDriver.open(browser, { startUp: true }));
-  await opened.page.locator('[data-tabs="ready"]').waitFor();
-  await closeStartUpPopUp(opened);
-  await opened.call('requestTab', 'inspiration');
-  await opened.page
-    .locator('[data-testid="inspiration-page-all"] [data-testid="post-card"]')
-    .first()
-    .waitFor();
-  return opened;
-}
-
-function grid(page: Page) {
-  return page.getByTestId('inspiration-page-all');
-}
-
-function videoTab(page: Page) {
-  return page.locator('[data-testid="inspiration-screen"] [role="tab"][data-sign="video"]');
-}
-
-/** The codes of the posts the "all" grid lists (it builds only the cards near view). */
-function cardCodes(): Promise<string[]> {
-  return app!.call('communityPostCodes', 'all');
-}
-
-/** Taps a card of the "all" grid, scrolling down until it is built. */
-async function tapCard(page: Page, code: string) {
-  const card = grid(page).locator(`[data-ugc="${code}"]`);
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      await grid(page).evaluate((node) => node.scrollBy(0, node.clientHeight / 2));
-      return false;
-    })
-    .toBe(true);
-  await card.click();
 }
 
 /** `/ugc/list` requests the page sent, as their cursors. */
@@ -89,201 +25,165 @@ function watchListCursors(page: Page): string[] {
   return cursors;
 }
 
-async function pager(page: Page) {
-  const node = page.getByTestId('post-pager');
-  return {
-    index: Number(await node.getAttribute('data-index')),
-    count: Number(await node.getAttribute('data-count')),
-  };
-}
-
-/** Closes the once-only swipe guide if it is up. */
-async function dismissGuide(page: Page) {
-  const guide = page.getByTestId('post-drag-guide');
-  if (await guide.isVisible()) {
-    await guide.hover();
-    await page.mouse.wheel(0, 100);
-    await guide.waitFor({ state: 'detached' });
-  }
-}
-
 describe('community tab', () => {
   it('pages on as the grid scrolls, and reloads when pulled down', async () => {
-    app = await AppDriver.open(browser, { startUp: true });
+    const app = session.app;
+    const community = new CommunityScreen(app);
+    const grid = community.grid();
     const cursors = watchListCursors(app.page);
-    await openCommunity(app);
+    await community.open();
     const page = app.page;
     await shot(page, 'community_tab');
-    expect(await cardCodes()).toHaveLength(20);
-    await grid(page).evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => (await cardCodes()).length, { timeout: 10_000 }).toBe(40);
-    const codes = await cardCodes();
+    expect(await community.cardCodes()).toHaveLength(20);
+    await grid.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await expect.poll(async () => (await community.cardCodes()).length).toBe(40);
+    const codes = await community.cardCodes();
     expect(new Set(codes).size).toBe(codes.length);
     expect(cursors).toEqual(['0', '20']);
 
     // Back at the top, a pull of more than 60 points reloads the first page.
-    await grid(page).evaluate((node) => node.scrollTo(0, 0));
-    const box = (await grid(page).boundingBox())!;
+    await grid.evaluate((node) => node.scrollTo(0, 0));
+    const box = (await grid.boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 60);
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 260, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => cursors.filter((c) => c === '0').length, { timeout: 10_000 }).toBe(2);
-    await expect
-      .poll(() => grid(page).locator('[data-testid="refresh-header"]').count(), { timeout: 10_000 })
-      .toBe(0);
+    await expect.poll(() => cursors.filter((c) => c === '0').length).toBe(2);
+    await expect.poll(() => grid.locator('[data-testid="refresh-header"]').count()).toBe(0);
   });
 });
 
 describe('community channels', () => {
   it('selects the channel a link names, and keeps it while another home tab is shown', async () => {
-    app = await openCommunity();
-    const page = app.page;
+    const app = session.app;
+    const community = new CommunityScreen(app);
+    await community.open();
+    const videoTab = community.channelTab('video');
     await app.call('goUrlForDeepLink', 'velquin://inspiration?channel=video');
-    await page.locator('[data-testid="inspiration-page-video"] [data-testid="post-card"]').first().waitFor();
-    expect(await videoTab(page).getAttribute('aria-selected')).toBe('true');
+    await community.grid('video').getByTestId('post-card').first().waitFor();
+    expect(await videoTab.getAttribute('aria-selected')).toBe('true');
     await app.call('requestTab', 'tabArt');
     await app.call('requestTab', 'inspiration');
-    expect(await videoTab(page).getAttribute('aria-selected')).toBe('true');
+    expect(await videoTab.getAttribute('aria-selected')).toBe('true');
     // A sign that no channel has changes nothing.
     await app.call('goUrlForDeepLink', 'velquin://inspiration?channel=nothing');
-    await expect
-      .poll(() => videoTab(page).getAttribute('aria-selected'), {
-        timeout: 10_000,
-      })
-      .toBe('true');
+    await expect.poll(() => videoTab.getAttribute('aria-selected')).toBe('true');
   });
 });
 
 describe('post pager', () => {
   it('opens at the tapped post, pages on through the feed and keeps the source-photo switch across a restart', async () => {
-    app = await openCommunity();
+    const app = session.app;
     const page = app.page;
-    const codes = await cardCodes();
+    const community = new CommunityScreen(app);
+    await community.open();
+    const codes = await community.cardCodes();
 
     // A post of the first page, low in its grid: the pager opens on it, under its title.
     const tapped = codes[codes.length - 1]!;
-    await tapCard(page, tapped);
-    await page.getByTestId('post-pager').waitFor();
+    const pager = await community.openPost(tapped);
     await shot(page, 'post_detail_guide');
-    await dismissGuide(page);
+    await pager.dismissGuide();
     // The pager holds what the grid under it has loaded (its first page, or more if it paged on meanwhile).
-    const opened = await pager(page);
-    const listed = (await cardCodes()).length;
+    const opened = await pager.position();
+    const listed = (await community.cardCodes()).length;
     expect(opened.count).toBe(listed);
-    const shownCode = () =>
-      page.getByTestId('post-pager').evaluate((node) => {
-        const index = Number(node.getAttribute('data-index'));
-        return (
-          node.children[index]?.querySelector('[data-testid="post-page"]')?.getAttribute('data-ugc') ?? null
-        );
-      });
-    expect(await shownCode()).toBe(tapped);
-    await expect
-      .poll(() => page.locator('.vq-normal-title-text').textContent(), { timeout: 10_000 })
-      .toMatch(/\S/);
+    expect(await pager.shownCode()).toBe(tapped);
+    await expect.poll(() => page.locator('.vq-normal-title-text').textContent()).toMatch(/\S/);
     await shot(page, 'post_detail');
 
     // Pulling up past the last post loads the channel's next page after it.
-    await page.getByTestId('post-pager').evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => (await pager(page)).index, { timeout: 10_000 }).toBe(listed - 1);
-    const pagerBox = (await page.getByTestId('post-pager').boundingBox())!;
+    await pager.node.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await expect.poll(async () => (await pager.position()).index).toBe(listed - 1);
+    const pagerBox = (await pager.node.boundingBox())!;
     await page.mouse.move(pagerBox.x + 150, pagerBox.y + 300);
     await page.mouse.wheel(0, 400);
-    await expect.poll(async () => (await pager(page)).count, { timeout: 10_000 }).toBeGreaterThan(listed);
-    const paged = await page
-      .getByTestId('post-pager')
-      .evaluate((node) => [...node.querySelectorAll('[data-testid="post-page"]')].length);
+    await expect.poll(async () => (await pager.position()).count).toBeGreaterThan(listed);
+    const paged = await pager.node.evaluate(
+      (node) => [...node.querySelectorAll('[data-testid="post-page"]')].length,
+    );
     expect(paged).toBeGreaterThan(0);
 
-    // The source photo goes with the switch, also after a restart.
-    await page.getByTestId('post-pager').evaluate((node) => node.scrollTo(0, 0));
-    await expect.poll(async () => (await pager(page)).index, { timeout: 10_000 }).toBe(0);
-    await expect
-      .poll(() => page.getByTestId('post-source-photo').count(), { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    await page.locator('[data-testid="post-source-switch"] .vq-custom-switch').first().click();
-    await expect.poll(() => app!.call('originalSwitch'), { timeout: 10_000 }).toBe(false);
-    await expect.poll(() => page.getByTestId('post-source-photo').count(), { timeout: 10_000 }).toBe(0);
+    // The source photo goes with the switch, also after a restart: on the first seeded post, which has one
+    // (the posts that earlier test files made come before it, without one).
+    const withSource = (await community.cardCodes()).indexOf('p1');
+    expect(withSource).toBeGreaterThanOrEqual(0);
+    await pager.scrollToPage(withSource);
+    await expect.poll(() => page.getByTestId('post-source-photo').count()).toBeGreaterThan(0);
+    await pager.toggleSourcePhoto();
+    await expect.poll(() => app.call('originalSwitch')).toBe(false);
+    await expect.poll(() => page.getByTestId('post-source-photo').count()).toBe(0);
     await expect(page.getByTestId('post-switch-label').first().textContent()).resolves.toBe('Original Image');
 
     await app.reload();
-    await openCommunity(app);
-    await grid(page).locator('[data-testid="post-card"]').first().click();
-    await page.getByTestId('post-pager').waitFor();
+    await community.open();
+    await community.openPost('p1');
     await expect
-      .poll(() => page.getByTestId('post-switch-label').first().textContent(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('post-switch-label').first().textContent())
       .toBe('Original Image');
     expect(await page.getByTestId('post-source-photo').count()).toBe(0);
-    await expect.poll(() => app!.call('originalSwitch'), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => app.call('originalSwitch')).toBe(false);
   });
 });
 
 describe('post actions', () => {
   it('deletes an own post from the pager and the grid', async () => {
-    app = await AppDriver.open(browser, { startUp: true });
-    await app.page.locator('[data-tabs="ready"]').waitFor();
+    const app = session.app;
+    const community = new CommunityScreen(app);
+    await new HomeFeedScreen(app).ready();
     const own = await app.call('publishOwnPost', `${inject('backendUrl')}/seed/post_own_720x960.png`);
-    await openCommunity(app);
+    await community.open();
     const page = app.page;
-    expect((await cardCodes())[0]).toBe(own);
-    await tapCard(page, own);
-    await page.getByTestId('post-pager').waitFor();
-    await dismissGuide(page);
-    const before = await pager(page);
-    await page.getByTestId('post-more').last().click();
-    await page.getByTestId('share-delete').click();
+    expect((await community.cardCodes())[0]).toBe(own);
+    const pager = await community.openPost(own);
+    await pager.dismissGuide();
+    const before = await pager.position();
+    const question = await pager.askToDelete();
     await app.animationsDone();
     await shot(page, 'post_delete_confirm');
-    await page.getByTestId('confirm-dialog').getByText('Delete', { exact: true }).click();
-    await expect.poll(async () => (await pager(page)).count, { timeout: 10_000 }).toBe(before.count - 1);
-    await expect.poll(() => page.getByTestId('share-sheet').count(), { timeout: 10_000 }).toBe(0);
+    await question.answer('Delete');
+    await expect.poll(async () => (await pager.position()).count).toBe(before.count - 1);
+    await expect.poll(() => page.getByTestId('share-sheet').count()).toBe(0);
     expect(await page.locator(`[data-testid="post-page"][data-ugc="${own}"]`).count()).toBe(0);
     await app.call('pop');
-    await expect.poll(async () => (await cardCodes()).includes(own), { timeout: 10_000 }).toBe(false);
+    await expect.poll(async () => (await community.cardCodes()).includes(own)).toBe(false);
   });
 
   it('hides a reported post everywhere on the phone, also after a restart', async () => {
-    app = await openCommunity();
+    const app = session.app;
     const page = app.page;
-    const victim = (await cardCodes())[2]!;
-    await tapCard(page, victim);
-    await page.getByTestId('post-pager').waitFor();
-    await dismissGuide(page);
-    await page.getByTestId('post-more').last().click();
-    await page.getByTestId('share-report').click();
+    const community = new CommunityScreen(app);
+    await community.open();
+    const victim = (await community.cardCodes())[2]!;
+    const pager = await community.openPost(victim);
+    await pager.dismissGuide();
+    await (await pager.more()).report();
     await app.animationsDone();
     await shot(page, 'post_report_sheet');
     await page.getByTestId('post-report-1').click();
-    await expect
-      .poll(() => page.locator(`[data-testid="post-page"][data-ugc="${victim}"]`).count(), {
-        timeout: 10_000,
-      })
-      .toBe(0);
-    await expect.poll(() => app!.stack(), { timeout: 10_000 }).toEqual(['/', '/post/detail']);
+    await expect.poll(() => page.locator(`[data-testid="post-page"][data-ugc="${victim}"]`).count()).toBe(0);
+    await expect.poll(() => app.stack()).toEqual(['/', '/post/detail']);
     await app.call('pop');
-    await expect.poll(async () => (await cardCodes()).includes(victim), { timeout: 10_000 }).toBe(false);
+    await expect.poll(async () => (await community.cardCodes()).includes(victim)).toBe(false);
 
     await app.reload();
-    await openCommunity(app);
-    expect(await cardCodes()).not.toContain(victim);
+    await community.open();
+    expect(await community.cardCodes()).not.toContain(victim);
   });
 
   it('deletes a post opened alone from the grid of own posts, and closes the pager', async () => {
-    app = await AppDriver.open(browser, { startUp: true });
+    const app = session.app;
     const page = app.page;
-    await page.locator('[data-tabs="ready"]').waitFor();
-    await closeStartUpPopUp(app);
+    await new HomeFeedScreen(app).ready();
     const own = await app.call('publishOwnPost', `${inject('backendUrl')}/seed/post_own_720x960.png`);
     await app.call('pushOwnPostGrid');
     await page.locator(`[data-testid="post-grid-app_profile"] [data-ugc="${own}"]`).click();
-    await page.getByTestId('post-pager').waitFor();
-    expect(await pager(page)).toEqual({ index: 0, count: 1 });
+    const pager = new PostPager(app);
+    await pager.node.waitFor();
+    expect(await pager.position()).toEqual({ index: 0, count: 1 });
     // Only a pager opened from the feed shows the swipe guide.
     expect(await page.getByTestId('post-drag-guide').count()).toBe(0);
-    await page.getByTestId('post-more').last().click();
-    await page.getByTestId('share-delete').click();
-    await page.getByTestId('confirm-dialog').getByText('Delete', { exact: true }).click();
+    await (await pager.askToDelete()).answer('Delete');
     await app.expectStack(['/', '/e2e/own_posts']);
     await page.getByTestId('own-posts-empty').waitFor();
   });

@@ -60,10 +60,14 @@ describe('list sized by its tallest child', () => {
       })
       .toBe(120);
     expect(await list.evaluate((el) => el.scrollLeft)).toBeLessThan(2200);
-    await list.evaluate((el) => {
-      el.scrollLeft = 0;
-    });
-    await session.app.page.waitForTimeout(0);
+    // Back at the start, once the list has handled the scroll and drawn a frame after it.
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true });
+          el.scrollLeft = 0;
+        }),
+    );
     expect(await height('list-long')).toBe(120);
   });
 });

@@ -1,10 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { basename } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { E2eHooks } from './app_hooks';
 import { launchBrowser, phonePage } from './browser';
 
 type _HookName = keyof E2eHooks;
 type _Hook<K extends _HookName> = E2eHooks[K];
+
+/** How `AppDriver.open` opens the app: see there. */
+export interface AppOpenOptions {
+  readonly url?: string;
+  readonly locale?: string;
+  readonly startUp?: boolean;
+  readonly offline?: boolean;
+  readonly notifications?: boolean;
+  readonly popUps?: boolean;
+}
 
 /**
  * The browser tests' hands on the app: a fresh phone-sized page with the app opened on it, and the app's
@@ -14,6 +25,7 @@ export class AppDriver {
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
+    private readonly _startUrl: string,
   ) {}
 
   /**
@@ -21,17 +33,7 @@ export class AppDriver {
    * `startUp` lets the home page run its start-up against the local backend (off: the frame alone);
    * `notifications` false has the browser refuse them.
    */
-  static async open(
-    browser: Browser,
-    options: {
-      url?: string;
-      locale?: string;
-      startUp?: boolean;
-      offline?: boolean;
-      notifications?: boolean;
-      popUps?: boolean;
-    } = {},
-  ): Promise<AppDriver> {
+  static async open(browser: Browser, options: AppOpenOptions = {}): Promise<AppDriver> {
     // The start-up's pop-up or new-features sheet would cover whatever a test opens next: they show only in
     // the tests that ask for them.
     const quiet = options.startUp === true && options.popUps !== true;
@@ -59,7 +61,7 @@ export class AppDriver {
     }
     const url = new URL(options.url ?? inject('appUrl'));
     if (options.startUp) url.searchParams.set('e2eStartUp', '1');
-    const driver = new AppDriver(context, page);
+    const driver = new AppDriver(context, page, url.href);
     if (options.offline) await driver._startOffline();
     await page.goto(url.href);
     await driver._started();
@@ -98,6 +100,18 @@ export class AppDriver {
   /** Reloads the page, as a restart of the app that keeps what it stored, and waits for the home page. */
   async reload(): Promise<void> {
     await this.page.reload();
+    await this._started();
+  }
+
+  /**
+   * Quits the app and starts it again at its start address, keeping what it stored. In between,
+   * `whileStopped` runs on a page of the app's origin where the app does not run (a plain file of its
+   * server), so that nothing of the app holds its storage.
+   */
+  async restart(whileStopped: (page: Page) => Promise<void>): Promise<void> {
+    await this.page.goto(new URL('/assets/images/avatar_avoid.png', this._startUrl).href);
+    await whileStopped(this.page);
+    await this.page.goto(this._startUrl);
     await this._started();
   }
 
@@ -176,6 +190,17 @@ export class AppDriver {
     await this.page.goForward();
   }
 
+  /**
+   * A finger's tap on the middle of what `locator` shows, through hit-testing: whatever lies on top there
+   * takes it, and a control that calls itself disabled is tapped all the same.
+   */
+  async tapCentre(locator: Locator): Promise<void> {
+    await locator.waitFor({ state: 'visible' });
+    const box = await locator.boundingBox();
+    if (box === null) throw new Error('nothing to tap: the element is not laid out');
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
   /** Waits until no animation with an end is running (slides, fades; a spinner runs forever). */
   async animationsDone(): Promise<void> {
     await this.page.waitForFunction(() =>
@@ -186,29 +211,67 @@ export class AppDriver {
   }
 }
 
+/** The browser and the app of a test file's running test. */
+export interface AppSession {
+  /** The app of the running test. */
+  readonly app: AppDriver;
+  /** The file's browser, for tests that open phones of their own side by side. */
+  readonly browser: Browser;
+  /** Opens the app for the running test with options of its own, in place of one already open. */
+  open(options?: AppOpenOptions): Promise<AppDriver>;
+}
+
 /**
- * The hooks of a browser test file: one browser for the file, the app opened on a fresh page for each test
- * and closed after it. Read `app` inside a test.
+ * The hooks of a browser test file: one browser for the file, and the app of each test closed after it (a
+ * failed test leaves its screen in test-results/failed/). With `options` the app is opened so before each
+ * test; with null each test opens its own (`open`), for files whose tests start the app differently.
  */
-export function appPerTest(options: Parameters<typeof AppDriver.open>[1] = {}): { readonly app: AppDriver } {
+export function appPerTest(options: AppOpenOptions | null = {}): AppSession {
   let browser: Browser | undefined;
   let app: AppDriver | undefined;
+  const browserOf = (): Browser => {
+    if (browser === undefined) throw new Error('the browser runs only inside the tests of the file');
+    return browser;
+  };
+  const open = async (opening: AppOpenOptions = {}): Promise<AppDriver> => {
+    await app?.close();
+    app = undefined;
+    app = await AppDriver.open(browserOf(), opening);
+    return app;
+  };
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
   });
-  beforeEach(async () => {
-    app = await AppDriver.open(browser!, options);
-  });
-  afterEach(async () => {
-    await app?.close();
+  if (options !== null) {
+    beforeEach(async () => {
+      await open(options);
+    });
+  }
+  afterEach(async (context) => {
+    const opened = app;
+    app = undefined;
+    if (opened === undefined) return;
+    if (context.task.result?.state === 'fail') {
+      const name = `${basename(context.task.file.name, '.test.ts')}_${context.task.name}`;
+      // A page that has crashed or closed has no picture to give; the failure itself is reported.
+      await opened.page
+        .screenshot({ path: `test-results/failed/${name.replaceAll(/[^\w-]+/g, '_').slice(0, 120)}.png` })
+        .catch(() => {});
+    }
+    await opened.close();
   });
   return {
     get app(): AppDriver {
-      if (app === undefined) throw new Error('the app is open only inside a test');
+      if (app === undefined)
+        throw new Error('no app is open: it opens inside a test (`open` where the file says so)');
       return app;
     },
+    get browser(): Browser {
+      return browserOf();
+    },
+    open,
   };
 }

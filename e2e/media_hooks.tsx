@@ -1,9 +1,12 @@
 import { HomeFeedItem } from '../src/data/home_feed_item';
+import { LoadingOverlay } from '../src/framework/loading_overlay';
 import { Navigation } from '../src/framework/navigator/navigation';
+import { platform } from '../src/platform';
 import { AIPageModel, AIPageReference } from '../src/screens/result/model/ai_page_model';
 import { EditModel } from '../src/screens/result/model/edit_model';
 import { AppSettings } from '../src/settings/app_settings';
 import { AITaskManager } from '../src/utils/ai_task_manager';
+import { FileManager } from '../src/utils/file_manager';
 import { VideoFit } from '../src/widget/video_fit';
 import { VideoPlayerView } from '../src/widget/video_player_view';
 
@@ -25,7 +28,24 @@ export interface MediaHooks {
   pickedPaths(): string[] | null | undefined;
   /** The route argument of the page on top, as the launch handed it over: its video input, if any. */
   topVideoInput(): { duration: number; width: number; height: number; fileSize: number; path: string } | null;
+  /** Every toast shown since the page loaded, oldest first. */
+  toastsShown(): string[];
+  /** Writes bytes (base64) into the app's documents folder; answers the file's path. */
+  writeAppFile(name: string, base64: string): Promise<string>;
+  /** One run of the app's FFmpeg runner. */
+  ffmpegRun(args: string[]): Promise<{ state: string; returnCode: number | null; output: string }>;
+  /** What the app's FFmpeg runner reads of a file: its duration and video size, or null. */
+  ffmpegProbe(path: string): Promise<{ durationMs: number | null; width: number | null } | null>;
 }
+
+const _toasts: string[] = [];
+let _lastToast: number | null = null;
+LoadingOverlay.subscribe(() => {
+  const toast = LoadingOverlay.getSnapshot().toast;
+  if (toast === null || toast.id === _lastToast) return;
+  _lastToast = toast.id;
+  _toasts.push(toast.message);
+});
 
 let _launchEnded = false;
 let _picked: string[] | null | undefined;
@@ -81,5 +101,27 @@ export const mediaHooks: MediaHooks = {
           path: video.file.path,
         }
       : null;
+  },
+  toastsShown: () => [..._toasts],
+  writeAppFile: async (name, base64) => {
+    const path = `${await FileManager.documentPath}/e2e/${name}`;
+    await platform().fileSystem.createDirectory(`${await FileManager.documentPath}/e2e`);
+    await platform().fileSystem.writeBytes(
+      path,
+      Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+    );
+    return path;
+  },
+  ffmpegRun: async (args) => {
+    const { state, returnCode, output } = await platform().ffmpegRunner.start(args).done;
+    return { state, returnCode, output: output.slice(-2000) };
+  },
+  ffmpegProbe: async (path) => {
+    const info = await platform().ffmpegRunner.mediaInformation(path);
+    if (info === null) return null;
+    return {
+      durationMs: info.durationMs,
+      width: info.streams.find((s) => s.type === 'video')?.width ?? null,
+    };
   },
 };

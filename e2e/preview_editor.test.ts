@@ -5,6 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { setSwitch } from '../src/test_support/backend_harness';
 import { makeVideo } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
+import { EditorScreen } from './screens/editor_screen';
+import { PreviewScreen } from './screens/preview_screen';
 
 // The template preview and the creation editor in Chromium against the local backend: a photo from the
 // recent grid goes through the editor, and what the user chose arrives in the model the result screen gets.
@@ -24,67 +26,57 @@ describe('template preview and editor in Chromium', { timeout: 120_000 }, () => 
   it('a recent photo opens the editor; crop, ratio, style, value, mask and prompt reach the result model', async () => {
     const app = await started();
     const page = app.page;
+    const preview = new PreviewScreen(app);
+    const editor = EditorScreen.page(app);
     await app.call('addRecentPhoto', 1200, 1600);
-    await app.call('openPreview', 's1', 'i1');
+    await preview.openTemplate('s1', 'i1');
     await page.waitForSelector('[data-testid="preview-showcase-dialog"]');
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'preview_showcase.png') });
-    await page.click('[data-testid="preview-showcase-button"]');
+    await preview.closeShowcase();
     await page.waitForSelector('[data-testid="preview-showcase-dialog"]', { state: 'detached' });
     // A recent photo, then the two demo photos.
-    await expect.poll(() => page.locator('[data-testid="recent-media-item"]').count()).toBe(3);
+    await expect.poll(() => preview.recentItems.count()).toBe(3);
     expect(await page.locator('[data-testid="demo-tag"]').count()).toBe(2);
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'preview.png') });
 
-    await page.locator('[data-testid="recent-media-item"][data-type="photo"]').click();
-    await page.waitForSelector('[data-testid="image-crop-view"][data-ready="true"]');
+    await preview.pickRecentPhoto();
+    await editor.cropReady();
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'edit.png') });
     // Once per installation the Preset tab is pointed out.
     await page.waitForSelector('[data-testid="prompt-tab-hint"]');
     await page.screenshot({ path: join(shots, 'edit_prompt_hint.png') });
     // Technique type 1: Edit, Style and Preset.
-    expect(
-      await page
-        .locator('[data-testid="edit-tab"]')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-tab'))),
-    ).toEqual(['Edit', 'Style', 'Preset']);
+    expect((await editor.tabs()).tabs).toEqual(['Edit', 'Style', 'Preset']);
 
-    await page.click('[data-testid="edit-tab"][data-tab="Style"]');
+    await editor.selectTab('Style');
     await page.waitForSelector('[data-testid="style-item"][data-selected]');
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'edit_style_tab.png') });
     // The first category holds the current style, selected; choosing a style brings back its own value.
-    await page
-      .locator(
-        '[data-testid="style-strip"][data-category="all"] [data-testid="style-item"][data-style-id="s1"]',
-      )
-      .click();
+    await editor.chooseStyle('all', 's1');
 
-    await page.click('[data-testid="edit-tab"][data-tab="Edit"]');
-    await page.click('[data-testid="ratio-choice"][data-ratio="3:4"]');
-    const slider = page.getByTestId('image-value-slider');
-    await slider.focus();
-    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+    await editor.selectTab('Edit');
+    await editor.chooseRatio('3:4');
+    await editor.moveValue(5);
     await expect.poll(() => page.getByTestId('image-value-thumb').textContent()).toBe('55');
     expect(await page.getByTestId('image-value-hint').textContent()).toBe(
       'Higher imagine value gets more creative content',
     );
 
-    await page.click('[data-testid="edit-tab"][data-tab="Preset"]');
-    await page.click('[data-testid="mask-chip"][data-mask="background"]');
-    await page.click('[data-testid="prompt-box"]');
-    await page.fill('[data-testid="prompt-sheet-field"]', 'a neon city at night');
+    await editor.selectTab('Preset');
+    await editor.chooseMask('background');
+    await editor.writePrompt('a neon city at night');
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'edit_prompt_sheet.png') });
-    await page.keyboard.press('Enter');
-    await page.waitForSelector('[data-testid="prompt-sheet"]', { state: 'detached' });
+    await editor.confirmPrompt();
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'edit_preset_tab.png') });
 
     // A second tap while the first Create runs does nothing.
-    await page.dblclick('[data-testid="edit-create"]');
+    await editor.createTwice();
     await expect.poll(() => app.call('topImageInput'), { timeout: 20_000 }).not.toBeNull();
     expect((await app.stack()).filter((name) => name === '/result')).toHaveLength(1);
     const input = (await app.call('topImageInput'))!;
@@ -114,9 +106,10 @@ describe('the bookmark in Chromium', { timeout: 60_000 }, () => {
   it('bookmarks with its toast, opens a popular creation, and a removal the server refuses changes nothing', async () => {
     const app = await started();
     const page = app.page;
-    await app.call('openPreview', 's2', 'i2');
-    await page.click('[data-testid="preview-showcase-button"]');
-    const collect = page.locator('[data-testid="preview-collect"]:visible');
+    const preview = new PreviewScreen(app);
+    await preview.openTemplate('s2', 'i2');
+    await preview.closeShowcase();
+    const collect = preview.bookmark;
     await collect.click();
     await expect.poll(() => collect.getAttribute('data-collected')).toBe('true');
     await expect
@@ -126,9 +119,7 @@ describe('the bookmark in Chromium', { timeout: 60_000 }, () => {
     await page.screenshot({ path: join(shots, 'preview_bookmarked.png') });
 
     // A popular creation opens its post.
-    const post = page.locator('[data-testid="related-creation"]').first();
-    const ugcCode = await post.getAttribute('data-ugc-code');
-    await post.click();
+    const ugcCode = await preview.openRelatedCreation(0);
     await expect.poll(() => app.call('topPostDetail')).toMatchObject({ fromFeed: false, ugcCode });
     await app.call('pop');
 
@@ -143,54 +134,46 @@ describe('the random preview link in Chromium', { timeout: 60_000 }, () => {
   it('opens the preview of a template the backend picks', async () => {
     const app = await started();
     await app.call('goUrl', 'velquin://action/randomPreview');
-    await app.page.waitForSelector('[data-testid="preview-screen"]');
+    const preview = new PreviewScreen(app);
+    await preview.screen.waitFor();
     expect((await app.stack()).slice(0, 2)).toEqual(['/', '/preview']);
-    const type = Number(await app.page.getAttribute('[data-testid="preview-screen"]', 'data-type'));
+    const type = Number(await preview.screen.getAttribute('data-type'));
     expect(type).toBeGreaterThanOrEqual(1);
     expect(type).toBeLessThanOrEqual(4);
   });
 });
 
 describe('a video template preview in Chromium', { timeout: 300_000 }, () => {
-  const pickVideo = async (file: string) => {
-    const page = session.app.page;
-    const chooser = page.waitForEvent('filechooser');
-    await page.click('[data-testid="recent-album"]');
-    await page.waitForSelector('[data-testid="asset-picker"]');
-    await page.click('[data-testid="asset-picker-import"]');
-    await (await chooser).setFiles(file);
-    await page.locator('[data-testid="asset-picker-item"]').first().click();
-  };
-
   const openVideoPreview = async () => {
     const app = await started();
-    await app.call('openPreview', 's4', 'i4');
-    await app.page.click('[data-testid="preview-showcase-button"]');
+    const preview = new PreviewScreen(app);
+    await preview.openTemplate('s4', 'i4');
+    await preview.closeShowcase();
     expect(await app.page.textContent('[data-testid="preview-sheet"]')).toContain('Select your video');
-    return app;
+    return { app, preview };
   };
 
   it('the preset sheet saves its values, and a video of the allowed length goes straight on with them', async () => {
-    const app = await openVideoPreview();
+    const { app, preview } = await openVideoPreview();
     const page = app.page;
     const short = join(scratch, 'short.mp4');
     makeVideo(short, 320, 240, 3);
 
     // The first Preset tap explains the better effect; its button opens the preset sheet.
-    await page.click('[data-testid="preview-preset"]:visible');
+    await preview.openPreset();
     await page.click('[data-testid="better-effect-button"]');
-    await page.waitForSelector('[data-testid="edit-sheet"]');
+    const sheet = EditorScreen.sheet(app);
+    await sheet.root.waitFor();
     expect(await page.locator('[data-testid="edit-tab"]').count()).toBe(0);
-    await page.getByTestId('image-value-slider').focus();
-    await page.keyboard.press('ArrowLeft');
-    await page.click('[data-testid="mask-chip"][data-mask="characters"]');
+    await sheet.moveValue(-1);
+    await sheet.chooseMask('characters');
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'preview_preset_sheet.png') });
-    expect(await page.textContent('[data-testid="edit-create"]')).toBe('Save');
-    await page.click('[data-testid="edit-create"]');
-    await page.waitForSelector('[data-testid="edit-sheet"]', { state: 'detached' });
+    expect(await sheet.createButton.textContent()).toBe('Save');
+    await sheet.create();
+    await sheet.root.waitFor({ state: 'detached' });
 
-    await pickVideo(short);
+    await preview.pickVideo(short);
     await expect.poll(() => app.call('topVideoSettings'), { timeout: 120_000 }).not.toBeNull();
     const straight = (await app.call('topVideoSettings'))!;
     expect(straight).toMatchObject({ styleId: 's4', imageValue: 69, prompt: '', mask: 'characters' });
@@ -199,11 +182,11 @@ describe('a video template preview in Chromium', { timeout: 300_000 }, () => {
   });
 
   it('a longer video goes through the trim sheet first', async () => {
-    const app = await openVideoPreview();
+    const { app, preview } = await openVideoPreview();
     const page = app.page;
     const long = join(scratch, 'long.mp4');
     makeVideo(long, 320, 240, 12);
-    await pickVideo(long);
+    await preview.pickVideo(long);
     await page.waitForSelector('[data-testid="video-editor-slider"]', { timeout: 60_000 });
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'preview_trim_sheet.png') });

@@ -37,7 +37,7 @@ export interface ResultScreenState {
 }
 
 /** The kinds of creation a test can open: the template type and the input it takes. */
-export type ResultKind = 'image' | 'avatar' | 'imageToVideo' | 'video' | 'text' | 'voice';
+export type ResultKind = 'image' | 'imageAlt' | 'avatar' | 'imageToVideo' | 'video' | 'text' | 'voice';
 
 export interface ResultHooks {
   /**
@@ -115,7 +115,7 @@ export const resultHooks: ResultHooks = {
   },
   openResultOfKind: async (kind, { tecType = 1 } = {}) => {
     const host = AppSettings.apiHost;
-    const type = { image: 1, avatar: 7, imageToVideo: 3, video: 4, text: 11, voice: 13 }[kind];
+    const type = { image: 1, imageAlt: 2, avatar: 7, imageToVideo: 3, video: 4, text: 11, voice: 13 }[kind];
     const item = new HomeFeedItem({
       styleId: `s${type}`,
       itemId: `i${type}`,
@@ -124,6 +124,7 @@ export const resultHooks: ResultHooks = {
       imageValue: 50,
       title: {
         image: 'Neon Portrait',
+        imageAlt: 'Oil Painting',
         avatar: 'Magic Avatar',
         imageToVideo: 'Dance',
         video: 'Retro Film',
@@ -132,7 +133,7 @@ export const resultHooks: ResultHooks = {
       }[kind],
     });
     let model: EditModel;
-    if (kind === 'image' || kind === 'avatar' || kind === 'imageToVideo') {
+    if (kind === 'image' || kind === 'imageAlt' || kind === 'avatar' || kind === 'imageToVideo') {
       const path = `${await FileManager.documentPath}/e2e_photo_${kind}.png`;
       await platform().fileSystem.writeBytes(path, await _photo(300, 400));
       model = new EditModel({

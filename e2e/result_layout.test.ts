@@ -2,6 +2,8 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { clearSwitches, received, switchOutcome } from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
 import type { ResultKind } from './result_hooks';
+import { HomeFeedScreen } from './screens/home_feed_screen';
+import { ResultScreen } from './screens/result_screen';
 
 // The result screen's layout in Chromium at 375 x 812, phase by phase and kind by kind, against the local
 // backend; the app's clock moves only when the test says so, so each phase can be looked at.
@@ -15,32 +17,24 @@ afterEach(async () => {
 /** The device id of this test's app, read from its submit, so that the backend's log is this app's. */
 let deviceId: string | null = null;
 
-async function openKind(kind: ResultKind, options?: { tecType?: number }): Promise<AppDriver> {
+async function openKind(
+  kind: ResultKind,
+  options?: { tecType?: number },
+): Promise<{ app: AppDriver; result: ResultScreen }> {
   const app = session.app;
-  await app.page.locator('[data-tabs="ready"]').waitFor();
+  await new HomeFeedScreen(app).ready();
   await app.call('useFakeClock');
   const submit = app.page.waitForRequest(/\/task\/submit/, { timeout: 60_000 });
   await app.call('openResultOfKind', kind, options);
   deviceId = (await (await submit).allHeaders())['device-id'] ?? null;
   expect(deviceId).not.toBeNull();
   await expect.poll(async () => (await app.call('resultState'))?.isSubmitted, { timeout: 30_000 }).toBe(true);
-  return app;
+  return { app, result: new ResultScreen(app) };
 }
 
 /** The form fields this app sent on `path`, one map per request. */
 async function sent(path: string): Promise<Record<string, string>[]> {
   return (await received(path, deviceId)).map((entry) => Object.fromEntries(entry.form ?? []));
-}
-
-/** Moves the clock 5 s at a time (one poll each) until the screen leaves the creating phase. */
-async function runToEnd(app: AppDriver): Promise<string> {
-  let phase = 'creating';
-  for (let round = 0; round < 60 && phase === 'creating'; round++) {
-    await app.call('advanceClock', 5000);
-    await app.page.waitForTimeout(250);
-    phase = (await app.call('resultState'))?.phase ?? 'none';
-  }
-  return phase;
 }
 
 async function shot(app: AppDriver, name: string): Promise<void> {
@@ -64,8 +58,7 @@ async function videoShown(app: AppDriver): Promise<void> {
 }
 
 const testIds = (app: AppDriver, id: string) => app.page.locator(`[data-testid="${id}"]`);
-// The title row also lays out a hidden copy of its right view, to keep the title centred.
-const saveAll = (app: AppDriver) => app.page.getByRole('button', { name: 'Save all' });
+const saveAll = (app: AppDriver) => new ResultScreen(app).saveAllButton;
 
 async function collected(): Promise<{ properties: Record<string, unknown> }[]> {
   const res = await fetch(`${inject('backendUrl')}/__admin/analytics`, {
@@ -76,7 +69,7 @@ async function collected(): Promise<{ properties: Record<string, unknown> }[]> {
 
 describe('the result screen by kind', { timeout: 180_000 }, () => {
   it('image to image: the input while creating, then the pager, the strip, the effects and the grid', async () => {
-    const app = await openKind('image');
+    const { app, result } = await openKind('image');
     await app.call('advanceClock', 3000);
     // Submitted: the back arrow, the e-mail row of a user without one, 3 s of 20 s, the grid's divider.
     await expect.poll(() => testIds(app, 'result-progress').textContent()).toBe('15%');
@@ -85,7 +78,7 @@ describe('the result screen by kind', { timeout: 180_000 }, () => {
     expect(await saveAll(app).count()).toBe(0);
     await shot(app, 'image_creating');
 
-    expect(await runToEnd(app)).toBe('results');
+    expect(await result.runToEnd()).toBe('results');
     await testIds(app, 'result-image').first().waitFor();
     expect(await testIds(app, 'result-strip-item').count()).toBe(2);
     const row = await testIds(app, 'result-input-change-row').innerText();
@@ -101,21 +94,21 @@ describe('the result screen by kind', { timeout: 180_000 }, () => {
     await shot(app, 'image_done');
 
     // Page 0 is the input photo: Save and Post go inactive; the watermark follows its switch at once.
-    await testIds(app, 'result-strip-item').first().click();
+    await result.selectStripItem(0);
     await expect.poll(async () => (await app.call('resultState'))?.actionsEnabled).toBe(false);
     expect(await testIds(app, 'result-action-bar').getAttribute('data-enabled')).toBe('false');
-    await app.page.locator('[role="switch"]').first().click();
+    await result.toggleWatermark();
     await app.call('advanceClock', 300);
     await expect.poll(() => testIds(app, 'result-watermark').count()).toBe(0);
     await shot(app, 'image_input_selected');
   });
 
   it('video to video: the input playing while creating, then the effect variants with their labels', async () => {
-    const app = await openKind('video', { tecType: 4 });
+    const { app, result } = await openKind('video', { tecType: 4 });
     await testIds(app, 'result-input-video').waitFor();
     await app.call('advanceClock', 50);
     await shot(app, 'video_creating');
-    expect(await runToEnd(app)).toBe('results');
+    expect(await result.runToEnd()).toBe('results');
     await videoShown(app);
     expect(await testIds(app, 'result-strip-item').count()).toBe(2);
     const row = await testIds(app, 'result-input-change-row').innerText();
@@ -124,7 +117,7 @@ describe('the result screen by kind', { timeout: 180_000 }, () => {
     await testIds(app, 'result-more-inspiration').waitFor();
     await shot(app, 'video_done');
     // The second effect is asked for when selected: its count shows until the backend has made it.
-    await testIds(app, 'result-strip-item').nth(1).click();
+    await result.selectStripItem(1);
     await expect
       .poll(() => testIds(app, 'result-video-frame').innerText())
       .toContain('Your video is coming soon...');
@@ -136,12 +129,12 @@ describe('the result screen by kind', { timeout: 180_000 }, () => {
   });
 
   it('text to video: the prompt card while creating, then the video and the information card', async () => {
-    const app = await openKind('text', { tecType: 4 });
+    const { app, result } = await openKind('text', { tecType: 4 });
     await testIds(app, 'result-text-card').waitFor();
     await testIds(app, 'result-stay-on').waitFor();
     expect(await testIds(app, 'result-more-inspiration').count()).toBe(0);
     await shot(app, 'text_creating');
-    expect(await runToEnd(app)).toBe('results');
+    expect(await result.runToEnd()).toBe('results');
     await videoShown(app);
     expect(await testIds(app, 'result-strip').count()).toBe(0);
     const row = await testIds(app, 'result-input-change-row').innerText();
@@ -152,7 +145,7 @@ describe('the result screen by kind', { timeout: 180_000 }, () => {
   });
 
   it('voice to video: the singer card while creating, then the song, the singer and "Generate again"', async () => {
-    const app = await openKind('voice');
+    const { app, result } = await openKind('voice');
     await testIds(app, 'result-singer-card').waitFor();
     await expect
       .poll(() => testIds(app, 'result-singer-card').innerText())
@@ -160,7 +153,7 @@ describe('the result screen by kind', { timeout: 180_000 }, () => {
     const card = (await testIds(app, 'result-singer-card').boundingBox())!;
     expect([Math.round(card.width), Math.round(card.height)]).toEqual([335, 335]);
     await shot(app, 'voice_creating');
-    expect(await runToEnd(app)).toBe('results');
+    expect(await result.runToEnd()).toBe('results');
     await videoShown(app);
     await expect.poll(() => testIds(app, 'result-music-title').textContent()).toBe('Moon River');
     await testIds(app, 'result-generate-again').waitFor();
@@ -171,8 +164,8 @@ describe('the result screen by kind', { timeout: 180_000 }, () => {
 
   it('failed: the creating layout at 0 % behind the failure dialog', async () => {
     await switchOutcome('task', 'RISK_CONTENT');
-    const app = await openKind('text');
-    expect(await runToEnd(app)).toBe('failed');
+    const { app, result } = await openKind('text');
+    expect(await result.runToEnd()).toBe('failed');
     await testIds(app, 'create-error-dialog').waitFor();
     await expect.poll(() => testIds(app, 'result-progress').textContent()).toBe('0%');
     await shot(app, 'text_failed');
@@ -181,11 +174,11 @@ describe('the result screen by kind', { timeout: 180_000 }, () => {
 
 describe('result actions', { timeout: 180_000 }, () => {
   it('save all saves every picture of an avatar result, one after another, and reports the count', async () => {
-    const app = await openKind('avatar');
-    expect(await runToEnd(app)).toBe('results');
+    const { app, result } = await openKind('avatar');
+    expect(await result.runToEnd()).toBe('results');
     const downloads: string[] = [];
     app.page.on('download', (d) => downloads.push(d.suggestedFilename()));
-    await saveAll(app).click();
+    await result.saveAll();
     await expect.poll(() => downloads.length, { timeout: 30_000 }).toBe(4);
     await expect.poll(async () => (await app.call('resultState'))?.savingAll).toBe(false);
     await expect.poll(() => app.page.getByRole('status').innerText()).toContain('Save successful 4/4');
@@ -194,9 +187,9 @@ describe('result actions', { timeout: 180_000 }, () => {
   });
 
   it('a low rating opens the feedback sheet with the server reasons and sends the chosen ones', async () => {
-    const app = await openKind('image');
-    expect(await runToEnd(app)).toBe('results');
-    await testIds(app, 'result-star').nth(1).click();
+    const { app, result } = await openKind('image');
+    expect(await result.runToEnd()).toBe('results');
+    await result.rate(2);
     const sheet = testIds(app, 'result-feedback-sheet');
     await sheet.waitFor();
     expect(await sent('/feedback/createImageCfg')).toMatchObject([{ type: '1' }]);
@@ -206,8 +199,8 @@ describe('result actions', { timeout: 180_000 }, () => {
       'Not the style I expected',
       'Low quality',
     ]);
-    // Nothing chosen: Submit does nothing.
-    await testIds(app, 'feedback-submit').click({ force: true });
+    // Nothing chosen: a tap on Submit does nothing.
+    await app.tapCentre(testIds(app, 'feedback-submit'));
     await sheet.waitFor({ state: 'visible' });
     await chips.nth(1).click();
     await chips.nth(0).click();
@@ -236,9 +229,9 @@ describe('result actions', { timeout: 180_000 }, () => {
   });
 
   it('five stars thank the user and ask nothing', async () => {
-    const app = await openKind('image');
-    expect(await runToEnd(app)).toBe('results');
-    await testIds(app, 'result-star').nth(4).click();
+    const { app, result } = await openKind('image');
+    expect(await result.runToEnd()).toBe('results');
+    await result.rate(5);
     await expect
       .poll(() => app.page.getByRole('status').innerText())
       .toContain('Thank you for your feedback!');
@@ -247,7 +240,7 @@ describe('result actions', { timeout: 180_000 }, () => {
   });
 
   it('binds an e-mail while the task runs; a wrong one or a lost connection says so', async () => {
-    const app = await openKind('image');
+    const { app } = await openKind('image');
     const field = testIds(app, 'result-email-field');
     await field.pressSequentially('me @x');
     // Blanks cannot be typed.

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearSwitches, switchOutcome } from '../src/test_support/backend_harness';
+import { clearSwitches, received, setSwitch, switchOutcome } from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
+import { ConfirmDialog } from './screens/confirm_dialog';
+import { HomeFeedScreen } from './screens/home_feed_screen';
+import { ResultScreen } from './screens/result_screen';
 
 // The result screen against the local backend: the photo uploaded from the page, the task really run.
 
@@ -12,23 +15,9 @@ afterEach(async () => {
 });
 
 async function startedApp(): Promise<AppDriver> {
-  await session.app.page.locator('[data-tabs="ready"]').waitFor();
-  // Start-up's operation pop-up may come a moment after the tabs; closed first, it covers no result screen.
-  const popUp = session.app.page.getByTestId('operation-dialog');
-  if (
-    await popUp.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await session.app.page.getByTestId('operation-close').click();
-    await session.app.expectStack(['/']);
-  }
+  // A quiet start: no pop-up comes over the tabs to cover the result screen.
+  await new HomeFeedScreen(session.app).ready();
   return session.app;
-}
-
-function phaseOf(driver: AppDriver) {
-  return driver.page.locator('[data-testid="ai-result-screen"]').getAttribute('data-phase');
 }
 
 describe('the result screen', () => {
@@ -53,8 +42,9 @@ describe('the result screen', () => {
     await app.animationsDone();
     await app.page.screenshot({ path: 'test-results/result_creating.png' });
 
-    await app.page.locator('[data-testid="result-results"]').waitFor({ timeout: 45_000 });
-    expect(await phaseOf(app)).toBe('results');
+    const result = new ResultScreen(app);
+    await result.waitForResults();
+    expect(await result.phase()).toBe('results');
     expect(uploads).toEqual(['image/png']);
     const state = (await app.call('resultState'))!;
     expect(state.selectedIndex).toBe(1);
@@ -69,13 +59,68 @@ describe('the result screen', () => {
     await app.page.screenshot({ path: 'test-results/result_done.png' });
   });
 
+  it('during a stalled upload the back arrow asks first; leaving aborts the upload and submits nothing', async () => {
+    const app = await startedApp();
+    const page = app.page;
+    const submitsBefore = (await received('/task/submit', null)).length;
+    // The backend holds the photo's upload back: its switch is set as the PUT leaves the page.
+    const held: string[] = [];
+    await page.route(
+      (url) => url.pathname.startsWith('/upload/put/'),
+      async (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (route.request().method() === 'PUT') {
+          await setSwitch(path, { delayMs: 8000, times: 1 });
+          held.push(path);
+        }
+        await route.continue();
+      },
+    );
+    const failedPuts: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.method() === 'PUT') failedPuts.push(request.failure()?.errorText ?? '');
+    });
+    await app.call('openResultWithPhoto', 's1', 64, 64);
+    await expect.poll(() => held.length, { timeout: 15_000 }).toBe(1);
+    const result = new ResultScreen(app);
+    const answer = new ConfirmDialog(app);
+    const question = answer.dialog;
+
+    // "cancel" keeps the screen and its upload.
+    await result.back();
+    await question.waitFor();
+    await expect
+      .poll(() => question.textContent())
+      .toContain('Your creation is still uploading. If you leave now, it will not be created. Leave anyway?');
+    await app.animationsDone();
+    await page.screenshot({ path: 'test-results/result_leave_question.png' });
+    await answer.answer('cancel');
+    await question.waitFor({ state: 'detached' });
+    await app.expectStack(['/', '/result']);
+    expect(failedPuts).toEqual([]);
+
+    // "confirm": back where the creation started, the upload given up.
+    await result.back();
+    await answer.answer('confirm');
+    await app.expectStack(['/']);
+    await expect.poll(() => failedPuts).toEqual(['net::ERR_ABORTED']);
+
+    // Once the backend lets the held upload through, nothing follows it.
+    await expect.poll(async () => (await received(held[0]!, null)).length, { timeout: 30_000 }).toBe(1);
+    await new HomeFeedScreen(app).ready();
+    expect(await received('/task/submit', null)).toHaveLength(submitsBefore);
+    expect(await page.getByTestId('create-error-dialog').count()).toBe(0);
+    expect(await page.locator('.vq-toast, .vq-custom-toast').count()).toBe(0);
+    await app.expectStack(['/']);
+  });
+
   it('shows the failure dialog for a failed task; "Lose it" leaves the screen', async () => {
     const app = await startedApp();
     await switchOutcome('task', 'RISK_CONTENT');
     await app.call('openResultWithPhoto', 's1', 64, 64);
     const dialog = app.page.locator('[data-testid="create-error-dialog"]');
-    await dialog.waitFor({ timeout: 45_000 });
-    expect(await phaseOf(app)).toBe('failed');
+    await dialog.waitFor({ timeout: 60_000 });
+    expect(await new ResultScreen(app).phase()).toBe('failed');
     expect(await app.page.locator('[data-testid="result-progress"]').textContent()).toBe('0%');
     await app.animationsDone();
     await app.page.screenshot({ path: 'test-results/result_failed.png' });

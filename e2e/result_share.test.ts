@@ -6,6 +6,9 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
 import { changedBox, firstFrameRgb, probe } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
+import { HomeFeedScreen } from './screens/home_feed_screen';
+import { ResultScreen } from './screens/result_screen';
+import { ShareSheet } from './screens/share_sheet';
 
 // The result's share-and-save sheet over a result the local backend really made: the save as it opens
 // (ffmpeg.wasm marks the file, the browser's download stands in for the gallery), the video the server
@@ -28,9 +31,9 @@ async function toast(page: Page): Promise<string | null> {
 /** A finished 480 x 640 result of an image-to-image template, on the result screen. */
 async function finishedResult(): Promise<AppDriver> {
   const app = session.app;
-  await app.page.locator('[data-tabs="ready"]').waitFor();
+  await new HomeFeedScreen(app).ready();
   await app.call('openResultWithPhoto', 's1', 480, 640);
-  await app.page.locator('[data-testid="result-results"]').waitFor({ timeout: 45_000 });
+  await new ResultScreen(app).waitForResults();
   return app;
 }
 
@@ -38,9 +41,10 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
   it('saves the marked result as it opens, turns to the video the server made of it, and posts it', async () => {
     const app = await finishedResult();
     const page = app.page;
+    const sheet = new ShareSheet(app);
     const downloading = page.waitForEvent('download');
     await app.call('openResultShareSheet');
-    await page.getByTestId('share-sheet').waitFor();
+    await sheet.sheet.waitFor();
     const download = await downloading;
     expect(download.suggestedFilename()).toMatch(/^watermark_.+\.png$/);
     await expect.poll(() => toast(page), { timeout: 10_000 }).toBe('Save successful');
@@ -55,13 +59,13 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
     const preview = (await page.getByTestId('share-preview').boundingBox())!;
     expect(preview.height).toBeCloseTo(335, 0);
     expect(preview.width).toBeCloseTo((480 * 335) / 640, 0);
-    const logo = (await page.getByTestId('share-watermark').boundingBox())!;
+    const logo = (await sheet.watermark.boundingBox())!;
     expect(preview.x + preview.width - (logo.x + logo.width)).toBeCloseTo(15, 0);
     expect(preview.y + preview.height - (logo.y + logo.height)).toBeCloseTo(15, 0);
     expect(await page.getByTestId('share-title').textContent()).toBe('Photo Share');
     await page.screenshot({ path: 'test-results/result_share_photo.png' });
 
-    await page.getByTestId('share-toggle').click();
+    await sheet.toggleKind();
     expect(await page.getByTestId('share-title').textContent()).toBe('Video Share');
     expect(await page.getByTestId('share-toggle').textContent()).toBe('Change to photo');
     await page.waitForFunction(
@@ -77,7 +81,7 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
 
     // The video saved with the logo, under the loading overlay.
     const savingVideo = page.waitForEvent('download', { timeout: 60_000 });
-    await page.getByTestId('share-save').click();
+    await sheet.save();
     const video = await savingVideo;
     expect(video.suggestedFilename()).toMatch(/^watermark_.+\.mp4$/);
     const markedVideo = join(scratch, 'marked.mp4');
@@ -86,10 +90,10 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
     await expect.poll(() => toast(page)).toBe('Save successful');
 
     // Switched off, the logo leaves the preview and the same video is saved as the server made it.
-    await page.getByTestId('share-sheet').locator('.vq-custom-switch').click();
-    await expect.poll(() => page.getByTestId('share-watermark').count()).toBe(0);
+    await sheet.toggleWatermark();
+    await expect.poll(() => sheet.watermark.count()).toBe(0);
     const savingPlain = page.waitForEvent('download', { timeout: 60_000 });
-    await page.getByTestId('share-save').click();
+    await sheet.save();
     const plain = await savingPlain;
     expect(plain.suggestedFilename()).not.toMatch(/^watermark_/);
     const plainVideo = join(scratch, 'plain.mp4');
@@ -102,10 +106,10 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
     expect(box.bottom).toBeCloseTo(height - 31, -1);
     expect(box.left).toBeGreaterThanOrEqual(width - 30 - 136 - 2);
     expect(box.top).toBeGreaterThanOrEqual(height - 30 - 36 - 2);
-    await page.getByTestId('share-sheet').locator('.vq-custom-switch').click();
+    await sheet.toggleWatermark();
 
     // The first post: the explanation first, then the post and its toast.
-    await page.getByTestId('share-community').click();
+    await sheet.postToCommunity();
     await page.getByTestId('first-publish-dialog').waitFor();
     await app.animationsDone();
     await page.screenshot({ path: 'test-results/result_first_post_dialog.png' });
@@ -115,8 +119,7 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
       .poll(() => posted.textContent(), { timeout: 20_000 })
       .toContain('Published successfully, go check it out in the community');
     await page.screenshot({ path: 'test-results/result_posted_toast.png' });
-    // Over the playing preview Playwright never finds the toast's button stable: tap it directly.
-    await page.getByTestId('result-submit-toast-action').dispatchEvent('click');
+    await page.getByTestId('result-submit-toast-action').click();
     await expect.poll(() => app.call('topPostDetail')).toMatchObject({ fromFeed: false });
     const detail = (await app.call('topPostDetail'))!;
     expect(detail.ugcCode).not.toBeNull();

@@ -11,10 +11,10 @@ async function customToast() {
   return { x: box?.x, y: box?.y, fontSize };
 }
 
-/** The animations running on the custom toast, by name and length. */
+/** The animations running on the custom toast's view, by name and length. */
 function toastAnimations() {
   return session.app.page
-    .locator('.vq-custom-toast')
+    .locator('.vq-custom-toast > *')
     .evaluate((el) =>
       el.getAnimations().map((a) => [(a as CSSAnimation).animationName, a.effect?.getTiming().duration]),
     );
@@ -48,8 +48,8 @@ describe('animations', () => {
     await session.app.call('advanceClock', 4600);
     expect(await toastAnimations()).toEqual([['vq-fade-out', 400]]);
     await session.app.page.waitForFunction(() => {
-      const toast = document.querySelector('.vq-custom-toast');
-      return toast !== null && Number(getComputedStyle(toast).opacity) < 1;
+      const view = document.querySelector('.vq-custom-toast > *');
+      return view !== null && Number(getComputedStyle(view).opacity) < 1;
     });
     await session.app.call('advanceClock', 400);
     await expect.poll(() => session.app.page.locator('.vq-custom-toast').count()).toBe(0);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { changedBox, firstFrameRgb, probe } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
+import { ShareSheet } from './screens/share_sheet';
 
 // The share-and-save sheet in Chromium on the backend's sample media: ffmpeg.wasm marks the file, the
 // browser's download stands in for the gallery, and the page's share sheet (stubbed: headless Chromium on
@@ -54,8 +55,9 @@ async function toast(page: Page): Promise<string | null> {
 describe('share-and-save sheet', { timeout: 90_000 }, () => {
   it('saves a post photo with the logo, shares it to the apps, and without the logo once switched off', async () => {
     const page = session.app.page;
+    const sheet = new ShareSheet(session.app);
     await session.app.call('openShareSheet', 'image', false);
-    await page.getByTestId('share-sheet').waitFor();
+    await sheet.sheet.waitFor();
     await page.getByTestId('share-preview-image').waitFor();
     await session.app.animationsDone();
 
@@ -63,16 +65,13 @@ describe('share-and-save sheet', { timeout: 90_000 }, () => {
     const preview = (await page.getByTestId('share-preview').boundingBox())!;
     expect(preview.width).toBeCloseTo(335, 0);
     expect(preview.height).toBeCloseTo(251.25, 0);
-    const logo = (await page.getByTestId('share-watermark').boundingBox())!;
+    const logo = (await sheet.watermark.boundingBox())!;
     expect([logo.width, logo.height]).toEqual([68, 18]);
     expect(preview.x + preview.width - (logo.x + logo.width)).toBeCloseTo(15, 0);
     expect(preview.y + preview.height - (logo.y + logo.height)).toBeCloseTo(15, 0);
     await page.screenshot({ path: 'test-results/share_sheet_photo.png' });
 
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByTestId('share-save').click(),
-    ]);
+    const [download] = await Promise.all([page.waitForEvent('download'), sheet.save()]);
     expect(download.suggestedFilename()).toMatch(/^watermark_[0-9a-f]{16}_[0-9a-f]{32}\.jpg$/);
     const marked = join(scratch, 'marked.jpg');
     await download.saveAs(marked);
@@ -93,7 +92,7 @@ describe('share-and-save sheet', { timeout: 90_000 }, () => {
     expect(box!.top).toBeGreaterThanOrEqual(1130);
 
     await stubShareSheet(page);
-    await page.getByTestId('share-tiktok').click();
+    await sheet.shareTo('tiktok');
     await expect.poll(() => shared(page)).toHaveLength(1);
     expect((await shared(page))[0]).toEqual({
       names: [download.suggestedFilename()],
@@ -101,15 +100,15 @@ describe('share-and-save sheet', { timeout: 90_000 }, () => {
       text: '#Velquin',
     });
 
-    await page.locator('.vq-custom-switch').click();
-    await expect.poll(() => page.getByTestId('share-watermark').count()).toBe(0);
-    await page.getByTestId('share-instagram').click();
+    await sheet.toggleWatermark();
+    await expect.poll(() => sheet.watermark.count()).toBe(0);
+    await sheet.shareTo('instagram');
     await expect.poll(() => shared(page)).toHaveLength(2);
     const plain = (await shared(page))[1]!;
     expect(plain.names[0]).toMatch(/^[0-9a-f]{32}\.jpg$/);
     expect(plain.text).toBeNull();
 
-    await page.getByTestId('share-report').click();
+    await sheet.report();
     expect(await session.app.call('sampleLog')).toEqual(['report']);
     expect(await page.getByTestId('share-sheet').count()).toBe(1);
     await page.screenshot({ path: 'test-results/share_sheet_photo_plain.png' });
@@ -117,8 +116,9 @@ describe('share-and-save sheet', { timeout: 90_000 }, () => {
 
   it('plays a post video in its preview and saves it marked, the overlay up until the gallery has it', async () => {
     const page = session.app.page;
+    const sheet = new ShareSheet(session.app);
     await session.app.call('openShareSheet', 'video', true);
-    await page.getByTestId('share-sheet').waitFor();
+    await sheet.sheet.waitFor();
     await page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('[data-testid="share-preview"] video');
       return video !== null && !video.paused && video.currentTime > 0;
@@ -128,7 +128,7 @@ describe('share-and-save sheet', { timeout: 90_000 }, () => {
     await page.screenshot({ path: 'test-results/share_sheet_video.png' });
 
     const downloading = page.waitForEvent('download');
-    await page.getByTestId('share-save').click();
+    await sheet.save();
     await page.getByTestId('loading-overlay').waitFor();
     const download = await downloading;
     expect(download.suggestedFilename()).toMatch(/^watermark_[0-9a-f]{16}_[0-9a-f]{32}\.mp4$/);
@@ -140,7 +140,7 @@ describe('share-and-save sheet', { timeout: 90_000 }, () => {
       ['video', 640, 360],
       ['audio', null, null],
     ]);
-    await page.getByTestId('share-delete').click();
+    await sheet.delete();
     expect(await session.app.call('sampleLog')).toEqual(['delete']);
   });
 });

@@ -1,45 +1,28 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
-import { AppDriver } from './driver';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { appPerTest } from './driver';
 
-let browser: Browser;
-let app: AppDriver;
+const session = appPerTest();
 const shots = 'test-results/widgets';
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  app = await AppDriver.open(browser);
-});
-
-afterEach(async () => {
-  await app?.close();
 });
 
 async function openSample(name: string): Promise<void> {
-  await app.call('openWidgetSample', name);
-  await app.animationsDone();
+  await session.app.call('openWidgetSample', name);
+  await session.app.animationsDone();
 }
 
 async function box(selector: string) {
-  const found = await app.page.locator(selector).first().boundingBox();
+  const found = await session.app.page.locator(selector).first().boundingBox();
   if (!found) throw new Error(`${selector} is not laid out`);
   return found;
 }
 
 describe('shared views at 375 x 812', () => {
   it('lists every view on the gallery page, opened from the address, and opens one on a tap', async () => {
-    await app.close();
-    app = await AppDriver.open(browser, { url: `${inject('appUrl')}#widget-gallery` });
+    const app = await session.open({ url: `${inject('appUrl')}#widget-gallery` });
     await app.expectStack(['/', '/widgets']);
     const entries = await app.page.locator('[data-testid^="sample "]').allInnerTexts();
     expect(entries).toEqual([
@@ -74,6 +57,7 @@ describe('shared views at 375 x 812', () => {
   });
 
   it('draws the background over the whole screen and the title bar below the status bar', async () => {
+    const app = session.app;
     await openSample('background');
     expect(await box('[data-route-name="/widgets/background"] .vq-common-bg img')).toEqual({
       x: 0,
@@ -95,6 +79,7 @@ describe('shared views at 375 x 812', () => {
   });
 
   it('keeps every title centred: back shown or hidden, with a wider right view, with its own left view', async () => {
+    const app = session.app;
     await openSample('title bars');
     const titles = app.page.locator('[data-route-name="/widgets/title_bars"] .vq-normal-title-text');
     const centres = await titles.evaluateAll((nodes) =>
@@ -108,6 +93,7 @@ describe('shared views at 375 x 812', () => {
   });
 
   it('shows each dialog as a card 37.5 in from each side, centred, with 40-high pills of equal width', async () => {
+    const app = session.app;
     const dialogs: [string, number[]][] = [
       ['confirm dialog', [120, 120]],
       ['confirm dialog, one button', [260]],
@@ -137,7 +123,7 @@ describe('shared views at 375 x 812', () => {
 
 describe('the video player in the browser', () => {
   async function status() {
-    const current = await app.call('videoStatus');
+    const current = await session.app.call('videoStatus');
     if (!current) throw new Error('no video yet');
     return current;
   }
@@ -153,11 +139,14 @@ describe('the video player in the browser', () => {
     await expect.poll(async () => (await status()).paused).toBe(true);
     const at = (await status()).currentTime;
     // A paused video holds its time over a few frames.
-    await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await session.app.page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
     expect((await status()).currentTime).toBe(at);
   }
 
   it('plays a generated H.264 file from the local backend, whole from the file cache', async () => {
+    const app = session.app;
     await openSample('video player');
     await expectPlaying();
     expect((await status()).local).toBe(true);
@@ -175,6 +164,7 @@ describe('the video player in the browser', () => {
   });
 
   it('pauses while another page covers it and when the page is hidden, and plays on afterwards', async () => {
+    const app = session.app;
     await openSample('video player');
     await expectPlaying();
 
@@ -190,6 +180,7 @@ describe('the video player in the browser', () => {
   });
 
   it('resumes only if it was playing: a video the user paused stays paused', async () => {
+    const app = session.app;
     await openSample('video player');
     await expectPlaying();
     await app.page.locator('[data-testid="video-tap-panel"]').click();
@@ -215,10 +206,11 @@ function near(rgb: number[]) {
 describe('the avatar crop sheet in the browser', () => {
   async function openCrop() {
     await openSample('avatar crop sheet');
-    await app.page.waitForSelector('[data-testid="image-crop-view"][data-ready="true"]');
+    await session.app.page.waitForSelector('[data-testid="image-crop-view"][data-ready="true"]');
   }
 
   it('returns a square image of at most 800 px of what the frame shows', async () => {
+    const app = session.app;
     await openCrop();
     // On a 375-wide screen the frame is 335 square and the crop view in it 295.
     expect(await box('[data-testid="avatar-crop-frame"]')).toMatchObject({ width: 335, height: 335 });
@@ -243,6 +235,7 @@ describe('the avatar crop sheet in the browser', () => {
   });
 
   it('closes without a file on Cancel', async () => {
+    const app = session.app;
     await openCrop();
     await app.page.getByText('Cancel', { exact: true }).click();
     await expect.poll(() => app.call('cropResult')).toBeNull();

@@ -36,12 +36,18 @@ describe('storage in the browser', () => {
     expect(await app.call('readDocument', 'none.txt')).toBeNull();
   });
 
-  it('burns the watermark in with ffmpeg.wasm, the logo 30 pixels in from the right and bottom edges', async () => {
-    const check = await session.app.call('watermarkBlackPicture', 540, 960);
-    expect(check.path).toMatch(/^\/tmp\/watermark_[0-9a-f]{16}_black 540x960\.png$/);
-    expect(check.size).toEqual({ width: 540, height: 960 });
-    expect(check.bright).toEqual({ left: 374, top: 894, right: 509, bottom: 929 });
-  });
+  // FFmpeg reads "%d" in a picture's name as a frame number unless told otherwise.
+  it.each(['black 540x960.png', 'shot %d.png'])(
+    'burns the watermark into %j with ffmpeg.wasm, the logo 30 pixels in from the right and bottom edges',
+    async (name) => {
+      const check = await session.app.call('watermarkBlackPicture', 540, 960, name);
+      const prefix = /^\/tmp\/watermark_[0-9a-f]{16}_/;
+      expect(check.path).toMatch(prefix);
+      expect(check.path!.replace(prefix, '')).toBe(name);
+      expect(check.size).toEqual({ width: 540, height: 960 });
+      expect(check.bright).toEqual({ left: 374, top: 894, right: 509, bottom: 929 });
+    },
+  );
 
   it("reads the app's assets and recompresses a picture to JPEG, reduced by one factor, with the canvas", async () => {
     expect(await session.app.call('assetAndCompression', 1600, 900, [400, 300])).toEqual({

@@ -4,7 +4,7 @@ import { AppDatabase } from '../src/database/app_database';
 import { RecentItem } from '../src/database/recent_item';
 import type { SqlDatabase } from '../src/database/sql/sql_database';
 import { UserConfigDB } from '../src/database/user_config_db';
-import { ffmpegFileArgument, type ImageSize, platform } from '../src/platform';
+import { ffmpegFileArgument, ffmpegOutputArguments, type ImageSize, platform } from '../src/platform';
 import { FFmpegExecuteCommand } from '../src/utils/ffmpeg_execute_command';
 import { FileManager } from '../src/utils/file_manager';
 import { Global } from '../src/utils/global';
@@ -42,7 +42,7 @@ export interface StorageHooks {
   writeDocument(name: string, text: string): Promise<void>;
   readDocument(name: string): Promise<string | null>;
   /** Makes a black picture with ffmpeg.wasm, marks it, and reads the result back with the browser's decoder. */
-  watermarkBlackPicture(width: number, height: number): Promise<PictureCheck>;
+  watermarkBlackPicture(width: number, height: number, name?: string): Promise<PictureCheck>;
   /**
    * Starts a long ffmpeg.wasm run and a queued one, cancels both, then runs a short one: answers the three
    * outcomes as [cancelled while running, cancelled while queued, the next run].
@@ -210,8 +210,8 @@ export const storageHooks: StorageHooks = {
     if ((await platform().fileSystem.stat(path)) === null) return null;
     return new TextDecoder().decode(await platform().fileSystem.readBytes(path));
   },
-  async watermarkBlackPicture(width, height) {
-    const input = `${await FileManager.documentPath}/black ${width}x${height}.png`;
+  async watermarkBlackPicture(width, height, name = `black ${width}x${height}.png`) {
+    const input = `${await FileManager.documentPath}/${name}`;
     const made = await platform().ffmpegRunner.start([
       '-f',
       'lavfi',
@@ -220,7 +220,7 @@ export const storageHooks: StorageHooks = {
       '-frames:v',
       '1',
       '-y',
-      ffmpegFileArgument(input),
+      ...ffmpegOutputArguments(input),
     ]).done;
     if (made.returnCode !== 0) throw new Error(`could not make the picture: ${made.output.slice(-500)}`);
     const path = await FFmpegExecuteCommand.addWatermark({ path: input });

@@ -256,7 +256,7 @@ export const widgetSamples: Record<string, () => void> = {
   },
 };
 
-// The components of the shared-components issue, each on a page of its own.
+// The shared components, each on a page of its own.
 for (const [name, sample] of Object.entries({ ...componentSamples, ...shellSamples })) {
   widgetSamples[name] = () => _pushPage(`/e2e/sample/${name}`, sample());
 }

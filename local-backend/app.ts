@@ -14,6 +14,7 @@ import { adminPrefix, FailureSwitchManager, failureSwitchMiddleware } from './fa
 import { fieldCheckMiddleware } from './field_check';
 import { registerInspectionRoutes } from './inspection_routes';
 import { registerMediaRoutes } from './media_routes';
+import { SeenSignatures } from './request_time_window';
 import {
   type PostDeclaration,
   RouteFieldTable,
@@ -110,6 +111,8 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
       isExempt: (path) => path.startsWith(adminPrefix) || exemptions.has(path),
       takesFields: (path) => fieldTable.takesFields(path),
       log,
+      clock,
+      seen: new SeenSignatures(),
     }),
   );
   // A malformed request spends no failure switch, like one whose signature is refused.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { devSigningKeyPairs } from '../src/settings/dev_defaults';
 import { createBackendApp } from './app';
+import { type BackendClock, systemClock } from './backend_clock';
 import { ok } from './envelope';
 import type { RouteRegistrar } from './route_registry';
 import { formRequest, signedForm } from './test_support/request_signer';
@@ -13,8 +14,8 @@ const extraRoute: RouteRegistrar = ({ post }) => {
   post('/test/extra', { fields: ['a', 'b?'] }, (c) => c.json(ok(null)));
 };
 
-function backend(admin: boolean) {
-  return createBackendApp({ admin, adminToken, routes: [extraRoute], log: () => {} }).app;
+function backend(admin: boolean, clock?: BackendClock) {
+  return createBackendApp({ admin, adminToken, routes: [extraRoute], log: () => {}, clock }).app;
 }
 
 async function data(res: Response | Promise<Response>): Promise<Record<string, unknown>> {
@@ -51,7 +52,8 @@ describe('inspection routes', () => {
   });
 
   it('give back what an API path received, as sent, and forget it on clear', async () => {
-    const app = backend(true);
+    // A fixed request time, and a backend whose clock stands at it.
+    const app = backend(true, { ...systemClock, now: () => 1_700_000_000_000 });
     const body = signedForm(pair, { lastId: '0', limit: 2 }, '1700000000000');
     await app.request('/Config/GetNewFeatures', formRequest(body, { 'device-id': 'dev-inspect' }));
     await app.request('/config/init', { method: 'POST' });

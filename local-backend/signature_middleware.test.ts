@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { devSigningKeyPairs } from '../src/settings/dev_defaults';
 import { createBackendApp } from './app';
+import type { BackendClock } from './backend_clock';
 import { readFields, readJsonBody } from './backend_env';
 import { ok } from './envelope';
 import type { RouteRegistrar } from './route_registry';
@@ -20,14 +21,29 @@ const echoRoutes: RouteRegistrar = ({ app, exemptFromSignature, post }) => {
   exemptFromSignature('/collector');
 };
 
-function backend() {
+/** A backend clock that stands at `now` until a test moves it. */
+function clockAt(now: number): BackendClock & { set(ms: number): void } {
+  let current = now;
+  return {
+    now: () => current,
+    set: (ms) => {
+      current = ms;
+    },
+    sleep: async () => {},
+  };
+}
+
+// The time of the fixed examples below.
+const exampleTime = 1_700_000_000_000;
+
+function backend(clock?: BackendClock) {
   const lines: string[] = [];
-  const { app } = createBackendApp({ routes: [echoRoutes], log: (line) => lines.push(line) });
+  const { app } = createBackendApp({ routes: [echoRoutes], log: (line) => lines.push(line), clock });
   return { app, lines };
 }
 
-async function post(init: RequestInit, path = '/echo') {
-  const { app, lines } = backend();
+async function post(init: RequestInit, path = '/echo', clock?: BackendClock) {
+  const { app, lines } = backend(clock);
   const res = await app.request(path, init);
   return { status: res.status, body: await res.json(), lines };
 }
@@ -50,7 +66,7 @@ describe('signed form requests', () => {
       ['t', '1700000000000'],
       ['s', 'vqdev|2497FC3D3CD6BCB70982A1D0B2601F99CA0E9060A24053CD4F7EF20C60CB828E'],
     ]);
-    const { status, body: answer } = await post(formRequest(body));
+    const { status, body: answer } = await post(formRequest(body), '/echo', clockAt(exampleTime));
     expect(status).toBe(200);
     expect(answer).toEqual({
       code: '0',
@@ -146,12 +162,9 @@ describe('signed JSON requests', () => {
 
   it('verifies a known signature over the raw body; t is sent beside it, unsigned', async () => {
     const s = 'vqtst|6BBB67E6B3AE842CF0DB836750C2F3E2B6EA5B845AF73C263DBD0EEE84025666';
-    for (const t of ['1700000000000', '1800000000000']) {
-      const { status, body } = await post({
-        method: 'POST',
-        headers: { 'content-type': 'application/json', s, t },
-        body: bodyText,
-      });
+    for (const t of ['1700000000000', '1700000240000']) {
+      const init = { method: 'POST', headers: { 'content-type': 'application/json', s, t }, body: bodyText };
+      const { status, body } = await post(init, '/echo', clockAt(exampleTime));
       expect(status).toBe(200);
       expect(body.data).toEqual({ json: { token: 'abc', n: 1 } });
     }
@@ -183,6 +196,66 @@ describe('signed JSON requests', () => {
       message: `invalid request signature: ${reason}`,
       data: null,
     });
+  });
+});
+
+describe('request time and replays', () => {
+  const now = Date.UTC(2026, 11, 27, 9);
+  const minute = 60_000;
+
+  it.each([
+    ['now', 200, now],
+    ['5 minutes old', 200, now - 5 * minute],
+    ['5 minutes ahead', 200, now + 5 * minute],
+    ['5 minutes and 1 ms old', 401, now - 5 * minute - 1],
+    ['5 minutes and 1 ms ahead', 401, now + 5 * minute + 1],
+    ['a day old', 401, now - 24 * 60 * minute],
+    ['a year ahead', 401, now + 365 * 24 * 60 * minute],
+    ['0', 401, 0],
+  ])('answers a correctly signed request whose t is %s with %i', async (_, status, t) => {
+    for (const init of [
+      formRequest(signedForm(devPair, { botId: '7' }, String(t))),
+      signedJsonRequest(testPair, '{"token":"abc"}', String(t)),
+    ]) {
+      const answer = await post(init, '/echo', clockAt(now));
+      expect(answer.status).toBe(status);
+      if (status === 401) {
+        expect(answer.body).toMatchObject({
+          code: '401',
+          message: 'invalid request signature: request time out of range',
+        });
+      }
+    }
+  });
+
+  it('refuses a signed request sent again, and takes it again only when signed anew', async () => {
+    const clock = clockAt(now);
+    const { app, lines } = backend(clock);
+    const form = formRequest(signedForm(devPair, { botId: '7', content: 'hi' }, String(now)));
+    const json = signedJsonRequest(testPair, '{"token":"abc"}', String(now));
+    for (const init of [form, json]) {
+      expect((await app.request('/echo', init)).status).toBe(200);
+      clock.set(now + 4 * minute);
+      const replay = await app.request('/echo', init);
+      expect(replay.status).toBe(401);
+      expect((await replay.json()).message).toBe('invalid request signature: replayed request');
+      clock.set(now);
+    }
+    expect(lines).toContain('signature rejected: POST /echo: replayed request (key vqdev)');
+    // The same fields a millisecond later are another request; so is a JSON body sent with another t.
+    const again = formRequest(signedForm(devPair, { botId: '7', content: 'hi' }, String(now + 1)));
+    expect((await app.request('/echo', again)).status).toBe(200);
+    const jsonAgain = signedJsonRequest(testPair, '{"token":"abc"}', String(now + 1));
+    expect((await app.request('/echo', jsonAgain)).status).toBe(200);
+  });
+
+  it('does not spend a signature on a request it refused for its time', async () => {
+    const clock = clockAt(now + 6 * minute);
+    const { app } = backend(clock);
+    const init = formRequest(signedForm(devPair, { botId: '7' }, String(now)));
+    expect((await app.request('/echo', init)).status).toBe(401);
+    clock.set(now);
+    expect((await app.request('/echo', init)).status).toBe(200);
   });
 });
 

@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { messageKeys } from '../src/generated/intl/message_keys';
 import { messages as arabic } from '../src/generated/intl/messages_ar';
 import { messages as german } from '../src/generated/intl/messages_de';
 import { messages as spanish } from '../src/generated/intl/messages_es';
@@ -223,7 +224,9 @@ describe('npm run l10n:check', () => {
         'es: no catalog file messages_es.ts',
       ]),
     );
-    expect(lines).toHaveLength(428 + 3);
-    expect(result.stderr).toMatch(/2 catalogs checked \(de, es\): 431 problems/);
+    // Every English key but the one given is missing from German; then the three lines above.
+    const problems = messageKeys.length - 1 + 3;
+    expect(lines).toHaveLength(problems);
+    expect(result.stderr).toContain(`2 catalogs checked (de, es): ${problems} problems`);
   });
 });

@@ -14,19 +14,21 @@ afterEach(() => {
 
 describe('the app locale at start', () => {
   it.each([
-    [['en-US'], 'en'],
-    [['zh-Hans-CN'], 'zh_CN'],
-    [['zh-Hant-TW'], 'zh_HK'],
-    [['pt-BR'], 'pt_BR'],
-    [['sv-SE', 'de-DE'], 'de'],
-    [['sv-SE'], 'en'],
-  ])('device locales %j run the app in %s', async (locales, name) => {
+    [['en-US'], 'en', 'ltr'],
+    [['ar-EG'], 'ar', 'rtl'],
+    [['zh-Hans-CN'], 'zh_CN', 'ltr'],
+    [['zh-Hant-TW'], 'zh_HK', 'ltr'],
+    [['pt-BR'], 'pt_BR', 'ltr'],
+    [['sv-SE', 'de-DE'], 'de', 'ltr'],
+    [['sv-SE'], 'en', 'ltr'],
+  ])('device locales %j run the app in %s, written %s', async (locales, name, dir) => {
     const mem = createMemoryPlatform();
     mem.deviceInfo.set({ locales });
     installPlatform(mem);
     await loadDeviceLocale();
     expect(IntlHelper.currentLocale).toBe(name);
     expect(document.documentElement.lang).toBe(name.replace('_', '-'));
+    expect(document.documentElement.dir).toBe(dir);
   });
 
   it('speaks English when the device locales cannot be read', async () => {
@@ -56,6 +58,24 @@ describe('the app locale after start', () => {
     mem.deviceInfo.changeLocales(['ja-JP']);
     mem.deviceInfo.changeLocales(['de-DE']);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns the document right to left for Arabic and back for the next language', async () => {
+    const mem = createMemoryPlatform();
+    mem.deviceInfo.set({ locales: ['en-US'] });
+    installPlatform(mem);
+    await loadDeviceLocale();
+    const following = followDeviceLocale();
+    try {
+      mem.deviceInfo.changeLocales(['ar-SA']);
+      await vi.waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
+      expect(document.documentElement.lang).toBe('ar');
+      mem.deviceInfo.changeLocales(['es-ES']);
+      await vi.waitFor(() => expect(document.documentElement.dir).toBe('ltr'));
+      expect(document.documentElement.lang).toBe('es');
+    } finally {
+      following.cancel();
+    }
   });
 
   it('is followed by the root app', async () => {

@@ -18,14 +18,25 @@ async function _resolveDeviceLocale(): Promise<AppLocale> {
   return AppLocalizationDelegate.resolve(tags);
 }
 
+/** Languages written from right to left, among those the app has catalogs for. */
+const _rightToLeft: ReadonlySet<string> = new Set(['ar']);
+
+/** The writing direction of a locale's texts: the document's, so rows, alignment and arrows mirror. */
+function _textDirectionOf(locale: AppLocale): 'rtl' | 'ltr' {
+  return _rightToLeft.has(locale.languageCode) ? 'rtl' : 'ltr';
+}
+
 /**
- * Loads the locale's catalog and names its language on the document, so the browser picks the glyph forms
- * and line breaking of that language (Hong Kong's centred full stops, Japanese rather than Chinese kanji).
+ * Loads the locale's catalog and names its language and direction on the document, so the browser picks the
+ * glyph forms and line breaking of that language (Hong Kong's centred full stops, Japanese rather than
+ * Chinese kanji) and lays the views out from its start side.
  */
 async function _useLocale(locale: AppLocale): Promise<void> {
   _deviceLocale = locale.toString();
   await AppLocalizationDelegate.load(locale);
-  if (typeof document !== 'undefined') document.documentElement.lang = locale.toString().replaceAll('_', '-');
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = locale.toString().replaceAll('_', '-');
+  document.documentElement.dir = _textDirectionOf(locale);
 }
 
 /** Resolves the device's locales against the supported ones and loads that catalog. */

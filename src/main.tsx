@@ -1,10 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { loadDeviceLocale } from './app_locale_loader';
+import { appWiring, installAppWiring } from './app_wiring';
 import { AppDatabase } from './database/app_database';
 import './framework/framework.css';
 import { UiErrors } from './framework/ui_errors';
 import { configLoading } from './main_config';
-import { createWebPlatform, installPlatform, platform } from './platform';
+import { createWebPlatform, platform } from './platform';
 import { AppServices } from './utils/app_services';
 import { CrashlyticsHelper } from './utils/crashlytics_helper';
 import { VelquinApp } from './velquin_app';
@@ -12,7 +13,7 @@ import { VelquinApp } from './velquin_app';
 async function main(): Promise<void> {
   // The app's one composition root, in force before anything reads it.
   AppServices.install(new AppServices());
-  installPlatform(createWebPlatform());
+  installAppWiring(appWiring(createWebPlatform()));
   // SQLite and the catalog load while crash reporting starts; the cached start needs both at once.
   void AppDatabase.openShared(platform().sqlDriver).catch(() => {});
   const locale = loadDeviceLocale();

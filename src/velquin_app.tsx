@@ -1,9 +1,6 @@
 import { useEffect, useState } from 'react';
-import { installAppFeatures } from './app_features';
 import { followDeviceLocale } from './app_locale_loader';
-import { appPages } from './app_pages';
-import { installActionTree } from './config/action_handler';
-import { actionTreeMap } from './config/action_tree';
+import type { AppRouteArguments } from './config/app_routes';
 import { AppRouteObserver, notFoundRoute, Routes } from './config/routes';
 import { ErrorBoundary } from './framework/error_boundary';
 import { syncBrowserHistory } from './framework/navigator/history_sync';
@@ -13,41 +10,24 @@ import { NavigatorView } from './framework/navigator/navigator_view';
 import { OverlayView } from './framework/overlay_view';
 import { ScreenScaleView } from './framework/screen_scale_view';
 import { platform } from './platform';
-import { FeatureUpdatesView } from './screens/feature_updates/feature_updates_view';
-import { HomeStartUpSeams } from './screens/home/home_seams';
-import { OperationDialog } from './screens/operation_dialog/operation_dialog';
-import { CompareVersions } from './utils/compare_versions';
 import { debugPrint } from './utils/logger';
-import { MediaIntake } from './utils/media_intake_views';
-import { mediaIntakeViews } from './widget/media_intake_sheets';
-import { showUpdateDialog } from './widget/update_dialog';
 
-export function createAppNavigator(): AppNavigator {
-  Routes.installPages(appPages);
-  CompareVersions.installDialog(showUpdateDialog);
-  MediaIntake.install(mediaIntakeViews);
-  HomeStartUpSeams.use({
-    showOperationDialog: () => OperationDialog.showOperationDialog(),
-    showFeatureUpdates: () => FeatureUpdatesView.show(),
-  });
-  installActionTree(actionTreeMap());
-  installAppFeatures();
-  return new AppNavigator({
+/** The app's navigator on the installed route table, installed as the one the app navigates with. */
+export function createAppNavigator(): AppNavigator<AppRouteArguments> {
+  const navigator = new AppNavigator<AppRouteArguments>({
     resolve: (path) => Routes.resolve(path),
     unknownRoute: notFoundRoute,
     initialRoute: '/',
     observers: [AppRouteObserver.routeObserver],
     onBuildError: (name, error) => debugPrint('route ', name, ' could not open: ', error),
   });
+  Navigation.install(navigator);
+  return navigator;
 }
 
 /** The root view: design scaling, the page stack and the overlay layer above every route. */
 export function VelquinApp({ browserHistory = true }: { browserHistory?: boolean }) {
-  const [navigator] = useState(() => {
-    const created = createAppNavigator();
-    Navigation.install(created);
-    return created;
-  });
+  const [navigator] = useState(createAppNavigator);
 
   useEffect(() => {
     const stopHistory = browserHistory ? syncBrowserHistory(navigator) : () => {};

@@ -161,7 +161,7 @@ export class TaskStore {
 
   /** Keeps a made file in the upload store and gives its address. */
   keep(origin: string, name: string, file: MediaFile): string {
-    return UploadStore.downloadUrl(origin, this._state.uploads.keep(this._state, name, file));
+    return UploadStore.downloadUrl(origin, this._state.uploads.keep(name, file));
   }
 
   async input(address: string): Promise<MediaFile> {

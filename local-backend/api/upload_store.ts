@@ -1,16 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import type { MediaFile, SeedMedia } from './seed_media';
 
-/** Hands out ids unique in one backend instance. */
-export interface IdSource {
-  nextId(prefix: string): string;
-}
-
 function _secret(): string {
   return randomBytes(16).toString('hex');
 }
 
-/** One upload slot: where the app PUTs a file, and under which addresses the file is then served. */
+/** 128 random bits in URL-safe letters: an address that cannot be guessed or counted through. */
+function _randomKey(): string {
+  return randomBytes(16).toString('base64url');
+}
+
+/**
+ * One upload slot: where the app PUTs a file, and under which addresses the file is then served. Its
+ * download and short addresses need no header, so their keys are what keeps a file to those it was given to.
+ */
 export interface UploadSlot {
   readonly key: string;
   readonly token: string;
@@ -37,11 +40,11 @@ export class UploadStore {
   private readonly _slots = new Map<string, UploadSlot>();
   private readonly _short = new Map<string, string>();
 
-  open(ids: IdSource, fileName: string, sourceType: string, mime: string): UploadSlot {
+  open(fileName: string, sourceType: string, mime: string): UploadSlot {
     const slot: UploadSlot = {
-      key: `${ids.nextId('f')}-${_secret().slice(0, 8)}`,
+      key: _randomKey(),
       token: _secret(),
-      shortKey: ids.nextId('s'),
+      shortKey: _randomKey(),
       fileName: _safeName(fileName),
       sourceType,
       mime,
@@ -53,8 +56,8 @@ export class UploadStore {
   }
 
   /** A file the backend made itself (a task's output), stored at once. */
-  keep(ids: IdSource, fileName: string, file: MediaFile): UploadSlot {
-    const slot = this.open(ids, fileName, 'result', file.type);
+  keep(fileName: string, file: MediaFile): UploadSlot {
+    const slot = this.open(fileName, 'result', file.type);
     slot.file = file;
     return slot;
   }

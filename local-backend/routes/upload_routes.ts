@@ -46,7 +46,7 @@ export const uploadRoutes: RouteRegistrar = (context) => {
       if (!_sourceTypes.has(sourceType)) throw new ApiFailure('400', `unknown sourceType "${sourceType}"`);
       if (shortUrl !== '0' && shortUrl !== '1') throw new ApiFailure('400', 'shortUrl must be 0 or 1', 400);
       if (!/^[a-z]+\/[a-z0-9.+-]+$/.test(mime)) throw new ApiFailure('400', 'mime must be a media type', 400);
-      return ok(UploadStore.urls(request.origin, state.uploads.open(state, fileName, sourceType, mime)));
+      return ok(UploadStore.urls(request.origin, state.uploads.open(fileName, sourceType, mime)));
     },
   });
 
@@ -62,6 +62,8 @@ export const uploadRoutes: RouteRegistrar = (context) => {
     const type = (c.req.header('content-type') ?? '').split(';', 1)[0]!.trim();
     if (type === '') return c.json(fail('400', 'an upload needs its Content-Type'), 400);
     if (bytes.byteLength > largestUpload) return c.json(fail('413', 'upload too large'), 413);
+    // One file per slot: whoever holds the URL must not swap the file that its addresses already serve.
+    if (slot.file !== null) return c.json(fail('409', 'this upload URL was used already'), 409);
     slot.file = { bytes, type };
     return c.body(null, 200);
   });

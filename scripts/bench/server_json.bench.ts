@@ -1,5 +1,5 @@
 // The parse of a feed answer of about 5 MB, in Node and in Chromium, beside JSON.parse on the same text.
-import { feedAnswerText, type ParseTimes, timeParsers } from '../../src/data/json/server_json_bench_page';
+
 import {
   type BenchGroup,
   type Benchmark,
@@ -7,19 +7,20 @@ import {
   speedRatio,
   withChromiumPage,
 } from './bench_support';
+import { feedAnswerText, type ParseTimes, timeParsers } from './server_json_page';
 
 const _bytes = 5_000_000;
 const _rounds = 15;
 const _pageGlobal = '__serverJsonBench';
 
-type _PageModule = typeof import('../../src/data/json/server_json_bench_page');
+type _PageModule = typeof import('./server_json_page');
 
 function _group(title: string, times: readonly ParseTimes[], bytes: number): BenchGroup {
   return { title, bytes, cases: times };
 }
 
 async function _inChromium(expectedLength: number): Promise<BenchGroup> {
-  const script = await bundleForPage('src/data/json/server_json_bench_page.ts', _pageGlobal);
+  const script = await bundleForPage('scripts/bench/server_json_page.ts', _pageGlobal);
   return withChromiumPage(script, async (page, version) => {
     const measured = await page.evaluate(
       ({ name, bytes, rounds }) => {

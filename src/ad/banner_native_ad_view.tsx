@@ -27,7 +27,7 @@ export function BannerNativeAdView({ adUnitId }: { adUnitId: string; position?: 
           padding: `${h(10)} ${w(30)}`,
           border: 'none',
           font: 'inherit',
-          textAlign: 'left',
+          textAlign: 'start',
           cursor: 'pointer',
           background: argb(0xbf000000),
           opacity: ad.isShow ? 1 : 0,
@@ -56,8 +56,8 @@ export function BannerNativeAdView({ adUnitId }: { adUnitId: string; position?: 
                 position: 'relative',
                 flex: 1,
                 background: 'white',
-                borderTopRightRadius: w(6),
-                borderBottomRightRadius: w(6),
+                borderStartEndRadius: w(6),
+                borderEndEndRadius: w(6),
               }}
             >
               <span

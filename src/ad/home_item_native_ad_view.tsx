@@ -55,7 +55,7 @@ export function HomeItemNativeAdView({ adUnitId, width }: { adUnitId: string; wi
           border: 'none',
           background: 'none',
           font: 'inherit',
-          textAlign: 'left',
+          textAlign: 'start',
           cursor: 'pointer',
           opacity: ad.isShow ? 1 : 0,
         }}
@@ -71,7 +71,7 @@ export function HomeItemNativeAdView({ adUnitId, width }: { adUnitId: string; wi
             <span
               style={{
                 position: 'absolute',
-                left: w(10),
+                insetInlineStart: w(10),
                 top: h(10),
                 display: 'flex',
                 alignItems: 'center',
@@ -98,7 +98,7 @@ export function HomeItemNativeAdView({ adUnitId, width }: { adUnitId: string; wi
             <AdDetailButton
               width={w(38)}
               height={h(15)}
-              style={{ position: 'absolute', right: w(10), bottom: w(10) }}
+              style={{ position: 'absolute', insetInlineEnd: w(10), bottom: w(10) }}
             />
             <span
               data-testid="native-ad-title"

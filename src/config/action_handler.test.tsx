@@ -25,9 +25,9 @@ describe('actionHandler: template-type gate', () => {
     ['/result', (type: number) => new AIPageModel(new EditModel({ selectedItem: template(type) }))],
   ])('shows the update dialog instead of %s for a type this build cannot create', (path, model) => {
     const { names } = renderApp();
-    act(() => void Routes.push(null, path, { routeSettings: { arguments: model(5) } }));
+    act(() => void Routes.pushLink(null, path, { routeSettings: { arguments: model(5) } }));
     expect(names()).toEqual(['/', update]);
-    act(() => void Routes.push(null, `${path}?from=feed`, { routeSettings: { arguments: model(12) } }));
+    act(() => void Routes.pushLink(null, `${path}?from=feed`, { routeSettings: { arguments: model(12) } }));
     expect(names()).toEqual(['/', update, update]);
   });
 
@@ -47,7 +47,7 @@ describe('actionHandler: template-type gate', () => {
     ['an argument that is no page model', '/preview', template(5)],
   ])('leaves %s alone', (_label, url, argument) => {
     const { names } = renderApp();
-    act(() => void Routes.push(null, url, { routeSettings: { arguments: argument } }));
+    act(() => void Routes.pushLink(null, url, { routeSettings: { arguments: argument } }));
     expect(names()).not.toContain(update);
   });
 
@@ -58,7 +58,7 @@ describe('actionHandler: template-type gate', () => {
   ])('fails the push of %s with a page model of the wrong shape', async (path, argument) => {
     const { names } = renderApp();
     await expect(
-      act(() => Routes.push(null, path, { routeSettings: { arguments: argument } })),
+      act(() => Routes.pushLink(null, path, { routeSettings: { arguments: argument } })),
     ).rejects.toThrow(TypeError);
     expect(names()).toEqual(['/']);
   });
@@ -68,7 +68,7 @@ describe('actionHandler: version gate', () => {
   it('shows the update dialog instead of a link that needs a newer app, app links too', () => {
     const { names } = renderApp();
     Global.appVersion = '1.4.12';
-    act(() => void Routes.push(null, '/somewhere?versions=1.5'));
+    act(() => void Routes.pushLink(null, '/somewhere?versions=1.5'));
     expect(names()).toEqual(['/', update]);
     act(() => Routes.goUrlForDeepLink(null, 'velquin://art?channel=x&versions=1.4.13'));
     expect(names()).toEqual(['/', update, update]);
@@ -77,14 +77,14 @@ describe('actionHandler: version gate', () => {
   it.each(['1.4.12', '1.3.99', ''])('opens a link that asks for %j', (versions) => {
     const { names } = renderApp();
     Global.appVersion = '1.4.12';
-    act(() => void Routes.push(null, `/somewhere?versions=${versions}`));
+    act(() => void Routes.pushLink(null, `/somewhere?versions=${versions}`));
     expect(names()).toEqual(['/', '/no_found']);
   });
 
   it('opens a web link outside the app without asking its version', () => {
     const { mem, names } = renderApp();
     Global.appVersion = '1.0.0';
-    act(() => void Routes.push(null, 'https://example.test/x?versions=9.0'));
+    act(() => void Routes.pushLink(null, 'https://example.test/x?versions=9.0'));
     expect(mem.urlLauncher.opened).toEqual(['https://example.test/x?versions=9.0']);
     expect(names()).toEqual(['/']);
   });
@@ -95,7 +95,7 @@ describe('actionHandler: version gate', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const { mem, names } = renderApp();
       Global.appVersion = '1.0.0';
-      act(() => void Routes.push(null, `/somewhere?versions=${encodeURIComponent(versions)}`));
+      act(() => void Routes.pushLink(null, `/somewhere?versions=${encodeURIComponent(versions)}`));
       act(() => Routes.goUrlForDeepLink(null, `velquin://somewhere?versions=${versions}`));
       expect(names()).toEqual(['/', '/no_found']);
       const lines = log.mock.calls.map((call) => call.join(''));

@@ -1,5 +1,6 @@
 import { HomeFeedItem } from '../data/home_feed_item';
 import type { ViewContext } from '../framework/navigator/app_route';
+import { Seam } from '../framework/seam';
 import { AIPageModel } from '../screens/result/model/ai_page_model';
 import { EditModel } from '../screens/result/model/edit_model';
 import { CompareVersions, VersionFormatError } from '../utils/compare_versions';
@@ -10,11 +11,11 @@ import { openOutsideLink } from './outside_links';
 
 export type ActionCallback = ((result: unknown) => void) | null;
 
-let _actionTree: ReadonlyMap<string, ActionHandlerFn> = new Map();
+const _actionTree = new Seam<ReadonlyMap<string, ActionHandlerFn>>('the table of action links');
 
-/** The root app installs the table of action handlers, which push through the router above this file. */
+/** The app's wiring installs the table of action handlers, which push through the router above this file. */
 export function installActionTree(tree: ReadonlyMap<string, ActionHandlerFn>): void {
-  _actionTree = tree;
+  _actionTree.install(tree);
 }
 
 /** The text with a leading "/". */
@@ -88,7 +89,7 @@ export function actionHandler(
   const path = _scheme.test(url) ? uri.pathname : url.split(/[?#]/, 1)[0]!;
   if (_typeGate(path, argument)) return true;
   if (_versionGate(uri.searchParams.getAll('versions').at(-1) ?? null)) return true;
-  const handler = _actionTree.get(cover(uri, _scheme.test(url)));
+  const handler = _actionTree.current.get(cover(uri, _scheme.test(url)));
   if (handler === undefined) return false;
   const query = Object.fromEntries(uri.searchParams);
   // Not waited for: a handler's own failures never reach the caller.

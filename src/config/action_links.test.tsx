@@ -27,20 +27,23 @@ import { ChannelHepler } from '../utils/channel_helper';
 import { Global } from '../utils/global';
 import { MainTabHelper, TabModule } from '../utils/main_tab_helper';
 import { ActionPhotoPickers, type PickedPhoto } from './action_photo_picker';
+import { appRoute } from './app_routes';
 import { Routes } from './routes';
 
 beforeAll(() => S.load(new AppLocale('en', 'US')));
 
-// Stand-ins for the pages of later screens, so that the stack names what a link opened.
-const laterPages = [
-  '/preview',
-  '/result',
-  '/post/detail',
-  '/image/restoration',
-  '/magic_eraser',
-  '/page/image_matting',
-  '/page/part_edit',
-].map((name) => ({ name, build: () => <div data-testid={`page ${name}`} /> }));
+// Stand-ins for pages the table lacks, so that the stack names what a link opened.
+const laterPages = (
+  [
+    '/preview',
+    '/result',
+    '/post/detail',
+    '/image/restoration',
+    '/magic_eraser',
+    '/page/image_matting',
+    '/page/part_edit',
+  ] as const
+).map((name) => appRoute(name, () => <div data-testid={`page ${name}`} />));
 
 function photo(path: string, width = 1200, height = 900): PickedPhoto {
   return { asset: { path }, file: async () => ({ path }), size: async () => ({ width, height }) };
@@ -81,9 +84,8 @@ function setUp(answers: Record<string, CannedAnswer | ((fields: URLSearchParams)
       return picked.many;
     },
   });
-  const app = renderApp();
+  const app = renderApp({ wiring: { pages: [...appPages, ...laterPages] } });
   void app.mem.fileSystem.createDirectory('/docs');
-  Routes.installPages([...appPages, ...laterPages]);
   Global.initEntity = InitEntity.fromJson(
     parseServerJson(
       editJson(
@@ -118,7 +120,7 @@ describe('tab actions', () => {
     ['/magic_avatars', TabModule.magicAvatars, null, null],
   ] as const)('%s asks for the tab %s and hands on its channel', async (link, module, channels, sign) => {
     const { names } = setUp();
-    await act(() => Routes.push(null, link));
+    await act(() => Routes.pushLink(null, link));
     await vi.waitFor(() => expect(MainTabHelper.pending).toBe(module));
     expect(names()).toEqual(['/']);
     if (channels !== null) expect(channels().pending).toBe(sign);
@@ -204,7 +206,7 @@ describe('the result detail', () => {
       '/home/getStyleDetail': { data: editJson(homeFeedItemJson, put('type', 1)) },
     });
     mem.imageCodec.sizes.set('cached/https://cdn/r1.png', { width: 1422, height: 800 });
-    act(() => void Routes.push(null, '/somewhere'));
+    act(() => void Routes.pushLink(null, '/somewhere'));
     act(() => Routes.goUrlForDeepLink(null, 'velquin://result/detail?taskId=t1'));
     expect(LoadingOverlay.isShow).toBe(true);
     await vi.waitFor(() => expect(names()).toEqual(['/', '/result']));
@@ -296,7 +298,7 @@ describe('the result detail', () => {
     ],
   ] as const)('stays on the page for %s and says why', async (_case, answers, message) => {
     const { names, toast } = setUp(answers);
-    act(() => void Routes.push(null, '/somewhere'));
+    act(() => void Routes.pushLink(null, '/somewhere'));
     act(() => Routes.goUrlForDeepLink(null, 'velquin://result/detail?taskId=t1'));
     await vi.waitFor(() => expect(toast()).toBe(message));
     expect(LoadingOverlay.isShow).toBe(false);
@@ -344,7 +346,7 @@ describe('the photo tools', () => {
     const { names, top, mem } = setUp();
     await mem.fileSystem.writeBytes('/docs/p.jpg', new Uint8Array(10));
     picked.one = photo('/docs/p.jpg', 1200, 900);
-    act(() => void Routes.push(null, link, { routeSettings: { arguments: argument } }));
+    act(() => void Routes.pushLink(null, link, { routeSettings: { arguments: argument } }));
     await vi.waitFor(() => expect(names()).toEqual(['/', '/image/restoration']));
     const configuration = top().arguments as ImageProcessConfiguration;
     expect(configuration).toBeInstanceOf(ImageProcessConfiguration);
@@ -371,7 +373,7 @@ describe('the photo tools', () => {
   ])('refuses %s before any picking', async (_case, link, argument) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { names } = setUp();
-    await act(() => Routes.push(null, link, { routeSettings: { arguments: argument } }));
+    await act(() => Routes.pushLink(null, link, { routeSettings: { arguments: argument } }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(picked.asked).toBe(0);
     expect(names()).toEqual(['/']);
@@ -381,11 +383,11 @@ describe('the photo tools', () => {
   it('picks 2 to 10 photos for the retro editor: one is refused with a toast, more open the editor', async () => {
     const { names, top, toast } = setUp();
     picked.many = [photo('/a.jpg')];
-    act(() => void Routes.push(null, '/part_edit', { routeSettings: { arguments: template } }));
+    act(() => void Routes.pushLink(null, '/part_edit', { routeSettings: { arguments: template } }));
     await vi.waitFor(() => expect(toast()).toBe('You can select 2-10 clips'));
     expect(names()).toEqual(['/']);
     picked.many = [photo('/a.jpg'), photo('/b.jpg'), photo('/c.jpg')];
-    act(() => void Routes.push(null, '/part_edit', { routeSettings: { arguments: template } }));
+    act(() => void Routes.pushLink(null, '/part_edit', { routeSettings: { arguments: template } }));
     await vi.waitFor(() => expect(names()).toEqual(['/', '/page/part_edit']));
     expect(top().arguments).toEqual({
       title: '',
@@ -423,7 +425,7 @@ describe('the post detail', () => {
 describe('links from outside', () => {
   it('go to the URL launcher when they are web links, whatever they ask for', () => {
     const { mem, names } = setUp();
-    act(() => void Routes.push(null, 'https://example.test/art?versions=99'));
+    act(() => void Routes.pushLink(null, 'https://example.test/art?versions=99'));
     act(() => Routes.goUrlForDeepLink(null, 'https://example.test/ugc/detail?ugcCode=1'));
     expect(mem.urlLauncher.opened).toEqual([
       'https://example.test/art?versions=99',

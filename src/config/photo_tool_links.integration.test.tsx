@@ -6,6 +6,7 @@ import type { ImageProcessConfiguration } from '../screens/image_restoration/mod
 import { VideoTemplateConfig } from '../screens/part_edit/model/video_template_config';
 import { renderApp } from '../test_support/app_harness';
 import { englishQuietTests } from '../test_support/media_intake_support';
+import { appRoute } from './app_routes';
 import { Routes } from './routes';
 
 // The photo-tool links through the media intake's own picker page on memory ports.
@@ -13,11 +14,14 @@ import { Routes } from './routes';
 englishQuietTests();
 
 async function setUp(...paths: string[]) {
-  const harness = renderApp();
-  Routes.installPages([
-    ...appPages,
-    ...['/image/restoration', '/page/part_edit'].map((name) => ({ name, build: () => <div /> })),
-  ]);
+  const harness = renderApp({
+    wiring: {
+      pages: [
+        ...appPages,
+        ...(['/image/restoration', '/page/part_edit'] as const).map((name) => appRoute(name, () => <div />)),
+      ],
+    },
+  });
   const { mem } = harness;
   await mem.fileSystem.createDirectory('/gallery');
   for (const path of paths) {
@@ -50,7 +54,7 @@ describe('photo-tool links with the media intake', () => {
       width: 1,
       height: 0.7725,
     });
-    act(() => void Routes.push(null, '/part_edit', { routeSettings: { arguments: template } }));
+    act(() => void Routes.pushLink(null, '/part_edit', { routeSettings: { arguments: template } }));
     const checks = await screen.findAllByTestId('asset-picker-check');
     // Newest first: c, b, a; picked c then a.
     act(() => fireEvent.click(checks[0]!));

@@ -1,3 +1,4 @@
+import type { HomeFeedItem } from '../data/home_feed_item';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import type { ViewContext } from '../framework/navigator/app_route';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
@@ -5,7 +6,10 @@ import { AppServices } from '../utils/app_services';
 import { debugPrint } from '../utils/logger';
 
 /** How the preview is pushed: through the router, which gates the template's type. */
-export type PushPreview = (context: ViewContext | null, argument: AIPageModel) => Promise<unknown>;
+export type PushPreview = (
+  context: ViewContext | null,
+  argument: AIPageModel<HomeFeedItem>,
+) => Promise<unknown>;
 
 /** Opens the preview of a random template; errors are only logged, and the overlay always closes. */
 export async function goRandomStylePage(

@@ -17,13 +17,13 @@ describe('Routes', () => {
     const onlyValues = vi.fn();
     const always = vi.fn();
 
-    let done = act(() => Routes.pushResult(null, '/somewhere', onlyValues, null));
+    let done = act(() => Routes.pushResult(null, '/setting', onlyValues, null));
     act(() => void navigator.pop());
     await done;
-    done = act(() => Routes.pushResult(null, '/somewhere', onlyValues, null));
+    done = act(() => Routes.pushResult(null, '/setting', onlyValues, null));
     act(() => void navigator.pop('picked'));
     await done;
-    done = act(() => Routes.pushResultThen(null, '/somewhere', always, null));
+    done = act(() => Routes.pushResultThen(null, '/setting', always, null));
     act(() => void navigator.pop());
     await done;
 
@@ -33,14 +33,14 @@ describe('Routes', () => {
 
   it('opens web links outside the app and completes with no result', async () => {
     const { mem, names } = renderApp();
-    await expect(act(() => Routes.push(null, 'https://example.test/page?x=1'))).resolves.toBeNull();
+    await expect(act(() => Routes.pushLink(null, 'https://example.test/page?x=1'))).resolves.toBeNull();
     expect(mem.urlLauncher.opened).toEqual(['https://example.test/page?x=1']);
     expect(names()).toEqual(['/']);
   });
 
   it('shows the empty not-found page for an unknown name and goes back to the page before', () => {
     const { names } = renderApp();
-    act(() => void Routes.push(null, '/not/a/page'));
+    act(() => void Routes.pushLink(null, '/not/a/page'));
     expect(names()).toEqual(['/', '/no_found']);
     expect(screen.getByTestId('no-found').textContent).toBe('');
     act(() => Routes.goBack());
@@ -60,7 +60,7 @@ describe('Routes', () => {
   describe('deep links', () => {
     it('opens links of other schemes outside the app and leaves the stack alone', () => {
       const { mem, names } = renderApp();
-      act(() => void Routes.push(null, '/a'));
+      act(() => void Routes.pushLink(null, '/a'));
       act(() => Routes.goUrlForDeepLink(null, 'https://example.test/x'));
       expect(mem.urlLauncher.opened).toEqual(['https://example.test/x']);
       expect(names()).toEqual(['/', '/no_found']);
@@ -68,10 +68,24 @@ describe('Routes', () => {
 
     it('cuts the stack back to home before opening the linked page', () => {
       const { names } = renderApp();
-      act(() => void Routes.push(null, '/a'));
-      act(() => void Routes.push(null, '/b'));
+      act(() => void Routes.pushLink(null, '/a'));
+      act(() => void Routes.pushLink(null, '/b'));
       act(() => Routes.goUrlForDeepLink(null, 'velquin://recent'));
       expect(names()).toEqual(['/', '/no_found']);
+    });
+
+    it.each([
+      ['velquin://setting#/result', ['/', '/setting']],
+      ['velquin://setting#', ['/', '/setting']],
+      ['velquin://web?url=x#/result', ['/', '/web?url=x']],
+      ['velquin://setting?a=1#/x?b=2', ['/', '/setting?a=1']],
+      ['velquin://result#/setting', ['/']],
+    ])('opens %s as the page the allow-list checked, never its fragment', (link, stack) => {
+      const { names } = renderApp();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      act(() => Routes.goUrlForDeepLink(null, link));
+      expect(names()).toEqual(stack);
+      log.mockRestore();
     });
 
     it('logs and ignores what is not a link', () => {
@@ -104,7 +118,7 @@ describe('Routes', () => {
       ToastHelper.toast('plain');
       ToastHelper.toastCustom({ x: 10, y: 10 }, <span>custom</span>);
     });
-    act(() => void Routes.push(null, '/a'));
+    act(() => void Routes.pushLink(null, '/a'));
     expect(screen.queryByText('custom')).toBeNull();
     expect(screen.getByText('plain')).toBeTruthy();
   });

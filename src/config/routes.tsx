@@ -1,28 +1,53 @@
+import type { HomeFeedItem } from '../data/home_feed_item';
 import { unfocusActiveElement } from '../framework/focus';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import type { ViewContext } from '../framework/navigator/app_route';
 import { Navigation } from '../framework/navigator/navigation';
-import type { RouteDefinition } from '../framework/navigator/navigator';
+import type { AppNavigator, RouteDefinition } from '../framework/navigator/navigator';
+import { Seam } from '../framework/seam';
 import type { AIPageModel } from '../screens/result/model/ai_page_model';
 import { debugPrint } from '../utils/logger';
 import { actionHandler } from './action_handler';
+import type {
+  AppRouteArgument,
+  AppRouteArguments,
+  AppRouteDefinition,
+  AppRouteName,
+  AppRouteTarget,
+} from './app_routes';
 import { openOutsideLink } from './outside_links';
 import { goRandomStylePage } from './random_style_page';
 
 // Views that follow their page import the observer from its own module, which imports no page.
 export { AppRouteObserver } from './app_route_observer';
 
-export interface RouteSettings {
-  arguments?: unknown;
+/** The argument handed over with a navigation: its page's type for a route name, anything for a link. */
+export interface RouteSettings<A = unknown> {
+  arguments?: A;
 }
 
+/** The route settings of a push of `A`: required when the page needs its argument, else optional or null. */
+export type RouteSettingsOf<A> = undefined extends A
+  ? { arguments?: Exclude<A, undefined> | null } | null
+  : { arguments: A };
+
+/** The options after a push's target: left out where the page needs no argument. */
+type _PushOptions<A> = undefined extends A
+  ? [options?: { routeSettings?: RouteSettingsOf<A> }]
+  : [options: { routeSettings: RouteSettingsOf<A> }];
+
 const appScheme = 'velquin://';
+
+/** The names whose page needs no argument: the only ones a link can open by name. */
+type _DeepLinkRoute = {
+  [N in AppRouteName]: undefined extends AppRouteArguments[N] ? N : never;
+}[AppRouteName];
 
 /**
  * The pages an outside link may open by name: those that stand on their own, without a route argument.
  * Any other name from a link is logged and dropped.
  */
-export const deepLinkRoutes: ReadonlySet<string> = new Set([
+export const deepLinkRoutes: ReadonlySet<string> = new Set<_DeepLinkRoute>([
   '/',
   '/setting',
   '/web',
@@ -34,6 +59,10 @@ export const deepLinkRoutes: ReadonlySet<string> = new Set([
   '/ai_song/singer',
 ]);
 
+function _isDeepLinkRoute(path: string): path is _DeepLinkRoute {
+  return deepLinkRoutes.has(path);
+}
+
 /** The page for a route name that matches nothing: empty. */
 export const notFoundRoute: RouteDefinition = {
   name: '/no_found',
@@ -42,19 +71,24 @@ export const notFoundRoute: RouteDefinition = {
   ),
 };
 
-let _pages: RouteDefinition[] | null = null;
+const _pages = new Seam<readonly AppRouteDefinition[]>('the named-route table');
 let _pageIndex: Map<string, RouteDefinition> | null = null;
+
+/** Text pushed by name: its page's builder checks the argument at run time. */
+function _textNavigator(): AppNavigator {
+  return Navigation.navigator;
+}
 
 /** The one door through which the app changes pages. */
 export class Routes {
-  /** The named-route table, in installation order; empty until the app installs it. */
-  static get getPages(): readonly RouteDefinition[] {
-    return _pages ?? [];
+  /** The named-route table, in installation order. */
+  static get getPages(): readonly AppRouteDefinition[] {
+    return _pages.current;
   }
 
-  /** Installs the named-route table: the app's entry does this once, before the first frame. */
-  static installPages(pages: readonly RouteDefinition[]): void {
-    _pages = [...pages];
+  /** Installs the named-route table: the app's wiring does this once, before the first frame. */
+  static installPages(pages: readonly AppRouteDefinition[]): void {
+    _pages.install([...pages]);
     _pageIndex = null;
   }
 
@@ -63,24 +97,36 @@ export class Routes {
     return _pageIndex.get(path);
   }
 
-  /** Pushes a target; a page result comes back only from a named navigation. */
-  static async push<R = unknown>(
+  /** Pushes a route name with its page's argument; a page result comes back only from a named navigation. */
+  static push<T extends AppRouteTarget, R = unknown>(
+    context: ViewContext | null,
+    url: T,
+    ...options: _PushOptions<AppRouteArgument<T>>
+  ): Promise<R | null> {
+    return Routes.pushLink<R>(context, url, options[0] ?? {});
+  }
+
+  /**
+   * Pushes a link that comes as text (from the server, a banner, an action link such as
+   * "/image_process?type=enhance"): the dispatcher and the page's builder check it at run time.
+   */
+  static async pushLink<R = unknown>(
     context: ViewContext | null,
     url: string,
-    options: { routeSettings?: RouteSettings } = {},
+    options: { routeSettings?: RouteSettings | null } = {},
   ): Promise<R | null> {
     Routes.unfocus();
     const argument = options.routeSettings?.arguments ?? null;
     if (actionHandler(context, url, argument, null)) return null;
-    return Navigation.navigator.pushNamed<R>(Routes._coverPath(url), argument);
+    return _textNavigator().pushNamed<string, R>(Routes._coverPath(url), argument);
   }
 
   /** As `push`, calling back only with a result that is not null. */
-  static async pushResult<R = unknown>(
+  static async pushResult<T extends AppRouteTarget, R = unknown>(
     context: ViewContext | null,
-    url: string,
+    url: T,
     callback: (result: R) => void,
-    routeSettings: RouteSettings | null,
+    routeSettings: RouteSettingsOf<AppRouteArgument<T>>,
   ): Promise<void> {
     Routes.unfocus();
     const argument = routeSettings?.arguments ?? null;
@@ -88,21 +134,21 @@ export class Routes {
       if (result !== null && result !== undefined) callback(result as R);
     };
     if (actionHandler(context, url, argument, wrapper)) return;
-    const result = await Navigation.navigator.pushNamed<R>(Routes._coverPath(url), argument);
+    const result = await _textNavigator().pushNamed<string, R>(Routes._coverPath(url), argument);
     if (result !== null && result !== undefined) callback(result);
   }
 
   /** As `pushResult`, but after a named navigation the callback always runs, with null too. */
-  static async pushResultThen<R = unknown>(
+  static async pushResultThen<T extends AppRouteTarget, R = unknown>(
     context: ViewContext | null,
-    url: string,
+    url: T,
     callback: (result: R | null) => void,
-    routeSettings: RouteSettings | null,
+    routeSettings: RouteSettingsOf<AppRouteArgument<T>>,
   ): Promise<void> {
     Routes.unfocus();
     const argument = routeSettings?.arguments ?? null;
     if (actionHandler(context, url, argument, callback as (result: unknown) => void)) return;
-    const result = await Navigation.navigator.pushNamed<R>(Routes._coverPath(url), argument);
+    const result = await _textNavigator().pushNamed<string, R>(Routes._coverPath(url), argument);
     callback(result ?? null);
   }
 
@@ -112,8 +158,8 @@ export class Routes {
   }
 
   /** Replaces the page on top by the tools' result page. */
-  static offAndToNamed(routeSettings: RouteSettings): void {
-    void Navigation.navigator.pushReplacementNamed('/image_process/result', routeSettings.arguments ?? null);
+  static offAndToNamed(routeSettings: RouteSettingsOf<AppRouteArguments['/image_process/result']>): void {
+    void Navigation.navigator.pushReplacementNamed('/image_process/result', routeSettings.arguments);
   }
 
   /** The random template's preview, or a link outside the app (the system browser or the app that owns it). */
@@ -127,7 +173,7 @@ export class Routes {
   }
 
   /** Pushes "/preview" with a template's page model, through the gate of template types. */
-  static pushPreview(context: ViewContext | null, argument: AIPageModel): Promise<unknown> {
+  static pushPreview(context: ViewContext | null, argument: AIPageModel<HomeFeedItem>): Promise<unknown> {
     return Routes.push(context, '/preview', { routeSettings: { arguments: argument } });
   }
 
@@ -141,15 +187,17 @@ export class Routes {
         return;
       }
       if (actionHandler(context, link, null, null)) return;
-      const name = link.replaceAll('velquin:/', '');
-      const path = name.split(/[?#]/, 1)[0]!;
-      if (!deepLinkRoutes.has(path)) {
+      // The fragment is no part of the page: the name pushed is the one checked, with its query.
+      const name = link.replaceAll('velquin:/', '').split('#', 1)[0]!;
+      const query = name.indexOf('?');
+      const path = query < 0 ? name : name.slice(0, query);
+      if (!_isDeepLinkRoute(path)) {
         debugPrint('------link to a page links may not open: ', path);
         return;
       }
       const navigator = Navigation.navigator;
       navigator.popUntil((route) => route.path === '/');
-      void navigator.pushNamed(name, null);
+      void navigator.pushNamed(query < 0 ? path : (`${path}?${name.slice(query + 1)}` as const), null);
     } catch (e) {
       debugPrint('------e:', e);
     }

@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform, uninstallPlatform } from '../platform';
 import { NodeSqlDriver } from '../platform/sql_driver/node';
 import { SqlError } from '../platform/sql_driver/sql_driver';
 import { AppDatabase, migration2to3, migration3to4 } from './app_database';
@@ -293,5 +295,68 @@ describe('saving the configuration row', () => {
     await expect(dao.insertUserConfig(UserConfigDB.fresh())).rejects.toMatchObject({
       code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
     });
+  });
+});
+
+/** Overwrites `length` bytes of the file from `at` with random bytes. */
+function scramble(at: number, length: number): void {
+  const bytes = readFileSync(file());
+  randomBytes(length).copy(bytes, at);
+  writeFileSync(file(), bytes);
+}
+
+describe('a damaged app database', () => {
+  let memory: MemoryPlatform;
+  beforeEach(() => {
+    memory = createMemoryPlatform();
+    installPlatform(memory);
+  });
+  afterEach(() => uninstallPlatform());
+
+  const asideFiles = () => readdirSync(dir).filter((name) => name.startsWith('app_database.db.damaged-'));
+
+  it.each([
+    ['garbage bytes', 'SQLITE_NOTADB', () => writeFileSync(file(), randomBytes(8192))],
+    ['a few bytes of text', 'SQLITE_NOTADB', () => writeFileSync(file(), 'not a database')],
+    ['a database cut short', 'SQLITE_CORRUPT', () => truncateSync(file(), 6000)],
+    // The first page holds the header, then the table of the schema.
+    ['a damaged schema', 'SQLITE_CORRUPT', () => scramble(100, 3996)],
+    // Pages 2 and 3 are the roots of the two tables.
+    ['a damaged table page', 'SQLITE_CORRUPT', () => scramble(8192, 4096)],
+  ])(
+    'is moved aside as it was when it holds %s, and a new file takes its place',
+    async (_case, code, damage) => {
+      createAtVersion(3);
+      damage();
+      const damaged = readFileSync(file());
+
+      const database = await open();
+      expect(await version(database)).toBe(4);
+      expect(await database.userConfigDBDao.findFirstItem()).toBeNull();
+      await database.saveUserConfig(UserConfigDB.fresh());
+      expect(await database.userConfigDBDao.findFirstItem()).toEqual(UserConfigDB.fresh());
+
+      const [aside, ...more] = asideFiles();
+      expect(more).toEqual([]);
+      expect(readFileSync(join(dir, aside!)).equals(damaged)).toBe(true);
+      expect(memory.crashReporter.reports).toEqual([
+        expect.objectContaining({
+          fatal: false,
+          reason: expect.stringContaining(code),
+          information: [expect.stringContaining(aside!)],
+        }),
+      ]);
+      // The new file stays: the next start opens it as it is.
+      expect(await (await open()).userConfigDBDao.findFirstItem()).toEqual(UserConfigDB.fresh());
+      expect(asideFiles()).toEqual([aside]);
+    },
+  );
+
+  it('is not moved for a failure other than damage', async () => {
+    createAtVersion(3);
+    new Database(file()).exec('ALTER TABLE RecentItem ADD COLUMN relativePath TEXT');
+    await expect(open()).rejects.toMatchObject({ code: 'SQLITE_ERROR' });
+    expect(asideFiles()).toEqual([]);
+    expect(memory.crashReporter.reports).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { SqlDriver } from '../platform/sql_driver/sql_driver';
 import { RecentItemDao } from './recent_item_dao';
+import { openReplacingDamaged } from './sql/damaged_file';
 import { Migration } from './sql/migration';
 import { SqlDatabase } from './sql/sql_database';
 import type { UserConfigDB } from './user_config_db';
@@ -52,13 +53,22 @@ export class AppDatabase {
     return opening;
   }
 
-  /** Opens the file at schema 4, creating it or running the migrations that an older file needs. */
+  /**
+   * Opens the file at schema 4, creating it or running the migrations that an older file needs. It holds only
+   * a cache: a file that SQLite finds damaged is moved aside and a new one takes its place.
+   */
   static async open(driver: SqlDriver, options: AppDatabaseOptions = {}): Promise<AppDatabase> {
-    const database = await SqlDatabase.open(driver, options.name ?? AppDatabase.fileName, {
-      version: AppDatabase.version,
-      create: _create,
-      migrations: options.migrations ?? [migration2to3, migration3to4],
-    });
+    const name = options.name ?? AppDatabase.fileName;
+    const database = await openReplacingDamaged(driver, name, () =>
+      SqlDatabase.open(driver, name, {
+        version: AppDatabase.version,
+        create: _create,
+        migrations: options.migrations ?? [migration2to3, migration3to4],
+        // The file is a few pages: reading them all costs nothing, and a damaged one found later would fail
+        // every start.
+        checkPages: true,
+      }),
+    );
     return new AppDatabase(database);
   }
 

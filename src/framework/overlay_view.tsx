@@ -18,11 +18,13 @@ export function OverlayView() {
         <div
           key={customToast.id}
           className={`vq-custom-toast${customToast.leaving ? ' vq-custom-toast-leaving' : ''}`}
-          style={{
-            left: w(customToast.position.x),
-            top: h(customToast.position.y),
-            animationDuration: `${customToastAnimationMs}ms`,
-          }}
+          style={
+            {
+              left: w(customToast.position.x),
+              top: h(customToast.position.y),
+              '--vq-custom-toast-ms': `${customToastAnimationMs}ms`,
+            } as React.CSSProperties
+          }
         >
           {customToast.view}
         </div>

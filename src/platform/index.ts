@@ -3,6 +3,8 @@ import { AppSettings } from '../settings/app_settings';
 import type { AdSdk } from './ad_sdk/ad_sdk';
 import { MemoryAdSdk } from './ad_sdk/memory';
 import { LocalAdSdk } from './ad_sdk/web';
+import type { AddressReader } from './address_reader/address_reader';
+import { WebAddressReader } from './address_reader/web';
 import type { Analytics } from './analytics/analytics';
 import { MemoryAnalytics } from './analytics/memory';
 import { LocalAnalytics } from './analytics/web';
@@ -123,6 +125,7 @@ export interface Platform {
   readonly imageCodec: ImageCodec;
   readonly videoPlayers: VideoPlayers;
   readonly mediaCache: MediaFileCache;
+  readonly addressReader: AddressReader;
   readonly imageFiles: ImageFiles;
   readonly analytics: Analytics;
   readonly adSdk: AdSdk;
@@ -207,6 +210,7 @@ export function createWebPlatform(): Platform {
     imageCodec: new WebImageCodec(fileSystem),
     videoPlayers: new WebVideoPlayers(android ? null : (path) => fileSystem.readBytes(path)),
     mediaCache: new WebMediaFileCache(),
+    addressReader: new WebAddressReader(),
     imageFiles: new WebImageFiles(),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
     adSdk: new LocalAdSdk(),
@@ -249,6 +253,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     imageCodec: new MemoryImageCodec(),
     videoPlayers: new MemoryVideoPlayers(),
     mediaCache: new MemoryMediaFileCache(),
+    // The global fetch, which the tests answer: the local backend, or a spy.
+    addressReader: new WebAddressReader(),
     imageFiles: new MemoryImageFiles(),
     analytics: new MemoryAnalytics(),
     adSdk: new MemoryAdSdk(),
@@ -328,7 +334,11 @@ export type {
   MediaInformation,
   MediaStreamInformation,
 } from './ffmpeg_runner/ffmpeg_runner';
-export { ffmpegFileArgument } from './ffmpeg_runner/ffmpeg_runner';
+export {
+  ffmpegFileArgument,
+  ffmpegInputArguments,
+  ffmpegOutputArguments,
+} from './ffmpeg_runner/ffmpeg_runner';
 export type { FileStat, FileSystem } from './file_system/file_system';
 export type { Gallery, GallerySaveResult } from './gallery/gallery';
 export type { ImageCodec, JpegCompression } from './image_codec/image_codec';

@@ -96,8 +96,13 @@ export interface ImageEditRepository {
     onReceiveProgress?: ProgressCallback,
     onSendProgress?: ProgressCallback,
   ): Promise<Uint8Array>;
-  /** PUTs the whole file with "Content-Type" only; gives the raw answer body. */
-  putFile(uploadUrl: string, contentType: string, file: LocalFile): Promise<Uint8Array>;
+  /** PUTs the whole file with "Content-Type" only; gives the raw answer body. `signal` gives the upload up. */
+  putFile(
+    uploadUrl: string,
+    contentType: string,
+    file: LocalFile,
+    options?: { readonly signal?: AbortSignal },
+  ): Promise<Uint8Array>;
 }
 
 export class _ImageEditRepository implements ImageEditRepository {
@@ -226,11 +231,17 @@ export class _ImageEditRepository implements ImageEditRepository {
     return response.data;
   }
 
-  async putFile(uploadUrl: string, contentType: string, file: LocalFile): Promise<Uint8Array> {
+  async putFile(
+    uploadUrl: string,
+    contentType: string,
+    file: LocalFile,
+    { signal }: { readonly signal?: AbortSignal } = {},
+  ): Promise<Uint8Array> {
     const response = await this._client.put<Uint8Array>(uploadUrl, {
       headers: [['Content-Type', contentType]],
       data: await file.readAsBytes(),
       responseType: 'bytes',
+      signal,
     });
     return response.data;
   }

@@ -4,7 +4,8 @@
  * - `TimeoutError`: a client time-out ran out;
  * - `HttpStatusError`: the answer's status was outside 200 to 299 (its body is never decoded);
  * - `BusinessException`: an envelope whose code is not "0", raised by the caller that needs "0";
- * - `JsonDecodeError`: the answer is not the envelope or payload the path promises.
+ * - `JsonDecodeError`: the answer is not the envelope or payload the path promises;
+ * - `RequestCancelledError`: the caller gave the request up (the user left the screen that made it).
  * `canRetry` says whether asking again can help.
  */
 export abstract class RequestError extends Error {
@@ -32,6 +33,15 @@ export class TimeoutError extends RequestError {
     target: string,
   ) {
     super(`${phase} time-out of ${limitMs} ms for ${target}`);
+  }
+}
+
+export class RequestCancelledError extends RequestError {
+  override readonly name = 'RequestCancelledError';
+  readonly retryable = false;
+
+  constructor(target: string) {
+    super(`${target} was cancelled`);
   }
 }
 

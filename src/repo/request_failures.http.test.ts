@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JsonDecodeError } from '../data/json';
-import { FakeClock } from '../framework/clock';
+import { Clock, FakeClock } from '../framework/clock';
 import { backendUrl, ClientHarness, clearSwitches, setSwitch } from '../test_support/backend_harness';
 import { createAppHttpClient } from '../utils/app_http_clients';
 import { _CoreRepository } from './core_repository';
@@ -135,6 +135,25 @@ describe('the signature', () => {
   it('still verifies when only the order of the fields changes', async () => {
     const answer = await tampered((b) => b.sort()).core.chatSubmit({ botId: 'b1', content: 'hi' });
     expect(answer.code).toBe('0');
+  });
+
+  it('is refused with 401 when the signed request is sent again', async () => {
+    // A wire that sends each request twice and hands the app the second answer.
+    const twice: typeof fetch = async (input, init) => {
+      await (await fetch(input, init)).arrayBuffer();
+      return fetch(input, init);
+    };
+    const replaying = new ClientHarness('dev-failures', { fetch: twice });
+    replaying.session.token = h.session.token;
+    const error = await replaying.core.chatSubmit({ botId: 'b1', content: 'hi' }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 401, retryable: false });
+  });
+
+  it('of equal requests sent in one millisecond differs, so the backend answers each', async () => {
+    // The app's time stands still: every request is made in the same millisecond.
+    Clock.install(new FakeClock(Date.now()));
+    const answers = await Promise.all(Array.from({ length: 6 }, () => h.core.viewResult('c-same')));
+    expect(answers.map((answer) => answer.code)).toEqual(Array(6).fill('0'));
   });
 
   it('refuses a path that takes fields when the request has no body, as unsigned', async () => {

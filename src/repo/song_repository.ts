@@ -63,6 +63,7 @@ function _singer(singer: SingerFields) {
   ] as const;
 }
 
+/** @public the singing screens ask through it: their songs, singers, scenes and the face check */
 export class _SongRepository implements SongRepository {
   constructor(private readonly _client: HttpClient) {}
 

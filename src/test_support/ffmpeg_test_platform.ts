@@ -23,15 +23,18 @@ export class CountingRunner extends NodeFFmpegRunner {
   }
 }
 
-/** The storage platform with the real ffmpeg, fresh for each test of the file that calls this. */
-export function ffmpegTestPlatform() {
+/**
+ * The storage platform with the real ffmpeg, fresh for each test of the file that calls this, its folders
+ * under a name beginning with `prefix`.
+ */
+export function ffmpegTestPlatform(prefix?: string) {
   let env: ReturnType<typeof installStoragePlatform> | undefined;
   let runner: CountingRunner | undefined;
   let docs = '';
   beforeEach(async () => {
     vi.spyOn(Logger, 'log').mockImplementation(() => {});
     runner = new CountingRunner();
-    env = installStoragePlatform();
+    env = installStoragePlatform(prefix);
     Object.assign(env.platform, { ffmpegRunner: runner });
     docs = await FileManager.documentPath;
   });

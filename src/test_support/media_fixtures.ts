@@ -1,5 +1,5 @@
 import { execFile, execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -43,6 +43,14 @@ export function base64(bytes: Uint8Array): string {
   return Buffer.from(bytes).toString('base64');
 }
 
+/**
+ * How the checks below read a file: a picture through the pipe demuxer, which reads the one file named (the
+ * image demuxer would take "%d" in the name for a frame number).
+ */
+function inputFormat(path: string): string[] {
+  return /\.(jpe?g|png|webp|bmp)$/i.test(path) ? ['-f', 'image2pipe'] : [];
+}
+
 function ffmpeg(args: readonly string[]): Buffer {
   return execFileSync(ffmpegBinary, ['-hide_banner', '-nostats', '-v', 'error', ...args], {
     maxBuffer: 64 * 1024 * 1024,
@@ -57,6 +65,9 @@ export function makePicture(path: string, width: number, height: number, colour 
     '-i',
     `color=c=${colour}:s=${width}x${height}`,
     '-frames:v',
+    '1',
+    // One picture under exactly this name, "%d" and all.
+    '-update',
     '1',
     '-y',
     `file:${path}`,
@@ -88,6 +99,52 @@ export function makeVideo(path: string, width: number, height: number, seconds =
   ]);
 }
 
+/** A clip as a phone might hand one over: one of ffmpeg's test patterns, 360 x 640 H.264 at 30 fps. */
+export interface ClipSpec {
+  readonly pattern: 'testsrc' | 'testsrc2' | 'mandelbrot';
+  readonly seconds: number;
+  /** AAC sound beside the picture. */
+  readonly audio: boolean;
+  /** Clockwise degrees of the display matrix (the rotate tag a phone writes); 0 for none. */
+  readonly rotation: 0 | 90 | 180 | 270;
+}
+
+export function makeClip(path: string, { pattern, seconds, audio, rotation }: ClipSpec): void {
+  const size = pattern === 'mandelbrot' ? 'size=360x640' : 's=360x640';
+  const encoded = rotation === 0 ? path : `${path}.plain.mp4`;
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `${pattern}=${size}:rate=30`,
+    ...(audio ? ['-f', 'lavfi', '-i', 'sine=frequency=440'] : []),
+    '-t',
+    String(seconds),
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryfast',
+    '-pix_fmt',
+    'yuv420p',
+    ...(audio ? ['-c:a', 'aac'] : []),
+    '-y',
+    `file:${encoded}`,
+  ]);
+  if (rotation === 0) return;
+  // The mp4 muxer turns the tag into the display matrix; only a stream copy keeps it.
+  ffmpeg([
+    '-i',
+    `file:${encoded}`,
+    '-c',
+    'copy',
+    '-metadata:s:v:0',
+    `rotate=${rotation}`,
+    '-y',
+    `file:${path}`,
+  ]);
+  rmSync(encoded);
+}
+
 export interface ProbedStream {
   readonly codec_type: string;
   readonly codec_name: string;
@@ -107,6 +164,7 @@ export function probe(path: string): {
     'json',
     '-show_format',
     '-show_streams',
+    ...inputFormat(path),
     `file:${path}`,
   ]);
   return JSON.parse(out.toString('utf8'));
@@ -114,7 +172,18 @@ export function probe(path: string): {
 
 /** The first frame as RGB bytes, row by row. */
 export function firstFrameRgb(path: string): Buffer {
-  return ffmpeg(['-i', `file:${path}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1']);
+  return ffmpeg([
+    ...inputFormat(path),
+    '-i',
+    `file:${path}`,
+    '-frames:v',
+    '1',
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    'rgb24',
+    'pipe:1',
+  ]);
 }
 
 /** The smallest box holding every pixel brighter than `threshold` in any channel; null when none is. */

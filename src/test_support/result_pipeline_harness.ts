@@ -6,10 +6,11 @@ import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics/memory';
 import type { ImageEditRepository } from '../repo/image_edit_repository';
 import { AIResultController } from '../screens/result/ai_result_controller';
-import { buildAIResultPage } from '../screens/result/ai_result_screen';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
 import type { EditModel } from '../screens/result/model/edit_model';
-import { AIResultServices } from '../screens/result/result_seams';
+import { resultRoutes } from '../screens/result/result_routes';
+import { AIResultServices, type ResultServices } from '../screens/result/result_seams';
+import { installTestWiring } from './test_wiring';
 
 /** One call of the repository as the result screen made it, with the app clock's time around it. */
 export interface RecordedCall {
@@ -37,15 +38,22 @@ export class ResultPipelineHarness {
   readonly navigator: AppNavigator;
   private _inFlight = 0;
 
+  private _services: Partial<ResultServices> = {};
+
   /** `client`: the repositories on the clients aimed at the local backend, or stand-ins for them. */
-  constructor(client: { readonly imageEdit: ImageEditRepository; readonly uploads: ImageEditRepository }) {
+  constructor(
+    private readonly _client: {
+      readonly imageEdit: ImageEditRepository;
+      readonly uploads: ImageEditRepository;
+    },
+  ) {
     const pages = new Map(
       [
         _stubPage('/'),
         _stubPage('/preview'),
         _stubPage('/recent'),
         _stubPage('/post/detail'),
-        { name: '/result', build: buildAIResultPage },
+        ...resultRoutes,
       ].map((p) => [p.name, p]),
     );
     this.navigator = new AppNavigator({
@@ -54,20 +62,36 @@ export class ResultPipelineHarness {
       initialRoute: '/',
     });
     Navigation.install(this.navigator);
-    AIResultServices.use({
-      clock: () => this.clock,
-      repository: () => this._recording(client.imageEdit),
-      uploadRepository: () => client.uploads,
-      readTask: (contentId) => void this.readTasks.push(contentId),
-      getDotFromServer: async () => {
-        this.dotRefreshes += 1;
+    this.addServices({});
+  }
+
+  /**
+   * Installs the app's wiring with the harness's clock, recording repository and badge calls, and a
+   * test's own members (these and the ones given before) in place of the app's.
+   */
+  addServices(services: Partial<ResultServices>): void {
+    this._services = { ...this._services, ...services };
+    installTestWiring({
+      resultServices: {
+        clock: () => this.clock,
+        repository: () => this._recording(this._client.imageEdit),
+        uploadRepository: () => this._client.uploads,
+        readTask: (contentId) => void this.readTasks.push(contentId),
+        getDotFromServer: async () => {
+          this.dotRefreshes += 1;
+        },
+        markTutorialOnReturn: () => {
+          this.tutorialMarks += 1;
+        },
+        logAppEvent: (name) => void this.appEvents.push(name),
+        tipHeight: () => 34,
+        ...this._services,
       },
-      markTutorialOnReturn: () => {
-        this.tutorialMarks += 1;
-      },
-      logAppEvent: (name) => void this.appEvents.push(name),
-      tipHeight: () => 34,
     });
+  }
+
+  dispose(): void {
+    AIResultServices.uninstall();
   }
 
   /** Opens "/result" for the model and gives its controller. */

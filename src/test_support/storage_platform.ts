@@ -8,9 +8,12 @@ import { NodeFileSystem } from '../platform/file_system/node';
 import { NodeImageCodec } from '../platform/image_codec/node';
 import { NodeSqlDriver } from '../platform/sql_driver/node';
 
-/** A memory platform whose storage and media ports are the real ones of Node, in a fresh folder. */
-export function installStoragePlatform() {
-  const root = mkdtempSync(join(tmpdir(), 'velquin-'));
+/**
+ * A memory platform whose storage and media ports are the real ones of Node, in a fresh folder whose name
+ * begins with `prefix`.
+ */
+export function installStoragePlatform(prefix = 'velquin-') {
+  const root = mkdtempSync(join(tmpdir(), prefix));
   const chosen = createMemoryPlatform({
     fileSystem: new NodeFileSystem(root),
     sqlDriver: new NodeSqlDriver(join(root, 'databases')),

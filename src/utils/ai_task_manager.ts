@@ -181,7 +181,7 @@ export class AITaskManager {
       let source = path;
       if (Math.trunc(info.durationMs) > longest * 1000 && _shown(context)) {
         _info(S.current.videoEditorToast(longest));
-        const trimmed = await MediaIntake.views.trimVideo({ path }, longest);
+        const trimmed = await MediaIntake.current.trimVideo({ path }, longest);
         if (trimmed === null) return;
         source = trimmed;
       }

@@ -59,7 +59,7 @@ export class AssetPickerHelper {
     }
     const minimum = config instanceof VelquinAssetPickerConfig ? config.minimum : 1;
     if (context !== null && !context.mounted) return null;
-    return MediaIntake.views.openPicker({
+    return MediaIntake.current.openPicker({
       maxAssets: config.maxAssets,
       minimum,
       requestType: config.requestType,

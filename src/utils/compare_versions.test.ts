@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../platform';
 import { AppSettings } from '../settings/app_settings';
+import { installTestWiring } from '../test_support/test_wiring';
 import { CompareVersions, VersionFormatError } from './compare_versions';
 import { Global } from './global';
 
@@ -7,7 +9,8 @@ const shown = vi.fn();
 
 beforeEach(() => {
   shown.mockReset();
-  CompareVersions.installDialog(shown);
+  const ports = createMemoryPlatform();
+  installTestWiring({ platform: ports, updateDialog: shown });
 });
 
 describe('CompareVersions.compareVersions', () => {

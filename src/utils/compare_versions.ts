@@ -1,3 +1,4 @@
+import { Seam } from '../framework/seam';
 import { AppSettings } from '../settings/app_settings';
 import { Global } from './global';
 
@@ -17,7 +18,7 @@ function _pieces(version: string): bigint[] {
   });
 }
 
-let _showDialog: (() => void) | null = null;
+const _updateDialog = new Seam<() => void>('the update dialog');
 
 /** The gate for links that need a newer app and for templates this build cannot create. */
 export class CompareVersions {
@@ -58,12 +59,11 @@ export class CompareVersions {
 
   /** Shows the update dialog and returns at once. */
   static showDialog(): void {
-    if (_showDialog === null) throw new Error('the update dialog is not installed');
-    _showDialog();
+    _updateDialog.current();
   }
 
-  /** The root app installs the dialog's view, which sits above this layer. */
+  /** The app's wiring installs the dialog's view, which sits above this layer. */
   static installDialog(show: () => void): void {
-    _showDialog = show;
+    _updateDialog.install(show);
   }
 }

@@ -1,33 +1,7 @@
 import { UiErrors } from '../framework/ui_errors';
 import { platform } from '../platform';
-import type { CrashRecord } from '../platform/crash_reporter/crash_reporter';
+import { crashRecord } from '../platform/crash_reporter/crash_record';
 import { AppSettings } from '../settings/app_settings';
-
-function _errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
-
-function _stackOf(error: unknown): string {
-  const stack = error instanceof Error ? error.stack : undefined;
-  // Without a stack of its own, the current one says at least where it surfaced.
-  return stack ?? new Error('stack').stack?.split('\n').slice(2).join('\n') ?? '';
-}
-
-export function fatalRecord(
-  error: unknown,
-  reason: string | null,
-  information: readonly string[],
-): CrashRecord {
-  return {
-    error: _errorText(error),
-    stack: _stackOf(error),
-    reason,
-    information,
-    fatal: true,
-    buildId: AppSettings.buildId,
-  };
-}
 
 let _installed = false;
 
@@ -38,7 +12,7 @@ export class CrashlyticsHelper {
     await reporter.initialize(AppSettings.firebase);
     const record = (error: unknown, reason: string | null, information: readonly string[]) => {
       void platform()
-        .crashReporter.recordError(fatalRecord(error, reason, information))
+        .crashReporter.recordError(crashRecord(error, true, reason, information))
         .catch(() => {});
     };
     if (!_installed) {
@@ -67,6 +41,13 @@ export class CrashlyticsHelper {
 /** Records an error of work nobody awaits, as an uncaught one: fatal, and the app keeps running. */
 export function recordUncaught(error: unknown): void {
   void platform()
-    .crashReporter.recordError(fatalRecord(error, null, []))
+    .crashReporter.recordError(crashRecord(error, true))
+    .catch(() => {});
+}
+
+/** Records an error that the app has handled and gone on from: non-fatal. */
+export function recordHandled(error: unknown, reason: string): void {
+  void platform()
+    .crashReporter.recordError(crashRecord(error, false, reason))
     .catch(() => {});
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ffmpegTestPlatform } from '../test_support/ffmpeg_test_platform';
 import { brightBox, firstFrameRgb, makePicture, probe } from '../test_support/media_fixtures';
@@ -47,6 +47,21 @@ describe('FFmpegExecuteCommand.addWatermark on pictures, with the real ffmpeg', 
     const output = (await FFmpegExecuteCommand.addWatermark({ path: input }))!;
     expect(output.endsWith('_-i "x" $(y); z.png')).toBe(true);
     expect(probe(output).streams[0]).toMatchObject({ width: 320, height: 240 });
+  });
+
+  // FFmpeg's image demuxer and muxer read "%d" in a name as a frame number, even behind "file:".
+  it.each([
+    ['shot%d.png', 'png'],
+    ['frame %03d.jpg', 'mjpeg'],
+  ])('marks the picture named %j itself and writes its copy under that name', async (name, codec) => {
+    const input = `${t.docs}/${name}`;
+    makePicture(input, 320, 240);
+    const output = (await FFmpegExecuteCommand.addWatermark({ path: input }))!;
+    expect(output.endsWith(`_${name}`)).toBe(true);
+    expect(probe(output).streams[0]).toMatchObject({ codec_name: codec, width: 320, height: 240 });
+    expect(brightBox(firstFrameRgb(output), 320)).not.toBeNull();
+    expect(await t.leftovers()).toEqual([output.slice(output.lastIndexOf('/') + 1)]);
+    expect(readdirSync(t.docs)).toEqual([name]);
   });
 
   it('answers null for a failed run and leaves nothing behind that a later save could take', async () => {

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { ffmpegFileArgument, platform } from '../platform';
+import { ffmpegInputArguments, ffmpegOutputArguments, platform } from '../platform';
 import { baseName } from '../platform/file_system/file_path';
 import { ContactFfmpegServer, type FFmpegOwner } from './contact_ffmpeg_server';
 import { type AppFile, FileManager } from './file_manager';
@@ -14,14 +14,12 @@ export const watermarkFilterGraph =
 /** Everything but the paths is FFmpeg's default for the output's extension, which is the input's. */
 export function watermarkArguments(input: string, logo: string, output: string): string[] {
   return [
-    '-i',
-    ffmpegFileArgument(input),
-    '-i',
-    ffmpegFileArgument(logo),
+    ...ffmpegInputArguments(input),
+    ...ffmpegInputArguments(logo),
     '-filter_complex',
     watermarkFilterGraph,
     '-y',
-    ffmpegFileArgument(output),
+    ...ffmpegOutputArguments(output),
   ];
 }
 

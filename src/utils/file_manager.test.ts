@@ -104,14 +104,18 @@ describe('compressImageFile', { timeout: 30_000 }, () => {
     expect(await FileManager.compressImageFile({ path: `${docs}/big.jpg` })).toBeNull();
   });
 
-  it('reduces a real large photo by one factor until a side meets 1920 x 1080, as a JPEG named .jpg', async () => {
-    const photo = `${docs}/noise.bmp`;
-    writeNoiseBmp(photo, 2200, 1300);
-    const result = (await FileManager.compressImageFile({ path: photo }))!;
-    expect(result.path).toBe(`${docs}/compressed_noise.jpg`);
-    expect(probe(result.path).streams[0]).toMatchObject({ codec_name: 'mjpeg', width: 1920, height: 1134 });
-    expect(await FileManager.getImageSize(result)).toEqual({ width: 1920, height: 1134 });
-  });
+  // "%d" in a name is no frame number here: the copy is the one file named.
+  it.each(['noise', 'scan%03d'])(
+    'reduces a real large photo %j by one factor until a side meets 1920 x 1080, as a JPEG named .jpg',
+    async (stem) => {
+      const photo = `${docs}/${stem}.bmp`;
+      writeNoiseBmp(photo, 2200, 1300);
+      const result = (await FileManager.compressImageFile({ path: photo }))!;
+      expect(result.path).toBe(`${docs}/compressed_${stem}.jpg`);
+      expect(probe(result.path).streams[0]).toMatchObject({ codec_name: 'mjpeg', width: 1920, height: 1134 });
+      expect(await FileManager.getImageSize(result)).toEqual({ width: 1920, height: 1134 });
+    },
+  );
 });
 
 describe('assets and gallery', { timeout: 30_000 }, () => {

@@ -136,9 +136,8 @@ export class FileManager {
     const [, extension] = splitExtension(baseName(new URL(key, 'file:/').pathname));
     const path = `${await files.cacheDirectory()}/${bytesToHex(sha256(utf8ToBytes(key))).slice(0, 32)}${extension}`;
     if ((await files.stat(path)) !== null) return path;
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`download failed with HTTP ${response.status}`);
-    await FileManager._writeWhole(path, new Uint8Array(await response.arrayBuffer()));
+    const { bytes } = await platform().addressReader.read(url);
+    await FileManager._writeWhole(path, bytes);
     return path;
   }
 

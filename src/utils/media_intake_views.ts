@@ -1,3 +1,4 @@
+import { Seam } from '../framework/seam';
 import type { MediaAccess, MediaAsset, MediaKind } from '../platform/media_library/media_library';
 import type { AppFile } from './file_manager';
 
@@ -29,15 +30,5 @@ export interface MediaIntakeViews {
   cropAvatar(file: string): Promise<string | null>;
 }
 
-let _views: MediaIntakeViews | null = null;
-
-export const MediaIntake = {
-  install(views: MediaIntakeViews): void {
-    _views = views;
-  },
-
-  get views(): MediaIntakeViews {
-    if (_views === null) throw new Error('the media intake views are not installed');
-    return _views;
-  },
-};
+/** Filled by the app's wiring. */
+export const MediaIntake = new Seam<MediaIntakeViews>('the media intake views');

@@ -66,7 +66,7 @@ export const MediaPickers = {
 
   /** One photo from the camera or the album, as the user chooses on a sheet; or null. */
   async pickPhotoAsset(): Promise<MediaAsset | null> {
-    const answer = await MediaIntake.views.chooseSource();
+    const answer = await MediaIntake.current.chooseSource();
     if (answer === 'camera') {
       if (!(await MediaPickers.cameraAccess())) return null;
       return platform().camera.capture({ mode: 'photo' });
@@ -77,6 +77,6 @@ export const MediaPickers = {
 
   /** The avatar crop sheet on an image; the cropped file, or null when it closed otherwise. */
   cropAvatar(file: string): Promise<string | null> {
-    return MediaIntake.views.cropAvatar(file);
+    return MediaIntake.current.cropAvatar(file);
   },
 };

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../database/app_database';
 import { platform } from '../platform';
@@ -77,6 +78,15 @@ describe('RecentItemManager', { timeout: 30_000 }, () => {
     expect(item.thumbnail).toBe(`${absolute}.jpg`);
     expect(probe(item.thumbnail!).streams[0]).toMatchObject({ codec_name: 'mjpeg', width: 281, height: 500 });
     expect(await Global.appDatabase!.recentItemDao.findItemById('clip.mp4')).toEqual(item);
+  });
+
+  it('makes the thumbnail of a video whose name holds "%d" under that name, not a numbered one', async () => {
+    makeVideo(`${picked}/album1/take%d.mp4`, 320, 240, 0.2);
+    const [absolute, relative] = await FileManager.saveVideoFile({ path: `${picked}/album1/take%d.mp4` });
+    const item = await RecentItemManager.saveToRecentVideo(absolute, relative);
+    expect(item.thumbnail).toBe(`${absolute}.jpg`);
+    expect(probe(item.thumbnail!).streams[0]).toMatchObject({ codec_name: 'mjpeg', width: 320, height: 240 });
+    expect(readdirSync(dirname(absolute)).sort()).toEqual(['take%d.mp4', 'take%d.mp4.jpg']);
   });
 
   it('leaves the thumbnail out of a video it cannot read, and still records it', async () => {

@@ -75,6 +75,22 @@ describe('request logging', () => {
     }
   });
 
+  it('prints a chat message with an address typed into it, but never the address', async () => {
+    const address = 'mila.k+chat@example-mail.org';
+    const text = await printed(async () => {
+      h.session.token = (await h.core.touristLogin()).data.accessToken;
+      await h.chatCore.chatSubmit({ botId: 'b1', content: `hi, write to ${address} tonight` });
+      await h.chatCore.chatSubmit({ botId: 'b1', regenerate: 1, preReply: `mail ${address}.` });
+    });
+    const lines = text.split('\n');
+    // The form fields, the signing text and the signed fields of each submit all show the text around it.
+    expect(lines.filter((line) => line.includes('hi, write to <hidden e-mail> tonight'))).toHaveLength(3);
+    expect(lines.filter((line) => line.includes('mail <hidden e-mail>.'))).toHaveLength(3);
+    expect(lines.some((line) => line.startsWith('params:{botId: b1, content: hi, write to'))).toBe(true);
+    expect(text).not.toContain('@example-mail.org');
+    expect(text).not.toContain('mila.k');
+  });
+
   it('prints nothing when debug lines are off, as in a production build', async () => {
     Logger.enabled = false;
     expect(await printed(() => h.core.homeInit())).toBe('');

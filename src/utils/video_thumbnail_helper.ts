@@ -1,4 +1,4 @@
-import { ffmpegFileArgument, platform } from '../platform';
+import { ffmpegFileArgument, ffmpegOutputArguments, platform } from '../platform';
 import { baseName, dirName } from '../platform/file_system/file_path';
 
 export class VideoThumbnailHelper {
@@ -20,7 +20,7 @@ export class VideoThumbnailHelper {
       '-q:v',
       '1',
       '-y',
-      ffmpegFileArgument(target),
+      ...ffmpegOutputArguments(target),
     ]).done;
     if (outcome.returnCode !== 0) return null;
     return (await platform().fileSystem.stat(target)) === null ? null : target;

@@ -27,7 +27,7 @@ export function ArtScreenTitleView({
       <GradientText
         text={title}
         gradient={_leftToRight}
-        style={{ marginLeft: 20, fontSize: 18, fontFamily: AppFonts.display, fontWeight: 800 }}
+        style={{ marginInlineStart: 20, fontSize: 18, fontFamily: AppFonts.display, fontWeight: 800 }}
       />
       <button
         type="button"
@@ -37,7 +37,7 @@ export function ArtScreenTitleView({
           void Routes.push(null, '/recent');
         }}
         style={{
-          marginRight: 13,
+          marginInlineEnd: 13,
           width: 44,
           height: 44,
           padding: 0,

@@ -75,7 +75,7 @@ function _buildActionButtons(
   return (
     <div style={{ display: 'flex' }}>
       {!hideCancel && (
-        <CancelPill onTap={cancel} fontFamily={font} style={{ flex: '1 1 0', marginRight: w(20) }}>
+        <CancelPill onTap={cancel} fontFamily={font} style={{ flex: '1 1 0', marginInlineEnd: w(20) }}>
           {cancelText}
         </CancelPill>
       )}

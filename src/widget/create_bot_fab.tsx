@@ -13,7 +13,7 @@ export function CreateBotFab({ page }: { page: string }) {
       }}
       style={{
         position: 'absolute',
-        right: 20,
+        insetInlineEnd: 20,
         bottom: 35,
         width: 41,
         height: 41,

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb, h, sp, w } from '../framework/screen_util';
+import { FitOrMarqueeText } from './fit_or_marquee_text';
 import { GradientBox } from './gradient_box';
 import { brandGradient } from './linear_gradient';
 
@@ -25,6 +26,8 @@ export function DialogCard({
       className="vq-dialog-card"
       style={{
         flex: '1 1 auto',
+        // As wide as its margins allow, whatever its buttons' labels: they shrink to fit.
+        minWidth: 0,
         margin: `0 ${margin}`,
         padding,
         background: argb(0xff232323),
@@ -53,6 +56,15 @@ const _pill: CSSProperties = {
   overflow: 'hidden',
 };
 
+/** A pill's label, clear of the rounded ends; a text longer than the pill shrinks to fit. */
+function _fitted(label: ReactNode): ReactNode {
+  return (
+    <div style={{ minWidth: 0, padding: `0 ${w(12)}` }}>
+      {typeof label === 'string' ? <FitOrMarqueeText text={label} fontSize={16} minFontSize={11} /> : label}
+    </div>
+  );
+}
+
 export function ConfirmPill({
   label,
   onTap,
@@ -65,7 +77,7 @@ export function ConfirmPill({
   style?: CSSProperties;
 }) {
   return (
-    <GradientBox gradient={brandGradient} style={{ ...style, borderRadius: w(20) }}>
+    <GradientBox gradient={brandGradient} style={{ minWidth: 0, ...style, borderRadius: w(20) }}>
       <button
         type="button"
         data-testid="dialog-confirm"
@@ -78,7 +90,7 @@ export function ConfirmPill({
           fontFamily: fontFamily ?? 'inherit',
         }}
       >
-        {label}
+        {_fitted(label)}
       </button>
     </GradientBox>
   );
@@ -108,7 +120,7 @@ export function CancelPill({
         ...style,
       }}
     >
-      {children}
+      {_fitted(children)}
     </button>
   );
 }

@@ -107,6 +107,7 @@ function UndoRedoPill({ onUndo, onRedo }: { onUndo?: () => void; onRedo?: () => 
  * The bottom overlay of the photo editors: a fade that lets touches through to the picture, the undo/redo
  * pill at the left and the hold-to-compare button at the right, laid across the bottom of the editor's
  * stack it is put in. It keeps no state; an action left out is one that is not possible now.
+ * @public the magic eraser and the before/after view of the photo tools lay it over their photo
  */
 export function EditorToolbar({
   onRedo,

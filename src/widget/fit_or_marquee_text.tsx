@@ -47,13 +47,16 @@ export function FitOrMarqueeText({
   // null while it is being measured; then the size it fits at, or 'marquee'.
   const [fit, setFit] = useState<{ text: string; size: number | 'marquee'; width: number } | null>(null);
   const [moving, setMoving] = useState(false);
+  // The size the line is drawn at now: a line measured after it shrank is that much narrower than at
+  // `fontSize`, so its width is scaled back before it is fitted again.
+  const drawnSize = useRef(fontSize);
 
   useLayoutEffect(() => {
     const container = box.current;
     const span = line.current;
     if (!container || !span) return;
     const measure = () => {
-      const natural = span.scrollWidth;
+      const natural = (span.scrollWidth * fontSize) / drawnSize.current;
       const size = fitFontSize(natural, container.clientWidth, fontSize, minFontSize);
       setFit((old) => {
         const next = { text, size: size ?? ('marquee' as const), width: natural };
@@ -70,6 +73,8 @@ export function FitOrMarqueeText({
   }, [text, fontSize, minFontSize, fit]);
 
   const marquee = fit !== null && fit.text === text && fit.size === 'marquee';
+  drawnSize.current =
+    !marquee && fit !== null && fit.text === text && typeof fit.size === 'number' ? fit.size : fontSize;
   useEffect(() => {
     if (!marquee) {
       setMoving(false);
@@ -81,10 +86,9 @@ export function FitOrMarqueeText({
 
   const textStyle: CSSProperties = { ...style, display: 'inline-block', whiteSpace: 'pre', lineHeight: 1.2 };
   if (!marquee) {
-    const size = fit !== null && fit.text === text && typeof fit.size === 'number' ? fit.size : fontSize;
     return (
       <div ref={box} className="vq-fit-text" style={{ overflow: 'hidden', minWidth: 0 }}>
-        <span ref={line} style={{ ...textStyle, fontSize: sp(size) }}>
+        <span ref={line} style={{ ...textStyle, fontSize: sp(drawnSize.current) }}>
           {text}
         </span>
       </div>

@@ -67,7 +67,7 @@ export function InputDialog({
       />
       <div style={{ height: h(20) }} />
       <div style={{ display: 'flex' }}>
-        <CancelPill onTap={cancel} style={{ flex: '1 1 0', marginRight: w(20) }}>
+        <CancelPill onTap={cancel} style={{ flex: '1 1 0', marginInlineEnd: w(20) }}>
           {cancelText}
         </CancelPill>
         <ConfirmPill label={confirmText} onTap={confirm} style={{ flex: '1 1 0' }} />

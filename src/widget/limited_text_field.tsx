@@ -101,6 +101,8 @@ export function LimitedTextField({
     className,
     'data-testid': testId,
     value,
+    // Typed text runs in its own writing direction; an empty field keeps the page's, for its hint.
+    dir: value === '' ? undefined : 'auto',
     placeholder,
     enterKeyHint: 'done' as const,
     ...handlers,

@@ -1,5 +1,6 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Clock, type TimerHandle } from '../framework/clock';
+import { inlineSign } from '../framework/inline_direction';
 
 /** A swipe further than this share of the width turns the page. */
 const _swipeShare = 0.2;
@@ -83,7 +84,9 @@ export function LoopingCarousel({
     pointer.current = null;
     setDrag(0);
     const width = box.current?.clientWidth ?? 0;
-    if (width > 0 && Math.abs(dx) > width * _swipeShare) go(dx < 0 ? 1 : -1);
+    // The next page lies at the end side: a swipe towards the start brings it.
+    const forward = box.current !== null && dx * inlineSign(box.current) < 0;
+    if (width > 0 && Math.abs(dx) > width * _swipeShare) go(forward ? 1 : -1);
   };
 
   const slides: ReactNode[] = [];
@@ -98,7 +101,13 @@ export function LoopingCarousel({
           data-page={page}
           aria-hidden={at !== slot || undefined}
           // Laid out on their own, so the pages lend the carousel no width of theirs.
-          style={{ position: 'absolute', top: 0, left: `${at * 100}%`, width: '100%', height: '100%' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: `${at * 100}%`,
+            width: '100%',
+            height: '100%',
+          }}
         >
           {itemBuilder(page)}
         </div>,
@@ -129,7 +138,7 @@ export function LoopingCarousel({
           position: 'relative',
           width: '100%',
           height: '100%',
-          transform: `translateX(calc(${-slot * 100}% + ${drag}px))`,
+          transform: `translateX(calc(${-slot * 100}% * var(--vq-inline-sign, 1) + ${drag}px))`,
           transition: animating ? `transform ${durationMs}ms ease` : 'none',
         }}
       >

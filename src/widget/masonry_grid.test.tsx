@@ -87,12 +87,17 @@ describe('MasonryGrid', () => {
   it('moves the later cells when a built cell is higher than its estimate', () => {
     renderGrid(6);
     act(() => reportResize());
-    const place = (index: number) =>
-      screen.getAllByTestId('cell')[index]?.parentElement?.style.transform ?? '';
+    // The offset from the start edge (mirrored in a right-to-left layout) and from the top.
+    const place = (index: number) => {
+      const transform = screen.getAllByTestId('cell')[index]?.parentElement?.style.transform ?? '';
+      const found = /^translate\(calc\((-?[\d.]+)px \* var\(--vq-inline-sign, 1\)\), (-?[\d.]+)px\)$/.exec(
+        transform,
+      );
+      return { x: Number(found?.[1]), y: Number(found?.[2]) };
+    };
     // Cell 3 (column 1) is 200 high: cell 4 now goes under cell 2 in column 0, cell 5 under it.
-    expect(place(4)).toContain('200px');
-    expect(place(4)).toMatch(/^translate\(0px/);
-    expect(place(5)).toMatch(/^translate\(0px, 300px/);
+    expect(place(4)).toEqual({ x: 0, y: 200 });
+    expect(place(5)).toEqual({ x: 0, y: 300 });
     expect(screen.getByTestId('grid').style.height).toBe('400px');
   });
 });

@@ -22,7 +22,7 @@ export interface GridPadding {
   readonly left: number;
 }
 
-/** Where one cell sits, in CSS pixels from the grid's top left corner. */
+/** Where one cell sits, in CSS pixels from the grid's top start corner. */
 export interface CellPlace {
   readonly x: number;
   readonly y: number;
@@ -99,7 +99,14 @@ const MasonryCell = memo(function MasonryCell({
       ref={cellRef}
       data-index={index}
       className="vq-masonry-cell"
-      style={{ position: 'absolute', left: 0, top: 0, width, transform: `translate(${x}px, ${y}px)` }}
+      // From the start edge: the first column stands at the right in a right-to-left language.
+      style={{
+        position: 'absolute',
+        insetInlineStart: 0,
+        top: 0,
+        width,
+        transform: `translate(calc(${x}px * var(--vq-inline-sign, 1)), ${y}px)`,
+      }}
     >
       {builder(index, width)}
     </div>

@@ -21,6 +21,7 @@ function BackDisc({ image }: { image: string }) {
           src={image}
           alt=""
           draggable={false}
+          className="vq-mirror-rtl"
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
         />
       </div>
@@ -29,8 +30,9 @@ function BackDisc({ image }: { image: string }) {
 }
 
 /**
- * The 44-high title row: a back control on the left, the title centred, an optional view on the right. The
- * left slot is as wide as the wider of the back control and the right view, so the title stays centred.
+ * The 44-high title row: a back control at the start, the title, an optional view at the end. The two side
+ * columns share what the title leaves equally, so a title that fits stands centred on the row; a longer one
+ * takes the room that the narrower side leaves and ends with an ellipsis, the sides staying at their edges.
  */
 export function NormalTitleView({
   title,
@@ -50,39 +52,42 @@ export function NormalTitleView({
     else void Navigation.navigator.maybePop();
   };
   return (
-    <div className="vq-normal-title" style={{ display: 'flex', alignItems: 'center', height: h(44) }}>
-      <div style={{ flex: 'none', display: 'grid', alignItems: 'center' }}>
-        {/* Never shown: it only gives the left slot the right view's width. */}
-        <div aria-hidden="true" inert style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
-          {rightWidget}
-        </div>
-        <button
-          type="button"
-          data-testid="title-back"
-          onClick={showBack ? back : undefined}
-          style={{
-            gridArea: '1 / 1',
-            placeSelf: 'center',
-            display: 'block',
-            width: h(44),
-            height: h(44),
-            marginLeft: w(13),
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            color: 'inherit',
-            cursor: 'pointer',
-            visibility: showBack ? 'visible' : 'hidden',
-          }}
-        >
-          {leftWidget ?? <BackDisc image={_iconBack} />}
-        </button>
-      </div>
+    <div
+      className="vq-normal-title"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+        alignItems: 'center',
+        height: h(44),
+      }}
+    >
+      <button
+        type="button"
+        data-testid="title-back"
+        onClick={showBack ? back : undefined}
+        style={{
+          justifySelf: 'start',
+          display: 'block',
+          width: h(44),
+          height: h(44),
+          marginInlineStart: w(13),
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          color: 'inherit',
+          cursor: 'pointer',
+          visibility: showBack ? 'visible' : 'hidden',
+        }}
+      >
+        {leftWidget ?? <BackDisc image={_iconBack} />}
+      </button>
       <div
         className="vq-normal-title-text"
+        // A template's name may be in another script than the page: it is cut at its own end.
+        dir="auto"
         style={{
-          flex: '1 1 0',
           minWidth: 0,
+          paddingInline: w(6),
           textAlign: 'center',
           color: '#fff',
           fontSize: sp(18.5),
@@ -95,8 +100,8 @@ export function NormalTitleView({
       >
         {title}
       </div>
-      <div style={{ flex: 'none' }}>
-        {rightWidget ?? <div style={{ width: w(44), height: w(44), marginRight: w(13) }} />}
+      <div style={{ justifySelf: 'end' }}>
+        {rightWidget ?? <div style={{ width: w(44), height: w(44), marginInlineEnd: w(13) }} />}
       </div>
     </div>
   );

@@ -32,7 +32,7 @@ export function NotificationTipDialog({ onCancel, onAllow }: { onCancel: () => v
         {s.notificationDialogDesc}
       </div>
       <div style={{ display: 'flex', padding: `${h(20)} ${w(20)}` }}>
-        <CancelPill onTap={onCancel} style={{ flex: '1 1 0', marginRight: w(20) }}>
+        <CancelPill onTap={onCancel} style={{ flex: '1 1 0', marginInlineEnd: w(20) }}>
           {s.notificationDialogCancel}
         </CancelPill>
         <ConfirmPill label={s.notificationDialogSure} onTap={onAllow} style={{ flex: '1 1 0' }} />

@@ -1,8 +1,6 @@
-import './widget.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { argb, sp } from '../framework/screen_util';
 import { useVisibilityDetector } from '../framework/visibility_detector';
-import { S } from '../generated/l10n/l10n';
+import { LoadingRing, RetryRow } from './retry_row';
 import { useScrollElement } from './scroll_view';
 
 export type RefreshHeaderState = 'idle' | 'refreshing' | 'failed';
@@ -196,52 +194,6 @@ export function usePullToRefresh({
   }, [enabled, scroller, controller]);
 
   return pull;
-}
-
-/** A small turning ring. */
-export function LoadingRing({ size = 22 }: { size?: number }) {
-  return (
-    <span
-      className="vq-loading-ring"
-      role="progressbar"
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `2px solid ${argb(0x33ffffff)}`,
-        borderTopColor: argb(0xff00ffd5),
-      }}
-    />
-  );
-}
-
-function RetryRow({ onRetry, testId }: { onRetry: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onRetry}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        width: '100%',
-        height: '100%',
-        border: 'none',
-        background: 'transparent',
-        color: argb(0x99ffffff),
-        fontSize: sp(12),
-        cursor: 'pointer',
-      }}
-    >
-      <span>{S.current.recentTaskStyleNetError}</span>
-      <span style={{ color: argb(0xff00ffd5), fontWeight: 600 }}>{S.current.recentTaskTryAgain}</span>
-    </button>
-  );
 }
 
 /**

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installAppFeatures } from '../app_features';
 import { RedDotEntity } from '../data/red_dot_entity';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
@@ -8,6 +7,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform, uninstallPl
 import type { CoreRepository } from '../repo/core_repository';
 import { VelquinResponse } from '../repo/velquin_response';
 import { AIResultServices } from '../screens/result/result_seams';
+import { installTestWiring } from '../test_support/test_wiring';
 import { AppBadgerHelper, unreadNotificationId } from '../utils/app_badger_helper';
 import { RedDotContainer } from './red_dot_container';
 
@@ -116,7 +116,7 @@ describe('AppBadgerHelper', () => {
 
   it('takes the result screen’s calls: viewing a result and a task that ended unseen', async () => {
     useServer(2, 1);
-    installAppFeatures();
+    installTestWiring();
     AIResultServices.current.readTask('c7');
     await vi.waitFor(() => expect(mem.badge.count).toBe(2));
     await AIResultServices.current.getDotFromServer();

@@ -28,7 +28,7 @@ export function RedDotContainer({ children }: { children: ReactNode }) {
           style={{
             position: 'absolute',
             top: 0,
-            right: 0,
+            insetInlineEnd: 0,
             width: w(9),
             height: w(9),
             borderRadius: '50%',

@@ -53,6 +53,9 @@ export function ScrollView({
         overflowX: 'hidden',
         overflowY: 'auto',
         overscrollBehavior: 'contain',
+        // Pages land above the load-more footer: anchored to it, the view would follow it down and
+        // load page after page by itself.
+        overflowAnchor: 'none',
         scrollbarWidth: 'none',
         ...style,
       }}

@@ -16,6 +16,7 @@ import { StringExt } from '../utils/string_ext';
 import { ToastHelper } from '../utils/toast_helper';
 import { showAppSheet } from './dialog_route';
 import { useFileUrl } from './file_url';
+import { FitOrMarqueeText } from './fit_or_marquee_text';
 import { GradientText } from './gradient_text';
 import { LinearGradient } from './linear_gradient';
 import { VideoFit } from './video_fit';
@@ -32,6 +33,8 @@ export interface ShareModel {
 export type ShareTarget = 'tiktok' | 'instagram' | 'facebook';
 
 const _pageName = 'save_overlay';
+/** The space between two action buttons, in design points. */
+const _actionGap = 20;
 const _textGradient = new LinearGradient([0xfffcf84a, 0xff00ffd4]);
 
 function _isAddress(path: string): boolean {
@@ -300,6 +303,7 @@ function ActionButton({
         alignItems: 'center',
         cursor: 'pointer',
         flex: 'none',
+        width: w(50),
       }}
     >
       <div
@@ -321,7 +325,19 @@ function ActionButton({
         />
       </div>
       <div style={{ height: h(15), flex: 'none' }} />
-      <span style={{ fontSize: sp(12), color: argb(0x2effffff), whiteSpace: 'nowrap' }}>{label}</span>
+      {/* The label may reach halfway into the gaps beside its disc; a longer one shrinks to fit there, so the
+          row keeps the discs' width and fits the screen. */}
+      <div
+        data-testid="share-action-label"
+        style={{
+          width: `calc(${w(50)} + ${w(_actionGap)})`,
+          flex: 'none',
+          textAlign: 'center',
+          color: argb(0x2effffff),
+        }}
+      >
+        <FitOrMarqueeText text={label} fontSize={12} minFontSize={8} />
+      </div>
     </div>
   );
 }
@@ -498,7 +514,7 @@ export function ShareSheetFrame({
             marginTop: h(30),
             height: h(100),
             display: 'flex',
-            gap: w(20),
+            gap: w(_actionGap),
             padding: `0 ${w(20)}`,
             overflowX: 'auto',
             scrollbarWidth: 'none',

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { scrolledFromStart } from '../framework/inline_direction';
 
 /** Padding around the items, each side a CSS length (a number is CSS pixels). */
 export interface ListPadding {
@@ -92,9 +93,7 @@ export function UnboundedListView({
     }
     if (measure.current!.report(tallest)) setHeight(measure.current!.size);
     // Build on while the built items end before the visible part and its cache area do.
-    const last = children[children.length - 1];
-    const end = last ? last.offsetLeft + last.offsetWidth : 0;
-    if (end < view.scrollLeft + view.clientWidth + listCacheExtent) {
+    if (view.scrollWidth < scrolledFromStart(view) + view.clientWidth + listCacheExtent) {
       setBuilt((n) => (n < itemCount ? Math.min(itemCount, Math.max(1, n * 2)) : n));
     }
   }, [itemCount]);

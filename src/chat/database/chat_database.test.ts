@@ -1,11 +1,14 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform, uninstallPlatform } from '../../platform';
 import { NodeSqlDriver } from '../../platform/sql_driver/node';
 import { MatchCountEntity, MatchFeedItemEntity } from '../../screens/match/model/match_feed_item_entity';
+import { freshAppServices } from '../../test_support/app_services_support';
+import { installStoragePlatform } from '../../test_support/storage_platform';
 import { ChatDatabase } from './chat_database';
 import { ChatHelper } from './chat_helper';
 import { ChatUser } from './chat_user';
@@ -307,5 +310,40 @@ describe('ChatHelper', () => {
     expect(a).toBe(b);
     expect(await ChatHelper.getInstance().getDatabase()).toBe(a);
     expect(memory.sqlDriver.callsOf('open')).toEqual([['chat_database.db'], ['chat_database.db']]);
+  });
+
+  it('keeps a chat file that is not a database aside, starts an empty history and records why', async () => {
+    const storage = installStoragePlatform();
+    try {
+      const folder = join(storage.root, 'databases');
+      // A history in good order is opened as it is.
+      const first = await ChatHelper.getInstance().getDatabase();
+      await first.historyMessageDao.insertMessages(message('b1', 1000, 'hello'));
+      // A new process: nothing of the app's root carries over, only the files.
+      freshAppServices();
+      expect((await ChatHelper.getInstance().getDatabase()).historyMessageDao).toBeDefined();
+      expect(readdirSync(folder)).toEqual(['chat_database.db']);
+
+      freshAppServices();
+      const garbage = randomBytes(4096);
+      writeFileSync(join(folder, 'chat_database.db'), garbage);
+      const chat = await ChatHelper.getInstance().getDatabase();
+      expect(await chat.historyMessageDao.getChatHistoryPageList('b1')).toEqual([]);
+      await chat.historyMessageDao.insertMessages(message('b1', 2000, 'again'));
+      expect(await chat.historyMessageDao.getChatHistoryPageList('b1')).toHaveLength(1);
+
+      const aside = readdirSync(folder).filter((name) => name !== 'chat_database.db');
+      expect(aside).toEqual([expect.stringMatching(/^chat_database\.db\.damaged-\d+$/)]);
+      expect(readFileSync(join(folder, aside[0]!)).equals(garbage)).toBe(true);
+      expect(storage.platform.crashReporter.reports).toEqual([
+        expect.objectContaining({
+          fatal: false,
+          reason: expect.stringContaining('SQLITE_NOTADB'),
+          information: [expect.stringContaining(aside[0]!)],
+        }),
+      ]);
+    } finally {
+      storage.remove();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { openReplacingDamaged } from '../../database/sql/damaged_file';
 import { SqlDatabase } from '../../database/sql/sql_database';
 import type { SqlDriver } from '../../platform/sql_driver/sql_driver';
 import { ChatUserDao } from './chat_user_dao';
@@ -26,13 +27,19 @@ export class ChatDatabase {
 
   private constructor(readonly database: SqlDatabase) {}
 
+  /**
+   * Opens the file, creating it when missing. A file that SQLite cannot read is kept aside, renamed, and the
+   * history starts empty: the messages stay in the kept file, and the crash report tells of it.
+   */
   static async open(driver: SqlDriver, name = ChatDatabase.fileName): Promise<ChatDatabase> {
     return new ChatDatabase(
-      await SqlDatabase.open(driver, name, {
-        version: ChatDatabase.version,
-        create: _create,
-        onOpen: _onOpen,
-      }),
+      await openReplacingDamaged(driver, name, () =>
+        SqlDatabase.open(driver, name, {
+          version: ChatDatabase.version,
+          create: _create,
+          onOpen: _onOpen,
+        }),
+      ),
     );
   }
 

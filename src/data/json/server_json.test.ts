@@ -1,13 +1,13 @@
 import { LosslessNumber, parse, stringify } from 'lossless-json';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { feedAnswerText } from '../../../scripts/bench/server_json_page';
 import * as coreFixtures from '../../test_support/core_entity_fixtures';
 import { JsonMutator } from '../../test_support/json_mutator';
 import { HomeFeedEntity } from '../home_feed_entity';
 import { JsonDecodeError } from './json_decode_error';
 import { stringifyJson } from './json_writer';
 import { decodeServerJson, maxJsonDepth, parseServerJson } from './server_json';
-import { feedAnswerText } from './server_json_bench_page';
 
 /** The parse this one replaced, kept as the reference: lossless-json's own, last repeated key wins. */
 function _referenceParse(text: string): unknown {

@@ -1,9 +1,10 @@
-import type {
-  SqlChanges,
-  SqlConnection,
-  SqlDriver,
-  SqlRow,
-  SqlValue,
+import {
+  type SqlChanges,
+  type SqlConnection,
+  type SqlDriver,
+  SqlError,
+  type SqlRow,
+  type SqlValue,
 } from '../../platform/sql_driver/sql_driver';
 import { ListenerSet, type Subscription } from '../../platform/subscription';
 import { type Migration, migrationsFor } from './migration';
@@ -15,6 +16,11 @@ export interface DatabaseSchema {
   readonly migrations?: readonly Migration[];
   /** Run on every open, after creation or migration (indices made with IF NOT EXISTS). */
   readonly onOpen?: readonly string[];
+  /**
+   * Reads every page on open, so that a damaged one fails the opening rather than a query later on. Only for
+   * small files: the time grows with the file.
+   */
+  readonly checkPages?: boolean;
 }
 
 /** A file whose schema is newer than the app's: it is left untouched rather than guessed at. */
@@ -40,6 +46,7 @@ export class SqlDatabase {
     const connection = await driver.open(name);
     try {
       await connection.run('PRAGMA foreign_keys = ON');
+      if (schema.checkPages === true) await _checkPages(connection);
       const version = await _userVersion(connection);
       if (version > schema.version) {
         throw new DatabaseVersionError(
@@ -85,6 +92,13 @@ export class SqlDatabase {
 async function _userVersion(connection: SqlConnection): Promise<number> {
   const rows = await connection.query('PRAGMA user_version');
   return Number(rows[0]?.user_version ?? 0);
+}
+
+async function _checkPages(connection: SqlConnection): Promise<void> {
+  // SQLite throws for some damage and lists the rest; the first finding is enough.
+  const rows = await connection.query('PRAGMA quick_check(1)');
+  const finding = String(rows[0]?.quick_check ?? 'ok');
+  if (finding !== 'ok') throw new SqlError('SQLITE_CORRUPT', `${connection.name}: ${finding}`);
 }
 
 async function _inTransaction(connection: SqlConnection, statements: readonly string[]): Promise<void> {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OpeningGesture, pointerSequences } from './pointer_sequences';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -40,6 +41,8 @@ export class AppRoute<R = unknown> {
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  /** Dialogs and sheets: the gesture under way when the route was pushed, whose taps are not the route's. */
+  readonly openedDuring: OpeningGesture;
   readonly popped: Promise<R | null>;
 
   private _content: ReactNode = null;
@@ -62,6 +65,7 @@ export class AppRoute<R = unknown> {
     this.kind = options.kind ?? 'page';
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'page';
     this.barrierColor = options.barrierColor ?? (this.kind === 'page' ? 'transparent' : 'rgba(0,0,0,0.54)');
+    this.openedDuring = this.kind === 'page' ? OpeningGesture.none : pointerSequences.opening();
     this.popped = new Promise<R | null>((resolve) => {
       this._resolve = resolve;
     });

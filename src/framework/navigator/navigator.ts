@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { UiErrors } from '../ui_errors';
 import { AppRoute, type RouteOptions, splitRouteName } from './app_route';
 import type { NavigatorObserver } from './navigator_observer';
+import type { ArgumentList, RouteArgument, RouteTarget, UntypedRoutes } from './route_map';
 
 export interface RouteBuildContext {
   route: AppRoute;
@@ -37,8 +38,11 @@ export interface NavigatorConfig {
 
 type Listener = () => void;
 
-/** The one page stack of the app: pages, dialogs and sheets are all routes on it. */
-export class AppNavigator {
+/**
+ * The one page stack of the app: pages, dialogs and sheets are all routes on it. `M` maps each route name
+ * to the argument its page takes, so a named push of an unknown name or a wrong argument fails the type check.
+ */
+export class AppNavigator<M extends object = UntypedRoutes> {
   private _stack: readonly AppRoute[] = [];
   private readonly _listeners = new Set<Listener>();
   private readonly _removedListeners = new Set<(route: AppRoute, animate: boolean) => void>();
@@ -85,7 +89,11 @@ export class AppNavigator {
    * Pushes a named page. A name equal to the page on top (dialogs and sheets above it aside) pushes
    * nothing and completes with null; so does an unknown name while the not-found page is on top.
    */
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | null> {
+  pushNamed<T extends RouteTarget<M>, R = unknown>(
+    name: T,
+    ...argument: ArgumentList<RouteArgument<M, T>>
+  ): Promise<R | null> {
+    const args = argument[0];
     const top = this._topPage().name;
     if (this._effectiveName(name) === top) return Promise.resolve(null);
     const route = this._createNamed(name, args);
@@ -149,7 +157,11 @@ export class AppNavigator {
   }
 
   /** Puts a named page in the place of the route on top; the route below hears nothing. */
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | null> {
+  pushReplacementNamed<T extends RouteTarget<M>, R = unknown>(
+    name: T,
+    ...argumentAndResult: [...ArgumentList<RouteArgument<M, T>>, result?: unknown]
+  ): Promise<R | null> {
+    const [args, result] = argumentAndResult;
     const old = this.current;
     const route = this._createNamed(name, args);
     route.markActive();
@@ -163,11 +175,12 @@ export class AppNavigator {
   }
 
   /** Pushes the named page, then removes the routes below it down to the first one `predicate` keeps. */
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<T extends RouteTarget<M>, R = unknown>(
+    name: T,
     predicate: (route: AppRoute) => boolean,
-    args?: unknown,
+    ...argument: ArgumentList<RouteArgument<M, T>>
   ): Promise<R | null> {
+    const args = argument[0];
     const route = this._createNamed(name, args);
     this._push(route);
     for (let at = this._stack.indexOf(route) - 1; at >= 0; at--) {

@@ -3,17 +3,24 @@ import { Clock } from '../clock';
 import { ErrorBoundary } from '../error_boundary';
 import type { AppRoute } from './app_route';
 import type { AppNavigator } from './navigator';
+import { pointerSequences } from './pointer_sequences';
 import { RouteContext } from './route_context';
 
 export const pageTransitionMs = 300;
 
-/** Renders the whole stack: pages below the top stay mounted; new pages slide in from the right. */
+/** Renders the whole stack: pages below the top stay mounted; new pages slide in from the end side. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const initialIds = useRef<Set<number> | null>(null);
   if (initialIds.current === null) initialIds.current = new Set(stack.map((r) => r.id));
   const layersRef = useRef<HTMLDivElement>(null);
   const ghostsRef = useRef<HTMLDivElement>(null);
+
+  // Every press is followed from the start of the app, so a dialog knows the gesture it opened during.
+  useEffect(() => {
+    const view = layersRef.current?.ownerDocument.defaultView;
+    return view ? pointerSequences.listen(view) : undefined;
+  }, []);
 
   // A popped route is unmounted at once (its controllers are closed); a copy of its last frame slides out.
   useEffect(
@@ -26,7 +33,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         // A page still sliding in leaves from where it stands, over the part of the slide already made.
         const from = _translateX(node as HTMLElement);
         const width = (node as HTMLElement).offsetWidth;
-        const shown = width > 0 ? Math.min(1, Math.max(0, 1 - from / width)) : 1;
+        const shown = width > 0 ? Math.min(1, Math.max(0, 1 - Math.abs(from) / width)) : 1;
         const ms = Math.round(pageTransitionMs * shown);
         const ghost = node.cloneNode(true) as HTMLElement;
         ghost.removeAttribute('data-route-id');
@@ -102,11 +109,21 @@ function RouteLayer({
       data-route-id={route.id}
       data-route-name={route.path}
       inert={behindModal || undefined}
+      onClickCapture={(event) => {
+        // A finger that went down before the route opened (a long press that opened a sheet) lifts over it:
+        // that click is the opener's, not the barrier's or a button's under the finger.
+        if (route.openedDuring.includes(pointerSequences.pressOf(event.nativeEvent))) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      }}
     >
       <div
         className="vq-route-barrier"
         style={{ background: route.barrierColor }}
-        onClick={() => {
+        onClick={(event) => {
+          // The second tap of a fast double tap on what opened the route was aimed at the opener.
+          if (route.openedDuring.isDoubledBy(pointerSequences.pressOf(event.nativeEvent))) return;
           if (route.barrierDismissible) navigator.removeRoute(route);
         }}
       />

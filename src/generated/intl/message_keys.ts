@@ -376,6 +376,7 @@ export const messageKeys = [
   'resultTaskText2VideoTitle',
   'resultUgcPublishSuccessToastAction',
   'resultUgcPublishSuccessToastMessage',
+  'resultUploadLeaveHint',
   'resultVideoGeneratingTip',
   'resultVideoUgcPublishingTip',
   'settingPrivacy',

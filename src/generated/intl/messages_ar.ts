@@ -410,6 +410,8 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: 'نص إلى فيديو',
       resultUgcPublishSuccessToastAction: 'هيا!',
       resultUgcPublishSuccessToastMessage: 'تم النشر بنجاح، اذهب وألق نظرة عليه في المجتمع',
+      resultUploadLeaveHint:
+        'لا يزال إبداعك قيد الرفع. إذا غادرت الآن فلن يتم إنشاؤه. هل تريد المغادرة على أي حال؟',
       resultVideoGeneratingTip: 'جارٍ تحميل الفيديو، يرجى الانتظار بصبر',
       resultVideoUgcPublishingTip: 'جارٍ النشر، يرجى الانتظار بصبر',
       settingPrivacy: 'سياسة الخصوصية',

@@ -432,6 +432,8 @@ class MessageLookup extends MessageLookupByLibrary {
       resultUgcPublishSuccessToastAction: 'Los！',
       resultUgcPublishSuccessToastMessage:
         'Erfolgreich veröffentlicht, sehen Sie es sich in der Community an',
+      resultUploadLeaveHint:
+        'Ihre Kreation wird noch hochgeladen. Wenn Sie jetzt gehen, wird sie nicht erstellt. Trotzdem verlassen?',
       resultVideoGeneratingTip: 'Das Video wird geladen, bitte haben Sie etwas Geduld',
       resultVideoUgcPublishingTip: 'Wird veröffentlicht, bitte haben Sie etwas Geduld',
       settingPrivacy: 'Datenschutzerklärung',

@@ -417,6 +417,8 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: 'Text-to-Video',
       resultUgcPublishSuccessToastAction: 'Go！',
       resultUgcPublishSuccessToastMessage: 'Published successfully, go check it out in the community',
+      resultUploadLeaveHint:
+        'Your creation is still uploading. If you leave now, it will not be created. Leave anyway?',
       resultVideoGeneratingTip: 'Video is loading, please wait patiently',
       resultVideoUgcPublishingTip: 'Being released, please wait patiently',
       settingPrivacy: 'Privacy Policy',

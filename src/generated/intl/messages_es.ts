@@ -427,6 +427,8 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: 'Texto a vídeo',
       resultUgcPublishSuccessToastAction: 'Vamos！',
       resultUgcPublishSuccessToastMessage: 'Publicado con éxito, ve a verlo en la comunidad',
+      resultUploadLeaveHint:
+        'Tu creación aún se está subiendo. Si sales ahora, no se creará. ¿Salir de todos modos?',
       resultVideoGeneratingTip: 'El vídeo se está cargando, espere con paciencia',
       resultVideoUgcPublishingTip: 'Publicando, espere con paciencia',
       settingPrivacy: 'Política de privacidad',

@@ -455,6 +455,8 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: 'Texte en vidéo',
       resultUgcPublishSuccessToastAction: 'Go！',
       resultUgcPublishSuccessToastMessage: 'Publié avec succès, allez le voir dans la communauté',
+      resultUploadLeaveHint:
+        "Votre création est encore en cours d'envoi. Si vous quittez maintenant, elle ne sera pas créée. Quitter quand même ?",
       resultVideoGeneratingTip: 'Chargement de la vidéo, veuillez patienter',
       resultVideoUgcPublishingTip: 'Publication en cours, veuillez patienter',
       settingPrivacy: 'Politique de confidentialité',

@@ -448,6 +448,8 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: 'Teks-ke-Video',
       resultUgcPublishSuccessToastAction: 'Ayo!',
       resultUgcPublishSuccessToastMessage: 'Berhasil dipublikasikan, ayo lihat di komunitas',
+      resultUploadLeaveHint:
+        'Kreasi Anda masih diunggah. Jika Anda keluar sekarang, kreasi tidak akan dibuat. Tetap keluar?',
       resultVideoGeneratingTip: 'Video sedang dimuat, harap tunggu dengan sabar',
       resultVideoUgcPublishingTip: 'Sedang dipublikasikan, harap tunggu dengan sabar',
       settingPrivacy: 'Kebijakan Privasi',

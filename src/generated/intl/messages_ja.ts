@@ -410,6 +410,8 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: 'テキストから動画',
       resultUgcPublishSuccessToastAction: 'Go!',
       resultUgcPublishSuccessToastMessage: '投稿に成功しました。コミュニティで確認してみてください',
+      resultUploadLeaveHint:
+        '作品はまだアップロード中です。今ページを離れると作成されません。それでも離れますか？',
       resultVideoGeneratingTip: 'ビデオを読み込んでいます。しばらくお待ちください',
       resultVideoUgcPublishingTip: '投稿しています。しばらくお待ちください',
       settingPrivacy: 'プライバシーポリシー',

@@ -412,6 +412,8 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: '텍스트에서 비디오',
       resultUgcPublishSuccessToastAction: 'Go！',
       resultUgcPublishSuccessToastMessage: '게시되었습니다. 커뮤니티에서 확인해 보세요',
+      resultUploadLeaveHint:
+        '작품을 아직 업로드하는 중입니다. 지금 나가면 작품이 생성되지 않습니다. 그래도 나가시겠습니까?',
       resultVideoGeneratingTip: '동영상을 불러오는 중입니다. 잠시만 기다려 주세요',
       resultVideoUgcPublishingTip: '게시하는 중입니다. 잠시만 기다려 주세요',
       settingPrivacy: '개인정보 처리방침',

@@ -451,6 +451,8 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: 'Texto para vídeo',
       resultUgcPublishSuccessToastAction: 'Ir！',
       resultUgcPublishSuccessToastMessage: 'Publicado com sucesso, confira na comunidade',
+      resultUploadLeaveHint:
+        'Sua criação ainda está sendo enviada. Se você sair agora, ela não será criada. Sair mesmo assim?',
       resultVideoGeneratingTip: 'O vídeo está carregando, aguarde',
       resultVideoUgcPublishingTip: 'Publicando, aguarde',
       settingPrivacy: 'Política de Privacidade',

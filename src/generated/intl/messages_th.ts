@@ -403,6 +403,7 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: 'ข้อความเป็นวิดีโอ',
       resultUgcPublishSuccessToastAction: 'ไป!',
       resultUgcPublishSuccessToastMessage: 'เผยแพร่สำเร็จ ไปดูในชุมชนสิ',
+      resultUploadLeaveHint: 'ผลงานของคุณยังอัปโหลดไม่เสร็จ หากออกตอนนี้ผลงานจะไม่ถูกสร้าง ต้องการออกหรือไม่',
       resultVideoGeneratingTip: 'กำลังโหลดวิดีโอ โปรดรอสักครู่',
       resultVideoUgcPublishingTip: 'กำลังเผยแพร่ โปรดรอสักครู่',
       settingPrivacy: 'นโยบายความเป็นส่วนตัว',

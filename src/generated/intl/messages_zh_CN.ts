@@ -401,6 +401,7 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: '文字生成视频',
       resultUgcPublishSuccessToastAction: '前往！',
       resultUgcPublishSuccessToastMessage: '发布成功，快去社区看看吧',
+      resultUploadLeaveHint: '作品仍在上传中，现在离开将不会生成作品。确定要离开吗？',
       resultVideoGeneratingTip: '视频加载中，请耐心等待',
       resultVideoUgcPublishingTip: '发布中，请耐心等待',
       settingPrivacy: '隐私政策',

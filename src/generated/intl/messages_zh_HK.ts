@@ -401,6 +401,7 @@ class MessageLookup extends MessageLookupByLibrary {
       resultTaskText2VideoTitle: '文字生成影片',
       resultUgcPublishSuccessToastAction: '前往！',
       resultUgcPublishSuccessToastMessage: '發布成功，快去社區看看吧',
+      resultUploadLeaveHint: '作品仍在上傳中，現在離開將不會生成作品。 確定要離開嗎？',
       resultVideoGeneratingTip: '影片載入中，請耐心等待',
       resultVideoUgcPublishingTip: '發佈中，請耐心等待',
       settingPrivacy: '私隱政策',

@@ -1768,6 +1768,13 @@ export class S {
     );
   }
 
+  get resultUploadLeaveHint(): string {
+    return MessageLookupManager.lookup(
+      'Your creation is still uploading. If you leave now, it will not be created. Leave anyway?',
+      'resultUploadLeaveHint',
+    );
+  }
+
   get resultVideoGeneratingTip(): string {
     return MessageLookupManager.lookup('Video is loading, please wait patiently', 'resultVideoGeneratingTip');
   }

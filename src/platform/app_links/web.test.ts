@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LinkRecord } from './app_links';
-import { WebAppLinks } from './web';
+import { type AddressBar, WebAppLinks } from './web';
 
 const tap: LinkRecord = { isPush: true, deeplink: 'velquin://preview_style_id?itemId=5' };
 
@@ -36,5 +36,48 @@ describe('WebAppLinks: push taps handed in', () => {
     const links = new WebAppLinks('http://localhost/?deeplink=velquin%3A%2F%2Fart', false);
     links.deliver(tap);
     await expect(links.getInitialLink()).resolves.toEqual({ isPush: false, deeplink: 'velquin://art' });
+  });
+});
+
+describe('WebAppLinks: the start address once its link is handed over', () => {
+  /** An address bar that shows `start` and records what replaced it. */
+  function addressBar(start: string): AddressBar & { shown: string; replaced: string[] } {
+    const bar = {
+      shown: start,
+      replaced: [] as string[],
+      current: () => bar.shown,
+      replace: (address: string) => {
+        bar.shown = address;
+        bar.replaced.push(address);
+      },
+    };
+    return bar;
+  }
+
+  it.each([
+    ['http://h/?deeplink=velquin%3A%2F%2Fart', 'http://h/'],
+    ['http://h/?deeplink=velquin%3A%2F%2Fart&isPush=1', 'http://h/'],
+    ['http://h/app/?e2eStartUp=1&deeplink=velquin%3A%2F%2Fart&isPush=1', 'http://h/app/?e2eStartUp=1'],
+    ['http://h/?a=x%20y&deeplink=&b=c+d#top', 'http://h/?a=x%20y&b=c+d#top'],
+    ['http://h/?deep%6Cink=velquin%3A%2F%2Fart&flag', 'http://h/?flag'],
+  ])('shows %s as %s, and a later ask changes nothing', async (start, after) => {
+    const bar = addressBar(start);
+    const links = new WebAppLinks(start, false, bar);
+    expect(bar.replaced).toEqual([]);
+    await expect(links.getInitialLink()).resolves.not.toBeNull();
+    expect(bar.replaced).toEqual([after]);
+    await links.getInitialLink();
+    expect(bar.replaced).toEqual([after]);
+  });
+
+  it('leaves an address without a link, and the phone, alone', async () => {
+    const plain = addressBar('http://h/?a=1');
+    await new WebAppLinks(plain.shown, false, plain).getInitialLink();
+    expect(plain.replaced).toEqual([]);
+    const phone = addressBar('http://h/?deeplink=velquin%3A%2F%2Fart');
+    const links = new WebAppLinks(phone.shown, true, phone);
+    links.deliver(tap);
+    await links.getInitialLink();
+    expect(phone.replaced).toEqual([]);
   });
 });

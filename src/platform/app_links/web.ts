@@ -8,6 +8,22 @@ import type { AppLinks, LinkRecord } from './app_links';
 export const startLinkParameter = 'deeplink';
 export const startPushParameter = 'isPush';
 
+/** The page's address as the browser shows it, which a reload opens again. */
+export interface AddressBar {
+  current(): string;
+  /** Shows `address` in place of the current one, without a new history entry or a load. */
+  replace(address: string): void;
+}
+
+function _browserAddressBar(): AddressBar | null {
+  if (typeof location === 'undefined' || typeof history === 'undefined') return null;
+  return {
+    current: () => location.href,
+    // The entry keeps its state: the page stack's history marks its entries there.
+    replace: (address) => history.replaceState(history.state, '', address),
+  };
+}
+
 /**
  * On the phone, the links Android hands the app (Capacitor's launch address and its app-url events). In a
  * browser, the page's start address may carry a link in its query, and later links are handed in. On the
@@ -23,6 +39,7 @@ export class WebAppLinks implements AppLinks {
   constructor(
     startAddress: string = typeof location === 'undefined' ? '' : location.href,
     private readonly _native: boolean = Capacitor.isNativePlatform(),
+    private readonly _addressBar: AddressBar | null = _browserAddressBar(),
   ) {
     // Read at once: the page's address changes as soon as the app navigates.
     this._startLink = _linkOfAddress(startAddress);
@@ -31,7 +48,11 @@ export class WebAppLinks implements AppLinks {
   async getInitialLink(): Promise<LinkRecord | null> {
     if (this._initialAsked) return null;
     this._initialAsked = true;
-    if (!this._native) return this._startLink;
+    if (!this._native) {
+      // Handed to the app now: a reload must not open the link again.
+      if (this._startLink !== null) this._forgetStartLink();
+      return this._startLink;
+    }
     if (this._launchTap !== null) return this._launchTap;
     const launch = await App.getLaunchUrl();
     return launch?.url ? { isPush: false, deeplink: launch.url } : null;
@@ -58,6 +79,34 @@ export class WebAppLinks implements AppLinks {
       return;
     }
     this._delivered.emit(record);
+  }
+
+  private _forgetStartLink(): void {
+    const bar = this._addressBar;
+    if (bar === null) return;
+    let address: URL;
+    try {
+      address = new URL(bar.current());
+    } catch {
+      return;
+    }
+    // The other query parts stay exactly as they were written.
+    const pairs = address.search.slice(1).split('&');
+    const kept = pairs.filter((pair) => !_linkKeys.has(_queryKey(pair)));
+    if (kept.length === pairs.length) return;
+    address.search = kept.join('&');
+    bar.replace(address.href);
+  }
+}
+
+const _linkKeys: ReadonlySet<string> = new Set([startLinkParameter, startPushParameter]);
+
+function _queryKey(pair: string): string {
+  const key = pair.split('=', 1)[0]!.replaceAll('+', ' ');
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return key;
   }
 }
 

@@ -75,3 +75,28 @@ export interface FFmpegRunner {
 export function ffmpegFileArgument(path: string): string {
   return `file:${path}`;
 }
+
+// FFmpeg's image demuxer and muxer claim these by name and read "%d" in it as a frame number, even behind
+// "file:": a picture named "shot%d.png" would be looked for, or written, as "shot1.png".
+const _picture = /\.(jpe?g|png|webp|bmp|tiff?)$/i;
+
+/** The input options for one file (ffprobe's too): a picture goes through the pipe demuxer, which opens the one file named. */
+export function ffmpegInputFormat(path: string): string[] {
+  return _picture.test(path) ? ['-f', 'image2pipe'] : [];
+}
+
+/** The arguments that read one file. */
+export function ffmpegInputArguments(path: string): string[] {
+  return [...ffmpegInputFormat(path), '-i', ffmpegFileArgument(path)];
+}
+
+/**
+ * The arguments that write one file; a picture is one frame written to exactly that name. A JPEG is coded
+ * with the standard Huffman tables: building optimal ones overruns the stack of the browser's FFmpeg
+ * ("memory access out of bounds", or a broken core) on detailed pictures. The pixels are the same.
+ */
+export function ffmpegOutputArguments(path: string): string[] {
+  const file = ffmpegFileArgument(path);
+  if (!_picture.test(path)) return [file];
+  return /\.jpe?g$/i.test(path) ? ['-huffman', 'default', '-update', '1', file] : ['-update', '1', file];
+}

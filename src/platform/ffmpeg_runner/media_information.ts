@@ -1,4 +1,9 @@
-import type { MediaInformation, MediaStreamInformation } from './ffmpeg_runner';
+import {
+  ffmpegFileArgument,
+  ffmpegInputFormat,
+  type MediaInformation,
+  type MediaStreamInformation,
+} from './ffmpeg_runner';
 
 // ffprobe's JSON (-print_format json -show_format -show_streams) as the app reads it.
 
@@ -58,7 +63,16 @@ export function parseProbeJson(text: string): MediaInformation | null {
   };
 }
 
-/** The ffprobe arguments that print `parseProbeJson`'s input for one file argument. */
-export function probeArguments(fileArgument: string): string[] {
-  return ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', fileArgument];
+/** The ffprobe arguments that print `parseProbeJson`'s input for one file; the file comes last. */
+export function probeArguments(path: string): string[] {
+  return [
+    '-v',
+    'error',
+    '-print_format',
+    'json',
+    '-show_format',
+    '-show_streams',
+    ...ffmpegInputFormat(path),
+    ffmpegFileArgument(path),
+  ];
 }

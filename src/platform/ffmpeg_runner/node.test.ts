@@ -55,6 +55,25 @@ describe('NodeFFmpegRunner', { timeout: 30_000 }, () => {
     ]);
   });
 
+  it('reads a picture whose name holds "%d" as the one file it names', async () => {
+    const picture = join(dir, 'frame %03d.png');
+    const made = await runner.start([
+      ...quiet,
+      '-f',
+      'lavfi',
+      '-i',
+      'color=c=red:s=24x12',
+      '-frames:v',
+      '1',
+      '-update',
+      '1',
+      ffmpegFileArgument(picture),
+    ]).done;
+    expect(made.returnCode).toBe(0);
+    const info = await runner.mediaInformation(picture);
+    expect(info?.streams.map((s) => [s.codec, s.width, s.height])).toEqual([['png', 24, 12]]);
+  });
+
   it('answers a failed run with its return code and what FFmpeg printed', async () => {
     const outcome = await runner.start([
       ...quiet,

@@ -1,11 +1,5 @@
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import {
-  type FFmpegRunner,
-  type FFmpegRunOptions,
-  type FFmpegSession,
-  ffmpegFileArgument,
-  type MediaInformation,
-} from './ffmpeg_runner';
+import type { FFmpegRunner, FFmpegRunOptions, FFmpegSession, MediaInformation } from './ffmpeg_runner';
 import { FFmpegSessionBase, parseFFmpegTime } from './ffmpeg_session';
 import { parseProbeJson, probeArguments } from './media_information';
 
@@ -57,11 +51,8 @@ export class NodeFFmpegRunner implements FFmpegRunner {
 
   mediaInformation(path: string): Promise<MediaInformation | null> {
     return new Promise((resolve) => {
-      execFile(
-        this._ffprobe,
-        probeArguments(ffmpegFileArgument(path)),
-        { maxBuffer: 16 * 1024 * 1024 },
-        (error, stdout) => resolve(error ? null : parseProbeJson(stdout)),
+      execFile(this._ffprobe, probeArguments(path), { maxBuffer: 16 * 1024 * 1024 }, (error, stdout) =>
+        resolve(error ? null : parseProbeJson(stdout)),
       );
     });
   }

@@ -20,17 +20,29 @@ function _parents(path: string): string[] {
   return parts.map((_, i) => `/${parts.slice(0, i + 1).join('/')}`);
 }
 
+/** Loads a fresh FFmpeg core in a worker of its own. */
+export type FFmpegCoreLoader = () => Promise<FFmpeg>;
+
+const _loadCore: FFmpegCoreLoader = () => import('./wasm_core').then((core) => core.loadFFmpeg());
+
 /**
  * ffmpeg.wasm, loaded on the first run from the app's own bundle, one run at a time. FFmpeg has a file system
  * of its own: the app's files that the arguments name are copied in at the same paths before a run, and the
  * files it made are copied back after a successful one. Cancelling the running session ends its worker (the
- * next run loads a fresh one); cancelling a queued one drops it.
+ * next run loads a fresh one); cancelling a queued one drops it. A core whose run threw (a wasm trap such
+ * as "memory access out of bounds") or failed may be left broken: it is ended too, and the next run or probe
+ * loads a fresh one.
  */
 export class WasmFFmpegRunner implements FFmpegRunner {
   private _ffmpeg: Promise<FFmpeg> | null = null;
+  /** The core `_ffmpeg` gave, once loaded. */
+  private _instance: FFmpeg | null = null;
   private _queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _files: FileSystem) {}
+  constructor(
+    private readonly _files: FileSystem,
+    private readonly _loadFFmpeg: FFmpegCoreLoader = _loadCore,
+  ) {}
 
   start(args: readonly string[], options: FFmpegRunOptions = {}): FFmpegSession {
     const session = new FFmpegSessionBase([...args]);
@@ -47,22 +59,27 @@ export class WasmFFmpegRunner implements FFmpegRunner {
   mediaInformation(path: string): Promise<MediaInformation | null> {
     return new Promise((resolve) => {
       this._enqueue(async () => {
+        let ffmpeg: FFmpeg;
         try {
-          const ffmpeg = await this._load();
-          const copied = await this._copyIn(ffmpeg, [path]);
-          // ffprobe in this build answers -1 even when it wrote its answer: read the file instead.
-          await ffmpeg.ffprobe([
-            ...probeArguments(`file:${path}`).slice(0, -1),
-            '-o',
-            _probeOutput,
-            `file:${path}`,
-          ]);
-          const text = (await ffmpeg.readFile(_probeOutput, 'utf8')) as string;
-          await this._remove(ffmpeg, [...copied, _probeOutput]);
-          resolve(parseProbeJson(text));
+          ffmpeg = await this._load();
         } catch {
           resolve(null);
+          return;
         }
+        let copied: string[];
+        try {
+          copied = await this._copyIn(ffmpeg, [path]);
+          // ffprobe in this build answers -1 even when it wrote its answer: read the file instead.
+          await ffmpeg.ffprobe([...probeArguments(path).slice(0, -1), '-o', _probeOutput, `file:${path}`]);
+        } catch {
+          this._discard(ffmpeg);
+          resolve(null);
+          return;
+        }
+        // No answer written: not a media file.
+        const text = await ffmpeg.readFile(_probeOutput, 'utf8').catch(() => null);
+        await this._remove(ffmpeg, [...copied, _probeOutput]);
+        resolve(typeof text === 'string' ? parseProbeJson(text) : null);
       });
     });
   }
@@ -72,17 +89,44 @@ export class WasmFFmpegRunner implements FFmpegRunner {
   }
 
   private _load(): Promise<FFmpeg> {
-    this._ffmpeg ??= import('./wasm_core')
-      .then((core) => core.loadFFmpeg())
-      .catch((error: unknown) => {
-        this._ffmpeg = null;
-        throw error;
-      });
+    if (this._ffmpeg === null) {
+      const loading: Promise<FFmpeg> = this._loadFFmpeg().then(
+        (ffmpeg) => {
+          this._instance = ffmpeg;
+          return ffmpeg;
+        },
+        (error: unknown) => {
+          if (this._ffmpeg === loading) this._ffmpeg = null;
+          throw error;
+        },
+      );
+      this._ffmpeg = loading;
+    }
     return this._ffmpeg;
+  }
+
+  /** Ends a core that cannot be trusted with another run; the next run loads a fresh one. */
+  private _discard(ffmpeg: FFmpeg): void {
+    if (this._instance === ffmpeg) {
+      this._instance = null;
+      this._ffmpeg = null;
+    }
+    ffmpeg.terminate();
   }
 
   private async _run(session: FFmpegSessionBase, options: FFmpegRunOptions): Promise<void> {
     const ffmpeg = await this._load();
+    try {
+      await this._runOn(ffmpeg, session, options);
+    } catch (error) {
+      // Anything that threw during the run may have left the core broken (a trap inside it); a fresh
+      // one costs a load.
+      if (!session.cancelRequested) this._discard(ffmpeg);
+      throw error;
+    }
+  }
+
+  private async _runOn(ffmpeg: FFmpeg, session: FFmpegSessionBase, options: FFmpegRunOptions): Promise<void> {
     const named = [...new Set([...session.args.map(_pathIn), ...(options.files ?? [])])].filter(
       (path): path is string => path !== null,
     );
@@ -104,8 +148,7 @@ export class WasmFFmpegRunner implements FFmpegRunner {
     ffmpeg.on('progress', onProgress);
     session.onCancel = () => {
       // One run per worker: ending the worker ends exactly this session.
-      ffmpeg.terminate();
-      this._ffmpeg = null;
+      this._discard(ffmpeg);
       session.finish(255);
     };
     session.markRunning();
@@ -121,7 +164,14 @@ export class WasmFFmpegRunner implements FFmpegRunner {
       session.onCancel = null;
     }
     if (session.cancelRequested) return;
-    if (returnCode === 0) await this._copyOut(ffmpeg, outputs);
+    if (returnCode !== 0) {
+      // A run can also end in a corrupted core without a trap (seen as -1, after which ffprobe reads
+      // nothing): a failed run's core is not used again.
+      this._discard(ffmpeg);
+      session.finish(returnCode);
+      return;
+    }
+    await this._copyOut(ffmpeg, outputs);
     await this._remove(ffmpeg, [...inputs, ...outputs]);
     session.finish(returnCode);
   }

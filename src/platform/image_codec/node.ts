@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { ffmpegFileArgument } from '../ffmpeg_runner/ffmpeg_runner';
+import { ffmpegFileArgument, ffmpegInputArguments, ffmpegInputFormat } from '../ffmpeg_runner/ffmpeg_runner';
 import type { ImageSize } from '../image_files/image_files';
 import type { ImageCodec, JpegCompression } from './image_codec';
 
@@ -21,8 +21,7 @@ export class NodeImageCodec implements ImageCodec {
       await _run('ffmpeg', [
         '-v',
         'error',
-        '-i',
-        ffmpegFileArgument(source),
+        ...ffmpegInputArguments(source),
         '-vf',
         `scale=trunc(iw/${factor}):trunc(ih/${factor})`,
         '-map_metadata',
@@ -33,6 +32,9 @@ export class NodeImageCodec implements ImageCodec {
         '1',
         '-f',
         'image2',
+        // One picture under exactly this name: the image muxer reads "%d" in it as a frame number otherwise.
+        '-update',
+        '1',
         '-c:v',
         'mjpeg',
         '-y',
@@ -54,6 +56,7 @@ export class NodeImageCodec implements ImageCodec {
       'stream=width,height',
       '-of',
       'json',
+      ...ffmpegInputFormat(path),
       ffmpegFileArgument(path),
     ]);
     const stream = (JSON.parse(out) as { streams?: { width?: number; height?: number }[] }).streams?.[0];

@@ -1,3 +1,4 @@
+import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import {
   type SqlChanges,
@@ -49,14 +50,32 @@ export class AndroidSqlDriver implements SqlDriver {
 
   open(name: string): Promise<SqlConnection> {
     return _call(async () => {
-      // The plugin names files itself ("<name>SQLite.db"); the name without ".db" keeps them recognisable.
-      const database = name.replace(/\.db$/, '');
-      const existing = (await this._sqlite.isConnection(database, false)).result === true;
-      const db = existing
-        ? await this._sqlite.retrieveConnection(database, false)
-        : await this._sqlite.createConnection(database, false, 'no-encryption', _pluginVersion, false);
+      const db = await this._connection(name);
       if ((await db.isDBOpen()).result !== true) await db.open();
       return new _AndroidSqlConnection(name, db);
     });
   }
+
+  moveAside(name: string, asideName: string): Promise<void> {
+    return _call(async () => {
+      // The connection knows the file's path; it has to go before the file can.
+      const { url } = await (await this._connection(name)).getUrl();
+      await this._sqlite.closeConnection(_pluginName(name), false);
+      if (url === undefined || (await Filesystem.stat({ path: url }).catch(() => null)) === null) return;
+      await Filesystem.rename({ from: url, to: url.replace(/[^/]*$/, asideName) });
+    });
+  }
+
+  private async _connection(name: string): Promise<SQLiteDBConnection> {
+    const database = _pluginName(name);
+    const existing = (await this._sqlite.isConnection(database, false)).result === true;
+    return existing
+      ? this._sqlite.retrieveConnection(database, false)
+      : this._sqlite.createConnection(database, false, 'no-encryption', _pluginVersion, false);
+  }
+}
+
+/** The plugin names files itself ("<name>SQLite.db"); the name without ".db" keeps them recognisable. */
+function _pluginName(name: string): string {
+  return name.replace(/\.db$/, '');
 }

@@ -49,7 +49,7 @@ class _MemorySqlConnection implements SqlConnection {
  * Real SQLite (sqlite-wasm) in memory, one database per name for the life of the driver. Opening can be
  * failed on request (`fail(error, 'open')`); every open is recorded.
  */
-export class MemorySqlDriver extends MemoryPort<'open'> implements SqlDriver {
+export class MemorySqlDriver extends MemoryPort<'open' | 'moveAside'> implements SqlDriver {
   private readonly _files = new Map<string, Promise<WasmConnection>>();
 
   async open(name: string): Promise<SqlConnection> {
@@ -63,6 +63,14 @@ export class MemorySqlDriver extends MemoryPort<'open'> implements SqlDriver {
       this._files.set(name, file);
     }
     return new _MemorySqlConnection(name, await file);
+  }
+
+  async moveAside(name: string, asideName: string): Promise<void> {
+    this.enter('moveAside', name, asideName);
+    const file = this._files.get(name);
+    if (file === undefined) return;
+    this._files.delete(name);
+    this._files.set(asideName, file);
   }
 
   /** The names opened so far. */

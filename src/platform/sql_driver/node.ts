@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
@@ -84,5 +84,10 @@ export class NodeSqlDriver implements SqlDriver {
       name,
       _call(() => new Database(join(this.directory, name))),
     );
+  }
+
+  async moveAside(name: string, asideName: string): Promise<void> {
+    const from = join(this.directory, name);
+    if (existsSync(from)) renameSync(from, join(this.directory, asideName));
   }
 }

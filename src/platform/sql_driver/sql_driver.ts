@@ -28,6 +28,11 @@ export interface SqlConnection {
 export interface SqlDriver {
   /** Opens (creating it when missing) the database file of that name in the app's database directory. */
   open(name: string): Promise<SqlConnection>;
+  /**
+   * Renames the file of that name to `asideName` in the same storage, where the app opens it no more. The
+   * caller has closed every connection to it; a missing file is no error.
+   */
+  moveAside(name: string, asideName: string): Promise<void>;
 }
 
 /** A failure reported by SQLite, with its extended result code name such as "SQLITE_CONSTRAINT_PRIMARYKEY". */
@@ -63,10 +68,18 @@ export class DeferredSqlDriver implements SqlDriver {
   constructor(private readonly _load: () => Promise<SqlDriver>) {}
 
   async open(name: string): Promise<SqlConnection> {
+    return (await this._loaded()).open(name);
+  }
+
+  async moveAside(name: string, asideName: string): Promise<void> {
+    return (await this._loaded()).moveAside(name, asideName);
+  }
+
+  private _loaded(): Promise<SqlDriver> {
     this._driver ??= this._load().catch((error: unknown) => {
       this._driver = null;
       throw error;
     });
-    return (await this._driver).open(name);
+    return this._driver;
   }
 }

@@ -2,7 +2,12 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import { assertOpfsAvailable } from './opfs_check';
 import { SqlError } from './sql_driver';
 import { WasmConnection } from './wasm_connection';
-import type { SqlWorkerRequest, SqlWorkerResponse, SqlWorkerResult } from './worker_protocol';
+import {
+  type SqlWorkerRequest,
+  type SqlWorkerResponse,
+  type SqlWorkerResult,
+  sqlAsideDirectory,
+} from './worker_protocol';
 
 // The app's SQLite: sqlite-wasm on the opfs-sahpool VFS, which persists in the origin's private storage.
 
@@ -10,7 +15,23 @@ import type { SqlWorkerRequest, SqlWorkerResponse, SqlWorkerResult } from './wor
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<SqlWorkerRequest>) => void) | null;
   postMessage(message: SqlWorkerResponse): void;
+  navigator: { storage: { getDirectory(): Promise<_Directory> } };
 };
+
+interface _Directory {
+  getDirectoryHandle(name: string, options: { create: boolean }): Promise<_Directory>;
+  getFileHandle(
+    name: string,
+    options: { create: boolean },
+  ): Promise<{
+    createSyncAccessHandle(): Promise<{
+      truncate(size: number): void;
+      write(bytes: Uint8Array, options: { at: number }): number;
+      flush(): void;
+      close(): void;
+    }>;
+  }>;
+}
 
 interface _Engine {
   readonly sqlite3: Sqlite3Static;
@@ -61,7 +82,33 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
       connection(request.connection).close();
       _connections.delete(request.connection);
       return null;
+    case 'moveAside':
+      await moveAside(request.name, request.asideName);
+      return null;
   }
+}
+
+/**
+ * The pool cannot rename a file, nor take in bytes that do not begin as a database: the bytes are copied out
+ * to a plain file and the pool's file is deleted.
+ */
+async function moveAside(name: string, asideName: string): Promise<void> {
+  const { pool } = await engine();
+  const path = `/${name}`;
+  if (!pool.getFileNames().includes(path)) return;
+  const bytes = pool.exportFile(path);
+  const folder = await (await scope.navigator.storage.getDirectory()).getDirectoryHandle(sqlAsideDirectory, {
+    create: true,
+  });
+  const handle = await (await folder.getFileHandle(asideName, { create: true })).createSyncAccessHandle();
+  try {
+    handle.truncate(0);
+    handle.write(bytes, { at: 0 });
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+  pool.unlink(path);
 }
 
 scope.onmessage = async (event: MessageEvent<SqlWorkerRequest>) => {

@@ -46,6 +46,10 @@ export class WebSqlDriver implements SqlDriver {
     return new _WorkerConnection(name, this, id);
   }
 
+  async moveAside(name: string, asideName: string): Promise<void> {
+    await this.send({ op: 'moveAside', name, asideName });
+  }
+
   /** @internal */
   send(request: _Request): Promise<SqlWorkerResult> {
     const worker = this._start();

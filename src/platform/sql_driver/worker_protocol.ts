@@ -11,10 +11,14 @@ export type SqlWorkerRequest =
       readonly sql: string;
       readonly args: readonly SqlValue[];
     }
-  | { readonly id: number; readonly op: 'close'; readonly connection: number };
+  | { readonly id: number; readonly op: 'close'; readonly connection: number }
+  | { readonly id: number; readonly op: 'moveAside'; readonly name: string; readonly asideName: string };
 
 export type SqlWorkerResult = number | SqlRow[] | SqlChanges | null;
 
 export type SqlWorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqlWorkerResult }
   | { readonly id: number; readonly ok: false; readonly code: string; readonly message: string };
+
+/** Where the worker keeps files moved out of its pool: plain files beside the pool in the origin's storage. */
+export const sqlAsideDirectory = '.velquin-sqlite-aside';

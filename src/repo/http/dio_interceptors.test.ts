@@ -185,6 +185,30 @@ describe('signing', () => {
     expect(later.headers.get('s')).toBe(first.headers.get('s'));
   });
 
+  it('signs equal requests of one millisecond apart, and follows the clock when it moves', async () => {
+    const clock = new FakeClock(1_700_000_000_000);
+    Clock.install(clock);
+    const { interceptor } = setup();
+    const send = async (json: boolean) => {
+      const r = json
+        ? request({ contentType: 'application/json', data: { token: 'x' } })
+        : request({ data: formFields([['botId', '7']]) });
+      await interceptor.onRequest(r);
+      return json ? r.headers.get('t') : (r.data as FormFields).get('t');
+    };
+    expect([await send(false), await send(false), await send(true), await send(false)]).toEqual([
+      '1700000000000',
+      '1700000000001',
+      '1700000000002',
+      '1700000000003',
+    ]);
+    clock.advance(10);
+    expect(await send(false)).toBe('1700000000010');
+    // A clock set back (the phone's time corrected) is taken as it is, not outrun.
+    Clock.install(new FakeClock(1_699_999_000_000));
+    expect(await send(true)).toBe('1699999000000');
+  });
+
   it('refuses a body that is not a map of form fields', async () => {
     const { interceptor } = setup();
     await expect(interceptor.onRequest(request({ data: { botId: '7' } }))).rejects.toThrow(TypeError);

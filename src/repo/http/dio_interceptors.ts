@@ -36,6 +36,7 @@ const _jsonType = 'application/json';
 export class DioInterceptors implements RequestInterceptor {
   private readonly _signer: RequestSigner;
   private readonly _baseHeaders: ReadonlyMap<string, string>;
+  private _lastRequestTime = Number.NEGATIVE_INFINITY;
 
   constructor(
     baseHeaders: ReadonlyMap<string, string>,
@@ -66,13 +67,13 @@ export class DioInterceptors implements RequestInterceptor {
       );
       request.data = text;
       headers.set('s', this._signer.encryptText(text));
-      headers.set('t', String(Clock.current.now()));
+      headers.set('t', String(this._requestTime()));
     } else if (request.data !== null && request.data !== undefined) {
       if (!isFormFields(request.data)) {
         throw new TypeError(`the body of ${request.path} must be a map of form fields`);
       }
       log?.(`params:${describeFields(request.data)}`);
-      const signed = this._signer.encrypt(request.data, Clock.current.now());
+      const signed = this._signer.encrypt(request.data, this._requestTime());
       log?.(describeSigningText(new Map([...signed].filter(([key]) => key !== 's'))));
       log?.(`st:${describeFields(signed)}`);
       request.data = signed;
@@ -81,6 +82,18 @@ export class DioInterceptors implements RequestInterceptor {
     request.headers = headers;
     request.contentType = contentType;
     log?.(`headers:${describeFields(new Map([...headers].filter(([name]) => name !== 'access-token')))}`);
+  }
+
+  /**
+   * The clock's time; a millisecond past the last request's when the clock has not moved on since, so that
+   * two equal requests sent in one millisecond are signed apart (the backend refuses a signature it has
+   * seen). A clock set back by more than a second is followed at once.
+   */
+  private _requestTime(): number {
+    const now = Clock.current.now();
+    const last = this._lastRequestTime;
+    this._lastRequestTime = now > last || last - now > 1000 ? now : last + 1;
+    return this._lastRequestTime;
   }
 
   /** Headers 3 to 13, looked up afresh for every request. */

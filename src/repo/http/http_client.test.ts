@@ -7,6 +7,7 @@ import {
   ConnectionError,
   canRetry,
   HttpStatusError,
+  RequestCancelledError,
   TimeoutError,
 } from '../request_errors';
 import { HttpClient, type HttpClientOptions } from './http_client';
@@ -109,6 +110,34 @@ describe('HttpClient', () => {
   it('fails with ConnectionError when fetch cannot connect', async () => {
     const { http } = client(() => Promise.reject(new TypeError('fetch failed')));
     await expect(http.post('/x')).rejects.toBeInstanceOf(ConnectionError);
+  });
+
+  it('fails with RequestCancelledError when its caller gives it up, and sends nothing once given up', async () => {
+    let signal: AbortSignal | null = null;
+    const http = new HttpClient({
+      baseUrl: 'https://api.example.com',
+      connectTimeoutMs: 30_000,
+      receiveTimeoutMs: 30_000,
+      sendTimeoutMs: null,
+      // As fetch does: the request hangs until its signal fires, then fails.
+      fetch: (_input, init) =>
+        new Promise((_resolve, reject) => {
+          signal = init?.signal ?? null;
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    });
+    const cancel = new AbortController();
+    const put = http.put('https://store.example/p', { data: new Uint8Array(4), signal: cancel.signal });
+    await expect.poll(() => signal).not.toBeNull();
+    cancel.abort();
+    const error = await put.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestCancelledError);
+    expect(canRetry(error)).toBe(false);
+    signal = null;
+    await expect(http.put('https://store.example/p', { signal: cancel.signal })).rejects.toBeInstanceOf(
+      RequestCancelledError,
+    );
+    expect(signal).toBeNull();
   });
 
   it('reports send progress around the request and receive progress per block', async () => {

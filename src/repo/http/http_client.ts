@@ -1,6 +1,12 @@
 import { parseServerJson, stringifyJson } from '../../data/json';
 import { type AppClock, Clock, type TimerHandle } from '../../framework/clock';
-import { ConnectionError, describeTarget, HttpStatusError, TimeoutError } from '../request_errors';
+import {
+  ConnectionError,
+  describeTarget,
+  HttpStatusError,
+  RequestCancelledError,
+  TimeoutError,
+} from '../request_errors';
 import { encodeForm, isFormFields } from './form_fields';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
@@ -25,6 +31,8 @@ export interface HttpRequest {
   responseType: ResponseType;
   onSendProgress?: ProgressCallback;
   onReceiveProgress?: ProgressCallback;
+  /** Gives the request up when it fires: it fails with `RequestCancelledError`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -90,6 +98,7 @@ export class HttpClient {
       responseType: options.responseType ?? 'json',
       onSendProgress: options.onSendProgress,
       onReceiveProgress: options.onReceiveProgress,
+      signal: options.signal,
     };
     for (const interceptor of this.options.interceptors ?? []) await interceptor.onRequest(request);
     return this._send<T>(request);
@@ -118,6 +127,7 @@ export class HttpClient {
     const clock = (this.options.clock ?? (() => Clock.current))();
     const controller = new AbortController();
     let timedOut: TimeoutError | null = null;
+    let cancelled: RequestCancelledError | null = null;
     let timer: TimerHandle | null = null;
     const arm = (limitMs: number) => {
       clock.clear(timer);
@@ -126,7 +136,19 @@ export class HttpClient {
         controller.abort(timedOut);
       }, limitMs);
     };
-    const failure = (error: unknown) => timedOut ?? new ConnectionError(target, { cause: error });
+    const failure = (error: unknown) =>
+      timedOut ?? cancelled ?? new ConnectionError(target, { cause: error });
+    const callerSignal = request.signal;
+    if (callerSignal?.aborted) throw new RequestCancelledError(target);
+    const cancel = () => {
+      cancelled ??= new RequestCancelledError(target);
+      controller.abort(cancelled);
+    };
+    callerSignal?.addEventListener('abort', cancel, { once: true });
+    const settle = () => {
+      clock.clear(timer);
+      callerSignal?.removeEventListener('abort', cancel);
+    };
 
     const total =
       body === null ? 0 : typeof body === 'string' ? new TextEncoder().encode(body).length : body.length;
@@ -144,7 +166,7 @@ export class HttpClient {
         redirect: 'follow',
       });
     } catch (error) {
-      clock.clear(timer);
+      settle();
       throw failure(error);
     }
     request.onSendProgress?.(total, total);
@@ -167,7 +189,7 @@ export class HttpClient {
       const data = request.responseType === 'bytes' ? bytes : _decodeJsonBody(response, bytes);
       return { status: response.status, headers: response.headers, data: data as T };
     } finally {
-      clock.clear(timer);
+      settle();
     }
   }
 }

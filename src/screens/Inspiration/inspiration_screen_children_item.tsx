@@ -110,7 +110,7 @@ export function InspirationScreenChildrenItem({
           style={{
             position: 'absolute',
             top: w(10),
-            left: w(10),
+            insetInlineStart: w(10),
             width: w(27),
             height: w(27),
             borderRadius: '50%',
@@ -127,7 +127,7 @@ export function InspirationScreenChildrenItem({
         data-testid="post-card-usages"
         style={{
           position: 'absolute',
-          right: w(10),
+          insetInlineEnd: w(10),
           bottom: w(10),
           height: w(14),
           padding: `0 ${w(4)}`,
@@ -141,7 +141,7 @@ export function InspirationScreenChildrenItem({
         }}
       >
         {data.usages !== '0' && (
-          <span style={{ color: '#fff', marginRight: w(5) }} data-testid="post-card-count">
+          <span style={{ color: '#fff', marginInlineEnd: w(5) }} data-testid="post-card-count">
             {data.usages}
           </span>
         )}
@@ -152,7 +152,7 @@ export function InspirationScreenChildrenItem({
           data-testid="post-card-origin"
           style={{
             position: 'absolute',
-            left: w(10),
+            insetInlineStart: w(10),
             bottom: w(10),
             width: w(data.originImageWidth),
             height: w(data.originImageHeight),

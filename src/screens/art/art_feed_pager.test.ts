@@ -5,7 +5,7 @@ import { VelquinResponse } from '../../repo/velquin_response';
 import { LoadDataState } from '../../utils/load_data_state';
 import { ArtFeedPageError, ArtFeedPager, type ArtFeedSource } from './art_feed_pager';
 import { ArtScreenCacheManager } from './art_screen_cache_manager';
-import { ArtFeedRequests, artFeedSource } from './art_screen_children';
+import { ArtFeedRequests, artFeedSource } from './art_screen_children_controller';
 
 const item = (id: string, extra: Partial<ConstructorParameters<typeof HomeFeedItem>[0]> = {}) =>
   new HomeFeedItem({ itemId: id, styleId: `s${id}`, ...extra });
@@ -82,8 +82,8 @@ describe('ArtFeedPager', () => {
     expect(cache.keys).toEqual(['homeFeed_c_020']);
   });
 
-  it('drops an answer that a reload or another page overtook, and repeats no item', async () => {
-    const { source, answerWith } = scripted();
+  it('drops an answer that a reload overtook, asks for each cursor once, and repeats no item', async () => {
+    const { source, asked, answerWith } = scripted();
     const pager = new ArtFeedPager(source);
     const first = pager.load(LoadDataState.initial);
     await answerWith('0', answer(['1', '2', ad()], '3'));
@@ -99,14 +99,26 @@ describe('ArtFeedPager', () => {
     // Nor is the overtaken page kept for later.
     expect(ArtScreenCacheManager.instance.keys).toEqual(['homeFeed_c_020']);
 
-    // Two loads of the same cursor: the second answer is dropped.
+    // Two loads of the same cursor: one request, whose page both of them land once.
+    asked.length = 0;
     const a = pager.load(LoadDataState.loadMore);
     const b = pager.load(LoadDataState.loadMore);
     await answerWith('3', answer(['2', '4', ad()], '6'));
-    await answerWith('3', answer(['2', '4', ad()], '6'));
-    expect([await a, await b]).toEqual([{ kind: 'page', empty: false }, { kind: 'stale' }]);
+    expect([await a, await b]).toEqual([
+      { kind: 'page', empty: false },
+      { kind: 'page', empty: false },
+    ]);
+    expect(asked).toEqual(['3']);
     // The repeated "2" is left out; ad slots are never repeats.
     expect(ids(pager)).toEqual(['1s1', '2s2', '', '4s4', '']);
+    // The next cursor is asked for anew, and a reload never waits on a page still out.
+    const next = pager.load(LoadDataState.loadMore);
+    const pulled = pager.load(LoadDataState.reload);
+    expect(asked).toEqual(['3', '6', '0']);
+    await answerWith('0', answer(['1'], '1'));
+    await answerWith('6', answer(['7'], '7'));
+    expect([await pulled, await next]).toEqual([{ kind: 'page', empty: false }, { kind: 'stale' }]);
+    expect(ids(pager)).toEqual(['1s1']);
   });
 
   it('reload drops the pages of the channel (and of signs that begin with it) and fetches anew', async () => {

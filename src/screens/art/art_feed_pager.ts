@@ -37,25 +37,46 @@ export function isAdSlot(item: HomeFeedItem): boolean {
 /**
  * The paging of one template grid: its own cursor and items, each page served from the app-wide page
  * cache when it is there. Only pages whose code is "0" are kept; an answer that arrives after a reload
- * or after another page landed on the same cursor is dropped, and an item already shown is not repeated.
+ * is dropped, and an item already shown is not repeated. A load of the cursor that a load still out is
+ * fetching shares that load: each page is asked for once.
  */
 export class ArtFeedPager {
   items: HomeFeedItem[] = [];
   lastId = '0';
   loaded = false;
   private _round = 0;
+  private _pending: { round: number; cursor: string; outcome: Promise<ArtFeedOutcome> } | null = null;
 
   constructor(
     private readonly _source: ArtFeedSource,
     private readonly _cache: ArtScreenCacheManager = ArtScreenCacheManager.instance,
   ) {}
 
-  async load(mode: LoadDataState): Promise<ArtFeedOutcome> {
+  load(mode: LoadDataState): Promise<ArtFeedOutcome> {
+    const pending = this._pending;
+    if (
+      mode !== LoadDataState.reload &&
+      pending !== null &&
+      pending.round === this._round &&
+      pending.cursor === this.lastId
+    ) {
+      return pending.outcome;
+    }
     if (mode === LoadDataState.reload) {
       this.lastId = '0';
       this._round++;
       if (this._source.reloadPrefix !== null) this._cache.remove(this._source.reloadPrefix);
     }
+    const started = { round: this._round, cursor: this.lastId, outcome: this._load(mode) };
+    this._pending = started;
+    const done = () => {
+      if (this._pending === started) this._pending = null;
+    };
+    started.outcome.then(done, done);
+    return started.outcome;
+  }
+
+  private async _load(mode: LoadDataState): Promise<ArtFeedOutcome> {
     const round = this._round;
     const cursor = this.lastId;
     const key = this._source.cacheKey(cursor);

@@ -12,15 +12,15 @@ import { ChannelHepler } from '../../utils/channel_helper';
 import { Global } from '../../utils/global';
 import { CoachMark } from '../../widget/coach_mark';
 import { CommonWidgetTabBar, TabController } from '../../widget/common_widget_tab_bar';
+import { ArtFeedPager } from './art_feed_pager';
 import { ArtScreenChildren } from './art_screen_children';
+import { artFeedSource } from './art_screen_children_controller';
 import { ArtScreenShortcutEntrance } from './art_screen_shortcut_entrance';
+import { ArtScreenTutorial } from './art_screen_tutorial';
 import { HomeFeedTabFrame } from './home_feed_tab_frame';
 import { Triangle } from './triangle';
 
 const _tutorialKey = 'shownTutorial';
-
-/** The result screen sets it after a submitted task; the AI Art tab shows its coach mark once then. */
-export const ArtScreenTutorial = { needShowTutorial: false };
 
 function MineCoachMark({ target, onFinish }: { target: HTMLElement | null; onFinish: () => void }) {
   return (
@@ -30,9 +30,9 @@ function MineCoachMark({ target, onFinish }: { target: HTMLElement | null; onFin
       shape="circle"
       onFinish={onFinish}
       contentStyle={{
-        paddingLeft: 0.37 * ScreenUtil.screenWidth,
+        paddingInlineStart: 0.37 * ScreenUtil.screenWidth,
         paddingTop: 15,
-        paddingRight: 15,
+        paddingInlineEnd: 15,
         paddingBottom: 20,
         display: 'flex',
         flexDirection: 'column',
@@ -40,7 +40,7 @@ function MineCoachMark({ target, onFinish }: { target: HTMLElement | null; onFin
       }}
       content={
         <>
-          <div style={{ marginRight: 15 }}>
+          <div style={{ marginInlineEnd: 15 }}>
             <Triangle width={10} height={10} color={0xff252525} />
           </div>
           <div
@@ -63,7 +63,6 @@ export const ArtScreen = observer(function ArtScreen() {
   const [tabController] = useState(() => new TabController(channels.length));
   const shortcutHeight = (Global.initEntity?.nav ?? []).length > 0 ? 109 * ScreenUtil.scaleHeight : 0;
   const coachButton = useRef<HTMLDivElement | null>(null);
-  const scroller = useRef<HTMLDivElement | null>(null);
   const [coachOpen, setCoachOpen] = useState(false);
   const mounted = useRef(true);
   const route = useOptionalRoute();
@@ -106,17 +105,16 @@ export const ArtScreen = observer(function ArtScreen() {
   };
 
   const selected = channels[tabController.index];
-  // A new channel's grid starts at its top; the banner keeps how far it was scrolled away.
-  const lastIndex = useRef(tabController.index);
-  useEffect(() => {
-    if (lastIndex.current === tabController.index) return;
-    lastIndex.current = tabController.index;
-    const node = scroller.current;
-    if (node === null) return;
-    const banner = node.querySelector<HTMLElement>('[data-testid="banner-area"]');
-    const extent = (banner?.offsetHeight ?? 0) - platform().systemUi.safeAreaInsets().top - 44;
-    node.scrollTop = Math.min(node.scrollTop, Math.max(0, extent));
-  });
+  // Each channel's pages outlive its grid, so a channel shown again comes back as it was left.
+  const [pagers] = useState(() => new Map<string, ArtFeedPager>());
+  const pagerOf = (sign: string) => {
+    let pager = pagers.get(sign);
+    if (pager === undefined) {
+      pager = new ArtFeedPager(artFeedSource({ sign }));
+      pagers.set(sign, pager);
+    }
+    return pager;
+  };
 
   return (
     <>
@@ -126,7 +124,7 @@ export const ArtScreen = observer(function ArtScreen() {
         title="AI ART"
         page="home"
         coachButtonRef={coachButton}
-        scrollRef={scroller}
+        bodyKey={selected?.sign}
         pinnedHeight={shortcutHeight + 44}
         pinned={
           <>
@@ -149,7 +147,14 @@ export const ArtScreen = observer(function ArtScreen() {
           </>
         }
       >
-        {selected !== undefined && <ArtScreenChildren key={selected.sign} channel={selected} page="home" />}
+        {selected !== undefined && (
+          <ArtScreenChildren
+            key={selected.sign}
+            channel={selected}
+            page="home"
+            pager={pagerOf(selected.sign)}
+          />
+        )}
       </HomeFeedTabFrame>
       {coachOpen && <MineCoachMark target={coachButton.current} onFinish={() => setCoachOpen(false)} />}
     </>

@@ -8,25 +8,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AdApplovinMax } from '../../ad/ad_applovin_max';
 import { HomeItemNativeAdView } from '../../ad/home_item_native_ad_view';
-import { Routes } from '../../config/routes';
 import type { ChannelEntity } from '../../data/channel_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
-import { Navigation } from '../../framework/navigator/navigation';
 import { argb, h, ScreenUtil, sp, w } from '../../framework/screen_util';
 import { useVisibilityDetector } from '../../framework/visibility_detector';
 import { S } from '../../generated/l10n/l10n';
-import { platform } from '../../platform';
-import type { CoreRepository } from '../../repo/core_repository';
-import { Track, TrackEvent } from '../../Track/track';
-import { AppServices } from '../../utils/app_services';
-import { collectedClickStream, collectedEmptyStream } from '../../utils/app_streams';
-import { Global } from '../../utils/global';
+import { collectedEmptyStream } from '../../utils/app_streams';
 import { LoadDataState } from '../../utils/load_data_state';
-import { debugPrint } from '../../utils/logger';
-import { OperationDialogFlag } from '../../utils/operation_dialog_flag';
-import { ToastHelper } from '../../utils/toast_helper';
 import { CoachMark } from '../../widget/coach_mark';
 import { brandGradient } from '../../widget/linear_gradient';
 import { type GridPadding, MasonryGrid } from '../../widget/masonry_grid';
@@ -37,56 +26,10 @@ import {
   usePullToRefresh,
 } from '../../widget/pull_to_refresh';
 import { useScrollElement } from '../../widget/scroll_view';
-import { AIPageModel, AIPageReference } from '../result/model/ai_page_model';
-import { ArtFeedPageError, ArtFeedPager, type ArtFeedSource, isAdSlot } from './art_feed_pager';
-import { ArtScreenCacheManager } from './art_screen_cache_manager';
+import { type ArtFeedPager, isAdSlot } from './art_feed_pager';
+import { ArtScreenChildrenController } from './art_screen_children_controller';
 import { ArtScreenChildrenListItem, templateCardHeight } from './art_screen_children_list_item';
 import { ListFooterEmptyWidget } from './list_footer_empty_widget';
-
-const _pageSize = 20;
-const _guidanceKey = 'shownHomeItemGuidance';
-
-/** The repository the template grids ask; tests put another in its place. */
-export const ArtFeedRequests = {
-  core: (): CoreRepository => AppServices.current.repositories.core,
-};
-
-/** The request mode of a grid, its cache keys and what a reload drops. */
-export function artFeedSource(options: {
-  sign: string;
-  extraHomeFeedItem?: HomeFeedItem | null;
-  requestFeedType?: string | null;
-  isVideoFeed?: boolean;
-}): ArtFeedSource {
-  const { sign, extraHomeFeedItem = null, requestFeedType = null, isVideoFeed = false } = options;
-  const size = String(_pageSize);
-  if (extraHomeFeedItem !== null || requestFeedType !== null) {
-    const types = requestFeedType ?? (extraHomeFeedItem?.type === 4 ? '4' : '1,2,3');
-    return {
-      cacheKey: (lastId) => `getStyleList_create_${lastId}${types}`,
-      reloadPrefix: null,
-      fetch: (lastId) => ArtFeedRequests.core().getStyleList(lastId, 'create', types),
-    };
-  }
-  if (isVideoFeed) {
-    return {
-      cacheKey: (lastId) => `videoFee${lastId}${size}`,
-      reloadPrefix: 'videoFee',
-      fetch: (lastId) => ArtFeedRequests.core().videoFeed(lastId, _pageSize),
-    };
-  }
-  return {
-    cacheKey: (lastId) => `homeFeed_${sign}_${lastId}${size}`,
-    reloadPrefix: `homeFeed_${sign}`,
-    fetch: (lastId) => ArtFeedRequests.core().homeFeed(sign, lastId, _pageSize),
-  };
-}
-
-/** Opens a template's preview, with the home tab shown as the page it started from. */
-function _jumpPreview(item: HomeFeedItem): void {
-  const reference = new AIPageReference(Global.currentTabModule ?? '');
-  void Routes.push(null, '/preview', { routeSettings: { arguments: new AIPageModel(item, reference) } });
-}
 
 function _buildEmptyView() {
   return (
@@ -183,7 +126,8 @@ const _gridPadding = (): GridPadding => ({ top: 15, right: 20, bottom: 0, left: 
 /**
  * The paged grid of one feed's templates: two staggered columns of cards with the server's ad slots as
  * native ad cells, pull-down refresh, loading the next page when the footer comes into view, and every
- * page kept in the app-wide page cache. Lives in a `ScrollView`.
+ * page kept in the app-wide page cache. Lives in a `ScrollView`. Given a `pager` that an owner keeps, a
+ * grid made again shows the pages it had at once (the favourites still start from a fresh first page).
  */
 export function ArtScreenChildren({
   channel,
@@ -195,6 +139,7 @@ export function ArtScreenChildren({
   onItemTap = null,
   requestFeedType = null,
   showTrackWakeup = true,
+  pager: keptPager = null,
 }: {
   channel: ChannelEntity;
   page: string;
@@ -205,19 +150,30 @@ export function ArtScreenChildren({
   onItemTap?: ((item: HomeFeedItem) => void) | null;
   requestFeedType?: string | null;
   showTrackWakeup?: boolean;
+  /** The grid's paging, kept by the owner across the grid's lives; made here when not given. */
+  pager?: ArtFeedPager | null;
 }) {
   const sign = channel.sign;
-  const [pager] = useState(
-    () => new ArtFeedPager(artFeedSource({ sign, extraHomeFeedItem, requestFeedType, isVideoFeed })),
+  const [c] = useState(
+    () =>
+      new ArtScreenChildrenController({
+        sign,
+        page,
+        extraHomeFeedItem,
+        requestFeedType,
+        isVideoFeed,
+        showTrackWakeup,
+        onItemTap,
+        pager: keptPager,
+      }),
   );
   const [controller] = useState(() => new RefreshController());
-  const [items, setItems] = useState<readonly HomeFeedItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const [items, setItems] = useState<readonly HomeFeedItem[]>(() => (c.restored ? c.pager.items : []));
+  const [loaded, setLoaded] = useState(c.restored);
   const [guideShown, setGuideShown] = useState<boolean | null>(null);
   const [guideOpen, setGuideOpen] = useState(false);
   const firstCard = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
-  const failedMode = useRef<LoadDataState>(LoadDataState.initial);
   const landed = useRef<(() => void) | null>(null);
   const [landings, setLandings] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each landed page is drawn
@@ -227,67 +183,58 @@ export function ArtScreenChildren({
     end?.();
   }, [landings]);
 
+  const launchSteps = useCallback(async () => {
+    const shown = await c.launchSteps();
+    if (mounted.current && shown !== null) setGuideShown(shown);
+  }, [c]);
+
   const asyncLoadData = useCallback(
     async (mode: LoadDataState) => {
-      try {
-        const outcome = await pager.load(mode);
-        if (!mounted.current) return;
-        if (outcome.kind === 'stale') {
-          if (mode === LoadDataState.loadMore) controller.loadComplete();
-          return;
-        }
-        // The footer may ask for the next page once this one is on screen.
-        const empty = outcome.empty;
-        landed.current = () => {
-          controller.refreshCompleted();
-          if (mode !== LoadDataState.loadMore) controller.resetNoData();
-          else if (empty) controller.loadNoData();
-          else controller.loadComplete();
-        };
-        // Drawn in slices, so a landing page does not hold up the frames of a scroll.
-        startTransition(() => {
-          setItems(pager.items);
-          setLoaded(true);
-          setLandings((n) => n + 1);
-        });
-        if (mode === LoadDataState.initial) {
-          const first = Global.initEntity?.channel[0]?.sign;
-          const isVideoMode = isVideoFeed && extraHomeFeedItem === null && requestFeedType === null;
-          if (
-            (first !== undefined && first === sign) ||
-            (isVideoMode && showTrackWakeup && !AdApplovinMax.launchPhaseTracked)
-          ) {
-            AdApplovinMax.trackLaunchPhase();
-          }
-          if (sign === 'recommend') {
-            const shown = await platform().preferenceStore.getBool(_guidanceKey);
-            if (mounted.current) setGuideShown(shown === true);
-          }
-        }
-      } catch (error) {
-        if (!mounted.current) return;
-        debugPrint('ArtScreenChildren ', sign, ' ', mode, ' failed: ', error);
-        if (error instanceof ArtFeedPageError && error.message !== '') ToastHelper.toast(error.message);
-        failedMode.current = mode;
+      const outcome = await c.load(mode);
+      if (!mounted.current || outcome.kind === 'gone') return;
+      if (outcome.kind === 'failed') {
         if (mode === LoadDataState.loadMore) controller.loadFailed();
         else controller.refreshFailed();
+        return;
       }
+      if (outcome.kind === 'stale') {
+        if (mode === LoadDataState.loadMore) controller.loadComplete();
+        return;
+      }
+      // The footer may ask for the next page once this one is on screen.
+      const empty = outcome.empty;
+      landed.current = () => {
+        controller.refreshCompleted();
+        // A load of the next page may already be out: it ends the footer's spinner itself.
+        if (mode !== LoadDataState.loadMore) {
+          if (controller.footer !== 'loading') controller.resetNoData();
+        } else if (empty) controller.loadNoData();
+        else controller.loadComplete();
+      };
+      // Drawn in slices, so a landing page does not hold up the frames of a scroll.
+      startTransition(() => {
+        setItems(c.pager.items);
+        setLoaded(true);
+        setLandings((n) => n + 1);
+      });
+      if (mode === LoadDataState.initial) await launchSteps();
     },
-    [pager, controller, sign, isVideoFeed, extraHomeFeedItem, requestFeedType, showTrackWakeup],
+    [c, controller, launchSteps],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per grid
   useEffect(() => {
     mounted.current = true;
-    controller.startRefresh();
-    void asyncLoadData(sign === 'collect' ? LoadDataState.reload : LoadDataState.initial);
-    const subscription = collectedClickStream().listen((item) => {
-      debugPrint('collectedClickStream: ', item.itemId, ' ', item.isCollected);
-      ArtScreenCacheManager.instance.update(item);
-    });
+    const stop = c.start();
+    if (c.restored) {
+      void launchSteps();
+    } else {
+      controller.startRefresh();
+      void asyncLoadData(c.firstMode);
+    }
     return () => {
       mounted.current = false;
-      subscription.cancel();
+      stop();
     };
   }, []);
 
@@ -299,23 +246,17 @@ export function ArtScreenChildren({
 
   const retry = () => {
     controller.startRefresh();
-    void asyncLoadData(
-      failedMode.current === LoadDataState.initial ? LoadDataState.initial : LoadDataState.reload,
-    );
+    void asyncLoadData(c.retryMode);
   };
 
   // The first-card guide, once per installation, on the "recommend" grid of the AI Art tab on top.
   const scroller = useScrollElement();
   const scrollerRef = useMemo(() => ({ current: scroller }) as RefObject<HTMLElement | null>, [scroller]);
   const showGuideIfNeeded = () => {
-    if (guideShown !== false || guideOpen) return;
-    if (!OperationDialogFlag.isSettled || sign !== 'recommend') return;
-    if (Navigation.maybeNavigator?.current.name !== '/') return;
-    if (Global.currentTabModule !== 'Art') return;
-    if (firstCard.current === null) return;
+    if (guideShown !== false || guideOpen || !c.guideAllowed || firstCard.current === null) return;
     setGuideOpen(true);
     setGuideShown(true);
-    void platform().preferenceStore.setBool(_guidanceKey, true);
+    c.markGuideShown();
   };
   const showGuideRef = useRef(showGuideIfNeeded);
   showGuideRef.current = showGuideIfNeeded;
@@ -342,20 +283,7 @@ export function ArtScreenChildren({
     },
     [items],
   );
-  const onTap = (item: HomeFeedItem) => {
-    new Track(TrackEvent.click)
-      .pageTitle(page)
-      .channel(sign)
-      .elementName('click_item')
-      .musicCode(item.styleId)
-      .flush();
-    if (item.type === 6) {
-      Routes.goUrl(null, item.styleUrl);
-      return;
-    }
-    if (onItemTap !== null) onItemTap(item);
-    else _jumpPreview(item);
-  };
+  const onTap = (item: HomeFeedItem) => c.tap(item);
   const onTapRef = useRef(onTap);
   onTapRef.current = onTap;
   const buildCell = (item: HomeFeedItem, index: number, columnWidth: number): ReactElement => {
@@ -431,7 +359,7 @@ export function ArtScreenChildren({
           onFinish={(tapped) => {
             setGuideOpen(false);
             const first = items[0];
-            if (tapped && first !== undefined && !isAdSlot(first)) _jumpPreview(first);
+            if (tapped && first !== undefined && !isAdSlot(first)) c.openPreview(first);
           }}
         />
       )}

@@ -36,7 +36,7 @@ export function ArtScreenShortcutEntrance() {
           type="button"
           data-testid="shortcut-cell"
           onClick={() => {
-            void Routes.push(null, shortcutTarget(entry.link, Global.currentTabModule ?? ''));
+            void Routes.pushLink(null, shortcutTarget(entry.link, Global.currentTabModule ?? ''));
             new Track(TrackEvent.click)
               .elementName('click_navigation')
               .pageTitle('home')

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Routes } from '../../config/routes';
 import { ArtScreenBannerEntity } from '../../data/art_screen_banner_entity';
 import { useElementSize } from '../../framework/element_size';
@@ -9,9 +9,9 @@ import { debugPrint } from '../../utils/logger';
 import { ArtScreenTitleView } from '../../widget/art_screen_title_view';
 import { CommonBgView, commonBgImage } from '../../widget/common_bg_view';
 import { NavigationAppBar } from '../../widget/navigation_app_bar';
-import { ScrollView } from '../../widget/scroll_view';
+import { ScrollView, useScrollElement } from '../../widget/scroll_view';
 import { ArtScreenBanner } from './art_screen_banner';
-import { ArtFeedRequests } from './art_screen_children';
+import { ArtFeedRequests } from './art_screen_children_controller';
 
 /** The banner's opacity after the page scrolled by `offset`: fades out over the banner's scrolling part. */
 export function bannerOpacity(offset: number, bannerHeight: number, pinnedHeaderHeight: number): number {
@@ -20,9 +20,39 @@ export function bannerOpacity(offset: number, bannerHeight: number, pinnedHeader
 }
 
 /**
+ * Puts the page where a body shown in place of another belongs: the banner stays as far scrolled away as
+ * it was, and, with the banner gone, the body goes back to where it was left (its top, the first time).
+ * It sits before the body, so the body's own layout effects already see that position.
+ */
+function BodyPosition({
+  bodyKey,
+  collapseExtent,
+  offsets,
+}: {
+  bodyKey: string | undefined;
+  collapseExtent: number;
+  offsets: ReadonlyMap<string, number>;
+}) {
+  const scroller = useScrollElement();
+  const shown = useRef(bodyKey);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the body moves the page
+  useLayoutEffect(() => {
+    if (shown.current === bodyKey) return;
+    shown.current = bodyKey;
+    if (scroller === null || bodyKey === undefined) return;
+    // The body just left may have taken the page's height with it: the banner part is what stays.
+    const header = Math.min(scroller.scrollTop, collapseExtent);
+    const collapsed = header >= collapseExtent - 0.5;
+    scroller.scrollTop = header + (collapsed ? (offsets.get(bodyKey) ?? 0) : 0);
+  }, [bodyKey]);
+  return null;
+}
+
+/**
  * The frame of a home template tab: the fading banner that scrolls away under the title bar, the part
  * that stops below the title bar (`pinned`: shortcuts, channel tabs) and the grid under it, all in one
- * scroll view; the title bar lies over it.
+ * scroll view; the title bar lies over it. The frame keeps one position per body (`bodyKey`, a channel's
+ * grid): how far that body was scrolled under the collapsed banner.
  */
 export const HomeFeedTabFrame = observer(function HomeFeedTabFrame({
   source,
@@ -31,8 +61,8 @@ export const HomeFeedTabFrame = observer(function HomeFeedTabFrame({
   pinned,
   pinnedHeight,
   children,
+  bodyKey,
   coachButtonRef,
-  scrollRef,
   testId,
 }: {
   source: 'Art' | 'AiVideo';
@@ -42,8 +72,9 @@ export const HomeFeedTabFrame = observer(function HomeFeedTabFrame({
   /** The pinned part's height in CSS pixels, the title bar's not counted. */
   pinnedHeight: number;
   children: ReactNode;
+  /** Names the body shown; a body shown again comes back where it was left. */
+  bodyKey?: string;
   coachButtonRef?: Ref<HTMLDivElement>;
-  scrollRef?: Ref<HTMLDivElement>;
   testId: string;
 }) {
   const statusBar = platform().systemUi.safeAreaInsets().top;
@@ -78,19 +109,17 @@ export const HomeFeedTabFrame = observer(function HomeFeedTabFrame({
     };
   }, []);
 
+  const collapseExtent = Math.max(0, bannerHeight - pinnedHeaderHeight);
+  const bodyOffsets = useRef(new Map<string, number>());
   const onScroll = (offset: number) => {
-    setStuck(offset >= bannerHeight - pinnedHeaderHeight - 0.5);
+    if (bodyKey !== undefined) bodyOffsets.current.set(bodyKey, Math.max(0, offset - collapseExtent));
+    setStuck(offset >= collapseExtent - 0.5);
     if (bannerEntity.list.length === 0) return;
     setOpacity(bannerOpacity(offset, bannerHeight, pinnedHeaderHeight));
   };
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const attach = (node: HTMLDivElement | null) => {
-    scroller.current = node;
-    if (typeof scrollRef === 'function') scrollRef(node);
-    else if (scrollRef) scrollRef.current = node;
-  };
   useEffect(() => {
     const node = scroller.current;
     if (node === null) return;
@@ -105,7 +134,7 @@ export const HomeFeedTabFrame = observer(function HomeFeedTabFrame({
   return (
     <div ref={box} data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
       <CommonBgView>
-        <ScrollView scrollRef={attach} testId={`${testId}-scroll`}>
+        <ScrollView scrollRef={scroller} testId={`${testId}-scroll`}>
           <div
             data-testid="banner-area"
             data-opacity={opacity}
@@ -116,7 +145,7 @@ export const HomeFeedTabFrame = observer(function HomeFeedTabFrame({
               shadowHeight={75}
               paginationBottom={16}
               onTap={(targetUrl) => {
-                if (tapsOn) void Routes.push(null, targetUrl);
+                if (tapsOn) void Routes.pushLink(null, targetUrl);
               }}
             />
           </div>
@@ -154,6 +183,7 @@ export const HomeFeedTabFrame = observer(function HomeFeedTabFrame({
             <div style={{ position: 'relative', height: pinnedHeight, pointerEvents: 'auto' }}>{pinned}</div>
           </div>
           <div style={{ minHeight: Math.max(0, pageHeight - pinnedHeaderHeight - pinnedHeight) }}>
+            <BodyPosition bodyKey={bodyKey} collapseExtent={collapseExtent} offsets={bodyOffsets.current} />
             {children}
           </div>
         </ScrollView>

@@ -58,7 +58,8 @@ export function ConversationTile({ conversation, onTap }: { conversation: Conver
             textOverflow: 'ellipsis',
           }}
         >
-          {conversation.user.name}
+          {/* Names and messages keep their own writing direction, lined up with the page's. */}
+          <bdi>{conversation.user.name}</bdi>
         </div>
         <div
           data-testid="conversation-last-message"
@@ -71,7 +72,7 @@ export function ConversationTile({ conversation, onTap }: { conversation: Conver
             textOverflow: 'ellipsis',
           }}
         >
-          {conversation.lastMessage}
+          <bdi>{conversation.lastMessage}</bdi>
         </div>
       </div>
     </div>

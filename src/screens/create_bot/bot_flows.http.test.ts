@@ -1,13 +1,10 @@
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appPages } from '../../app_pages';
 import { ChatHelper } from '../../chat/database/chat_helper';
 import { Conversation } from '../../chat/database/conversation';
 import { MessageUser } from '../../chat/database/message_models';
-import { Routes } from '../../config/routes';
 import { ChannelEntity } from '../../data/channel_entity';
 import { LoadingOverlay } from '../../framework/loading_overlay';
-import { Navigation } from '../../framework/navigator/navigation';
 import type { AppNavigator } from '../../framework/navigator/navigator';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
@@ -21,6 +18,7 @@ import {
 } from '../../test_support/backend_harness';
 import { makePicture } from '../../test_support/media_fixtures';
 import { installStoragePlatform } from '../../test_support/storage_platform';
+import { installTestWiring } from '../../test_support/test_wiring';
 import { refreshConversation } from '../../utils/app_streams';
 import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
@@ -98,9 +96,8 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
   env = installStoragePlatform();
-  Routes.installPages(appPages);
+  installTestWiring();
   navigator = createAppNavigator();
-  Navigation.install(navigator);
 });
 
 afterEach(async () => {

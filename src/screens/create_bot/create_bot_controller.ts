@@ -588,7 +588,7 @@ export class CreateBotController extends Controller {
 
   async toAdvanceSetting(): Promise<void> {
     this._track('greeting', 'advanced');
-    await Routes.pushResult<string>(
+    await Routes.pushResult(
       null,
       '/chat/bot/create/advance',
       (prompt) => {

@@ -32,7 +32,7 @@ const _fieldStyle = {
 
 function Counter({ length }: { length: number }) {
   return (
-    <div style={{ textAlign: 'right', color: '#fff', fontSize: 12, fontWeight: 600 }}>
+    <div style={{ textAlign: 'end', color: '#fff', fontSize: 12, fontWeight: 600 }}>
       {`${length}/${_promptMax}`}
     </div>
   );
@@ -47,7 +47,7 @@ function ClearButton({ onClear, testId }: { onClear: () => void; testId: string 
       style={{
         position: 'absolute',
         top: `calc(-1 * ${w(22)})`,
-        right: `calc(-1 * ${w(22)})`,
+        insetInlineEnd: `calc(-1 * ${w(22)})`,
         padding: w(16),
         border: 'none',
         background: 'none',
@@ -149,7 +149,7 @@ export function OverlayTextfield({ text, onSubmit }: { text: string; onSubmit: (
         padding: 0,
         border: 'none',
         background: 'none',
-        textAlign: 'left',
+        textAlign: 'start',
         cursor: 'text',
       }}
     >
@@ -179,7 +179,7 @@ export function OverlayTextfield({ text, onSubmit }: { text: string; onSubmit: (
 
 function Header({ title, bannerIndex }: { title: string; bannerIndex: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '0 0 0 20px' }}>
+    <div style={{ display: 'flex', alignItems: 'center', paddingInlineStart: 20 }}>
       <span style={{ color: '#fff', fontSize: sp(16), fontWeight: 600 }}>{title}</span>
       <button
         type="button"

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ArtisticStyleEntity } from '../../data/artistic_style_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
+import { scrolledFromStart } from '../../framework/inline_direction';
 import { argb, h, sp, w } from '../../framework/screen_util';
 import { AppServices } from '../../utils/app_services';
 import { Global } from '../../utils/global';
@@ -91,6 +92,8 @@ function StyleSelectionItem({
       </div>
       <div style={{ height: 5 }} />
       <div
+        data-testid="style-title"
+        dir="auto"
         style={{
           width: w(60),
           color: argb(0xa5ffffff),
@@ -100,6 +103,8 @@ function StyleSelectionItem({
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          // Also a single word wider than the tile ends with an ellipsis.
+          textOverflow: 'ellipsis',
         }}
       >
         {style.title}
@@ -184,7 +189,7 @@ function StyleSelectionList({
       data-category={category.sign}
       onScroll={(event) => {
         const box = event.currentTarget;
-        if (shown && !noMore && box.scrollLeft + box.clientWidth >= box.scrollWidth - 4)
+        if (shown && !noMore && scrolledFromStart(box) + box.clientWidth >= box.scrollWidth - 4)
           void load('loadMore');
       }}
       style={{

@@ -11,7 +11,7 @@ import { ToastHelper } from '../../utils/toast_helper';
 import { AIPageModel, AIPageReference } from '../result/model/ai_page_model';
 import { EditModel } from '../result/model/edit_model';
 import { TextResult } from '../result/model/text_result';
-import { editRatios } from './edit_screen';
+import { editRatios } from './edit_screen_logic';
 
 /** The longest prompt, in characters. */
 export const textToVideoPromptLimit = 1000;

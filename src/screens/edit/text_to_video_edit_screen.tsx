@@ -167,7 +167,7 @@ export const TextToVideoEditScreen = observer(function TextToVideoEditScreen({
             />
             <div
               data-testid="t2v-counter"
-              style={{ textAlign: 'right', color: '#fff', fontSize: 12, fontWeight: 600 }}
+              style={{ textAlign: 'end', color: '#fff', fontSize: 12, fontWeight: 600 }}
             >
               {`${c.prompt.length}/${textToVideoPromptLimit}`}
             </div>
@@ -179,7 +179,7 @@ export const TextToVideoEditScreen = observer(function TextToVideoEditScreen({
                 style={{
                   position: 'absolute',
                   top: -22,
-                  right: -22,
+                  insetInlineEnd: -22,
                   padding: 16,
                   border: 'none',
                   background: 'none',
@@ -195,7 +195,7 @@ export const TextToVideoEditScreen = observer(function TextToVideoEditScreen({
             )}
             <GradientBox
               gradient={brandGradient}
-              style={{ position: 'absolute', left: 20, bottom: 11, borderRadius: 4 }}
+              style={{ position: 'absolute', insetInlineStart: 20, bottom: 11, borderRadius: 4 }}
             >
               <button
                 type="button"

@@ -105,7 +105,7 @@ const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
     _click(element, link);
     close(true);
     // A picture without a link only closes the sheet: an empty target is no page.
-    if (link !== '') void Routes.push(null, link);
+    if (link !== '') void Routes.pushLink(null, link);
   };
 
   const safe = platform().systemUi.safeAreaInsets();
@@ -153,7 +153,7 @@ const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
           }}
           style={{
             position: 'absolute',
-            right: w(12),
+            insetInlineEnd: w(12),
             top: h(12),
             padding: 0,
             border: 'none',
@@ -190,7 +190,7 @@ const FeatureUpdatesSheet = observer(function FeatureUpdatesView({
               close(true);
               if (item.link === '') return;
               _click('try_now', item.link);
-              void Routes.push(null, item.link);
+              void Routes.pushLink(null, item.link);
             }}
             onBanner={(pic) => follow(pic.targetUrl, 'try_now')}
           />
@@ -238,7 +238,7 @@ function FeatureItemView({
         <p
           // biome-ignore lint/suspicious/noArrayIndexKey: lines keep their order
           key={i}
-          style={{ margin: `${h(8)} 0 0`, fontSize: sp(13), color: argb(0xffcccccc), textAlign: 'left' }}
+          style={{ margin: `${h(8)} 0 0`, fontSize: sp(13), color: argb(0xffcccccc), textAlign: 'start' }}
         >
           {line}
         </p>

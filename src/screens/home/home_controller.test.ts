@@ -1,7 +1,7 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserConfigRow } from '../../ad/user_config_store';
-import { installActionTree } from '../../config/action_handler';
-import { actionTreeMap } from '../../config/action_tree';
 import { HomeInitSectionEntity } from '../../data/home_init_section_entity';
 import { InitEntity } from '../../data/init_entity';
 import { parseServerJson } from '../../data/json';
@@ -15,15 +15,17 @@ import {
   type MemoryPlatform,
   uninstallPlatform,
 } from '../../platform';
+import { SqlError } from '../../platform/sql_driver/sql_driver';
 import type { CoreRepository } from '../../repo/core_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { freshAppServices } from '../../test_support/app_services_support';
 import { initJson, touristJson, userInfoJson } from '../../test_support/core_entity_fixtures';
+import { installStoragePlatform } from '../../test_support/storage_platform';
+import { installTestWiring, quietHomeStartUp } from '../../test_support/test_wiring';
 import { Global } from '../../utils/global';
 import { MainTabHelper, TabModule } from '../../utils/main_tab_helper';
 import { initAppLinks } from './home_app_links';
 import { HomeController } from './home_controller';
-import { HomeStartUpSeams } from './home_seams';
 import { homeTabsOf } from './home_tabs';
 
 /** The configuration row as "app_database.db" of the memory platform holds it (real SQLite). */
@@ -105,7 +107,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   ports = createMemoryPlatform();
-  installPlatform(ports);
+  installTestWiring({ platform: ports, homeStartUp: quietHomeStartUp });
   server = new ScriptedRepository();
 });
 
@@ -169,6 +171,57 @@ describe('HomeController start-up', () => {
     ports.connectivity.set('mobile');
     await vi.waitFor(() => expect(home.started).toBe(true));
     expect(server.calls).toEqual(['/login/tourist', '/login/tourist', '/user/getInfo', '/config/init']);
+  });
+
+  it.each([
+    ['a tap on "Try again"', (home: HomeController) => home.retry()],
+    ['a connection report', () => ports.connectivity.set('mobile')],
+    [
+      'the return to the foreground',
+      () => {
+        ports.appLifecycle.pause();
+        ports.appLifecycle.resume();
+      },
+    ],
+  ])('offers to try again after a failed first start, and starts on %s', async (_trigger, retry) => {
+    server.failLogin = 2;
+    const home = startHome();
+    await vi.waitFor(() => expect(home.fetchState).toBe('failed'));
+    expect(home.started).toBe(false);
+
+    retry(home);
+    // Failing again: the offer comes back.
+    expect(home.fetchState).toBe('retrying');
+    await vi.waitFor(() => expect(home.fetchState).toBe('failed'));
+    expect(server.calls).toEqual(['/login/tourist', '/login/tourist']);
+
+    retry(home);
+    await vi.waitFor(() => expect(home.started).toBe(true));
+    expect(server.calls).toEqual([
+      '/login/tourist',
+      '/login/tourist',
+      '/login/tourist',
+      '/user/getInfo',
+      '/config/init',
+    ]);
+    expect(home.fetchState).toBe('initial');
+  });
+
+  it('does not fetch on the return to the foreground before a fetch failed, nor after start-up', async () => {
+    ports.connectivity.set('none');
+    const home = startHome();
+    await vi.waitFor(() => expect(ports.connectivity.listenerCount).toBe(1));
+    ports.appLifecycle.resume();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.calls).toEqual([]);
+    expect(home.fetchState).toBe('initial');
+
+    ports.connectivity.set('wifi');
+    await vi.waitFor(() => expect(home.started).toBe(true));
+    ports.appLifecycle.resume();
+    home.retry();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.calls).toEqual(['/login/tourist', '/user/getInfo', '/config/init']);
   });
 
   it('starts from the cached row before any answer and keeps the cached configuration until the next start', async () => {
@@ -242,6 +295,43 @@ describe('HomeController start-up', () => {
   });
 });
 
+describe('HomeController with a damaged app database', () => {
+  it('starts on a new file in place of one that is not a database, and caches the answers there', async () => {
+    const storage = installStoragePlatform();
+    try {
+      mkdirSync(join(storage.root, 'databases'));
+      writeFileSync(join(storage.root, 'databases', AppDatabase.fileName), 'not a database, only text');
+      const home = startHome();
+      await vi.waitFor(() => expect(home.started).toBe(true));
+      expect(home.tabs.map((t) => t.module)).toEqual([TabModule.tabArt, TabModule.chat]);
+      expect(Global.appDatabase).not.toBeNull();
+      await vi.waitFor(async () =>
+        expect((await Global.appDatabase?.userConfigDBDao.findFirstItem())?.homeInitInfo).toEqual(
+          expect.any(String),
+        ),
+      );
+      expect(storage.platform.crashReporter.fatalReports).toEqual([]);
+    } finally {
+      storage.remove();
+    }
+  });
+
+  it('starts without a database when none can be opened, and records why', async () => {
+    ports.sqlDriver.fail(new SqlError('SQLITE_CANTOPEN', 'unable to open database file'), 'open');
+    const home = startHome();
+    await vi.waitFor(() => expect(home.started).toBe(true));
+    expect(home.tabs.map((t) => t.module)).toEqual([TabModule.tabArt, TabModule.chat]);
+    expect(Global.appDatabase).toBeNull();
+    expect(server.calls).toEqual(['/login/tourist', '/user/getInfo', '/config/init']);
+    expect(ports.crashReporter.reports).toEqual([
+      expect.objectContaining({
+        fatal: false,
+        error: expect.stringContaining('unable to open database file'),
+      }),
+    ]);
+  });
+});
+
 describe('homeTabsOf', () => {
   const section = (module: string, isSelected: number) =>
     new HomeInitSectionEntity(module, module.toUpperCase(), isSelected, '');
@@ -290,8 +380,7 @@ describe('HomeController with app links', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     try {
       ports.appLinks.initialLink = { isPush: true, deeplink: 'velquin://art' };
-      installActionTree(actionTreeMap());
-      HomeStartUpSeams.use({ initAppLinks });
+      installTestWiring({ homeStartUp: { ...quietHomeStartUp, initAppLinks } });
       const home = startHome();
       await vi.waitFor(() => expect(home.started).toBe(true));
       await vi.waitFor(() => expect(MainTabHelper.pending).toBe(TabModule.tabArt));

@@ -18,7 +18,7 @@ import { SensorsManager } from '../../Track/sensors_manager';
 import { Track, TrackEvent } from '../../Track/track';
 import { AdjustManager } from '../../utils/adjust_manager';
 import { AppServices } from '../../utils/app_services';
-import { recordUncaught } from '../../utils/crashlytics_helper';
+import { recordHandled, recordUncaught } from '../../utils/crashlytics_helper';
 import { DioChatHttp, DioHttp, DioLongHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
@@ -40,6 +40,12 @@ function _afterNextFrame(fn: () => void): void {
 }
 
 /**
+ * Where a start without cached answers stands before its tabs: waiting for its first fetch, failed (the page
+ * offers to try again), or trying again after a failure.
+ */
+export type HomeFetchState = 'initial' | 'failed' | 'retrying';
+
+/**
  * The home page's start-up: the SDKs, the clients and the database, then, on the first connection, the
  * login, user and configuration (from the cached row at once when it has them, refreshed in the background)
  * and the tabs. Lives as long as the app.
@@ -47,6 +53,11 @@ function _afterNextFrame(fn: () => void): void {
 export class HomeController {
   /** Set when start-up runs; from then on connectivity reports no longer fetch. */
   started = false;
+  /**
+   * A failed first start says so and tries again on a tap, on a connection report and on the return to the
+   * foreground: with the network up, a connection report may never come.
+   */
+  fetchState: HomeFetchState = 'initial';
   /** One entry per tab, fixed once built; empty until start-up has run. */
   tabs: readonly HomeTab[] = [];
   currentIndex = 0;
@@ -54,6 +65,7 @@ export class HomeController {
 
   private _fetching: Promise<boolean> | null = null;
   private _netChangeSubscription: Subscription | null = null;
+  private _resumeSubscription: Subscription | null = null;
   private _lifecycleSubscription: Subscription | null = null;
   private _tabSubscription: Subscription | null = null;
   private _linkSubscription: Subscription | null = null;
@@ -62,10 +74,12 @@ export class HomeController {
   constructor(
     private readonly _repository: () => CoreRepository = () => AppServices.current.repositories.core,
   ) {
-    makeObservable<HomeController, '_initStart'>(this, {
+    makeObservable<HomeController, '_initStart' | '_setFetchState'>(this, {
       tabs: observable,
       currentIndex: observable,
+      fetchState: observable,
       _initStart: action,
+      _setFetchState: action,
       onBottomNavigationBarTap: action,
     });
   }
@@ -89,6 +103,18 @@ export class HomeController {
     this._netChangeSubscription = platform().connectivity.subscribe((state) => {
       if (state !== 'none') void this._fetchData().catch(_reportUncaught);
     }, _reportUncaught);
+    this._resumeSubscription = platform().appLifecycle.onStateChange((state) => {
+      if (state === 'resumed' && this.fetchState === 'failed') this.retry();
+    });
+  }
+
+  /** Tries a failed first start again ("Try again"); nothing once start-up has run. */
+  retry(): void {
+    void this._fetchData().catch(_reportUncaught);
+  }
+
+  private _setFetchState(state: HomeFetchState): void {
+    this.fetchState = state;
   }
 
   private async _initSDK(): Promise<void> {
@@ -110,8 +136,19 @@ export class HomeController {
     });
   }
 
+  /**
+   * Opens the app database. It holds only a cache, so start-up goes on without it when even a new file cannot
+   * be opened: its users then skip their work, and the launch-ad manager keeps its row in memory.
+   */
   private async _configDatabase(): Promise<void> {
-    const database = await AppDatabase.openShared(platform().sqlDriver);
+    let database: AppDatabase;
+    try {
+      database = await AppDatabase.openShared(platform().sqlDriver);
+    } catch (error) {
+      recordHandled(error, `${AppDatabase.fileName} could not be opened; the app runs without it`);
+      UserConfigStores.use(() => null);
+      return;
+    }
     Global.appDatabase = database;
     const dao = database.userConfigDBDao;
     UserConfigStores.use(() => ({
@@ -127,9 +164,17 @@ export class HomeController {
    */
   private _fetchData(): Promise<boolean> {
     if (this.started) return Promise.resolve(true);
-    this._fetching ??= this._fetchOnce().finally(() => {
-      this._fetching = null;
-    });
+    if (this._fetching === null) {
+      if (this.fetchState === 'failed') this._setFetchState('retrying');
+      this._fetching = this._fetchOnce()
+        .catch((error: unknown) => {
+          if (!this.started && !this._disposed) this._setFetchState('failed');
+          throw error;
+        })
+        .finally(() => {
+          this._fetching = null;
+        });
+    }
     return this._fetching;
   }
 
@@ -175,6 +220,10 @@ export class HomeController {
 
   private _initStart(): void {
     this.started = true;
+    this.fetchState = 'initial';
+    // From here the lifecycle observer below hears the returns to the foreground.
+    this._resumeSubscription?.cancel();
+    this._resumeSubscription = null;
     this.initPagesView(Global.initEntity?.section ?? []);
     void this._pushReport();
     new Track(TrackEvent.appStart).isWakeUp('0').flush();
@@ -273,6 +322,7 @@ export class HomeController {
     this._linkSubscription?.cancel();
     this._tabSubscription?.cancel();
     this._netChangeSubscription?.cancel();
+    this._resumeSubscription?.cancel();
     this._lifecycleSubscription?.cancel();
   }
 }

@@ -4,6 +4,7 @@ import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { TabModule } from '../../utils/main_tab_helper';
 import { CommonBgView } from '../../widget/common_bg_view';
+import { LoadingRing, RetryRow } from '../../widget/retry_row';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { HomeController } from './home_controller';
 import { type HomeTab, tabActiveIcon, tabIcon } from './home_tabs';
@@ -83,9 +84,34 @@ export const HomePage = observer(function HomePage() {
     return () => cancelAnimationFrame(frame);
   }, [built]);
   if (!built) {
+    const fetchState = controller.fetchState;
     return (
       <div className="vq-home" data-testid="home-page" style={{ position: 'absolute', inset: 0 }}>
-        <CommonBgView />
+        <CommonBgView>
+          {fetchState !== 'initial' && (
+            <div
+              data-testid="home-fetch-state"
+              data-state={fetchState}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: '50%',
+                height: h(60),
+                transform: 'translateY(-50%)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {fetchState === 'failed' ? (
+                <RetryRow testId="home-retry" onRetry={() => controller.retry()} />
+              ) : (
+                <LoadingRing />
+              )}
+            </div>
+          )}
+        </CommonBgView>
       </div>
     );
   }

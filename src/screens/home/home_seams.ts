@@ -1,10 +1,7 @@
-import { AppScoped } from '../../framework/app_scope';
+import { Seam } from '../../framework/seam';
 import type { Subscription } from '../../platform';
 
-/**
- * What the home page's start-up calls in features that are built elsewhere. Each member is one call; until
- * its feature fills it, it does nothing.
- */
+/** What the home page's start-up calls in features that are built elsewhere. Each member is one call. */
 export interface HomeSeams {
   /** The push manager's start, awaited by the SDK step. */
   initPush(): Promise<void>;
@@ -25,33 +22,5 @@ export interface HomeSeams {
   showFeatureUpdates(): Promise<boolean>;
 }
 
-const _empty: HomeSeams = {
-  initPush: async () => {},
-  reportPushToken: async () => {},
-  fetchBadge: async () => {},
-  checkPushPermission: async () => {},
-  initAppLinks: async () => null,
-  showOperationDialog: async () => false,
-  showFeatureUpdates: async () => false,
-};
-
-const _seams = new AppScoped<HomeSeams>(() => ({ ..._empty }));
-
-export const HomeStartUpSeams = {
-  get current(): HomeSeams {
-    return _seams.current;
-  },
-
-  /**
-   * Fills some of the seams; the others keep what they had.
-   * @public the push, badge, app-link and pop-up features fill their seam here
-   */
-  use(seams: Partial<HomeSeams>): void {
-    _seams.current = { ..._seams.current, ...seams };
-  },
-
-  /** All seams empty again (tests). */
-  reset(): void {
-    _seams.current = { ..._empty };
-  },
-};
+/** Filled whole by the app's wiring. */
+export const HomeStartUpSeams = new Seam<HomeSeams>('the home start-up seams');

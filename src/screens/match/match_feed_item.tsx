@@ -87,7 +87,7 @@ export function MatchFeedItem({
             style={{
               position: 'absolute',
               top: 5,
-              right: 5,
+              insetInlineEnd: 5,
               width: 26,
               height: 26,
               padding: 0,
@@ -109,7 +109,7 @@ export function MatchFeedItem({
             style={{
               position: 'absolute',
               top: 5,
-              left: 5,
+              insetInlineStart: 5,
               padding: '2px 8px',
               borderRadius: 10,
               background: argb(0x80000000),
@@ -132,7 +132,8 @@ export function MatchFeedItem({
             textOverflow: 'ellipsis',
           }}
         >
-          {bot.name}
+          {/* A bot's name and intro keep their own writing direction, lined up with the page's. */}
+          <bdi>{bot.name}</bdi>
         </div>
         <div
           style={{
@@ -143,7 +144,7 @@ export function MatchFeedItem({
             ..._ellipsis(2),
           }}
         >
-          {bot.intro}
+          <bdi>{bot.intro}</bdi>
         </div>
       </div>
     </div>

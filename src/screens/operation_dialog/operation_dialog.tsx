@@ -88,7 +88,7 @@ function OperationDialogView({ entity, close }: { entity: OperationWindowEntity;
     _click('get_operation', link);
     close();
     _markDone();
-    void Routes.push(null, link);
+    void Routes.pushLink(null, link);
   };
   const dismiss = () => {
     _click('close', link);

@@ -184,7 +184,7 @@ const PostPage = observer(function PostPage({
             data-testid="post-source-photo"
             style={{
               position: 'relative',
-              marginLeft: w(20),
+              marginInlineStart: w(20),
               width: w(width),
               height: w((width * origin.height) / Math.max(1, origin.width)),
               border: '1px solid #fff',
@@ -339,7 +339,7 @@ export const PostDetailView = observer(function PostDetailView({
                   style={{
                     width: w(30),
                     height: w(30),
-                    marginRight: w(20),
+                    marginInlineEnd: w(20),
                     borderRadius: '50%',
                     border: 'none',
                     background: argb(0x1affffff),

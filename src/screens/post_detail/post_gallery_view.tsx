@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { InspirationScreenChildrenItemResourceEntity } from '../../data/inspiration_screen_children_item_entity';
+import { scrolledFromStart } from '../../framework/inline_direction';
 import { argb, h, sp, w } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { CachedNetworkImage, ImagePlaceholder } from '../../widget/cached_network_image';
@@ -22,7 +23,7 @@ export function PostGalleryView({
         data-testid="post-gallery"
         onScroll={(event) => {
           const node = event.currentTarget;
-          const page = Math.round(node.scrollLeft / Math.max(1, node.clientWidth));
+          const page = Math.round(scrolledFromStart(node) / Math.max(1, node.clientWidth));
           if (page !== current) {
             setCurrent(page);
             onPageChanged(page);
@@ -77,7 +78,7 @@ export function PostGalleryView({
             position: 'absolute',
             // Under the title bar, so the pill and the "more" button don't cover each other.
             top: `calc(${top}px + ${h(44 + 10)})`,
-            right: w(20),
+            insetInlineEnd: w(20),
             minWidth: w(54),
             height: h(24),
             padding: `0 ${w(15)}`,

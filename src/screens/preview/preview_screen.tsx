@@ -1,21 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Routes } from '../../config/routes';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { type HomeFeedItem, HomeFeedItemType } from '../../data/home_feed_item';
-import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
-import type { RecentItem } from '../../database/recent_item';
-import { Clock } from '../../framework/clock';
-import { useOptionalRoute } from '../../framework/navigator/route_context';
+import { useController } from '../../framework/navigator/controller';
 import { argb, sp } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
-import { platform } from '../../platform';
-import { Track, TrackEvent } from '../../Track/track';
-import { AITaskManager } from '../../utils/ai_task_manager';
-import { AppServices } from '../../utils/app_services';
-import { collectedClickStream, refreshInspirationStream } from '../../utils/app_streams';
+import { refreshInspirationStream } from '../../utils/app_streams';
 import { LoadDataState } from '../../utils/load_data_state';
-import { debugPrint } from '../../utils/logger';
 import { ScreenTool } from '../../utils/screen_tool';
-import { ToastHelper } from '../../utils/toast_helper';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { GradientText } from '../../widget/gradient_text';
 import { brandGradient } from '../../widget/linear_gradient';
@@ -23,41 +14,14 @@ import { NormalTitleView } from '../../widget/normal_title_view';
 import { TitleBar } from '../../widget/title_bar';
 import { VideoFit } from '../../widget/video_fit';
 import { VideoPlayerView } from '../../widget/video_player_view';
-import { EditScreen } from '../edit/edit_screen';
-import type { MaskOption } from '../edit/model/mask_option';
-import { AIPageModel, type AIPageReference } from '../result/model/ai_page_model';
-import { BetterEffectDialog } from '../result/widget/better_effect_dialog';
+import type { AIPageReference } from '../result/model/ai_page_model';
+import { PreviewController } from './preview_controller';
 import { PreviewRelatedCreations, useRelatedCreations } from './preview_related_creations';
-import { showPreviewShowcaseDialog } from './preview_showcase_dialog';
-import { PreviewTrack } from './preview_track';
 import { RecentMediaGrid } from './recent_media_grid';
 
-const _pageName = 'stencil_page';
 /** The sheet starts at 44 % of the screen height. */
 const _sheetStart = 0.44;
 const _pillAfter = 170;
-
-async function _onceFlag(key: string): Promise<boolean> {
-  try {
-    return (await platform().preferenceStore.getBool(key)) === true;
-  } catch (error) {
-    debugPrint(`preference ${key}: `, error);
-    return false;
-  }
-}
-
-function _setFlag(key: string): void {
-  void platform()
-    .preferenceStore.setBool(key, true)
-    .catch((error) => debugPrint(`preference ${key}: `, error));
-}
-
-/** The values the preset sheet saved; they go into the next video made from the recent media. */
-interface _Held {
-  imageValue: number;
-  prompt: string | null;
-  mask: MaskOption | null;
-}
 
 function PreviewMedia({ item }: { item: HomeFeedItem }) {
   const preview = item.preview;
@@ -182,160 +146,15 @@ function FloatingPill({
   );
 }
 
-/**
- * The template preview: the template's media, the photo or video to use (recent media, album, camera), the
- * preset sheet of technique type 4, the bookmark, the input guide and the popular creations.
- */
-export function PreviewScreen({
-  item,
-  reference,
-}: {
-  item: HomeFeedItem;
-  reference: AIPageReference | null;
-}) {
-  const route = useOptionalRoute();
-  const context = route ?? { mounted: true };
-  const s = S.current;
-  const [collected, setCollected] = useState(item.isCollected);
-  const [pillShown, setPillShown] = useState(false);
-  const collecting = useRef(false);
-  const held = useRef<_Held>({ imageValue: item.imageValue, prompt: null, mask: null });
-  const related = useRelatedCreations(item);
-  const scroller = useRef<HTMLDivElement>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen starts once for its template
-  useEffect(() => {
-    const subscription = refreshInspirationStream().listen(() => void related.load(LoadDataState.reload));
-    void related.load(LoadDataState.reload);
-    const started = requestAnimationFrame(() => {
-      void (async () => {
-        if (!(await _onceFlag('autoShownSuggested'))) {
-          void showPreviewShowcaseDialog().then(() => void _showTutorialIfNeeded());
-          _setFlag('autoShownSuggested');
-        }
-      })();
-      if (item.errorContentId) ToastHelper.toast(s.noFaceDetectedToast, { durationMs: 3000 });
-    });
-    return () => {
-      subscription.cancel();
-      cancelAnimationFrame(started);
-    };
-  }, []);
-
-  const _showTutorialIfNeeded = async () => {
-    if (await _onceFlag('shownSuggested')) return;
-    // The one-step coach mark on the question mark: the icon is lit for 2 seconds.
-    if (context.mounted) setHint(true);
-    Clock.current.setTimeout(() => setHint(false), 2000);
-    _setFlag('shownSuggested');
-  };
-  const [hint, setHint] = useState(false);
-
-  const showSuggestedDialog = () => void showPreviewShowcaseDialog().then(() => void _showTutorialIfNeeded());
-
-  const onTapCollectAction = async () => {
-    if (collecting.current) return;
-    collecting.current = true;
-    const collect = !collected;
-    PreviewTrack.click('collect_model', item.styleId, collect ? '1' : '0');
-    try {
-      const repository = AppServices.current.repositories.imageEdit;
-      const answer = collect
-        ? await repository.collect(item.itemId)
-        : await repository.cancelCollect(item.itemId);
-      if (!answer.isOk) {
-        // A refusal changes nothing: the user hears why.
-        ToastHelper.toast(answer.message);
-        return;
-      }
-      if (!context.mounted) return;
-      setCollected(collect);
-      if (collect) ToastHelper.toast(s.collectSucceedToast);
-      item.isCollected = collect;
-      collectedClickStream().add(item);
-    } catch (error) {
-      debugPrint('collect failed: ', error);
-    } finally {
-      collecting.current = false;
-    }
-  };
-
-  const _showEditor = () => {
-    new Track(TrackEvent.click)
-      .pageTitle('content_detail_page')
-      .elementName('preset')
-      .musicCode(item.styleId)
-      .flush();
-    const sheet = EditScreen.showInBottomSheet(context, item, '', reference, {
-      initSelectedMask: held.current.mask,
-      initImageValue: held.current.imageValue,
-      initPrompt: held.current.prompt,
-      saveHandler: (imageValue, prompt, mask) => {
-        sheet.close();
-        held.current = { imageValue, prompt: prompt ?? '', mask };
-      },
-    });
-  };
-
-  const _showPresetDialogIfNeeded = async () => {
-    if (await _onceFlag('shownPresetDialog')) {
-      _showEditor();
-      return;
-    }
-    BetterEffectDialog.show({ onTap: _showEditor });
-    _setFlag('shownPresetDialog');
-  };
-
-  const _didTapOnMedia = useCallback(
-    async (recent: RecentItem) => {
-      const path = await recent.realFilePath();
-      if (recent.type === 'photo' || recent.type === 'demo') {
-        if (!context.mounted) return;
-        void Routes.push(context, '/edit', {
-          routeSettings: { arguments: new AIPageModel([path, item], reference) },
-        });
-      } else if (recent.type === 'video') {
-        const h = held.current;
-        void AITaskManager.processVideo(item, path, context, reference, {
-          imageValue: h.imageValue,
-          prompt: h.prompt ?? '',
-          mask: h.mask?.id ?? '',
-        });
-      }
-    },
-    [context, item, reference],
-  );
-
-  const openPost = (post: InspirationScreenChildrenItemEntity) => {
-    new Track(TrackEvent.click)
-      .pageTitle(_pageName)
-      .elementName('click_community_item')
-      .musicUserId(post.uid)
-      .musicId(post.ugcCode)
-      .musicCode(post.styleId)
-      .flush();
-    PreviewTrack.appEvent('am_click_item_community');
-    related.open(post);
-  };
-
-  const floatingCamera = () => {
-    PreviewTrack.click('camera', item.styleId);
-    PreviewTrack.appEvent('am_click_camera');
-    void AITaskManager.creatTaskFromCamera(item, context, reference);
-  };
-  const floatingAlbum = () => {
-    PreviewTrack.click('album', item.styleId);
-    PreviewTrack.appEvent('am_click_album');
-    void AITaskManager.creatTaskFromAlbum(item, context, reference);
-  };
-
-  const right: ReactNode = (
+/** The title bar's right side: Preset (technique type 4) and the bookmark. */
+const PreviewTitleActions = observer(function PreviewTitleActions({ c }: { c: PreviewController }) {
+  return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      {item.tecType === 4 && (
+      {c.item.tecType === 4 && (
         <button
           type="button"
           data-testid="preview-preset"
-          onClick={() => void _showPresetDialogIfNeeded()}
+          onClick={() => void c.showPresetDialogIfNeeded()}
           style={{
             height: 24,
             display: 'flex',
@@ -352,7 +171,7 @@ export function PreviewScreen({
           <GradientText
             gradient={brandGradient}
             style={{ fontSize: 14, fontWeight: 400 }}
-            text={s.editPresetTitle}
+            text={S.current.editPresetTitle}
           />
         </button>
       )}
@@ -360,8 +179,8 @@ export function PreviewScreen({
       <button
         type="button"
         data-testid="preview-collect"
-        data-collected={collected}
-        onClick={() => void onTapCollectAction()}
+        data-collected={c.collected}
+        onClick={() => void c.onTapCollectAction()}
         style={{ width: 44, height: 44, padding: 7, border: 'none', background: 'none', cursor: 'pointer' }}
       >
         <div
@@ -376,7 +195,7 @@ export function PreviewScreen({
           }}
         >
           <img
-            src={`assets/images/icon_preview_app_bar_collect_${collected ? 's' : 'n'}.png`}
+            src={`assets/images/icon_preview_app_bar_collect_${c.collected ? 's' : 'n'}.png`}
             alt=""
             style={{ width: 20, height: 20 }}
           />
@@ -385,6 +204,62 @@ export function PreviewScreen({
       <div style={{ width: 13 }} />
     </div>
   );
+});
+
+/** The sheet's title row: what to pick, and the question mark that opens the input guide. */
+const SheetTitle = observer(function SheetTitle({ c }: { c: PreviewController }) {
+  const s = S.current;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '0 20px' }}>
+      <span style={{ fontSize: sp(16) }}>
+        {c.item.type === HomeFeedItemType.videoToVideo ? s.previewSelectVideo : s.previewSelectPhoto}
+      </span>
+      <button
+        type="button"
+        data-testid="preview-question"
+        data-hint={c.hint || undefined}
+        onClick={() => void c.showSuggestedDialog()}
+        style={{
+          padding: 9,
+          border: 'none',
+          borderRadius: 8,
+          background: 'none',
+          boxShadow: c.hint ? `0 0 0 2px ${argb(0xff00ffd5)}, 0 0 0 100vmax rgba(0,0,0,0.6)` : undefined,
+          cursor: 'pointer',
+        }}
+      >
+        <img
+          src="assets/images/icon_question.png"
+          alt=""
+          style={{ display: 'block', width: 16, height: 16 }}
+        />
+      </button>
+    </div>
+  );
+});
+
+/**
+ * The template preview: the template's media, the photo or video to use (recent media, album, camera), the
+ * preset sheet of technique type 4, the bookmark, the input guide and the popular creations.
+ */
+export function PreviewScreen({
+  item,
+  reference,
+}: {
+  item: HomeFeedItem;
+  reference: AIPageReference | null;
+}) {
+  const c = useController(PreviewController, () => new PreviewController(item, reference));
+  const [pillShown, setPillShown] = useState(false);
+  const related = useRelatedCreations(item);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list starts once for its template
+  useEffect(() => {
+    const subscription = refreshInspirationStream().listen(() => void related.load(LoadDataState.reload));
+    void related.load(LoadDataState.reload);
+    return () => subscription.cancel();
+  }, []);
 
   const onScroll = () => {
     const box = scroller.current;
@@ -404,7 +279,7 @@ export function PreviewScreen({
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', color: '#fff' }}
       >
         <TitleBar height={44} top={ScreenTool.statusBarHeight}>
-          <NormalTitleView title={item.title} rightWidget={right} />
+          <NormalTitleView title={item.title} rightWidget={<PreviewTitleActions c={c} />} />
         </TitleBar>
         <div
           style={{
@@ -437,39 +312,13 @@ export function PreviewScreen({
             }}
           >
             <div style={{ height: 12 }} />
-            <div style={{ display: 'flex', alignItems: 'center', padding: '0 20px' }}>
-              <span style={{ fontSize: sp(16) }}>
-                {item.type === HomeFeedItemType.videoToVideo ? s.previewSelectVideo : s.previewSelectPhoto}
-              </span>
-              <button
-                type="button"
-                data-testid="preview-question"
-                data-hint={hint || undefined}
-                onClick={showSuggestedDialog}
-                style={{
-                  padding: 9,
-                  border: 'none',
-                  borderRadius: 8,
-                  background: 'none',
-                  boxShadow: hint
-                    ? `0 0 0 2px ${argb(0xff00ffd5)}, 0 0 0 100vmax rgba(0,0,0,0.6)`
-                    : undefined,
-                  cursor: 'pointer',
-                }}
-              >
-                <img
-                  src="assets/images/icon_question.png"
-                  alt=""
-                  style={{ display: 'block', width: 16, height: 16 }}
-                />
-              </button>
-            </div>
-            <RecentMediaGrid item={item} onMedia={(recent) => void _didTapOnMedia(recent)} />
-            <div style={{ padding: '0 20px 15px', fontSize: sp(16) }}>{s.previewRelatedCreation}</div>
-            <PreviewRelatedCreations related={related} onOpen={openPost} />
+            <SheetTitle c={c} />
+            <RecentMediaGrid item={item} onMedia={(recent) => void c.didTapOnMedia(recent)} />
+            <div style={{ padding: '0 20px 15px', fontSize: sp(16) }}>{S.current.previewRelatedCreation}</div>
+            <PreviewRelatedCreations related={related} onOpen={(post) => c.openPost(post, related)} />
           </div>
         </div>
-        <FloatingPill shown={pillShown} onCamera={floatingCamera} onAlbum={floatingAlbum} />
+        <FloatingPill shown={pillShown} onCamera={() => c.camera()} onAlbum={() => c.album()} />
       </div>
     </CommonBgView>
   );

@@ -108,7 +108,7 @@ function RecentMediaItem({ item, onTap }: { item: RecentItem; onTap: () => void 
           src="assets/images/demo_tag.png"
           alt=""
           data-testid="demo-tag"
-          style={{ position: 'absolute', right: 0, top: -4, width: 38, height: 16 }}
+          style={{ position: 'absolute', insetInlineEnd: 0, top: -4, width: 38, height: 16 }}
         />
       )}
       {duration !== '' && (
@@ -116,7 +116,7 @@ function RecentMediaItem({ item, onTap }: { item: RecentItem; onTap: () => void 
           data-testid="recent-duration"
           style={{
             position: 'absolute',
-            right: 5,
+            insetInlineEnd: 5,
             bottom: 5,
             padding: '1px 2.5px',
             borderRadius: 4,

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { LoadingOverlay } from '../../framework/loading_overlay';
@@ -12,11 +12,12 @@ import { makePicture } from '../../test_support/media_fixtures';
 import { ResultPipelineHarness } from '../../test_support/result_pipeline_harness';
 import { Global } from '../../utils/global';
 import { Logger } from '../../utils/logger';
-import { type AIResultController, betterBannerShownKey, RecreateType } from './ai_result_controller';
+import type { AIResultController } from './ai_result_controller';
 import { AIPageModel } from './model/ai_page_model';
 import { EditModel } from './model/edit_model';
 import { ImageResult } from './model/image_result';
-import { AIResultServices, type EditSheetRequest } from './result_seams';
+import { betterBannerShownKey, RecreateType } from './result_actions_logic';
+import type { EditSheetRequest } from './result_seams';
 
 // The result screen's actions once a task has finished on the local backend: save all into the (memory)
 // gallery, e-mail binding, and where recreate, the effects and the grid's templates lead.
@@ -25,6 +26,8 @@ const client = new ClientHarness('dev-result-actions');
 const media = ffmpegTestPlatform();
 let h: ResultPipelineHarness;
 let sheets: EditSheetRequest[];
+/** Submissions the backend had received from this device before the test. */
+let submitsBefore = 0;
 
 const logging = Logger.enabled;
 afterAll(() => {
@@ -39,10 +42,11 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   Global.initEntity = (await client.core.homeInit()).data;
+  submitsBefore = (await received('/task/submit', client.deviceId)).length;
   Global.userInfoEntity = (await client.core.getUserInfo()).data.copyWith({ email: null });
   h = new ResultPipelineHarness(client);
   sheets = [];
-  AIResultServices.use({
+  h.addServices({
     coreRepository: () => client.core,
     showEditSheet: (request) => void sheets.push(request),
   });
@@ -137,7 +141,7 @@ describe('Save, Post and the strip', () => {
   it('act only on a result picture: the input photo gives no event and opens nothing', async () => {
     const shared: unknown[] = [];
     const posted: unknown[] = [];
-    AIResultServices.use({
+    h.addServices({
       showShareDialog: (screen) => void shared.push(screen),
       publish: (screen) => void posted.push(screen),
     });
@@ -161,14 +165,94 @@ describe('Save, Post and the strip', () => {
 });
 
 describe('leaving', () => {
-  it('the system back does nothing before the submit has been answered, and leaves after it', async () => {
+  const paths = () => h.navigator.stack.map((r) => r.path);
+
+  it('the system back does nothing while the task is being submitted, and leaves after it', async () => {
+    // The submit's answer comes late, so the screen can be tried between the upload and the answer.
+    await setSwitch('/task/submit', { delayMs: 1500, times: 1 });
     const c = h.open(photoModel(1));
+    await h.until(() => !c.isUploading, 'the upload');
+    expect(c.isSubmitted).toBe(false);
     expect([c.canLeave, await h.navigator.maybePop()]).toEqual([false, false]);
-    expect(h.navigator.stack.map((r) => r.path)).toEqual(['/', '/result']);
+    expect(paths()).toEqual(['/', '/result']);
     await h.stepUntil(() => c.isSubmitted);
     expect(c.canLeave).toBe(true);
     await h.navigator.maybePop();
-    expect(h.navigator.stack.map((r) => r.path)).toEqual(['/']);
+    expect(paths()).toEqual(['/']);
+  });
+
+  it('during a stalled upload the back asks first; leaving aborts the PUT and submits nothing', {
+    timeout: 40_000,
+  }, async () => {
+    interface Put {
+      aborted: boolean;
+      settled: 'answered' | 'failed' | null;
+    }
+    const puts: Put[] = [];
+    const putPaths: string[] = [];
+    // The app's upload client, whose PUT the backend holds back for 5 s.
+    const stalling = new ClientHarness(client.deviceId, {
+      fetch: async (input, init) => {
+        const url = new URL(String(input));
+        if (init?.method !== 'PUT' || !url.pathname.startsWith('/upload/put/')) return fetch(input, init);
+        await setSwitch(url.pathname, { delayMs: 5000, times: 1 });
+        putPaths.push(url.pathname);
+        const put: Put = { aborted: false, settled: null };
+        puts.push(put);
+        init.signal?.addEventListener('abort', () => {
+          put.aborted = true;
+        });
+        return fetch(input, init).then(
+          (response) => {
+            put.settled = 'answered';
+            return response;
+          },
+          (error: unknown) => {
+            put.settled = 'failed';
+            throw error;
+          },
+        );
+      },
+    });
+    h.dispose();
+    h = new ResultPipelineHarness({ imageEdit: client.imageEdit, uploads: stalling.uploads });
+    const c = h.open(photoModel(1));
+    await h.until(() => puts.length === 1, 'the PUT');
+    expect([c.isUploading, c.canLeave]).toEqual([true, true]);
+
+    // The question, answered "cancel": the screen and its upload stay.
+    expect(await h.navigator.maybePop()).toBe(false);
+    expect(paths()).toEqual(['/', '/result', 'confirm_dialog']);
+    h.navigator.pop(false);
+    await h.idle();
+    expect(paths()).toEqual(['/', '/result']);
+    expect(puts[0]).toEqual({ aborted: false, settled: null });
+
+    // Asked again, answered "confirm": back to the page before, the PUT given up at once.
+    await h.navigator.maybePop();
+    expect(paths()).toEqual(['/', '/result', 'confirm_dialog']);
+    h.navigator.pop(true);
+    await h.until(() => puts[0]!.settled !== null && !c.isUploading, 'the aborted PUT');
+    expect(puts).toEqual([{ aborted: true, settled: 'failed' }]);
+    expect(paths()).toEqual(['/']);
+
+    // Nothing follows, also once the backend has let the held upload through: no submit, no failure
+    // dialog, no toast, no failure event, no progress ticking.
+    await vi.waitFor(
+      async () => {
+        if ((await received(putPaths[0]!, null)).length === 0) throw new Error('the upload is still held');
+      },
+      { timeout: 30_000, interval: 200 },
+    );
+    h.clock.advance(60_000);
+    await h.idle();
+    expect(await received('/task/submit', client.deviceId)).toHaveLength(submitsBefore);
+    expect(h.callsOf('imageSubmit')).toEqual([]);
+    expect(paths()).toEqual(['/']);
+    expect(LoadingOverlay.getSnapshot().toast).toBeNull();
+    expect(LoadingOverlay.getSnapshot().customToast).toBeNull();
+    expect(h.clicks().map((e) => e.element)).not.toContain('submit_fail');
+    expect(c.createProgress).toBe(0);
   });
 });
 

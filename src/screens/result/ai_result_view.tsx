@@ -15,8 +15,9 @@ import { ScrollView } from '../../widget/scroll_view';
 import { TitleBar } from '../../widget/title_bar';
 import { WatermarkSwitch } from '../../widget/watermark_switch';
 import { ArtScreenChildren } from '../art/art_screen_children';
-import { type AIResultController, RecreateType } from './ai_result_controller';
+import type { AIResultController } from './ai_result_controller';
 import { InputKind, OutputKind } from './generation_kinds';
+import { RecreateType } from './result_actions_logic';
 import { AIResultListView } from './widget/ai_result_list_view';
 import {
   ActionBar,
@@ -66,7 +67,7 @@ export const AIResultScreen = observer(function AIResultScreen({ controller: c }
           <NormalTitleView
             title={c.screenTitle ?? ''}
             showBack={c.canLeave}
-            backCallback={() => c.clickBackAction()}
+            backCallback={() => c.backAction()}
             rightWidget={showSaveAll ? <SaveAllButton onTap={() => void c.saveAllPhoto()} /> : undefined}
           />
         </TitleBar>
@@ -211,11 +212,11 @@ const _TopContent = observer(function _TopContent({ controller: c }: _Props) {
       selectedIndex={c.selectedIndex}
       inputPath={c.originFileUrl}
       templateCover={c.isCreating && typeTwo ? preview.cover : null}
-      controller={c.pagerController}
+      controller={c.variants.pagerController}
       onPageChanged={(i) => {
         const m = c.resultModels[i];
         if (m !== undefined) c.chooseResultImage(m, i);
-        c.stripScrollController.scrollToIndex(i, { center: true });
+        c.variants.stripScrollController.scrollToIndex(i, { center: true });
       }}
       watermark={watermark}
     />
@@ -354,7 +355,7 @@ const _ResultBlock = observer(function _ResultBlock({ controller: c }: _Props) {
           <AIResultListView
             models={c.resultModels}
             selectedIndex={c.selectedIndex}
-            controller={c.stripScrollController}
+            controller={c.variants.stripScrollController}
             onSelect={(m, i) => c.stripTap(m, i)}
           />
         </div>
@@ -370,7 +371,10 @@ const _ResultBlock = observer(function _ResultBlock({ controller: c }: _Props) {
         </div>
       )}
       {c.showRating && (
-        <RatingRow onRate={(rating) => void c.selectedRating(rating)} onClose={() => c.closeRating()} />
+        <RatingRow
+          onRate={(rating) => void c.rating.selectedRating(rating)}
+          onClose={() => c.rating.closeRating()}
+        />
       )}
       {voice !== null ? (
         <GenerateAgainButton onTap={() => c.changeInput()} />

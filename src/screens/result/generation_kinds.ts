@@ -47,6 +47,14 @@ export function generationKindOf(type: number): GenerationKind {
   }
 }
 
+/** The screen's title: the text-to-video title, a song's title, else the template's. */
+export function screenTitleOf(model: EditModel, s: S): string {
+  const item = model.selectedItem;
+  if (item.type === HomeFeedItemType.textToVideo) return s.resultTaskText2VideoTitle;
+  if (item.type === HomeFeedItemType.aiSong) return model.voiceResult?.musicTitle ?? item.title;
+  return item.title;
+}
+
 /** The input as the result screen holds it: a file path (or a text-to-video prompt) and its size. */
 export interface OriginInput {
   readonly url: string;

@@ -39,6 +39,18 @@ describe('PublishManager.getVideoCover', () => {
   });
 });
 
+describe('PublishManager.getVideoCover in folders whose names hold "%d"', () => {
+  const folders = ffmpegTestPlatform('velquin-%d-');
+
+  it('writes the cover to the path it answers', async () => {
+    const video = `${folders.docs}/clip.mp4`;
+    makeVideo(video, 64, 48);
+    const cover = await PublishManager.getVideoCover(video);
+    expect(cover).toMatch(/velquin-%d-.*\/cover\.jpg$/);
+    expect(probe(cover).streams[0]).toMatchObject({ codec_name: 'mjpeg', width: 64, height: 48 });
+  });
+});
+
 describe('PublishManager.calculateMD5', () => {
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],

@@ -9,7 +9,7 @@ import { LoadingOverlay } from '../../framework/loading_overlay';
 import { Navigation } from '../../framework/navigator/navigation';
 import { designSize } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
-import { ffmpegFileArgument, platform } from '../../platform';
+import { ffmpegFileArgument, ffmpegOutputArguments, platform } from '../../platform';
 import type { PostWorkFields } from '../../repo/publish_repository';
 import type { VelquinResponse } from '../../repo/velquin_response';
 import { Track, TrackEvent } from '../../Track/track';
@@ -223,7 +223,7 @@ export class PublishManager {
       '-q:v',
       '1',
       '-y',
-      ffmpegFileArgument(target),
+      ...ffmpegOutputArguments(target),
     ]).done;
     if (outcome.returnCode !== 0 || (await files.stat(target)) === null) {
       // A failed run may leave a part of a file; the next call must not take it for a cover.

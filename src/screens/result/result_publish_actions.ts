@@ -17,6 +17,7 @@ export function shareableResultOf(controller: AIResultController): ShareableResu
     resultModels: controller.resultModels,
     selectedIndex: controller.selectedIndex,
     watermarkOn: controller.watermarkOn,
+    watermarkSwitchKey: controller.watermarkSwitchKey,
   };
 }
 
@@ -60,14 +61,11 @@ export function shareInputOf(
 }
 
 /**
- * The Save button: opens the share-and-save sheet over the screen. `onWatermarkChanged` moves the screen's
- * own switch along when the sheet's is flipped.
+ * The Save button: opens the share-and-save sheet over the screen. Flipping the sheet's watermark switch
+ * presses the screen's own, so that both show the one value they share.
  * @public the result screen's Save button opens it
  */
-export function showShareDialog(
-  screen: ShareableResult,
-  onWatermarkChanged?: (value: boolean) => void,
-): void {
-  const input = shareInputOf(screen, onWatermarkChanged);
+export function showShareDialog(screen: ShareableResult): void {
+  const input = shareInputOf(screen, () => screen.watermarkSwitchKey.current?.onSwitchPressed());
   if (input !== null) showResultShareView(input);
 }

@@ -1,15 +1,13 @@
 import type { IObservableValue } from 'mobx';
+import type { RefObject } from 'react';
 import type { AITaskResultEntity } from '../../data/ai_task_result_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
-import { AppScoped } from '../../framework/app_scope';
-import { type AppClock, Clock } from '../../framework/clock';
+import type { AppClock } from '../../framework/clock';
+import { Seam } from '../../framework/seam';
 import type { CoreRepository } from '../../repo/core_repository';
 import type { ImageEditRepository } from '../../repo/image_edit_repository';
 import type { PublishRepository } from '../../repo/publish_repository';
-import { AppServices } from '../../utils/app_services';
-import { unreadStream } from '../../utils/app_streams';
-import { FontHeight } from '../../utils/font_height';
-import { debugPrint } from '../../utils/logger';
+import type { CustomSwitchState } from '../../widget/custom_switch';
 import type { AIPageReference } from './model/ai_page_model';
 import type { AIResultModel } from './model/ai_result_model';
 import type { EditModel } from './model/edit_model';
@@ -21,6 +19,8 @@ export interface ResultScreenView {
   readonly resultModels: readonly AIResultModel[];
   readonly selectedIndex: number;
   readonly watermarkOn: IObservableValue<boolean>;
+  /** The screen's own watermark switch: the share-and-save sheet presses it when its own is flipped. */
+  readonly watermarkSwitchKey: RefObject<CustomSwitchState | null>;
 }
 
 /** The creation editor opened as a bottom sheet over the result screen. */
@@ -40,7 +40,6 @@ export interface EditSheetRequest {
 /**
  * What a result screen reaches outside itself: the clock of its timers, the clients, and the calls into
  * features that are built elsewhere (the badge, the home feed's tutorial flag, the second analytics sink).
- * Tests give their own; the app keeps the defaults.
  */
 export interface ResultServices {
   clock(): AppClock;
@@ -72,53 +71,5 @@ export interface ResultServices {
   publishRepository(): PublishRepository;
 }
 
-function _core(): CoreRepository {
-  return AppServices.current.repositories.core;
-}
-
-async function _badgeCount(request: () => Promise<{ data: { unviewedResultsNum: number } }>): Promise<void> {
-  try {
-    const { data } = await request();
-    unreadStream().add(data.unviewedResultsNum);
-  } catch (error) {
-    debugPrint('result badge: ', error);
-  }
-}
-
-const _defaults: ResultServices = {
-  clock: () => Clock.current,
-  repository: () => AppServices.current.repositories.imageEdit,
-  uploadRepository: () => AppServices.current.repositories.uploads,
-  readTask: (contentId) => void _badgeCount(() => _core().viewResult(contentId)),
-  getDotFromServer: () => _badgeCount(() => _core().getDot()),
-  markTutorialOnReturn: () => {},
-  logAppEvent: (name) => debugPrint('app event: ', name),
-  tipHeight: (text) => FontHeight.calculateTextHeight(text, 14, 375 - 40),
-  coreRepository: _core,
-  showEditSheet: () => debugPrint('result: the editor sheet is not available'),
-  closeEditSheet: () => {},
-  showShareDialog: () => debugPrint('result: the share sheet is not available'),
-  publish: () => debugPrint('result: publishing is not available'),
-  publishRepository: () => AppServices.current.repositories.publish,
-};
-
-const _services = new AppScoped<ResultServices>(() => ({ ..._defaults }));
-
-export const AIResultServices = {
-  get current(): ResultServices {
-    return _services.current;
-  },
-
-  /**
-   * Replaces some of the services; the others keep what they had.
-   * @public the badge, the home feed, the app-events sink, the editor, the share sheet and publishing fill theirs here
-   */
-  use(services: Partial<ResultServices>): void {
-    _services.current = { ..._services.current, ...services };
-  },
-
-  /** The app's own services again (tests). */
-  reset(): void {
-    _services.current = { ..._defaults };
-  },
-};
+/** Filled whole by the app's wiring; tests install a complete one with their own members. */
+export const AIResultServices = new Seam<ResultServices>('the result screen services');

@@ -25,7 +25,6 @@ import { ImageResult } from './model/image_result';
 import { PublishManager } from './publish_manager';
 import { ResultHelper } from './result_helper';
 import { publishResult, shareableResultOf, shareInputOf } from './result_publish_actions';
-import { AIResultServices } from './result_seams';
 import { ResultShareLogic, ShareMode } from './result_share_logic';
 
 // A finished result of the local backend (its tasks run the real ffmpeg) saved, marked, shared and posted
@@ -49,7 +48,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   Global.initEntity = (await client.core.homeInit()).data;
   h = new ResultPipelineHarness(client);
-  AIResultServices.use({ publishRepository: () => client.publish });
+  h.addServices({ publishRepository: () => client.publish });
   MainTabHelper.markReady();
   await platform().preferenceStore.setBool('firstPublish', false);
 });

@@ -7,16 +7,14 @@ import { HomeFeedItem } from '../../data/home_feed_item';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
-import { _ImageEditRepository } from '../../repo/image_edit_repository';
-import { _PublishRepository } from '../../repo/publish_repository';
 import { renderApp } from '../../test_support/app_harness';
+import { freshAppServices } from '../../test_support/app_services_support';
 import { cannedApi } from '../../test_support/canned_api';
 import { Logger } from '../../utils/logger';
 import { AIResultModel } from './model/ai_result_model';
 import { EditModel } from './model/edit_model';
 import { PublishManager, publishFieldsOf } from './publish_manager';
 import { ResultHelper } from './result_helper';
-import { AIResultServices } from './result_seams';
 import { showResultShareView } from './result_share_view';
 import { firstPublishTipDialogName } from './widget/first_publish_tip_dialog';
 
@@ -75,8 +73,11 @@ const modelOf = (type: number) =>
   });
 
 let canned: ReturnType<typeof cannedApi>;
+/** The server takes the effect video's submit. */
+let submits: boolean;
 
 function renderSheet(type: number, { selectedIndex = 1, submitted = true } = {}) {
+  submits = submitted;
   const app = renderApp();
   app.mem.assetBundle.assets.set('assets/images/icon_watermark_velquin.png', new Uint8Array([9]));
   app.mem.ffmpegRunner.script = async (args) => {
@@ -84,18 +85,6 @@ function renderSheet(type: number, { selectedIndex = 1, submitted = true } = {})
     await app.mem.fileSystem.writeBytes(output, new Uint8Array([7]));
     return { returnCode: 0 };
   };
-  canned = cannedApi({
-    '/me/effectsSubmit': submitted ? { data: '{"effectTaskId":"fx1"}' } : { error: new Error('offline') },
-    '/me/effectsResult': {
-      data: '{"status":1,"videoInfo":{"url":"","cover":"","width":0,"height":0,"duration":0}}',
-    },
-    '/ugc/post': { code: '1', message: 'no' },
-  });
-  AIResultServices.use({
-    clock: () => app.clock,
-    repository: () => new _ImageEditRepository(canned.client),
-    publishRepository: () => new _PublishRepository(canned.client),
-  });
   const watermark = observable.box(true);
   const changes: boolean[] = [];
   act(() =>
@@ -124,6 +113,16 @@ function renderSheet(type: number, { selectedIndex = 1, submitted = true } = {})
 let downloads: string[];
 
 beforeEach(() => {
+  canned = cannedApi({
+    '/me/effectsSubmit': () =>
+      submits ? { data: '{"effectTaskId":"fx1"}' } : { error: new Error('offline') },
+    '/me/effectsResult': {
+      data: '{"status":1,"videoInfo":{"url":"","cover":"","width":0,"height":0,"duration":0}}',
+    },
+    '/ugc/post': { code: '1', message: 'no' },
+  });
+  // The sheet's requests go to the canned answers, on the main client of a root of its own.
+  freshAppServices({ clients: { main: canned.client } });
   downloads = [];
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {

@@ -11,7 +11,7 @@ import { NormalTitleView } from '../../widget/normal_title_view';
 import { TitleBar } from '../../widget/title_bar';
 
 /** The in-app web view's link for a page address. */
-export function webLinkOf(address: string): string {
+export function webLinkOf(address: string): `/web?url=${string}` {
   return `/web?url=${encodeURIComponent(address)}`;
 }
 
@@ -31,7 +31,7 @@ export function SettingRow({ title, icon, onTap }: { title: string; icon: string
         width: `calc(100% - ${w(20)})`,
         padding: 0,
         border: 'none',
-        textAlign: 'left',
+        textAlign: 'start',
         fontFamily: 'inherit',
         height: h(50),
         margin: `${h(12.5)} ${w(10)} 0`,
@@ -53,7 +53,8 @@ export function SettingRow({ title, icon, onTap }: { title: string; icon: string
         src="assets/images/setting_right.png"
         alt=""
         draggable={false}
-        style={{ width: w(20), height: w(20), marginRight: w(7.5) }}
+        className="vq-mirror-rtl"
+        style={{ width: w(20), height: w(20), marginInlineEnd: w(7.5) }}
       />
     </button>
   );

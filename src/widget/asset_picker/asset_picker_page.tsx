@@ -152,7 +152,7 @@ function AssetPickerPage({ setup, route }: { setup: PickerSetup; route: AppRoute
                   {asset.kind === 'video' && asset.durationMs !== null && (
                     <span
                       title={texts.sNameDurationLabel}
-                      style={{ position: 'absolute', left: 4, bottom: 2, fontSize: sp(11) }}
+                      style={{ position: 'absolute', insetInlineStart: 4, bottom: 2, fontSize: sp(11) }}
                     >
                       {durationText(asset.durationMs)}
                     </span>
@@ -169,7 +169,7 @@ function AssetPickerPage({ setup, route }: { setup: PickerSetup; route: AppRoute
                       style={{
                         position: 'absolute',
                         top: 4,
-                        right: 4,
+                        insetInlineEnd: 4,
                         width: 24,
                         height: 24,
                         borderRadius: 12,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { scrolledFromStart, scrollLeftFor } from '../../framework/inline_direction';
 import type { AppRoute } from '../../framework/navigator/app_route';
 import { Navigation } from '../../framework/navigator/navigation';
 import { argb, sp, w } from '../../framework/screen_util';
@@ -105,12 +106,12 @@ function AssetViewer({ setup, route }: { setup: ViewerSetup; route: AppRoute<Med
         style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
         onScroll={(event) => {
           const box = event.currentTarget;
-          if (box.clientWidth > 0) setIndex(Math.round(box.scrollLeft / box.clientWidth));
+          if (box.clientWidth > 0) setIndex(Math.round(scrolledFromStart(box) / box.clientWidth));
         }}
         ref={(box) => {
           if (box && box.dataset.placed !== '1' && box.clientWidth > 0) {
             box.dataset.placed = '1';
-            box.scrollLeft = setup.currentIndex * box.clientWidth;
+            box.scrollLeft = scrollLeftFor(box, setup.currentIndex * box.clientWidth);
           }
         }}
       >

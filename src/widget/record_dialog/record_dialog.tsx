@@ -160,6 +160,7 @@ const Buttons = observer(function Buttons({ controller }: { controller: RecordCo
 /**
  * The voice recorder sheet: a title, the wave with the running clock, a hint, and Start recording or, while
  * recording, Re-record and Finish. It closes with the path of the recording.
+ * @public the singing screens record their voice clips with it
  */
 export function RecordDialog({ limits }: { limits: RecordLimits }): ReactNode {
   const controller = useController(RecordController, () => new RecordController(limits));

@@ -12,7 +12,7 @@ const _round = {
   flex: 'none',
 } as const;
 
-/** Back on the left, the bot's avatar and name in the middle, the "more" dots on the right. */
+/** Back at the start, the bot's avatar and name in the middle, the "more" dots at the end. */
 export function ChatDetailTitleView({
   chatUser,
   onBack,
@@ -56,7 +56,7 @@ export function ChatDetailTitleView({
             <span
               data-testid="chat-title-name"
               style={{
-                marginLeft: w(8),
+                marginInlineStart: w(8),
                 fontSize: sp(16),
                 fontWeight: 700,
                 whiteSpace: 'nowrap',

@@ -41,12 +41,17 @@ function Row({ label, onTap, testId }: { label: string; onTap: () => void; testI
         color: '#fff',
         fontSize: sp(14),
         fontWeight: 700,
-        textAlign: 'left',
+        textAlign: 'start',
         cursor: 'pointer',
       }}
     >
       <span style={{ flex: '1 1 0' }}>{label}</span>
-      <img src="assets/images/setting_right.png" alt="" style={{ width: w(15), height: w(15) }} />
+      <img
+        src="assets/images/setting_right.png"
+        alt=""
+        className="vq-mirror-rtl"
+        style={{ width: w(15), height: w(15) }}
+      />
     </button>
   );
 }
@@ -174,6 +179,7 @@ export function ChatUserInfoWidget({ user, repository, onResetChat, onRoleHidden
             textOverflow: 'ellipsis',
             padding: `0 ${w(20)}`,
           }}
+          dir="auto"
         >
           {user.name}
         </div>
@@ -192,6 +198,7 @@ export function ChatUserInfoWidget({ user, repository, onResetChat, onRoleHidden
             margin: `${h(10)} ${w(20)} 0`,
             whiteSpace: 'pre-wrap',
           }}
+          dir="auto"
         >
           {user.intro}
         </div>

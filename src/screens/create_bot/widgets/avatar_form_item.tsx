@@ -28,7 +28,7 @@ export const avatarFormSources = {
 /** The bytes of a picked or cropped picture: an address the page holds or a file of the app's file system. */
 export async function readPickedFile(path: string): Promise<Uint8Array> {
   return /^(blob|data|https?):/i.test(path)
-    ? new Uint8Array(await (await fetch(path)).arrayBuffer())
+    ? (await platform().addressReader.read(path)).bytes
     : await platform().fileSystem.readBytes(path);
 }
 
@@ -106,7 +106,7 @@ export function AvatarFormItem({
         <div
           style={{
             position: 'absolute',
-            right: 0,
+            insetInlineEnd: 0,
             bottom: 0,
             width: 30,
             height: 30,

@@ -50,7 +50,7 @@ export function buildChoiceChip({
           style={{
             position: 'absolute',
             top: -5,
-            right: -5,
+            insetInlineEnd: -5,
             width: 16,
             height: 16,
             padding: 0,

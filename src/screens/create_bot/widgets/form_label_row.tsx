@@ -3,7 +3,7 @@ import { argb } from '../../../framework/screen_util';
 
 /**
  * The heading line of one form field: the label with a red note beside it when the field is invalid, an
- * optional view after them, an optional description below (two lines at most), and a text at the far right
+ * optional view after them, an optional description below (two lines at most), and a text at the far end
  * (the forms' character counters).
  */
 export function FormLabelRow({

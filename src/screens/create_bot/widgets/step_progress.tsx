@@ -67,12 +67,17 @@ export function StepProgress({ items, current }: { items: readonly string[]; cur
               )}
             </div>
             <div
+              data-testid="step-title"
               style={{
                 marginTop: 6,
+                // Lines break between words only: a word longer than the cell widens the title, centred
+                // under its disc, rather than being cut in two.
+                minWidth: 'min-content',
                 textAlign: 'center',
                 fontSize: sp(12),
                 color: k > current ? argb(0x66ffffff) : _accent,
-                overflowWrap: 'anywhere',
+                overflowWrap: 'normal',
+                wordBreak: 'keep-all',
               }}
             >
               {title}

@@ -17,13 +17,20 @@ export class AIPageReference {
 }
 
 /** The route argument of the creation screens: the argument proper and where the creation started. */
-export class AIPageModel {
+export class AIPageModel<A = unknown> {
   /** An `EditModel` for "/result", a `HomeFeedItem` for "/preview", [image path, item] for "/edit"... */
-  readonly arguments: unknown;
+  readonly arguments: A;
   readonly reference: AIPageReference | null;
 
-  constructor(args: unknown = null, reference: AIPageReference | null = null) {
+  constructor(args: A, reference: AIPageReference | null = null) {
     this.arguments = args;
     this.reference = reference;
+  }
+
+  /** The check of a route argument that must be a page model whose argument `accepts` takes. */
+  static holding<A>(
+    accepts: (argument: unknown) => argument is A,
+  ): (value: unknown) => value is AIPageModel<A> {
+    return (value): value is AIPageModel<A> => value instanceof AIPageModel && accepts(value.arguments);
   }
 }

@@ -1,3 +1,5 @@
+import { scrollLeftFor } from '../../../framework/inline_direction';
+
 /** Turns the top image pager from outside (a strip tap). */
 export class ImagePagerController {
   private _element: HTMLDivElement | null = null;
@@ -9,6 +11,6 @@ export class ImagePagerController {
   animateToPage(index: number): void {
     const element = this._element;
     if (element === null) return;
-    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    element.scrollTo({ left: scrollLeftFor(element, index * element.clientWidth), behavior: 'smooth' });
   }
 }

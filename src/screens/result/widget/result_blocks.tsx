@@ -25,7 +25,7 @@ export function SaveAllButton({ onTap }: { onTap: () => void }) {
         alignItems: 'center',
         gap: w(4),
         height: h(24),
-        marginRight: w(15),
+        marginInlineEnd: w(15),
         padding: `0 ${w(8)}`,
         border: `1px solid ${_accent}`,
         borderRadius: h(12),
@@ -169,7 +169,7 @@ export function RatingRow({ onRate, onClose }: { onRate: (rating: number) => voi
         alignItems: 'center',
         height: h(35),
         margin: `${h(15)} ${w(20)} 0`,
-        paddingLeft: w(12),
+        paddingInlineStart: w(12),
         borderRadius: h(17.5),
         background: argb(0x1a989898),
       }}
@@ -183,7 +183,7 @@ export function RatingRow({ onRate, onClose }: { onRate: (rating: number) => voi
         style={{
           flex: 1,
           minWidth: 0,
-          marginLeft: w(6),
+          marginInlineStart: w(6),
           color: '#fff',
           fontSize: sp(12),
           whiteSpace: 'nowrap',

@@ -2,6 +2,7 @@ import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AITaskResultEntity } from '../../../data/ai_task_result_entity';
+import { scrolledFromStart, scrollLeftFor } from '../../../framework/inline_direction';
 import { argb, h, ScreenUtil, sp, w } from '../../../framework/screen_util';
 import { S } from '../../../generated/l10n/l10n';
 import { useFileUrl } from '../../../widget/file_url';
@@ -208,7 +209,7 @@ export const ResultImagePager = observer(function ResultImagePager({
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the page of the first layout
   useEffect(() => {
     const e = element.current;
-    if (e !== null) e.scrollLeft = selectedIndex * e.clientWidth;
+    if (e !== null) e.scrollLeft = scrollLeftFor(e, selectedIndex * e.clientWidth);
     shown.current = selectedIndex;
   }, [count]);
   return (
@@ -221,7 +222,7 @@ export const ResultImagePager = observer(function ResultImagePager({
       onScroll={(e) => {
         const box = e.currentTarget;
         if (box.clientWidth === 0) return;
-        const page = Math.round(box.scrollLeft / box.clientWidth);
+        const page = Math.round(scrolledFromStart(box) / box.clientWidth);
         if (page !== shown.current && page >= 0 && page < count) {
           shown.current = page;
           onPageChanged(page);

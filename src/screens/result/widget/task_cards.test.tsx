@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock, FakeClock } from '../../../framework/clock';
-import { w } from '../../../framework/screen_util';
+import { sp, w } from '../../../framework/screen_util';
 import { AppLocale } from '../../../generated/l10n/app_locale';
 import { S } from '../../../generated/l10n/l10n';
+import { installFakeResizeObserver, reportResize } from '../../../test_support/fake_resize_observer';
 import { FitOrMarqueeText, fitFontSize } from '../../../widget/fit_or_marquee_text';
 import { promptMaxLines, Text2VideoTopWidget } from './text2_video_top_widget';
 import { Voice2VideoDialog } from './voice2_video_dialog';
@@ -78,6 +79,27 @@ describe('fit-or-marquee text', () => {
         .map((c) => c.textContent)
         .filter(Boolean),
     ).toEqual(['Style :Cinematic watercolour', 'Style :Cinematic watercolour']);
+  });
+
+  it('keeps the size a line shrank to when it is measured again', () => {
+    const restore = installFakeResizeObserver();
+    try {
+      // 78 wide at 12 in a box 70 wide: it fits at 10, and is then narrower than at 12.
+      layout.boxWidth = 70;
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        const size = Number(/\* ([\d.]+)\)$/.exec(this.style.fontSize)?.[1] ?? 12);
+        return (78 * size) / 12;
+      });
+      const { container } = render(<FitOrMarqueeText text="Gemeinschaft" fontSize={12} minFontSize={8} />);
+      const line = () => (container.querySelector('.vq-fit-text > span') as HTMLElement).style.fontSize;
+      expect(line()).toBe(sp(10));
+      for (let round = 0; round < 3; round++) {
+        act(() => reportResize());
+        expect(line()).toBe(sp(10));
+      }
+    } finally {
+      restore();
+    }
   });
 
   it('keeps a line that fits still and unfaded', () => {

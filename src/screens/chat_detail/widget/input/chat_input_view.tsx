@@ -50,6 +50,8 @@ export function ChatInputView({
     if (node && box && node.selectionStart === text.length) box.scrollTop = box.scrollHeight;
   }, [text]);
 
+  // The message runs in its own writing direction (both layers alike, so the caret stays on its glyphs).
+  const textDirection = text === '' ? undefined : 'auto';
   const fontSize = sp(12);
   const textBox = {
     margin: 0,
@@ -81,7 +83,7 @@ export function ChatInputView({
             src="assets/images/icon_chat_input.png"
             alt=""
             draggable={false}
-            style={{ width: w(17), height: w(17), marginLeft: w(10), flex: 'none' }}
+            style={{ width: w(17), height: w(17), marginInlineStart: w(10), flex: 'none' }}
           />
           <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0 }}>
             <div
@@ -94,7 +96,12 @@ export function ChatInputView({
             >
               <div style={{ position: 'relative' }}>
                 {/* The styled copy that shows; the field above it holds the caret and the input. */}
-                <div aria-hidden="true" data-testid="chat-input-styled" style={{ ...textBox, color: '#fff' }}>
+                <div
+                  aria-hidden="true"
+                  data-testid="chat-input-styled"
+                  dir={textDirection}
+                  style={{ ...textBox, color: '#fff' }}
+                >
                   {buildTextSpan(text).map((span, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: spans have no identity beyond their place
                     <span key={i} style={span.style ?? undefined}>
@@ -107,6 +114,7 @@ export function ChatInputView({
                 <textarea
                   ref={field}
                   data-testid="chat-input-field"
+                  dir={textDirection}
                   value={text}
                   rows={1}
                   onChange={(event) => setText(event.currentTarget.value)}
@@ -145,7 +153,7 @@ export function ChatInputView({
                   padding: 0,
                   border: 'none',
                   background: 'none',
-                  textAlign: 'left',
+                  textAlign: 'start',
                   color: 'rgba(255,255,255,0.45)',
                   cursor: 'text',
                 }}
@@ -157,7 +165,7 @@ export function ChatInputView({
         </div>
         <GradientBox
           gradient={brandGradient}
-          style={{ marginLeft: w(10), height: h(36), borderRadius: w(10), flex: 'none' }}
+          style={{ marginInlineStart: w(10), height: h(36), borderRadius: w(10), flex: 'none' }}
         >
           <button
             type="button"

@@ -9,10 +9,13 @@ const _sendText = 0xff232832;
 const _receiveFill = 0x1a989898;
 const _receiveEdited = 0xff999999;
 
-/** One bubble's text, followed by "(Edited)" when the user changed it. */
+/** One bubble's text, in its own writing direction, followed by "(Edited)" when the user changed it. */
 export function BubbleText({ message, sent }: { message: TextMessage; sent: boolean }) {
   return (
-    <span style={{ fontSize: sp(14), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+    <span
+      dir="auto"
+      style={{ display: 'block', fontSize: sp(14), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+    >
       {message.content}
       {message.isEdit && (
         <span
@@ -51,7 +54,9 @@ export function MessageBubble({
         padding: `${h(10)} ${w(12)}`,
         background: argb(sent ? _sendFill : _receiveFill),
         color: sent ? argb(_sendText) : '#fff',
-        borderRadius: sent ? `${r} 0 ${r} ${r}` : `0 ${r} ${r} ${r}`,
+        // Square at the top corner on the speaker's side.
+        borderRadius: r,
+        ...(sent ? { borderStartEndRadius: 0 } : { borderStartStartRadius: 0 }),
         userSelect: 'none',
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
@@ -96,7 +101,7 @@ export function ReceiveRow({ avatar, children }: { avatar: ReactNode; children: 
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: `0 ${w(10)}`, marginBottom: h(15) }}>
       {avatar}
-      <div style={{ marginLeft: w(5), minWidth: 0 }}>{children}</div>
+      <div style={{ marginInlineStart: w(5), minWidth: 0 }}>{children}</div>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { type MessageUser, TextBody, type TextMessage } from '../../../../chat/database/message_models';
 import type { Messages } from '../../../../chat/database/messages';
 import { Clock, type TimerHandle } from '../../../../framework/clock';
+import { scrolledFromStart, scrollLeftFor } from '../../../../framework/inline_direction';
 import { h, w } from '../../../../framework/screen_util';
 import { Track, TrackEvent } from '../../../../Track/track';
 import { chatDetailPageTitle } from '../../chat_detail_logic';
@@ -20,7 +21,18 @@ function _withMessage(row: Messages, at: number, change: (m: TextMessage) => Tex
   });
 }
 
-function ArrowButton({ image, onTap, testId }: { image: string; onTap: () => void; testId: string }) {
+function ArrowButton({
+  image,
+  onTap,
+  testId,
+  pointsAlongLine = false,
+}: {
+  image: string;
+  onTap: () => void;
+  testId: string;
+  /** A previous or next arrow, which turns round in a right-to-left language. */
+  pointsAlongLine?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -36,7 +48,13 @@ function ArrowButton({ image, onTap, testId }: { image: string; onTap: () => voi
         pointerEvents: 'auto',
       }}
     >
-      <img src={image} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
+      <img
+        src={image}
+        alt=""
+        draggable={false}
+        className={pointsAlongLine ? 'vq-mirror-rtl' : undefined}
+        style={{ width: '100%', height: '100%', display: 'block' }}
+      />
     </button>
   );
 }
@@ -69,7 +87,7 @@ export function MulTextReceiveView({
   const startIndex = useRef(body.index);
   useLayoutEffect(() => {
     const node = pager.current;
-    if (node) node.scrollLeft = startIndex.current * node.clientWidth;
+    if (node) node.scrollLeft = scrollLeftFor(node, startIndex.current * node.clientWidth);
   }, []);
 
   // The pager is as high as the page on screen.
@@ -100,7 +118,7 @@ export function MulTextReceiveView({
     Clock.current.clear(settle.current);
     settle.current = Clock.current.setTimeout(() => {
       const node = pager.current;
-      if (node && node.clientWidth > 0) onPageChanged(Math.round(node.scrollLeft / node.clientWidth));
+      if (node && node.clientWidth > 0) onPageChanged(Math.round(scrolledFromStart(node) / node.clientWidth));
     }, 80);
   };
 
@@ -108,7 +126,7 @@ export function MulTextReceiveView({
     const node = pager.current;
     if (!node) return;
     if (typeof node.scrollTo === 'function')
-      node.scrollTo({ left: page * node.clientWidth, behavior: 'smooth' });
+      node.scrollTo({ left: scrollLeftFor(node, page * node.clientWidth), behavior: 'smooth' });
     // Where scrolling is not drawn (no layout), the page changes at once.
     if (node.clientWidth === 0) onPageChanged(page);
   };
@@ -171,7 +189,7 @@ export function MulTextReceiveView({
             }}
           >
             <BotAvatar user={botUser} onTap={() => chatItemListener.onAvatarClick(message, index)} />
-            <div style={{ marginLeft: w(5), minWidth: 0 }}>
+            <div style={{ marginInlineStart: w(5), minWidth: 0 }}>
               <MessageBubble
                 sent={false}
                 maxWidth={maxWidth}
@@ -195,7 +213,7 @@ export function MulTextReceiveView({
           position: 'absolute',
           zIndex: 1,
           bottom: 0,
-          left: avatarSpace,
+          insetInlineStart: avatarSpace,
           width: maxWidth,
           pointerEvents: 'none',
         }}
@@ -205,6 +223,7 @@ export function MulTextReceiveView({
             <ArrowButton
               testId="reply-previous"
               image="assets/images/icon_message_left.png"
+              pointsAlongLine
               onTap={() => animateTo(showMessageIndex - 1)}
             />
           ) : (
@@ -220,6 +239,7 @@ export function MulTextReceiveView({
             <ArrowButton
               testId="reply-next"
               image="assets/images/icon_message_right.png"
+              pointsAlongLine
               onTap={() =>
                 showMessageIndex === count - 1
                   ? chatItemListener.onRefreshClick(message, index)

@@ -1,5 +1,5 @@
 import { LosslessNumber, parse } from 'lossless-json';
-import { parseServerJson } from './server_json';
+import { parseServerJson } from '../../src/data/json/server_json';
 
 /*
  * The parse benchmark's workload, shared by the Node run and the page that Chromium loads: a feed

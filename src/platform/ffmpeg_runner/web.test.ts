@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileSystem } from '../file_system/memory';
+import type { FFmpeg } from './wasm_core';
+import { WasmFFmpegRunner } from './web';
+
+type _Exec = (args: string[]) => Promise<number>;
+
+/**
+ * A stand-in for one loaded ffmpeg.wasm core: a file system of its own, and runs answered by `exec`. A run
+ * that traps or fails leaves it broken, as the real one is left after a crash: later runs trap and ffprobe
+ * writes nothing.
+ */
+class _Core {
+  readonly files = new Map<string, Uint8Array | string>();
+  broken = false;
+  terminated = false;
+  readonly runs: string[][] = [];
+
+  constructor(private readonly _exec: _Exec) {}
+
+  asFFmpeg(): FFmpeg {
+    return this as unknown as FFmpeg;
+  }
+
+  async exec(args: string[]): Promise<number> {
+    this.runs.push(args);
+    if (this.broken) throw new Error('RuntimeError: memory access out of bounds');
+    try {
+      const code = await this._exec(args);
+      this.broken = code !== 0;
+      return code;
+    } catch (error) {
+      this.broken = true;
+      throw error;
+    }
+  }
+
+  async ffprobe(args: string[]): Promise<number> {
+    const output = args[args.indexOf('-o') + 1]!;
+    if (!this.broken) this.files.set(output, JSON.stringify({ format: { duration: '4.0' }, streams: [] }));
+    return -1;
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<boolean> {
+    this.files.set(path, data);
+    return true;
+  }
+
+  async readFile(path: string): Promise<Uint8Array | string> {
+    const data = this.files.get(path);
+    if (data === undefined) throw new Error(`FS error: ${path}`);
+    return data;
+  }
+
+  async deleteFile(path: string): Promise<boolean> {
+    this.files.delete(path);
+    return true;
+  }
+
+  async createDir(): Promise<boolean> {
+    return true;
+  }
+
+  on(): void {}
+  off(): void {}
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+/** A runner over cores that each answer with the next of `answers` (then success), counting its loads. */
+async function runnerWith(answers: _Exec[]) {
+  const files = new MemoryFileSystem();
+  await files.writeBytes('/documents/clip.mp4', new Uint8Array([1, 2, 3]));
+  const cores: _Core[] = [];
+  const runner = new WasmFFmpegRunner(files, async () => {
+    const core = new _Core(async (args) => (answers.shift() ?? (async () => 0))(args));
+    cores.push(core);
+    return core.asFFmpeg();
+  });
+  return { runner, cores };
+}
+
+const thumbnail = [
+  '-i',
+  'file:/documents/clip.mp4',
+  '-frames:v',
+  '1',
+  '-update',
+  '1',
+  'file:/documents/t.jpg',
+];
+
+describe('WasmFFmpegRunner after a run that breaks its core', () => {
+  it.each([
+    [
+      'a trap',
+      (): Promise<number> => Promise.reject(new Error('RuntimeError: memory access out of bounds')),
+      { state: 'FAILED', returnCode: null },
+    ],
+    ['a return of -1', async () => -1, { state: 'COMPLETED', returnCode: -1 }],
+  ])('ends that core after %s, and probes and runs on a fresh one', async (_case, crash, outcome) => {
+    const { runner, cores } = await runnerWith([crash]);
+    const crashed = runner.start(thumbnail);
+    // Queued behind the crashed run, as the video road asks for the length right after the thumbnail.
+    const probed = runner.mediaInformation('/documents/clip.mp4');
+    expect(await crashed.done).toMatchObject(outcome);
+    expect((await probed)?.durationMs).toBe(4000);
+    expect((await runner.start(thumbnail).done).returnCode).toBe(0);
+    expect(cores).toHaveLength(2);
+    expect(cores.map((core) => core.terminated)).toEqual([true, false]);
+  });
+
+  it('keeps a core whose runs succeed: one load for many runs and probes', async () => {
+    const { runner, cores } = await runnerWith([]);
+    for (let i = 0; i < 3; i++) {
+      expect((await runner.start(thumbnail).done).returnCode).toBe(0);
+      expect(await runner.mediaInformation('/documents/clip.mp4')).not.toBeNull();
+    }
+    expect(cores).toHaveLength(1);
+  });
+});
