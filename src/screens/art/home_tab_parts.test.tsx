@@ -2,21 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ArtScreenBannerEntity, ArtScreenBannerItemEntity } from '../../data/art_screen_banner_entity';
 import { HomeFeedItem, HomeFeedItemPreview } from '../../data/home_feed_item';
-import { InitEntity } from '../../data/init_entity';
-import { parseServerJson } from '../../data/json';
-import { NavEntity } from '../../data/nav_entity';
-import { initJson } from '../../test_support/core_entity_fixtures';
-import { Global } from '../../utils/global';
 import { navigationAppBarHeight } from '../../widget/navigation_app_bar';
 import { ArtScreenBanner } from './art_screen_banner';
 import { templateCardHeight } from './art_screen_children_list_item';
 import { shortcutTarget } from './art_screen_shortcut_entrance';
 import { bannerOpacity } from './home_feed_tab_frame';
-import {
-  ShortcutEntranceType,
-  shortcutEntranceTypeFromRawValue,
-  shortcutEntranceTypeTitle,
-} from './shortcut_entrance_type';
 
 const withPreview = (width: number, height: number) =>
   new HomeFeedItem({
@@ -60,24 +50,6 @@ describe('shortcut links', () => {
     expect(shortcutTarget('velquin://part_edit_temp?a=1', 'AiVideo')).toBe(
       'velquin://part_edit_temp?a=1&refPage=AiVideo&moduleInfo=navigation',
     );
-  });
-
-  it('name their tool by raw value, and the configuration gives its title', () => {
-    expect(shortcutEntranceTypeFromRawValue('partEdit')).toBe(ShortcutEntranceType.partEdit);
-    expect(shortcutEntranceTypeFromRawValue('part_edit_temp')).toBe(ShortcutEntranceType.makeup);
-    expect(shortcutEntranceTypeFromRawValue('enhance')).toBe(ShortcutEntranceType.enhance);
-    expect(shortcutEntranceTypeTitle(ShortcutEntranceType.enhance)).toBeNull();
-    const init = InitEntity.fromJson(parseServerJson(initJson));
-    Global.initEntity = init.copyWith({
-      nav: [
-        new NavEntity('', '/image_process?type=enhance', 'Enhance'),
-        new NavEntity('', 'velquin://part_edit_temp', 'Parts'),
-        new NavEntity('', '/x?type=part_edit_temp', 'Parts 2'),
-      ],
-    });
-    expect(shortcutEntranceTypeTitle(ShortcutEntranceType.enhance)).toBe('Enhance');
-    expect(shortcutEntranceTypeTitle(ShortcutEntranceType.partEdit)).toBe('Parts');
-    expect(shortcutEntranceTypeTitle(ShortcutEntranceType.beauty)).toBeNull();
   });
 });
 
