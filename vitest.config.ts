@@ -25,6 +25,7 @@ export default defineConfig({
           globalSetup: ['local-backend/test_support/http_global_setup.ts'],
           // Failure switches hold for a whole backend, so one file at a time sets them.
           fileParallelism: false,
+          setupFiles: ['src/test_support/fresh_root_setup.ts'],
         },
       },
       {

@@ -13,11 +13,11 @@ import { platform } from '../src/platform';
 import type { LocalAdSdk } from '../src/platform/ad_sdk/web';
 import type { WebCrashReporter } from '../src/platform/crash_reporter/web';
 import type { AdUnitScript } from '../src/platform/index';
-import { _CoreRepository } from '../src/repo/core_repository';
 import { currentHomeController, HomeStartUp } from '../src/screens/home/home_page';
 import { AppSettings } from '../src/settings/app_settings';
 import { SensorsManager } from '../src/Track/sensors_manager';
 import { Track, TrackEvent } from '../src/Track/track';
+import { AppServices } from '../src/utils/app_services';
 import { CompareVersions } from '../src/utils/compare_versions';
 import { DioHttp } from '../src/utils/dio_http';
 import { FontHeight } from '../src/utils/font_height';
@@ -266,7 +266,7 @@ const hooks: E2eHooks = {
   storedAnswers: async () => {
     const row = await Global.appDatabase?.userConfigDBDao.findFirstItem();
     if (row == null) return null;
-    const saved = (text: string | null) => text !== null && text.startsWith('{');
+    const saved = (text: string | null) => (text ?? '').startsWith('{');
     return {
       touristLoginInfo: saved(row.touristLoginInfo),
       userInfo: saved(row.userInfo),
@@ -291,7 +291,7 @@ const hooks: E2eHooks = {
   signingKeyIds: () => AppSettings.signingKeyPairs.map((pair) => pair.keyId),
   newFeatures: async (lastId, limit) => {
     DioHttp.share.configProxy();
-    const answer = await new _CoreRepository(DioHttp._client).getNewFeatures(lastId, limit);
+    const answer = await AppServices.current.repositories.core.getNewFeatures(lastId, limit);
     return { code: answer.code, listed: answer.data.list?.length ?? 0 };
   },
   pushPage: (name) => void Navigation.navigator.pushRoute(name, () => <NamedPage name={name} />),

@@ -1,8 +1,8 @@
 import { ChannelEntity } from '../src/data/channel_entity';
 import { Navigation } from '../src/framework/navigator/navigation';
-import { _PublishRepository } from '../src/repo/publish_repository';
 import { InspirationScreenChildren } from '../src/screens/Inspiration/inspiration_screen_children';
 import { InspirationScreenChildrenPageController } from '../src/screens/Inspiration/inspiration_screen_children_page_controller';
+import { AppServices } from '../src/utils/app_services';
 import { DioHttp } from '../src/utils/dio_http';
 import { Global } from '../src/utils/global';
 
@@ -22,7 +22,7 @@ export interface CommunityHooks {
 export const communityHooks: CommunityHooks = {
   publishOwnPost: async (picture) => {
     DioHttp.share.configProxy();
-    const answer = await new _PublishRepository(DioHttp._client).postWork({
+    const answer = await AppServices.current.repositories.publish.postWork({
       styleId: 's1',
       contentId: `c-own-${Date.now()}`,
       file: picture,

@@ -1,10 +1,9 @@
 import { Routes } from '../src/config/routes';
 import { Navigation } from '../src/framework/navigator/navigation';
 import { platform } from '../src/platform';
-import { _ImageEditRepository } from '../src/repo/image_edit_repository';
 import { AIPageModel, AIPageReference } from '../src/screens/result/model/ai_page_model';
 import { EditModel } from '../src/screens/result/model/edit_model';
-import { DioHttp } from '../src/utils/dio_http';
+import { AppServices } from '../src/utils/app_services';
 import { FileManager } from '../src/utils/file_manager';
 import { RecentItemManager } from '../src/utils/recent_item_manager';
 import { fileObjectUrl } from '../src/widget/file_url';
@@ -63,7 +62,7 @@ async function _photo(width: number, height: number): Promise<Uint8Array> {
 
 export const previewHooks: PreviewHooks = {
   openPreview: async (styleId, itemId) => {
-    const answer = await new _ImageEditRepository(DioHttp._client).getStyleDetail(styleId, itemId);
+    const answer = await AppServices.current.repositories.imageEdit.getStyleDetail(styleId, itemId);
     void Navigation.navigator.pushNamed('/preview', new AIPageModel(answer.data, new AIPageReference('e2e')));
   },
   addRecentPhoto: async (width, height) => {

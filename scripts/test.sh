@@ -45,9 +45,18 @@ echo "== unused code"
 npm run --silent knip
 echo "== bundle size"
 npx tsx scripts/size.ts --build
-echo "== tests"
 mkdir -p test-results
+rm -f test-results/vitest.json test-results/vitest-e2e.json
 status=0
-npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || status=$?
-node scripts/test_summary.mjs test-results/vitest.json || true
+# Unit, node and http tests run in a shuffled order, so a test that leans on another's leftovers fails;
+# the seed is printed so that a failing order can be replayed.
+seed="${VITEST_SEED:-$(date +%Y%m%d)}"
+echo "== tests, shuffled with seed $seed (replay: VITEST_SEED=$seed npm test)"
+npx vitest run --project unit --project node --project http --sequence.shuffle --sequence.seed="$seed" \
+  --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || status=$?
+echo "== browser tests"
+npx vitest run --project e2e --reporter=default --reporter=json --outputFile.json=test-results/vitest-e2e.json ||
+  status=$?
+node scripts/test_summary.mjs test-results/vitest.json test-results/vitest-e2e.json || true
+[ $status -eq 0 ] || echo "shuffled with seed $seed (replay: VITEST_SEED=$seed npm test)"
 exit $status

@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { followDeviceLocale, loadDeviceLocale } from './app_locale_loader';
-import { Clock } from './framework/clock';
 import { IntlHelper } from './generated/intl/intl_helper';
 import { AppLocale } from './generated/l10n/app_locale';
 import { AppLocalizationDelegate } from './generated/l10n/app_localization_delegate';
@@ -11,7 +10,6 @@ import { renderApp } from './test_support/app_harness';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Clock.reset();
 });
 
 describe('the app locale at start', () => {

@@ -4,11 +4,7 @@ import { installActionTree } from './config/action_handler';
 import { actionTreeMap } from './config/action_tree';
 import type { AppRouteDefinition } from './config/app_routes';
 import { Routes } from './config/routes';
-import { Clock } from './framework/clock';
 import { installPlatform, type Platform } from './platform';
-import { _CoreRepository } from './repo/core_repository';
-import { _ImageEditRepository } from './repo/image_edit_repository';
-import { _PublishRepository } from './repo/publish_repository';
 import { ArtScreenTutorial } from './screens/art/art_screen_tutorial';
 import { initAppLinks } from './screens/home/home_app_links';
 import { checkPushPermission, pushReport } from './screens/home/home_push';
@@ -18,8 +14,8 @@ import { publishResult, showShareDialog } from './screens/result/result_publish_
 import { AIResultServices, type EditSheetRequest, type ResultServices } from './screens/result/result_seams';
 import { AndroidPushManager } from './utils/android_push_manager';
 import { AppBadgerHelper } from './utils/app_badger_helper';
+import { AppServices } from './utils/app_services';
 import { CompareVersions } from './utils/compare_versions';
-import { DioHttp, DioLongHttp } from './utils/dio_http';
 import { FontHeight } from './utils/font_height';
 import { debugPrint } from './utils/logger';
 import { MediaIntake, type MediaIntakeViews } from './utils/media_intake_views';
@@ -72,10 +68,6 @@ function _closeEditSheet(): void {
   _editSheet = null;
 }
 
-function _core() {
-  return new _CoreRepository(DioHttp._client);
-}
-
 /** The app's wiring on a platform: the web's, or the memory one of a test. */
 export function appWiring(platform: Platform): AppWiring {
   return {
@@ -99,9 +91,9 @@ export function appWiring(platform: Platform): AppWiring {
         import('./screens/feature_updates/feature_updates_view').then((m) => m.FeatureUpdatesView.show()),
     },
     resultServices: {
-      clock: () => Clock.current,
-      repository: () => new _ImageEditRepository(DioHttp._client),
-      uploadRepository: () => new _ImageEditRepository(DioLongHttp._client),
+      clock: () => AppServices.current.clock,
+      repository: () => AppServices.current.repositories.imageEdit,
+      uploadRepository: () => AppServices.current.repositories.uploads,
       readTask: (contentId) => void AppBadgerHelper.readTask(contentId),
       getDotFromServer: () => AppBadgerHelper.getDotFromServer(),
       markTutorialOnReturn: () => {
@@ -109,12 +101,12 @@ export function appWiring(platform: Platform): AppWiring {
       },
       logAppEvent: (name) => PreviewTrack.appEvent(name),
       tipHeight: (text) => FontHeight.calculateTextHeight(text, 14, 375 - 40),
-      coreRepository: _core,
+      coreRepository: () => AppServices.current.repositories.core,
       showEditSheet: _showEditSheet,
       closeEditSheet: _closeEditSheet,
       showShareDialog,
       publish: (screen) => void publishResult(screen),
-      publishRepository: () => new _PublishRepository(DioHttp._client),
+      publishRepository: () => AppServices.current.repositories.publish,
     },
   };
 }

@@ -6,10 +6,13 @@ import './framework/framework.css';
 import { UiErrors } from './framework/ui_errors';
 import { configLoading } from './main_config';
 import { createWebPlatform, platform } from './platform';
+import { AppServices } from './utils/app_services';
 import { CrashlyticsHelper } from './utils/crashlytics_helper';
 import { VelquinApp } from './velquin_app';
 
 async function main(): Promise<void> {
+  // The app's one composition root, in force before anything reads it.
+  AppServices.install(new AppServices());
   installAppWiring(appWiring(createWebPlatform()));
   // SQLite and the catalog load while crash reporting starts; the cached start needs both at once.
   void AppDatabase.openShared(platform().sqlDriver).catch(() => {});

@@ -1,9 +1,6 @@
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Clock } from './framework/clock';
+import { describe, expect, it } from 'vitest';
 import { renderApp } from './test_support/app_harness';
-
-afterEach(() => Clock.reset());
 
 describe('the phone back key', () => {
   it('pops the top route, and leaves the app from the home page', async () => {

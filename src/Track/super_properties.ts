@@ -1,3 +1,4 @@
+import { AppScoped } from '../framework/app_scope';
 import { platform } from '../platform';
 
 /**
@@ -5,18 +6,14 @@ import { platform } from '../platform';
  * (the attribution ids) and handed to the analytics SDK, which merges them into each event it sends.
  */
 export class SuperProperties {
-  private static _values: Record<string, string> = {};
+  private static readonly _values = new AppScoped<Readonly<Record<string, string>>>(() => ({}));
 
   static register(properties: Record<string, string>): void {
-    SuperProperties._values = { ...SuperProperties._values, ...properties };
+    SuperProperties._values.current = { ...SuperProperties._values.current, ...properties };
     platform().analytics.registerSuperProperties(properties);
   }
 
   static all(): Readonly<Record<string, string>> {
-    return SuperProperties._values;
-  }
-
-  static reset(): void {
-    SuperProperties._values = {};
+    return SuperProperties._values.current;
   }
 }

@@ -33,8 +33,6 @@ function sent(): [string, [string, unknown][]] {
 beforeEach(() => {
   mem = createMemoryPlatform();
   installPlatform(mem);
-  Global.reset();
-  SuperProperties.reset();
 });
 
 afterEach(() => {

@@ -17,7 +17,6 @@ beforeEach(() => {
   installPlatform(mem);
   clock = new FakeClock(1_766_390_400_000);
   Clock.install(clock);
-  AdApplovinMax.reset();
   server = {
     impressForScreen: vi.fn(async () => null),
     getInformationFlow: vi.fn(async () => new AdInfoEntity('rd_feed_ad', 'result-unit')),
@@ -28,7 +27,6 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstallPlatform();
-  Clock.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,3 +1,4 @@
+import { AppScoped } from '../framework/app_scope';
 import { Clock } from '../framework/clock';
 import { platform } from '../platform';
 import { AppSettings } from '../settings/app_settings';
@@ -8,16 +9,25 @@ import { AdServer } from './ad_server';
 import { InterstitialAdManager } from './interstitial_ad_manager';
 
 /** The bridge to the ad-mediation SDK: its start, the result page's ad unit id, the launch-phase milestone. */
+const _state = new AppScoped(() => ({ startTime: 0, informationFlowAdId: '', launchPhaseTracked: false }));
+
 export class AdApplovinMax {
-  static _startTime = 0;
   /** The result page's native ad unit; empty until `getAdID` has fetched one. */
-  static informationFlowAdId = '';
+  static get informationFlowAdId(): string {
+    return _state.current.informationFlowAdId;
+  }
+  static set informationFlowAdId(id: string) {
+    _state.current.informationFlowAdId = id;
+  }
+
   /** Set once the home feed's first list is complete. */
-  static launchPhaseTracked = false;
+  static get launchPhaseTracked(): boolean {
+    return _state.current.launchPhaseTracked;
+  }
 
   /** @public called by the start-up chain, without waiting, right after the analytics SDK has started */
   static async initSDK(): Promise<void> {
-    AdApplovinMax._startTime = Clock.current.now();
+    _state.current.startTime = Clock.current.now();
     const sdk = platform().adSdk;
     sdk.setVerboseLogging(true);
     const configuration = await sdk.initialize(AppSettings.appLovinSdkKey);
@@ -34,19 +44,11 @@ export class AdApplovinMax {
 
   /** @public called by the home template feed once its first list has loaded */
   static trackLaunchPhase(): void {
-    AdApplovinMax.launchPhaseTracked = true;
+    _state.current.launchPhaseTracked = true;
     new Track(TrackEvent.click)
       .pageTitle('home')
       .elementName('wakeup_home_list_complete')
-      .remarks(String(Clock.current.now() - AdApplovinMax._startTime))
+      .remarks(String(Clock.current.now() - _state.current.startTime))
       .flush();
-  }
-
-  /** A new process (tests). */
-  static reset(): void {
-    AdApplovinMax._startTime = 0;
-    AdApplovinMax.informationFlowAdId = '';
-    AdApplovinMax.launchPhaseTracked = false;
-    InterstitialAdManager.reset();
   }
 }

@@ -1,5 +1,6 @@
 import type { AdInfoEntity } from '../data/ad_info_entity';
 import type { LaunchAdEntity } from '../data/launch_ad_entity';
+import { AppScoped } from '../framework/app_scope';
 
 /**
  * The ad paths of the core repository as the ad code calls them: each a form POST on the main client,
@@ -17,22 +18,22 @@ export interface AdServerCalls {
 const _unwired = (path: string) => () =>
   Promise.reject(new Error(`${path}: the ad calls are not connected to the core repository`));
 
-let _calls: AdServerCalls = {
+const _calls = new AppScoped<AdServerCalls>(() => ({
   impressForScreen: _unwired('/ad/impressForScreen'),
   getInformationFlow: _unwired('/ad/getInformationFlow'),
   getInsertScreen: _unwired('/ad/getInsertScreen'),
-};
+}));
 
 export const AdServer = {
   get calls(): AdServerCalls {
-    return _calls;
+    return _calls.current;
   },
 
   /**
-   * Connects the ad code to the server, e.g. `(await new _CoreRepository(client).impressForScreen()).data`.
+   * Connects the ad code to the server, e.g. `(await repositories.core.impressForScreen()).data`.
    * @public called by the start-up chain when it sets up the HTTP clients
    */
   use(calls: AdServerCalls): void {
-    _calls = calls;
+    _calls.current = calls;
   },
 };

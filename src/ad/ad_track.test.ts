@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, uninstallPlatform } from '../platform';
 import type { MaxAd } from '../platform/ad_sdk/ad_sdk';
-import { Global } from '../utils/global';
 import {
   AdStage,
   AdTrack,
@@ -17,7 +16,6 @@ let mem: MemoryPlatform;
 beforeEach(() => {
   mem = createMemoryPlatform();
   installPlatform(mem);
-  Global.reset();
 });
 
 afterEach(() => uninstallPlatform());

@@ -1,27 +1,22 @@
+import { AppScoped } from '../framework/app_scope';
 import { AdServer } from './ad_server';
 
-/** Asks the server for the interstitial slot once per process; nothing uses the answer. */
+/** Asks the server for the interstitial slot once per app run; nothing uses the answer. */
 export class InterstitialAdManager {
-  private static _instance: InterstitialAdManager | null = null;
+  private static readonly _instance = new AppScoped(() => {
+    const created = new InterstitialAdManager();
+    void created.initData();
+    return created;
+  });
 
   private constructor() {}
 
   /** Created on first use, which posts `/ad/getInsertScreen` without waiting. */
   static get instance(): InterstitialAdManager {
-    if (InterstitialAdManager._instance === null) {
-      const created = new InterstitialAdManager();
-      InterstitialAdManager._instance = created;
-      void created.initData();
-    }
-    return InterstitialAdManager._instance;
+    return InterstitialAdManager._instance.current;
   }
 
   async initData(): Promise<void> {
     await AdServer.calls.getInsertScreen('create');
-  }
-
-  /** A new process (tests). */
-  static reset(): void {
-    InterstitialAdManager._instance = null;
   }
 }

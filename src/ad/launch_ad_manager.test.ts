@@ -85,7 +85,6 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstallPlatform();
-  Clock.reset();
   UserConfigStores.use(() => null);
   vi.restoreAllMocks();
 });

@@ -1,5 +1,6 @@
 import { decodeServerJson, JsonDecodeError, stringifyJson } from '../data/json';
 import { LaunchAdEntity } from '../data/launch_ad_entity';
+import { AppScoped } from '../framework/app_scope';
 import { Clock } from '../framework/clock';
 import { debugPrint } from '../utils/logger';
 import { AdServer } from './ad_server';
@@ -13,7 +14,7 @@ import { freshUserConfig, type UserConfigRow, UserConfigStores } from './user_co
  * process; the start-up chain writes its cached answers into it too.
  */
 export class LaunchAdManager {
-  private static _instance: LaunchAdManager | null = null;
+  private static readonly _instance = new AppScoped(() => new LaunchAdManager());
 
   /** The launch-ad configuration in force. */
   adModel: LaunchAdEntity | null = null;
@@ -24,8 +25,7 @@ export class LaunchAdManager {
 
   /** @public the start-up chain and the app lifecycle drive the one instance */
   static get instance(): LaunchAdManager {
-    LaunchAdManager._instance ??= new LaunchAdManager();
-    return LaunchAdManager._instance;
+    return LaunchAdManager._instance.current;
   }
 
   /**
@@ -127,11 +127,6 @@ export class LaunchAdManager {
     } else if (held !== null) {
       await store.insertUserConfig(held);
     }
-  }
-
-  /** A new process (tests). */
-  static reset(): void {
-    LaunchAdManager._instance = null;
   }
 }
 

@@ -1,3 +1,5 @@
+import { AppScoped } from '../framework/app_scope';
+
 /** The app database's configuration row (`UserConfigDB`), the one row its table holds. */
 export interface UserConfigRow {
   readonly id: string;
@@ -34,12 +36,12 @@ export function freshUserConfig(): UserConfigRow {
   };
 }
 
-let _current: () => UserConfigStore | null = () => null;
+const _current = new AppScoped<() => UserConfigStore | null>(() => () => null);
 
 export const UserConfigStores = {
   /** The table of the open app database; null while none is open, and then the row lives in memory only. */
   get current(): UserConfigStore | null {
-    return _current();
+    return _current.current();
   },
 
   /**
@@ -48,6 +50,6 @@ export const UserConfigStores = {
    * @public called by the start-up chain once it has opened the app database
    */
   use(current: () => UserConfigStore | null): void {
-    _current = current;
+    _current.current = current;
   },
 };

@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HomeFeedItem } from '../data/home_feed_item';
-import { Clock } from '../framework/clock';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
 import { AIPageModel } from '../screens/result/model/ai_page_model';
@@ -13,8 +12,6 @@ import { Routes } from './routes';
 beforeAll(() => S.load(new AppLocale('en', 'US')));
 
 afterEach(() => {
-  Clock.reset();
-  Global.reset();
   vi.restoreAllMocks();
 });
 

@@ -5,7 +5,6 @@ import { HomeFeedItem } from '../data/home_feed_item';
 import { InitEntity } from '../data/init_entity';
 import { parseServerJson } from '../data/json';
 import { ShortcutEntranceType } from '../data/shortcut_entrance_type';
-import { Clock } from '../framework/clock';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
@@ -15,6 +14,7 @@ import { PostDetailConfiguration } from '../screens/post_detail/model/post_detai
 import type { AIPageModel } from '../screens/result/model/ai_page_model';
 import { EditModel } from '../screens/result/model/edit_model';
 import { renderApp } from '../test_support/app_harness';
+import { freshAppServices } from '../test_support/app_services_support';
 import { type CannedAnswer, cannedApi } from '../test_support/canned_api';
 import {
   aiTaskResultJson,
@@ -27,7 +27,6 @@ import { ChannelHepler } from '../utils/channel_helper';
 import { Global } from '../utils/global';
 import { MainTabHelper, TabModule } from '../utils/main_tab_helper';
 import { ActionPhotoPickers, type PickedPhoto } from './action_photo_picker';
-import { ActionRequestClient } from './action_requests';
 import { appRoute } from './app_routes';
 import { Routes } from './routes';
 
@@ -72,10 +71,21 @@ const template = new VideoTemplateConfig(
 let picked: { one: PickedPhoto | null; many: readonly PickedPhoto[] | null; asked: number };
 
 function setUp(answers: Record<string, CannedAnswer | ((fields: URLSearchParams) => CannedAnswer)> = {}) {
+  const api = cannedApi(answers);
+  // The links' requests go to the canned answers, on the main client of a root of their own.
+  freshAppServices({ clients: { main: api.client } });
+  ActionPhotoPickers.use({
+    recentAlbum: async () => {
+      picked.asked++;
+      return picked.one;
+    },
+    selectRecentAlbums: async () => {
+      picked.asked++;
+      return picked.many;
+    },
+  });
   const app = renderApp({ wiring: { pages: [...appPages, ...laterPages] } });
   void app.mem.fileSystem.createDirectory('/docs');
-  const api = cannedApi(answers);
-  ActionRequestClient.use(() => api.client);
   Global.initEntity = InitEntity.fromJson(
     parseServerJson(
       editJson(
@@ -94,25 +104,9 @@ function setUp(answers: Record<string, CannedAnswer | ((fields: URLSearchParams)
 
 beforeEach(() => {
   picked = { one: null, many: null, asked: 0 };
-  ActionPhotoPickers.use({
-    recentAlbum: async () => {
-      picked.asked++;
-      return picked.one;
-    },
-    selectRecentAlbums: async () => {
-      picked.asked++;
-      return picked.many;
-    },
-  });
 });
 
 afterEach(() => {
-  ActionRequestClient.reset();
-  ActionPhotoPickers.reset();
-  MainTabHelper.reset();
-  ChannelHepler.reset();
-  Clock.reset();
-  Global.reset();
   vi.restoreAllMocks();
 });
 

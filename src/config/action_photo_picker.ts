@@ -1,3 +1,4 @@
+import { AppScoped } from '../framework/app_scope';
 import type { ImageSize } from '../platform';
 import type { MediaAsset } from '../platform/media_library/media_library';
 import { AITaskManager } from '../utils/ai_task_manager';
@@ -35,19 +36,15 @@ const _intake: ActionPhotoPicker = {
   selectRecentAlbums: async () => (await AITaskManager.selectRecentAlbums())?.map(_picked) ?? null,
 };
 
-let _picker: ActionPhotoPicker = _intake;
+const _picker = new AppScoped<ActionPhotoPicker>(() => _intake);
 
 export const ActionPhotoPickers = {
   get current(): ActionPhotoPicker {
-    return _picker;
+    return _picker.current;
   },
 
   /** Tests pick with their own. */
   use(picker: ActionPhotoPicker): void {
-    _picker = picker;
-  },
-
-  reset(): void {
-    _picker = _intake;
+    _picker.current = picker;
   },
 };

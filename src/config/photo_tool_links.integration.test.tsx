@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appPages } from '../app_pages';
 import { memoryAsset } from '../platform/media_library/memory';
 import type { ImageProcessConfiguration } from '../screens/image_restoration/model/image_process_configuration';
 import { VideoTemplateConfig } from '../screens/part_edit/model/video_template_config';
 import { renderApp } from '../test_support/app_harness';
 import { englishQuietTests } from '../test_support/media_intake_support';
-import { Global } from '../utils/global';
 import { appRoute } from './app_routes';
 import { Routes } from './routes';
 
 // The photo-tool links through the media intake's own picker page on memory ports.
 
 englishQuietTests();
-afterEach(() => Global.reset());
 
 async function setUp(...paths: string[]) {
   const harness = renderApp({

@@ -1,8 +1,9 @@
 import type { HomeFeedItem } from '../data/home_feed_item';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
+import { AppServices } from '../utils/app_services';
 import { debugPrint } from '../utils/logger';
 import type { ActionHandlerFn } from './action_context';
-import { _ActionRequests, payloadOrToast } from './action_requests';
+import { payloadOrToast } from './action_requests';
 import { goRandomStylePage } from './random_style_page';
 import { Routes } from './routes';
 
@@ -10,7 +11,9 @@ import { Routes } from './routes';
 export const previewStyleIdActionHandler: ActionHandlerFn = async (context, url, _argument, query) => {
   let template: HomeFeedItem | null;
   try {
-    template = payloadOrToast(await _ActionRequests.main.styleDetail('', query.itemId ?? ''));
+    template = payloadOrToast(
+      await AppServices.current.repositories.actions.styleDetail('', query.itemId ?? ''),
+    );
   } catch (error) {
     debugPrint('previewStyleIdActionHandler error:', error);
     return;

@@ -1,10 +1,9 @@
 import type { HomeFeedItem } from '../data/home_feed_item';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import type { ViewContext } from '../framework/navigator/app_route';
-import { _CoreRepository } from '../repo/core_repository';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
+import { AppServices } from '../utils/app_services';
 import { debugPrint } from '../utils/logger';
-import { ActionRequestClient } from './action_requests';
 
 /** How the preview is pushed: through the router, which gates the template's type. */
 export type PushPreview = (
@@ -20,7 +19,7 @@ export async function goRandomStylePage(
 ): Promise<void> {
   LoadingOverlay.show();
   try {
-    const template = (await new _CoreRepository(ActionRequestClient.current).getRandomStyleDetail()).data;
+    const template = (await AppServices.current.repositories.core.getRandomStyleDetail()).data;
     if (context === null || context.mounted) {
       const argument = new AIPageModel(template, new AIPageReference(sourcePage));
       // The page's result is not waited for: the overlay closes once the preview is on its way.

@@ -12,13 +12,14 @@ import { ImageResult } from '../screens/result/model/image_result';
 import { TextResult } from '../screens/result/model/text_result';
 import { VideoResult } from '../screens/result/model/video_result';
 import { VoiceResult } from '../screens/result/model/voice_result';
+import { AppServices } from '../utils/app_services';
 import { FileManager } from '../utils/file_manager';
 import { Global } from '../utils/global';
 import { debugPrint } from '../utils/logger';
 import { StringExt } from '../utils/string_ext';
 import { ToastHelper } from '../utils/toast_helper';
 import { type ActionHandlerFn, isMounted } from './action_context';
-import { _ActionRequests, payloadOrToast } from './action_requests';
+import { payloadOrToast } from './action_requests';
 
 interface _Inputs {
   readonly template: HomeFeedItem;
@@ -57,7 +58,7 @@ async function _templateAndInputs(task: AITaskResultEntity): Promise<_Inputs> {
     });
     return { template, textResult: null, voiceResult };
   }
-  const answer = await _ActionRequests.main.styleDetail(task.styleId, task.itemId);
+  const answer = await AppServices.current.repositories.actions.styleDetail(task.styleId, task.itemId);
   // A template the server no longer gives counts as taken down.
   if (!answer.isOk) throw new BusinessException(answer.code, answer.message);
   const template = answer.data;
@@ -115,7 +116,7 @@ export const resultDetailActionHandler: ActionHandlerFn = async (context, url, _
     if (taskId === '') return;
     let task: AITaskResultEntity | null;
     try {
-      task = payloadOrToast(await _ActionRequests.main.taskResult(taskId));
+      task = payloadOrToast(await AppServices.current.repositories.actions.taskResult(taskId));
     } catch (error) {
       debugPrint('------resultDetailActionHandler e:', error);
       return;

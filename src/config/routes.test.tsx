@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../framework/clock';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
@@ -11,8 +10,6 @@ import { Routes } from './routes';
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
-
-afterEach(() => Clock.reset());
 
 describe('Routes', () => {
   it('calls a pushResult callback only for a value, and a pushResultThen callback always', async () => {

@@ -1,8 +1,9 @@
 import type { InspirationScreenChildrenItemEntity } from '../data/inspiration_screen_children_item_entity';
 import { PostDetailConfiguration } from '../screens/post_detail/model/post_detail_configuration';
+import { AppServices } from '../utils/app_services';
 import { debugPrint } from '../utils/logger';
 import { type ActionHandlerFn, isMounted } from './action_context';
-import { _ActionRequests, payloadOrToast } from './action_requests';
+import { payloadOrToast } from './action_requests';
 import { Routes } from './routes';
 
 /** Opens the community post named by "ugcCode". */
@@ -14,7 +15,7 @@ export const ugcDetailActionHandler: ActionHandlerFn = async (context, _url, _ar
   }
   let post: InspirationScreenChildrenItemEntity | null;
   try {
-    post = payloadOrToast(await _ActionRequests.main.ugcInfo(ugcCode));
+    post = payloadOrToast(await AppServices.current.repositories.actions.ugcInfo(ugcCode));
   } catch (error) {
     debugPrint('ugcDetailActionHandler error:', error);
     return;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { initJson } from '../test_support/core_entity_fixtures';
 import { decodeFailure } from '../test_support/entity_test_support';
 import { Global } from '../utils/global';
@@ -11,10 +11,6 @@ import { RadioEntity } from './radio_entity';
 const _config = decodeServerJson(initJson, InitEntity.fromJson);
 
 describe('CropAspectRatio', () => {
-  afterEach(() => {
-    Global.reset();
-  });
-
   it.each([
     ['1:1', 800, 800],
     ['16:9', 1422, 800],

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { touristJson, userInfoJson } from '../test_support/core_entity_fixtures';
 import { decode, decodeFailure, editJson, roundTrip } from '../test_support/entity_test_support';
-import { Global } from '../utils/global';
 import { decodeServerJson, JsonDecodeError } from './json';
 import { TouristEntity } from './tourist_entity';
 import { UserInfoEntity } from './user_info_entity';
@@ -50,10 +49,6 @@ describe('TouristEntity', () => {
 });
 
 describe('UserInfoEntity', () => {
-  afterEach(() => {
-    Global.reset();
-  });
-
   it('decodes a profile and reads back what it writes', () => {
     const decoded = decode(userInfoJson, UserInfoEntity.fromJson);
     const again = roundTrip(decoded, UserInfoEntity.fromJson);

@@ -1,3 +1,5 @@
+import { AppScoped } from './app_scope';
+
 // One injectable source of time for every timer of the app, so tests can advance time instead of sleeping.
 
 export type TimerHandle = { readonly id: number };
@@ -105,16 +107,14 @@ export class FakeClock implements AppClock {
   }
 }
 
-let _clock: AppClock = new _RealClock();
+/** The clock of the app's scope: the real one unless a test installs its own. */
+export const appClock = new AppScoped<AppClock>(() => new _RealClock());
 
 export const Clock = {
   get current(): AppClock {
-    return _clock;
+    return appClock.current;
   },
   install(clock: AppClock): void {
-    _clock = clock;
-  },
-  reset(): void {
-    _clock = new _RealClock();
+    appClock.current = clock;
   },
 };

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppScoped } from './app_scope';
 import { Clock, type TimerHandle } from './clock';
 
 // The overlay layer above every route: the loading indicator, the one-line toast and custom toasts.
@@ -124,7 +125,7 @@ class _LoadingOverlay {
     if (this._snapshot.customToast) this._set({ customToast: null });
   }
 
-  /** Tests start from a clean overlay. */
+  /** Closes everything at once (a test that looks for the next toast). */
   reset(): void {
     Clock.current.clear(this._toastTimer);
     for (const timer of this._customTimers) Clock.current.clear(timer);
@@ -143,4 +144,24 @@ class _LoadingOverlay {
   }
 }
 
-export const LoadingOverlay = new _LoadingOverlay();
+const _overlay = new AppScoped(() => new _LoadingOverlay());
+
+/** The overlay of the app's scope. */
+export const LoadingOverlay = {
+  get config(): OverlayConfig {
+    return _overlay.current.config;
+  },
+  get isShow(): boolean {
+    return _overlay.current.isShow;
+  },
+  subscribe: (listener: () => void): (() => void) => _overlay.current.subscribe(listener),
+  getSnapshot: (): OverlaySnapshot => _overlay.current.getSnapshot(),
+  show: (options?: { status?: string; maskType?: MaskType; progress?: number }): void =>
+    _overlay.current.show(options),
+  dismiss: (): void => _overlay.current.dismiss(),
+  showToast: (message: string, durationMs?: number): void => _overlay.current.showToast(message, durationMs),
+  showCustomToast: (position: { x: number; y: number }, view: ReactNode): void =>
+    _overlay.current.showCustomToast(position, view),
+  dismissCustomToasts: (): void => _overlay.current.dismissCustomToasts(),
+  reset: (): void => _overlay.current.reset(),
+};

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { configLoading } from '../main_config';
 import { renderApp } from '../test_support/app_harness';
 import { ToastHelper } from '../utils/toast_helper';
-import { Clock } from './clock';
 import { LoadingOverlay } from './loading_overlay';
-
-afterEach(() => Clock.reset());
 
 describe('overlay layer', () => {
   it('blocks touches with the loading overlay and is not dismissed by a tap', () => {

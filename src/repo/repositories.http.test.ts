@@ -30,8 +30,6 @@ import { GeneratedBotEntity } from '../screens/create_bot/model/generated_bot_en
 import { GrettingEntity } from '../screens/create_bot/model/gretting_entity';
 import { MatchFeedEntity } from '../screens/match/model/match_feed_entity';
 import { MatchFeedItemEntity } from '../screens/match/model/match_feed_item_entity';
-import { _PostDetailRequest } from '../screens/post_detail/post_detail_request';
-import { _SettingRequest } from '../screens/preview/setting_request';
 import { SingConfigEntity } from '../screens/select_sing_scene/model/sing_config_entity';
 import { SingerDeletionResponse } from '../screens/select_singer/model/singer_deletion_response';
 import { SingerDetailEntity } from '../screens/select_singer/model/singer_detail_entity';
@@ -46,6 +44,8 @@ import {
 } from '../test_support/backend_harness';
 import { base64, makeMedia } from '../test_support/media_fixtures';
 import { imageSubmitFieldNames } from './image_edit_repository';
+import { _PostDetailRequest } from './post_detail_request';
+import { _SettingRequest } from './setting_request';
 import { VelquinResponse } from './velquin_response';
 
 // Every repository operation against the local backend over HTTP: its path, its fields in order, the
@@ -686,7 +686,8 @@ beforeAll(async () => {
   picture = await makeMedia('.png', 64, 48);
 });
 
-describe('every repository operation over HTTP', () => {
+// One session's story: the cases run in table order, each later one reading what an earlier answer gave.
+describe('every repository operation over HTTP', { shuffle: false }, () => {
   it.each(cases)('$op posts $path', async ({ path, fields, call, payload }) => {
     const answer = await call();
     if (payload === 'none') {

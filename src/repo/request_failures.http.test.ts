@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JsonDecodeError } from '../data/json';
 import { Clock, FakeClock } from '../framework/clock';
 import { backendUrl, ClientHarness, clearSwitches, setSwitch } from '../test_support/backend_harness';
-import { createAppHttpClient } from '../utils/dio_http';
+import { createAppHttpClient } from '../utils/app_http_clients';
 import { _CoreRepository } from './core_repository';
 import {
   BusinessException,
@@ -152,12 +152,8 @@ describe('the signature', () => {
   it('of equal requests sent in one millisecond differs, so the backend answers each', async () => {
     // The app's time stands still: every request is made in the same millisecond.
     Clock.install(new FakeClock(Date.now()));
-    try {
-      const answers = await Promise.all(Array.from({ length: 6 }, () => h.core.viewResult('c-same')));
-      expect(answers.map((answer) => answer.code)).toEqual(Array(6).fill('0'));
-    } finally {
-      Clock.reset();
-    }
+    const answers = await Promise.all(Array.from({ length: 6 }, () => h.core.viewResult('c-same')));
+    expect(answers.map((answer) => answer.code)).toEqual(Array(6).fill('0'));
   });
 
   it('refuses a path that takes fields when the request has no body, as unsigned', async () => {

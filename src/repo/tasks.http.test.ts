@@ -16,7 +16,7 @@ beforeAll(async () => {
   const clip = await makeMedia('.mp4', 64, 48);
   photo = await makeMedia('.png', 64, 48);
   const upload = (path: string, bytes: Uint8Array) =>
-    FileUploader.fileStream(memoryFile(path, bytes), { apiClient: h.main, uploadClient: h.long });
+    FileUploader.fileStream(memoryFile(path, bytes), { slots: h.imageEdit, uploads: h.uploads });
   [photoUrl, clipUrl] = await Promise.all([upload('/p/in.png', photo), upload('/p/in.mp4', clip)]);
 });
 

@@ -43,7 +43,6 @@ export function adTestPlatform(): { readonly mem: MemoryPlatform; readonly clock
   });
   afterEach(() => {
     uninstallPlatform();
-    Clock.reset();
     vi.restoreAllMocks();
   });
   return {

@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { Clock, FakeClock } from '../framework/clock';
-import { LoadingOverlay } from '../framework/loading_overlay';
 import { Navigation } from '../framework/navigator/navigation';
 import type { AppNavigator } from '../framework/navigator/navigator';
 import { createMemoryPlatform, type Platform } from '../platform';
@@ -27,7 +26,6 @@ export function renderApp<O extends Partial<Platform> = {}>({
   installTestWiring({ ...wiring, platform: mem as Platform });
   const clock = new FakeClock(Date.UTC(2026, 11, 21, 12));
   Clock.install(clock);
-  LoadingOverlay.reset();
   HomeStartUp.enabled = startUp;
   const view = render(<VelquinApp browserHistory={false} />);
   const navigator: AppNavigator = Navigation.navigator;

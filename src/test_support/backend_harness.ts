@@ -11,7 +11,7 @@ import { _PushRepository } from '../repo/push_repository';
 import { _SongRepository } from '../repo/song_repository';
 import { AppSettings } from '../settings/app_settings';
 import { devSigningKeyPairs } from '../settings/dev_defaults';
-import { createAppHttpClient, type HttpClientKind } from '../utils/dio_http';
+import { createAppHttpClient, type HttpClientKind } from '../utils/app_http_clients';
 
 // Test support for the client tests over real HTTP (the `http` project): the local backends started by
 // its global setup, the app's three clients aimed at them, and what the backend received.

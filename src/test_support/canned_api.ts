@@ -1,7 +1,7 @@
 import { parseServerJson } from '../data/json';
 import { MemoryDeviceInfo } from '../platform/device_info/memory';
 import type { HttpClient } from '../repo/http/http_client';
-import { createAppHttpClient } from '../utils/dio_http';
+import { createAppHttpClient } from '../utils/app_http_clients';
 
 /** What a canned path answers: the envelope's data (code "0"), or a whole envelope, or a thrown error. */
 export type CannedAnswer =

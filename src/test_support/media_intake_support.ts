@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { Clock } from '../framework/clock';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
 import type { MediaInformation, MediaStreamInformation } from '../platform/ffmpeg_runner/ffmpeg_runner';
 import { Logger } from '../utils/logger';
 
-/** Each test of the file in English, its log lines kept quiet, the app's clock and spies reset after. */
+/** Each test of the file in English, its log lines kept quiet, the spies reset after. */
 export function englishQuietTests(): void {
   beforeEach(async () => {
     await S.load(new AppLocale('en'));
     vi.spyOn(Logger, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    Clock.reset();
     vi.restoreAllMocks();
   });
 }

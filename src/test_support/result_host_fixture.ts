@@ -9,8 +9,9 @@ import type { MemoryAnalytics } from '../platform/analytics/memory';
 import type { AIResultModel } from '../screens/result/model/ai_result_model';
 import type { EditModel } from '../screens/result/model/edit_model';
 import type { ResultScreenHost } from '../screens/result/result_screen_host';
-import { AIResultServices, type ResultServices } from '../screens/result/result_seams';
+import type { ResultServices } from '../screens/result/result_seams';
 import type { CustomSwitchState } from '../widget/custom_switch';
+import { installTestWiring } from './test_wiring';
 
 /** Where a result screen went: back, to the preview (with the failed content id), or to a new screen. */
 export type ResultExit =
@@ -40,15 +41,18 @@ export class FakeResultHost implements ResultScreenHost {
     readonly outputKind: number,
     services: Partial<ResultServices> = {},
   ) {
-    this.services = {
-      ...AIResultServices.current,
-      clock: () => this.clock,
-      readTask: () => {},
-      getDotFromServer: async () => {},
-      logAppEvent: () => {},
-      tipHeight: () => 34,
-      ...services,
-    };
+    // The app's whole wiring, with the test's members in place of some: the parts that read the seam
+    // itself (publishing) meet the same services.
+    this.services = installTestWiring({
+      resultServices: {
+        clock: () => this.clock,
+        readTask: () => {},
+        getDotFromServer: async () => {},
+        logAppEvent: () => {},
+        tipHeight: () => 34,
+        ...services,
+      },
+    }).resultServices;
   }
 
   safeSetState(change: () => void): void {

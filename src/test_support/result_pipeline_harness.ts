@@ -241,7 +241,6 @@ export function resultPipelineRun(deviceId: string): ResultPipelineRun {
   afterEach(async () => {
     harness?.dispose();
     harness = null;
-    Global.reset();
     await clearSwitches();
   });
   return {

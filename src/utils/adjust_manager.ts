@@ -1,3 +1,4 @@
+import { AppScoped } from '../framework/app_scope';
 import { platform } from '../platform';
 import type { AttributionConfig } from '../platform/attribution/attribution';
 import { AppSettings } from '../settings/app_settings';
@@ -5,9 +6,9 @@ import { SuperProperties } from '../Track/super_properties';
 import { Global } from './global';
 import { debugPrint } from './logger';
 
-/** Attribution, started once per process at the end of start-up. */
+/** Attribution, started once per app run at the end of start-up. */
 export class AdjustManager {
-  private static _started = false;
+  private static readonly _started = new AppScoped(() => ({ started: false }));
 
   static config(): AttributionConfig {
     return {
@@ -22,8 +23,9 @@ export class AdjustManager {
 
   /** Returns at once; the two identifiers arrive later. A failed lookup goes to crash reporting. */
   static initSDK(): void {
-    if (AdjustManager._started) return;
-    AdjustManager._started = true;
+    const once = AdjustManager._started.current;
+    if (once.started) return;
+    once.started = true;
     const attribution = platform().attribution;
     const config = AdjustManager.config();
     attribution.start(config);
@@ -48,10 +50,5 @@ export class AdjustManager {
 
   static resume(): void {
     platform().attribution.resume();
-  }
-
-  /** Tests start a fresh process. */
-  static reset(): void {
-    AdjustManager._started = false;
   }
 }

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeFeedItem } from '../data/home_feed_item';
-import { Clock } from '../framework/clock';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
@@ -17,7 +16,6 @@ import { renderApp } from '../test_support/app_harness';
 import { makeVideo, probe } from '../test_support/media_fixtures';
 import { AITaskManager } from './ai_task_manager';
 import { FileManager } from './file_manager';
-import { Global } from './global';
 import { Logger } from './logger';
 
 // The video road of a launch with the real ffmpeg and files: the trim sheet opens on a video longer than
@@ -30,11 +28,9 @@ beforeEach(async () => {
   root = mkdtempSync(join(tmpdir(), 'velquin-intake-'));
   logged = [];
   vi.spyOn(Logger, 'log').mockImplementation((message) => void logged.push(String(message)));
-  Global.reset();
 });
 afterEach(() => {
   rmSync(root, { recursive: true, force: true });
-  Clock.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HomeFeedItem } from '../data/home_feed_item';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { S } from '../generated/l10n/l10n';
@@ -18,7 +18,6 @@ import { Global } from './global';
 // yet, so the pushes land on "/no_found"; the name and argument they were given are checked.
 
 englishQuietTests();
-beforeEach(() => Global.reset());
 
 const reference = new AIPageReference('preview_page');
 

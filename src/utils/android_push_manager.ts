@@ -1,3 +1,4 @@
+import { AppScoped } from '../framework/app_scope';
 import { type NotificationChannel, type PushMessage, platform, type Subscription } from '../platform';
 import { recordUncaught } from './crashlytics_helper';
 import { debugPrint } from './logger';
@@ -37,19 +38,12 @@ export function notificationIdOf(message: PushMessage): number {
   return hash & 0x7fffffff;
 }
 
-/** Push start-up and the notifications of foreground messages; one per process. */
+/** Push start-up and the notifications of foreground messages; one per app run. */
 export class AndroidPushManager {
-  private static _instance: AndroidPushManager | null = null;
+  private static readonly _instance = new AppScoped(() => new AndroidPushManager());
 
   static get instance(): AndroidPushManager {
-    AndroidPushManager._instance ??= new AndroidPushManager();
-    return AndroidPushManager._instance;
-  }
-
-  /** A new process (tests). */
-  static reset(): void {
-    for (const subscription of AndroidPushManager._instance?._subscriptions ?? []) subscription.cancel();
-    AndroidPushManager._instance = null;
+    return AndroidPushManager._instance.current;
   }
 
   private _setUp: Promise<void> | null = null;

@@ -1,12 +1,13 @@
 import type { RedDotEntity } from '../data/red_dot_entity';
+import { AppScoped } from '../framework/app_scope';
 import { S } from '../generated/l10n/l10n';
 import { type NotificationChannel, platform } from '../platform';
-import { _CoreRepository, type CoreRepository } from '../repo/core_repository';
+import type { CoreRepository } from '../repo/core_repository';
 import type { VelquinResponse } from '../repo/velquin_response';
 import { notificationSmallIcon } from './android_push_manager';
+import { AppServices } from './app_services';
 import { unreadStream } from './app_streams';
 import { recordUncaught } from './crashlytics_helper';
-import { DioHttp } from './dio_http';
 import { debugPrint } from './logger';
 
 /** Where launchers without badges show the count: a notification of its own. */
@@ -25,31 +26,48 @@ export const unreadChannel: NotificationChannel = {
 /** Always the same id, so that a new count replaces the old notification. */
 export const unreadNotificationId = 100;
 
-let _channelReady: Promise<void> | null = null;
+interface _BadgeState {
+  /** The count last shown; 0 when the app starts. */
+  count: number;
+  repository: () => CoreRepository;
+  channelReady: Promise<void> | null;
+}
+
+const _state = new AppScoped<_BadgeState>(() => ({
+  count: 0,
+  repository: () => AppServices.current.repositories.core,
+  channelReady: null,
+}));
 
 function _setUpUnreadChannel(): Promise<void> {
-  _channelReady ??= (async () => {
+  const state = _state.current;
+  state.channelReady ??= (async () => {
     const notifications = platform().localNotifications;
     await notifications.initialize({ smallIcon: notificationSmallIcon });
     await notifications.createChannel(unreadChannel);
   })().catch((error: unknown) => {
-    _channelReady = null;
+    state.channelReady = null;
     throw error;
   });
-  return _channelReady;
+  return state.channelReady;
 }
 
 /** The count of unviewed results on the app icon (or a notification) and on every red dot. */
 export class AppBadgerHelper {
-  /** The count last shown; 0 at process start. */
-  static count = 0;
-  static repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client);
+  /** The count last shown; 0 when the app starts. */
+  static get count(): number {
+    return _state.current.count;
+  }
+  static set count(count: number) {
+    _state.current.count = count;
+  }
 
-  /** A new process (tests). */
-  static reset(): void {
-    AppBadgerHelper.count = 0;
-    AppBadgerHelper.repository = () => new _CoreRepository(DioHttp._client);
-    _channelReady = null;
+  /** Where the counts come from: the app's core repository unless a test answers itself. */
+  static get repository(): () => CoreRepository {
+    return _state.current.repository;
+  }
+  static set repository(repository: () => CoreRepository) {
+    _state.current.repository = repository;
   }
 
   static async getDotFromServer(): Promise<void> {

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { refreshInspirationStream, unreadStream } from './app_streams';
 import { MainTabHelper, mainTabStream, TabModule, tabModuleText, tabModuleToString } from './main_tab_helper';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => MainTabHelper.reset());
 
 describe('tab requests', () => {
   it('applies only the latest of two requests made before the home page is ready', async () => {

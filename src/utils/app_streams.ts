@@ -1,15 +1,13 @@
 import type { HomeFeedItem } from '../data/home_feed_item';
+import { AppScoped } from '../framework/app_scope';
 import { BroadcastStream } from '../framework/broadcast_stream';
 import type { AITaskEvent } from '../screens/result/model/ai_task_event';
 
-// App-wide broadcast streams, created on first use and never closed.
+// App-wide broadcast streams of the app's root, created on first use and never closed.
 
 function lazy<T>(): () => BroadcastStream<T> {
-  let stream: BroadcastStream<T> | null = null;
-  return () => {
-    stream ??= new BroadcastStream<T>();
-    return stream;
-  };
+  const stream = new AppScoped(() => new BroadcastStream<T>());
+  return () => stream.current;
 }
 
 /** A generation task ended. @public the list of the user's creations listens */

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChannelHepler } from './channel_helper';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => ChannelHepler.reset());
 
 describe('ChannelHepler', () => {
   it('keeps only the latest sign until the feed listens, then hands it over after the set-up step', async () => {

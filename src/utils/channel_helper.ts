@@ -1,3 +1,4 @@
+import { AppScoped } from '../framework/app_scope';
 import { BroadcastStream, type StreamSubscription } from '../framework/broadcast_stream';
 import { debugPrint } from './logger';
 
@@ -6,33 +7,25 @@ import { debugPrint } from './logger';
  * exists: until a feed listens, only the latest sign waits.
  */
 export class ChannelHepler {
-  private static _art: ChannelHepler | null = null;
-  private static _inspiration: ChannelHepler | null = null;
-  private static _match: ChannelHepler | null = null;
+  private static readonly _helpers = new AppScoped(() => ({
+    art: new ChannelHepler(),
+    inspiration: new ChannelHepler(),
+    match: new ChannelHepler(),
+  }));
 
   /** The AI Art tab's channels. */
   static get art(): ChannelHepler {
-    ChannelHepler._art ??= new ChannelHepler();
-    return ChannelHepler._art;
+    return ChannelHepler._helpers.current.art;
   }
 
   /** The community tab's channels. */
   static get inspiration(): ChannelHepler {
-    ChannelHepler._inspiration ??= new ChannelHepler();
-    return ChannelHepler._inspiration;
+    return ChannelHepler._helpers.current.inspiration;
   }
 
   /** The bot feed's channels. */
   static get match(): ChannelHepler {
-    ChannelHepler._match ??= new ChannelHepler();
-    return ChannelHepler._match;
-  }
-
-  /** A new process (tests). */
-  static reset(): void {
-    ChannelHepler._art = null;
-    ChannelHepler._inspiration = null;
-    ChannelHepler._match = null;
+    return ChannelHepler._helpers.current.match;
   }
 
   private readonly _stream = new BroadcastStream<string>();

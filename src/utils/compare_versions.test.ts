@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform';
 import { AppSettings } from '../settings/app_settings';
 import { installTestWiring } from '../test_support/test_wiring';
@@ -11,10 +11,7 @@ beforeEach(() => {
   shown.mockReset();
   const ports = createMemoryPlatform();
   installTestWiring({ platform: ports, updateDialog: shown });
-  Global.reset();
 });
-
-afterEach(() => Global.reset());
 
 describe('CompareVersions.compareVersions', () => {
   it.each([

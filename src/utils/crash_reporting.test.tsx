@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../config/routes';
-import { Clock } from '../framework/clock';
 import { RouteArgumentError, type RouteDefinition } from '../framework/navigator/navigator';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { SuperProperties } from '../Track/super_properties';
@@ -11,10 +10,6 @@ import { CrashlyticsHelper } from './crashlytics_helper';
 import { Global } from './global';
 
 afterEach(() => {
-  Clock.reset();
-  Global.reset();
-  SuperProperties.reset();
-  AdjustManager.reset();
   vi.restoreAllMocks();
 });
 

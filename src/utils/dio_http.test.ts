@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TouristEntity } from '../data/tourist_entity';
 import { MemoryDeviceInfo } from '../platform/device_info/memory';
 import { LateInitializationError } from '../repo/request_errors';
 import { AppSettings } from '../settings/app_settings';
-import { clientTimeouts, createAppHttpClient, DioChatHttp, DioHttp, DioLongHttp } from './dio_http';
+import { clientTimeouts, createAppHttpClient } from './app_http_clients';
+import { DioChatHttp, DioHttp, DioLongHttp } from './dio_http';
 import { Global } from './global';
-
-afterEach(() => Global.reset());
 
 describe('the client holders', () => {
   it('fail to give a client before the network set-up read their share, then keep one client each', () => {

@@ -1,101 +1,22 @@
-import type { AppClock } from '../framework/clock';
-import { type DeviceInfo, platform } from '../platform';
-import { DioInterceptors, type RequestSession } from '../repo/http/dio_interceptors';
-import { HttpClient } from '../repo/http/http_client';
-import { LateInitializationError } from '../repo/request_errors';
-import { AppSettings } from '../settings/app_settings';
-import type { SigningKeyPair } from '../settings/signing_key_pairs';
-import { Global } from './global';
-import { debugPrint, Logger } from './logger';
+import type { HttpClient } from '../repo/http/http_client';
+import type { HttpClientHolder, HttpClientKind } from './app_http_clients';
+import { AppServices } from './app_services';
 
-export type HttpClientKind = 'main' | 'chat' | 'long';
-
-/** Time-outs in milliseconds; null is no limit. */
-export const clientTimeouts: Readonly<
-  Record<HttpClientKind, { connect: number; receive: number; send: number | null }>
-> = {
-  main: { connect: 30_000, receive: 30_000, send: null },
-  chat: { connect: 30_000, receive: 60_000, send: 30_000 },
-  long: { connect: 1_800_000, receive: 1_800_000, send: null },
-};
-
-/** The login and the version gate as the interceptor sees them: the app-wide state. */
-export const globalRequestSession: RequestSession = {
-  accessToken: () => Global.touristEntity?.accessToken ?? null,
-  noteAppVersion: (version) => {
-    Global.appVersion = version;
-  },
-};
-
-export interface AppHttpClientOptions {
-  readonly baseUrl?: string;
-  readonly keyPairs?: readonly SigningKeyPair[];
-  readonly utmSource?: string;
-  readonly session?: RequestSession;
-  readonly clock?: () => AppClock;
-  readonly deviceInfo?: () => DeviceInfo;
-  readonly fetch?: typeof fetch;
-  /** Where the interceptor's debug lines go; debug printing (off in production) unless given. */
-  readonly log?: (line: string) => void;
-}
-
-/**
- * One of the app's three clients. The main and chat clients sign through their own `DioInterceptors`
- * (each with its own copy of the base headers); the upload client has no interceptor at all.
- */
-export function createAppHttpClient(kind: HttpClientKind, options: AppHttpClientOptions = {}): HttpClient {
-  const timeouts = clientTimeouts[kind];
-  const interceptors =
-    kind === 'long'
-      ? []
-      : [
-          new DioInterceptors(new Map([['utm-source', options.utmSource ?? AppSettings.utmSource]]), {
-            keyPairs: options.keyPairs ?? AppSettings.signingKeyPairs,
-            session: options.session ?? globalRequestSession,
-            deviceInfo: options.deviceInfo ?? (() => platform().deviceInfo),
-            // Production builds have debug lines off from the start: no sink, so no lines are built.
-            log: options.log ?? (Logger.enabled ? (line) => debugPrint(line) : undefined),
-          }),
-        ];
-  return new HttpClient({
-    baseUrl: options.baseUrl ?? AppSettings.apiHost,
-    connectTimeoutMs: timeouts.connect,
-    receiveTimeoutMs: timeouts.receive,
-    sendTimeoutMs: timeouts.send,
-    interceptors,
-    clock: options.clock,
-    fetch: options.fetch,
-  });
-}
-
-/** The holder of one client: `share` creates it on first read; `_client` before that fails. */
-export interface HttpClientHolder {
-  readonly share: { configProxy(): void };
-  readonly _client: HttpClient;
-}
-
-function _holder(kind: HttpClientKind): HttpClientHolder {
-  let client: HttpClient | null = null;
-  const share = {
-    // fetch always connects through the platform's own HTTPS stack, which verifies certificates;
-    // there is no adapter to swap.
-    configProxy(): void {},
-  };
+/** A client of the app's root, as the start-up chain and the screens name it. */
+function _facade(kind: HttpClientKind): Pick<HttpClientHolder, 'share' | '_client'> {
   return {
     get share() {
-      client ??= createAppHttpClient(kind);
-      return share;
+      return AppServices.current.http[kind].share;
     },
-    get _client() {
-      if (client === null) throw new LateInitializationError('_client');
-      return client;
+    get _client(): HttpClient {
+      return AppServices.current.http[kind]._client;
     },
   };
 }
 
 /** Every POST to the API host, and the push registration. */
-export const DioHttp = _holder('main');
+export const DioHttp = _facade('main');
 /** Only `/chat/submit`: a longer wait for the reply. */
-export const DioChatHttp = _holder('chat');
+export const DioChatHttp = _facade('chat');
 /** Only the PUT uploads to upload URLs: very long time-outs, no headers, no signature. */
-export const DioLongHttp = _holder('long');
+export const DioLongHttp = _facade('long');

@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   env.remove();
-  Clock.reset();
   vi.restoreAllMocks();
 });
 

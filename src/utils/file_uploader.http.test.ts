@@ -22,8 +22,8 @@ beforeAll(async () => {
   [png, mp4] = await Promise.all([makeMedia('.png', 32, 24), makeMedia('.mp4', 64, 48)]);
 });
 
-function upload(path: string, bytes: Uint8Array, sourceType?: string, uploadClient = h.long) {
-  return FileUploader.fileStream(memoryFile(path, bytes), { sourceType, apiClient: h.main, uploadClient });
+function upload(path: string, bytes: Uint8Array, sourceType?: string, uploads = h.uploads) {
+  return FileUploader.fileStream(memoryFile(path, bytes), { sourceType, slots: h.imageEdit, uploads });
 }
 
 /** The upload store's PUT path of the slot that a download URL names. */
@@ -84,8 +84,8 @@ describe('FileUploader.fileStream', () => {
   it('fails on a refused PUT and gives no download URL', async () => {
     const forged: typeof fetch = (input, init) =>
       fetch(String(input).replace(/token=\w+/, 'token=forged'), init);
-    const uploadClient = new ClientHarness(deviceId, { fetch: forged }).long;
-    const error = await upload('/data/photo.png', png, 'image', uploadClient).catch((e: unknown) => e);
+    const uploads = new ClientHarness(deviceId, { fetch: forged }).uploads;
+    const error = await upload('/data/photo.png', png, 'image', uploads).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpStatusError);
     expect(error).toMatchObject({ status: 403 });
   });

@@ -1,9 +1,8 @@
-import type { HttpClient } from '../repo/http/http_client';
 import { shownValue } from '../repo/http/log_redaction';
-import { _ImageEditRepository } from '../repo/image_edit_repository';
+import type { ImageEditRepository } from '../repo/image_edit_repository';
 import { type LocalFile, pathExtension } from '../repo/local_file';
 import { lookupMimeType } from '../repo/mime_types';
-import { DioHttp, DioLongHttp } from './dio_http';
+import { AppServices } from './app_services';
 import { Logger } from './logger';
 
 function _nowMicroseconds(): number {
@@ -17,9 +16,9 @@ async function* _oneBlock(bytes: Uint8Array): AsyncIterable<Uint8Array> {
 export interface FileStreamOptions {
   /** What the backend files the upload under: "image" (the default), "audio", "inpaint"... */
   readonly sourceType?: string;
-  /** The clients, the app's own unless a test gives others. */
-  readonly apiClient?: HttpClient;
-  readonly uploadClient?: HttpClient;
+  /** The upload slots and the PUT, on the app's own clients unless a test gives others. */
+  readonly slots?: ImageEditRepository;
+  readonly uploads?: ImageEditRepository;
   readonly nowMicroseconds?: () => number;
 }
 
@@ -27,8 +26,9 @@ export class FileUploader {
   /** Asks for an upload slot, PUTs the file to it and gives the address later requests send for it. */
   static async fileStream(file: LocalFile, options: FileStreamOptions = {}): Promise<string> {
     try {
-      const slots = new _ImageEditRepository(options.apiClient ?? DioHttp._client);
-      const uploads = new _ImageEditRepository(options.uploadClient ?? DioLongHttp._client);
+      const repositories = AppServices.current.repositories;
+      const slots = options.slots ?? repositories.imageEdit;
+      const uploads = options.uploads ?? repositories.uploads;
       const extension = pathExtension(file.path);
       const fileName = `file_to_upload_${(options.nowMicroseconds ?? _nowMicroseconds)()}${extension}`;
       const mime = lookupMimeType(extension) ?? 'image/jpeg';

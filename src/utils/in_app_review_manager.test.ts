@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { InitEntity } from '../data/init_entity';
 import { parseServerJson } from '../data/json';
 import { Clock, FakeClock } from '../framework/clock';
@@ -20,11 +20,6 @@ beforeEach(() => {
   mem = createMemoryPlatform();
   installPlatform(mem);
   Clock.install(new FakeClock(now));
-});
-
-afterEach(() => {
-  Global.reset();
-  Clock.reset();
 });
 
 /** Lets the review request that is not awaited finish. */

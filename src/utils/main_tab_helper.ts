@@ -1,3 +1,4 @@
+import { AppScoped } from '../framework/app_scope';
 import { BroadcastStream } from '../framework/broadcast_stream';
 
 /** The home tab kinds; `module` is the value of the configuration's home sections. */
@@ -28,34 +29,39 @@ export function tabModuleToString(module: TabModule): string {
   return `TabModule.${module}`;
 }
 
-let _mainTabStream: BroadcastStream<TabModule> | null = null;
+const _tabs = new AppScoped(() => ({
+  stream: new BroadcastStream<TabModule>(),
+  ready: false,
+  pending: null as TabModule | null,
+}));
 
 /** Asks the home page to switch tabs. */
 export function mainTabStream(): BroadcastStream<TabModule> {
-  _mainTabStream ??= new BroadcastStream<TabModule>();
-  return _mainTabStream;
+  return _tabs.current.stream;
 }
 
 /** Holds one tab request until the home page listens. */
 export class MainTabHelper {
-  static ready = false;
-  static pending: TabModule | null = null;
+  static get ready(): boolean {
+    return _tabs.current.ready;
+  }
+
+  static get pending(): TabModule | null {
+    return _tabs.current.pending;
+  }
 
   static add(module: TabModule): void {
-    if (MainTabHelper.ready) mainTabStream().add(module);
-    else MainTabHelper.pending = module;
+    const tabs = _tabs.current;
+    if (tabs.ready) tabs.stream.add(module);
+    else tabs.pending = module;
   }
 
   /** The home page's post-frame work: from now on requests go straight to the stream. */
   static markReady(): void {
-    MainTabHelper.ready = true;
-    const pending = MainTabHelper.pending;
-    MainTabHelper.pending = null;
+    const tabs = _tabs.current;
+    tabs.ready = true;
+    const pending = tabs.pending;
+    tabs.pending = null;
     if (pending !== null) MainTabHelper.add(pending);
-  }
-
-  static reset(): void {
-    MainTabHelper.ready = false;
-    MainTabHelper.pending = null;
   }
 }

@@ -54,8 +54,8 @@ describe('request logging', () => {
       await h.core.generateBot(encoded);
       await h.push(pushHostUrl()).pushRegister(new PushEntity(pushToken));
       await FileUploader.fileStream(memoryFile('/p/a.png', picture), {
-        apiClient: store.main,
-        uploadClient: store.long,
+        slots: store.imageEdit,
+        uploads: store.uploads,
       });
     });
     expect(text).toContain('params:{email: <hidden');

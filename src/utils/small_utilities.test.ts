@@ -6,7 +6,6 @@ import { Logger } from './logger';
 import { StringExt } from './string_ext';
 
 afterEach(() => {
-  Global.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../framework/clock';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
@@ -27,7 +26,6 @@ beforeEach(() => {
 afterEach(() => {
   stopOverlay?.();
   vi.restoreAllMocks();
-  Clock.reset();
 });
 
 function openSheet(size = { width: 1600, height: 1200 }) {

@@ -81,7 +81,6 @@ describe('BarScalePulseOutLoading', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     restoreResizeObserver();
-    Clock.reset();
   });
 
   const base: BarScalePulseOutLoadingProps = {

@@ -26,7 +26,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Clock.reset();
   uninstallPlatform();
 });
 

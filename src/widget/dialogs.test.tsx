@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../framework/clock';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
 import { renderApp } from '../test_support/app_harness';
@@ -13,8 +12,6 @@ import { NotificationTipDialog } from './notification_tip_dialog';
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
-
-afterEach(() => Clock.reset());
 
 /** Opens a dialog inside act() and hands back its handle. */
 function opened<T>(open: () => T): T {

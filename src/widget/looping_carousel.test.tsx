@@ -13,7 +13,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Clock.reset();
 });
 
 function renderCarousel(props: { initialIndex?: number; autoplayMs?: number | null }) {

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../framework/clock';
+import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test_support/app_harness';
 import { NormalTitleView } from './normal_title_view';
-
-afterEach(() => Clock.reset());
 
 async function tapBack(): Promise<void> {
   await act(async () => {

@@ -36,7 +36,6 @@ function useServer(...next: (number | Error)[]): void {
 }
 
 afterEach(() => {
-  AppBadgerHelper.reset();
   asked.length = 0;
   uninstallPlatform();
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InspirationScreenChildrenItemEntity } from '../data/inspiration_screen_children_item_entity';
-import { Clock } from '../framework/clock';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { ScreenUtil } from '../framework/screen_util';
 import { AppLocale } from '../generated/l10n/app_locale';
@@ -24,7 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Clock.reset();
 });
 
 function post(type: 'image' | 'video', { styleId = 'style7', index = 0 } = {}) {

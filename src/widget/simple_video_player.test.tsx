@@ -25,7 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreObserver();
-  Clock.reset();
 });
 
 /** Renders a player and runs its scheduled set-up (and the download behind it). */

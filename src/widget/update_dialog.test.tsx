@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Clock } from '../framework/clock';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '../framework/loading_overlay';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
@@ -9,7 +8,6 @@ import { renderApp } from '../test_support/app_harness';
 import { CompareVersions } from '../utils/compare_versions';
 
 beforeAll(() => S.load(new AppLocale('en', 'US')));
-afterEach(() => Clock.reset());
 
 function openOverPage() {
   const app = renderApp();

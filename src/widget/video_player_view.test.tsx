@@ -1,12 +1,9 @@
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Clock } from '../framework/clock';
+import { describe, expect, it } from 'vitest';
 import { renderApp } from '../test_support/app_harness';
 import { showAppDialog } from './dialog_route';
 import { VideoFit } from './video_fit';
 import { VideoPlayerView } from './video_player_view';
-
-afterEach(() => Clock.reset());
 
 /** A page playing a video, with the app around it. */
 async function videoPage(autoPlay = true) {

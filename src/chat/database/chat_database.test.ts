@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform, uninstallPlatform } from '../../platform';
 import { NodeSqlDriver } from '../../platform/sql_driver/node';
 import { MatchCountEntity, MatchFeedItemEntity } from '../../screens/match/model/match_feed_item_entity';
+import { freshAppServices } from '../../test_support/app_services_support';
 import { installStoragePlatform } from '../../test_support/storage_platform';
 import { ChatDatabase } from './chat_database';
 import { ChatHelper } from './chat_helper';
@@ -294,7 +295,6 @@ describe('cached bots', () => {
 
 describe('ChatHelper', () => {
   afterEach(() => {
-    ChatHelper.reset();
     uninstallPlatform();
   });
 
@@ -319,11 +319,12 @@ describe('ChatHelper', () => {
       // A history in good order is opened as it is.
       const first = await ChatHelper.getInstance().getDatabase();
       await first.historyMessageDao.insertMessages(message('b1', 1000, 'hello'));
-      ChatHelper.reset();
+      // A new process: nothing of the app's root carries over, only the files.
+      freshAppServices();
       expect((await ChatHelper.getInstance().getDatabase()).historyMessageDao).toBeDefined();
       expect(readdirSync(folder)).toEqual(['chat_database.db']);
 
-      ChatHelper.reset();
+      freshAppServices();
       const garbage = randomBytes(4096);
       writeFileSync(join(folder, 'chat_database.db'), garbage);
       const chat = await ChatHelper.getInstance().getDatabase();

@@ -1,3 +1,4 @@
+import { AppScoped } from '../../framework/app_scope';
 import { platform } from '../../platform';
 import { ChatDatabase } from './chat_database';
 
@@ -6,12 +7,11 @@ import { ChatDatabase } from './chat_database';
  * same one; calls during the first opening wait for it, and a failed opening is tried again next time.
  */
 export class ChatHelper {
-  private static _instance: ChatHelper | null = null;
+  private static readonly _instance = new AppScoped(() => new ChatHelper());
   private _database: Promise<ChatDatabase> | null = null;
 
   static getInstance(): ChatHelper {
-    ChatHelper._instance ??= new ChatHelper();
-    return ChatHelper._instance;
+    return ChatHelper._instance.current;
   }
 
   getDatabase(): Promise<ChatDatabase> {
@@ -20,10 +20,5 @@ export class ChatHelper {
       throw error;
     });
     return this._database;
-  }
-
-  /** Forgets the database (tests). */
-  static reset(): void {
-    ChatHelper._instance = null;
   }
 }

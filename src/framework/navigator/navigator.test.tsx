@@ -398,20 +398,16 @@ describe('controllers bound to a page', () => {
   it('removes the sliding-out copy of a popped page on the app clock, after the slide', () => {
     const clock = new FakeClock();
     Clock.install(clock);
-    try {
-      const nav = makeNavigator([page('/a')]);
-      const { container } = render(<NavigatorView navigator={nav} />);
-      act(() => void nav.pushNamed('/a'));
-      act(() => void nav.pop());
-      const ghosts = () => container.querySelectorAll('.vq-route-ghosts > .vq-route-leaving').length;
-      expect(ghosts()).toBe(1);
-      clock.advance(pageTransitionMs - 1);
-      expect(ghosts()).toBe(1);
-      clock.advance(1);
-      expect(ghosts()).toBe(0);
-    } finally {
-      Clock.reset();
-    }
+    const nav = makeNavigator([page('/a')]);
+    const { container } = render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pop());
+    const ghosts = () => container.querySelectorAll('.vq-route-ghosts > .vq-route-leaving').length;
+    expect(ghosts()).toBe(1);
+    clock.advance(pageTransitionMs - 1);
+    expect(ghosts()).toBe(1);
+    clock.advance(1);
+    expect(ghosts()).toBe(0);
   });
 
   it('slides in pushed pages but not the first one', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { Clock, FakeClock } from '../../framework/clock';
 import { MemoryAppLifecycle } from '../app_lifecycle/memory';
 import { MemoryPreferenceStore } from '../preference_store/memory';
@@ -67,10 +67,6 @@ beforeEach(async () => {
   posts = 0;
   await admin('analytics/clear', {});
   await admin('switches/clear', {});
-});
-
-afterEach(() => {
-  Clock.reset();
 });
 
 describe('LocalAnalytics to the collector', () => {

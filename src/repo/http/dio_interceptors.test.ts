@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Clock, FakeClock } from '../../framework/clock';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
 import { devSigningKeyPairs } from '../../settings/dev_defaults';
@@ -46,8 +46,6 @@ function request(changes: Partial<HttpRequest> = {}): HttpRequest {
 function sent(r: HttpRequest): [string, string][] {
   return [...r.headers].filter((entry): entry is [string, string] => entry[1] !== null);
 }
-
-afterEach(() => Clock.reset());
 
 describe('common headers', () => {
   it('replaces the headers by the 13 common ones, in their order, looked up for this request', async () => {

@@ -2,14 +2,13 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelEntity } from '../../data/channel_entity';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { _CoreRepository } from '../../repo/core_repository';
+import { _PostDetailRequest } from '../../repo/post_detail_request';
 import { _PublishRepository } from '../../repo/publish_repository';
 import { backendUrl, ClientHarness } from '../../test_support/backend_harness';
 import { LoadDataState } from '../../utils/load_data_state';
-import { _PostDetailRequest } from '../post_detail/post_detail_request';
 import { TextResult } from '../result/model/text_result';
 import { VoiceResult } from '../result/model/voice_result';
 import { InspirationRequests } from './inspiration_page_loader';
-import { InspirationScreenCacheManager } from './inspiration_screen_cache_manager';
 import { InspirationScreenChildrenPageController } from './inspiration_screen_children_page_controller';
 
 // The community channels paged against the local backend over HTTP, through the app's own controller.
@@ -24,8 +23,6 @@ beforeAll(async () => {
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
   InspirationRequests.use(() => new _CoreRepository(h.main));
-  InspirationScreenCacheManager.reset();
-  InspirationScreenChildrenPageController.reset();
 });
 
 async function publish(): Promise<string> {
@@ -82,10 +79,14 @@ describe('community paging against the local backend', () => {
   });
 
   it("stops distributing someone else's post for the account", async () => {
+    // An account of its own: the post stays hidden for the account, and the other cases page the whole feed.
+    const own = new ClientHarness('dev-community-paging-close');
+    await own.login();
+    InspirationRequests.use(() => new _CoreRepository(own.main));
     const controller = InspirationScreenChildrenPageController.instance;
     await controller.asyncLoadData(LoadDataState.initial, all);
     const victim = controller.itemsOf('all')[1]!.ugcCode;
-    expect((await new _PostDetailRequest(h.main).closeDistribution(victim)).code).toBe('0');
+    expect((await new _PostDetailRequest(own.main).closeDistribution(victim)).code).toBe('0');
     await controller.asyncLoadData(LoadDataState.reload, all);
     expect(controller.itemsOf('all').map((p) => p.ugcCode)).not.toContain(victim);
   });

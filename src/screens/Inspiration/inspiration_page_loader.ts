@@ -1,7 +1,8 @@
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
-import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
+import { AppScoped } from '../../framework/app_scope';
+import type { CoreRepository } from '../../repo/core_repository';
+import { AppServices } from '../../utils/app_services';
 import type { CursorPage } from '../../utils/cursor_pager';
-import { DioHttp } from '../../utils/dio_http';
 import { LoadDataState } from '../../utils/load_data_state';
 import { UgcBlacklist } from '../../utils/ugc_blacklist';
 import { InspirationScreenCacheManager } from './inspiration_screen_cache_manager';
@@ -14,16 +15,17 @@ export const inspirationPageSize = 20;
 /** One loaded page: the posts left after the blacklist, and the cursor of the next page. */
 export type InspirationPage = CursorPage<InspirationScreenChildrenItemEntity>;
 
-let _repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client);
+/** The repository a test answers the grids with; null: the app's own. */
+const _given = new AppScoped<(() => CoreRepository) | null>(() => null);
 
 /** Where the community grids get their pages. */
 export const InspirationRequests = {
   get repository(): CoreRepository {
-    return _repository();
+    return _given.current?.() ?? AppServices.current.repositories.core;
   },
   /** @public tests answer the grids' requests themselves */
   use(repository: (() => CoreRepository) | null): void {
-    _repository = repository ?? (() => new _CoreRepository(DioHttp._client));
+    _given.current = repository;
   },
 };
 

@@ -1,4 +1,5 @@
 import type { InspirationScreenChildrenEntity } from '../../data/inspiration_screen_children_entity';
+import { AppScoped } from '../../framework/app_scope';
 import type { VelquinResponse } from '../../repo/velquin_response';
 import { PageCache } from '../../utils/page_cache';
 
@@ -9,16 +10,10 @@ import { PageCache } from '../../utils/page_cache';
 export class InspirationScreenCacheManager extends PageCache<
   VelquinResponse<InspirationScreenChildrenEntity>
 > {
-  private static _instance: InspirationScreenCacheManager | null = null;
+  private static readonly _instance = new AppScoped(() => new InspirationScreenCacheManager());
 
   static get instance(): InspirationScreenCacheManager {
-    InspirationScreenCacheManager._instance ??= new InspirationScreenCacheManager();
-    return InspirationScreenCacheManager._instance;
-  }
-
-  /** A fresh cache (tests). */
-  static reset(): void {
-    InspirationScreenCacheManager._instance = null;
+    return InspirationScreenCacheManager._instance.current;
   }
 
   static keyOf(sign: string, lastId: string, limit: number): string {

@@ -12,7 +12,6 @@ import { refreshInspirationStream } from '../../utils/app_streams';
 import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
 import { InspirationRequests } from './inspiration_page_loader';
-import { InspirationScreenCacheManager } from './inspiration_screen_cache_manager';
 import { InspirationScreenChildrenState } from './inspiration_screen_children';
 import { InspirationScreenChildrenPageState } from './inspiration_screen_children_page';
 import { InspirationScreenChildrenPageController } from './inspiration_screen_children_page_controller';
@@ -67,19 +66,13 @@ beforeEach(() => {
   installPlatform(mem);
   clock = new FakeClock(1_000_000);
   Clock.install(clock);
-  LoadingOverlay.reset();
   fail = false;
   pageSize = 20;
   asked.length = 0;
   InspirationRequests.use(() => repository);
-  InspirationScreenCacheManager.reset();
-  InspirationScreenChildrenPageController.reset();
-  InspirationScreenChildrenPageState.resetLoadCompleted();
 });
 
 afterEach(() => {
-  InspirationRequests.use(null);
-  Clock.reset();
   vi.restoreAllMocks();
 });
 

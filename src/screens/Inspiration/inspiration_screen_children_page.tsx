@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Routes } from '../../config/routes';
 import type { ChannelEntity } from '../../data/channel_entity';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
+import { AppScoped } from '../../framework/app_scope';
 import { Clock } from '../../framework/clock';
 import { sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
@@ -14,17 +15,13 @@ import { InspirationGridState } from './inspiration_grid_state';
 import { InspirationScreenChildrenPageController } from './inspiration_screen_children_page_controller';
 import { trackPostTap } from './inspiration_track';
 
-let _loadCompletedSent = false;
+/** Whether the first load of the app run's first channel page has been reported. */
+const _loadCompleted = new AppScoped(() => ({ sent: false }));
 
 /** The state of one channel page: it loads through the shared controller and finishes its own indicators. */
 export class InspirationScreenChildrenPageState extends InspirationGridState {
   readonly controller = InspirationScreenChildrenPageController.instance;
   private readonly _startTime = Clock.current.now();
-
-  /** The first load of an app run's first channel page has been reported (tests). */
-  static resetLoadCompleted(): void {
-    _loadCompletedSent = false;
-  }
 
   get items(): readonly InspirationScreenChildrenItemEntity[] {
     return this.controller.itemsOf(this.channel.sign);
@@ -40,8 +37,9 @@ export class InspirationScreenChildrenPageState extends InspirationGridState {
   }
 
   protected override landed(mode: LoadDataState): void {
-    if (mode !== LoadDataState.initial || _loadCompletedSent) return;
-    _loadCompletedSent = true;
+    const reported = _loadCompleted.current;
+    if (mode !== LoadDataState.initial || reported.sent) return;
+    reported.sent = true;
     new Track(TrackEvent.click)
       .pageTitle('community_page')
       .elementName('ins_load_completed')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ChannelEntity } from '../../data/channel_entity';
 import { InspirationScreenChildrenEntity } from '../../data/inspiration_screen_children_entity';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
@@ -74,12 +74,6 @@ beforeEach(() => {
   installPlatform(mem);
   feed = new FakeFeed();
   InspirationRequests.use(() => feed.repository());
-  InspirationScreenCacheManager.reset();
-  InspirationScreenChildrenPageController.reset();
-});
-
-afterEach(() => {
-  InspirationRequests.use(null);
 });
 
 describe('the page cache', () => {

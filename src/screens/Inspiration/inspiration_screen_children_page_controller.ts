@@ -1,6 +1,7 @@
 import { action, observable } from 'mobx';
 import type { ChannelEntity } from '../../data/channel_entity';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
+import { AppScoped } from '../../framework/app_scope';
 import { CursorPager } from '../../utils/cursor_pager';
 import { LoadDataState } from '../../utils/load_data_state';
 import { type InspirationPage, inspirationPageSize, loadInspirationPage } from './inspiration_page_loader';
@@ -14,16 +15,10 @@ type Post = InspirationScreenChildrenItemEntity;
  * by another load), so no answer lands twice or under another channel.
  */
 export class InspirationScreenChildrenPageController {
-  private static _instance: InspirationScreenChildrenPageController | null = null;
+  private static readonly _instance = new AppScoped(() => new InspirationScreenChildrenPageController());
 
   static get instance(): InspirationScreenChildrenPageController {
-    InspirationScreenChildrenPageController._instance ??= new InspirationScreenChildrenPageController();
-    return InspirationScreenChildrenPageController._instance;
-  }
-
-  /** A fresh controller (tests). */
-  static reset(): void {
-    InspirationScreenChildrenPageController._instance = null;
+    return InspirationScreenChildrenPageController._instance.current;
   }
 
   /** The channel a load without an explicit channel is for: the page on screen, or the pager over it. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HomeFeedEntity } from '../../data/home_feed_entity';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { VelquinResponse } from '../../repo/velquin_response';
@@ -42,8 +42,6 @@ function scripted(prefix = 'homeFeed_c') {
   };
   return { source, asked, answerWith };
 }
-
-afterEach(() => ArtScreenCacheManager.reset());
 
 const ids = (pager: ArtFeedPager) => pager.items.map(String);
 

@@ -1,5 +1,6 @@
 import type { HomeFeedEntity } from '../../data/home_feed_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
+import { AppScoped } from '../../framework/app_scope';
 import type { VelquinResponse } from '../../repo/velquin_response';
 import { PageCache } from '../../utils/page_cache';
 
@@ -8,16 +9,10 @@ import { PageCache } from '../../utils/page_cache';
  * grids show the very item objects kept here, so what a card records on its item stays for the process.
  */
 export class ArtScreenCacheManager extends PageCache<VelquinResponse<HomeFeedEntity>> {
-  private static _instance: ArtScreenCacheManager | null = null;
+  private static readonly _instance = new AppScoped(() => new ArtScreenCacheManager());
 
   static get instance(): ArtScreenCacheManager {
-    ArtScreenCacheManager._instance ??= new ArtScreenCacheManager();
-    return ArtScreenCacheManager._instance;
-  }
-
-  /** Empty again (tests). */
-  static reset(): void {
-    ArtScreenCacheManager._instance = null;
+    return ArtScreenCacheManager._instance.current;
   }
 
   /** A page of a home-feed channel; a reload drops `homeFeedPrefix` of the channel. */

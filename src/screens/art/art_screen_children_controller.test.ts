@@ -11,6 +11,7 @@ import { VelquinResponse } from '../../repo/velquin_response';
 import { initJson } from '../../test_support/core_entity_fixtures';
 import { quietMemoryTests, shownToast } from '../../test_support/quiet_memory_tests';
 import { clickEvents, installHomeNavigator } from '../../test_support/result_host_fixture';
+import { installTestWiring } from '../../test_support/test_wiring';
 import { collectedClickStream } from '../../utils/app_streams';
 import { Global } from '../../utils/global';
 import { LoadDataState } from '../../utils/load_data_state';
@@ -68,13 +69,11 @@ let navigator: AppNavigator;
 quietMemoryTests();
 
 beforeEach(() => {
+  installTestWiring();
   navigator = installHomeNavigator();
-  AdApplovinMax.launchPhaseTracked = false;
 });
 
 afterEach(() => {
-  ArtScreenCacheManager.reset();
-  Global.reset();
   OperationDialogFlag.isSettled = false;
 });
 

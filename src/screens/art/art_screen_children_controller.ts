@@ -3,10 +3,10 @@ import { Routes } from '../../config/routes';
 import type { HomeFeedItem } from '../../data/home_feed_item';
 import { Navigation } from '../../framework/navigator/navigation';
 import { platform } from '../../platform';
-import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
+import type { CoreRepository } from '../../repo/core_repository';
 import { Track, TrackEvent } from '../../Track/track';
+import { AppServices } from '../../utils/app_services';
 import { collectedClickStream } from '../../utils/app_streams';
-import { DioHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { LoadDataState } from '../../utils/load_data_state';
 import { debugPrint } from '../../utils/logger';
@@ -21,7 +21,7 @@ const _guidanceKey = 'shownHomeItemGuidance';
 
 /** The repository the template grids ask; tests put another in its place. */
 export const ArtFeedRequests = {
-  core: (): CoreRepository => new _CoreRepository(DioHttp._client),
+  core: (): CoreRepository => AppServices.current.repositories.core,
 };
 
 /** The request mode of a grid, its cache keys and what a reload drops. */

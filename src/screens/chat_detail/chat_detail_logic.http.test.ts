@@ -16,7 +16,6 @@ import { MatchBlacklist } from '../../utils/match_blacklist';
 import { ToastHelper } from '../../utils/toast_helper';
 import { ChatDetailLogic } from './chat_detail_logic';
 import { shownMessage } from './chat_rows';
-import { PendingReplies } from './pending_replies';
 import { closeDistribution, resetChat } from './widget/chat_user_info_actions';
 
 // The chat screen's logic on a real chat database file and the local backend over HTTP.
@@ -64,8 +63,6 @@ afterEach(async () => {
   await db.database.connection.close();
   rmSync(dir, { recursive: true, force: true });
   uninstallPlatform();
-  Global.reset();
-  PendingReplies.clear();
 });
 
 /** A chat screen's logic on this test's database and device; `closed` counts its closes. */

@@ -10,9 +10,8 @@ import { useRoute } from '../../framework/navigator/route_context';
 import { h, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
-import { _CoreRepository } from '../../repo/core_repository';
 import { Track, TrackEvent, TrackValueKey } from '../../Track/track';
-import { DioChatHttp, DioHttp } from '../../utils/dio_http';
+import { AppServices } from '../../utils/app_services';
 import { ScreenTool } from '../../utils/screen_tool';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { showAppSheet } from '../../widget/dialog_route';
@@ -36,10 +35,10 @@ export function appChatDetailServices(): ChatDetailServices {
   return {
     database: () => ChatHelper.getInstance().getDatabase(),
     get repository() {
-      return new _CoreRepository(DioHttp._client);
+      return AppServices.current.repositories.core;
     },
     get chatRepository() {
-      return new _CoreRepository(DioChatHttp._client);
+      return AppServices.current.repositories.chatCore;
     },
     get clipboard() {
       return platform().clipboard;

@@ -49,7 +49,6 @@ async function until(check: () => boolean) {
 beforeEach(() => {
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
   env = installStoragePlatform();
-  ChatHelper.reset();
   ownBots = 0;
 });
 
@@ -89,13 +88,11 @@ describe('conversation list', () => {
   it('sends the home page to the bot feed from the empty state', async () => {
     const tabs: TabModule[] = [];
     const listening = mainTabStream().listen((tab) => tabs.push(tab));
-    MainTabHelper.reset();
     new ConversationController(() => repository).toExplore();
     expect(MainTabHelper.pending).toBe(TabModule.match);
     MainTabHelper.markReady();
     await until(() => tabs.length > 0);
     expect(tabs).toEqual([TabModule.match]);
     listening.cancel();
-    MainTabHelper.reset();
   });
 });

@@ -5,10 +5,10 @@ import { Routes } from '../../config/routes';
 import type { StreamSubscription } from '../../framework/broadcast_stream';
 import { Controller } from '../../framework/navigator/controller';
 import { Navigation } from '../../framework/navigator/navigation';
-import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
+import type { CoreRepository } from '../../repo/core_repository';
 import { Track, TrackEvent } from '../../Track/track';
+import { AppServices } from '../../utils/app_services';
 import { refreshConversation, refreshMatchStream } from '../../utils/app_streams';
-import { DioHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { Logger } from '../../utils/logger';
 import { MainTabHelper, TabModule } from '../../utils/main_tab_helper';
@@ -28,7 +28,7 @@ export class ConversationController extends Controller {
   private readonly _subscriptions: StreamSubscription[] = [];
 
   constructor(
-    private readonly _repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client),
+    private readonly _repository: () => CoreRepository = () => AppServices.current.repositories.core,
   ) {
     super();
     makeObservable<ConversationController, '_show' | '_setOwnBots'>(this, {

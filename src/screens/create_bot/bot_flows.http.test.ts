@@ -96,9 +96,6 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
   env = installStoragePlatform();
-  ChatHelper.reset();
-  MatchFeedCacheManager.reset();
-  LoadingOverlay.reset();
   installTestWiring();
   navigator = createAppNavigator();
 });

@@ -7,10 +7,10 @@ import { LoadingOverlay } from '../../framework/loading_overlay';
 import { Controller } from '../../framework/navigator/controller';
 import { Navigation } from '../../framework/navigator/navigation';
 import { S } from '../../generated/l10n/l10n';
-import { _CoreRepository, type BotFormFields, type CoreRepository } from '../../repo/core_repository';
+import type { BotFormFields, CoreRepository } from '../../repo/core_repository';
 import { Track, TrackEvent } from '../../Track/track';
+import { AppServices } from '../../utils/app_services';
 import { refreshConversation } from '../../utils/app_streams';
-import { DioHttp } from '../../utils/dio_http';
 import { Logger } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
 import { ConfirmDialog } from '../../widget/confirm_dialog';
@@ -132,7 +132,7 @@ export class CreateBotController extends Controller {
 
   constructor(
     readonly editingBot: MatchFeedItemEntity | null,
-    private readonly _repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client),
+    private readonly _repository: () => CoreRepository = () => AppServices.current.repositories.core,
   ) {
     super();
     makeObservable(this, {

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
+import { createMemoryPlatform, installPlatform } from '../../platform';
 import type { CoreRepository } from '../../repo/core_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { renderApp } from '../../test_support/app_harness';
@@ -43,6 +44,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  // The controller's toasts and chips need the ports; a test that draws the app installs its own.
+  installPlatform(createMemoryPlatform());
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { Clock, FakeClock } from '../../framework/clock';
@@ -49,10 +49,6 @@ quietMemoryTests();
 beforeEach(() => {
   clock = new FakeClock(0);
   Clock.install(clock);
-});
-
-afterEach(() => {
-  Clock.reset();
 });
 
 describe('Create', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { InitEntity } from '../../data/init_entity';
 import { decodeServerJson } from '../../data/json';
@@ -26,10 +26,6 @@ const template = (fields: ConstructorParameters<typeof HomeFeedItem>[0]) =>
 
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
-});
-
-afterEach(() => {
-  Global.reset();
 });
 
 describe('the editor by template', () => {
@@ -89,7 +85,6 @@ describe('the editor by template', () => {
 describe('the editor sheets', () => {
   beforeEach(() => {
     installPlatform(createMemoryPlatform());
-    LoadingOverlay.reset();
   });
 
   it('the preset sheet of technique type 4 shows no tabs and saves the rounded value, the prompt and the mask', () => {

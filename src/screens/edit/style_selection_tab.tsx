@@ -3,11 +3,10 @@ import type { ArtisticStyleEntity } from '../../data/artistic_style_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
 import { scrolledFromStart } from '../../framework/inline_direction';
 import { argb, h, sp, w } from '../../framework/screen_util';
-import { DioHttp } from '../../utils/dio_http';
+import { AppServices } from '../../utils/app_services';
 import { Global } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
 import { CachedNetworkImage, ImagePlaceholder } from '../../widget/cached_network_image';
-import { _EditRequest } from './edit_request';
 
 const _accent = 0xff00ffd5;
 const _placeholder = 'assets/images/icon_image_placeholder.png';
@@ -122,7 +121,7 @@ function StyleSelectionList({
     loading.current = true;
     try {
       if (mode === 'reload') lastId.current = '0';
-      const answer = await new _EditRequest(DioHttp._client).getStyleList({
+      const answer = await AppServices.current.repositories.edit.getStyleList({
         styleTag: category.sign,
         lastId: lastId.current,
         limit: '20',

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GetNewFeaturesEntity } from '../../data/get_new_features_entity';
 import { InitEntity } from '../../data/init_entity';
 import { parseServerJson } from '../../data/json';
-import { Clock } from '../../framework/clock';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
 import type { CoreRepository } from '../../repo/core_repository';
@@ -18,11 +17,6 @@ import { FeatureUpdatesView } from './feature_updates_view';
 
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
-});
-
-afterEach(() => {
-  Clock.reset();
-  Global.reset();
 });
 
 const key = 'FeatureUpdatesViewVersionNumber';

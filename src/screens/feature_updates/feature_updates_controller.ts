@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { GetNewFeaturesItemEntity } from '../../data/get_new_features_entity';
 import { Controller } from '../../framework/navigator/controller';
-import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
-import { DioHttp } from '../../utils/dio_http';
+import type { CoreRepository } from '../../repo/core_repository';
+import { AppServices } from '../../utils/app_services';
 import { applyLoadedPage, LoadDataState } from '../../utils/load_data_state';
 import { debugPrint } from '../../utils/logger';
 
@@ -37,7 +37,7 @@ export class FeatureUpdatesController extends Controller {
 
   constructor(repository?: () => CoreRepository) {
     super();
-    this._repository = repository ?? (() => new _CoreRepository(DioHttp._client));
+    this._repository = repository ?? (() => AppServices.current.repositories.core);
     makeObservable<FeatureUpdatesController, '_show'>(this, {
       items: observableRef,
       refreshController: observableRef,

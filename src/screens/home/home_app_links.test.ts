@@ -7,8 +7,6 @@ import { MainTabHelper, TabModule } from '../../utils/main_tab_helper';
 import { initAppLinks } from './home_app_links';
 
 afterEach(() => {
-  MainTabHelper.reset();
-  ChannelHepler.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LaunchAdManager } from '../../ad/launch_ad_manager';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserConfigRow } from '../../ad/user_config_store';
 import { HomeInitSectionEntity } from '../../data/home_init_section_entity';
 import { InitEntity } from '../../data/init_entity';
@@ -19,6 +18,7 @@ import {
 import { SqlError } from '../../platform/sql_driver/sql_driver';
 import type { CoreRepository } from '../../repo/core_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
+import { freshAppServices } from '../../test_support/app_services_support';
 import { initJson, touristJson, userInfoJson } from '../../test_support/core_entity_fixtures';
 import { installStoragePlatform } from '../../test_support/storage_platform';
 import { installTestWiring, quietHomeStartUp } from '../../test_support/test_wiring';
@@ -93,12 +93,17 @@ function appStarts(): string[] {
 
 function restart(): void {
   controller.dispose();
-  LaunchAdManager.reset();
-  MainTabHelper.reset();
-  Global.reset();
+  // A new process: nothing of the app's root carries over, only what the database stored.
+  freshAppServices();
   ports = createMemoryPlatform({ sqlDriver: ports.sqlDriver });
   installPlatform(ports);
 }
+
+// The SQLite engine loads on the first open: load it before any test's waits start counting, so the test
+// that runs first waits no longer than the others.
+beforeAll(async () => {
+  await AppDatabase.open(createMemoryPlatform().sqlDriver);
+});
 
 beforeEach(() => {
   ports = createMemoryPlatform();
@@ -108,9 +113,6 @@ beforeEach(() => {
 
 afterEach(() => {
   controller?.dispose();
-  LaunchAdManager.reset();
-  MainTabHelper.reset();
-  Global.reset();
   uninstallPlatform();
 });
 

@@ -13,10 +13,11 @@ import { UserConfigDB } from '../../database/user_config_db';
 import { Clock } from '../../framework/clock';
 import { platform, type Subscription } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/app_lifecycle';
-import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
+import type { CoreRepository } from '../../repo/core_repository';
 import { SensorsManager } from '../../Track/sensors_manager';
 import { Track, TrackEvent } from '../../Track/track';
 import { AdjustManager } from '../../utils/adjust_manager';
+import { AppServices } from '../../utils/app_services';
 import { recordHandled, recordUncaught } from '../../utils/crashlytics_helper';
 import { DioChatHttp, DioHttp, DioLongHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
@@ -71,7 +72,7 @@ export class HomeController {
   private _disposed = false;
 
   constructor(
-    private readonly _repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client),
+    private readonly _repository: () => CoreRepository = () => AppServices.current.repositories.core,
   ) {
     makeObservable<HomeController, '_initStart' | '_setFetchState'>(this, {
       tabs: observable,

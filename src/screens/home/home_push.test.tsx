@@ -13,7 +13,6 @@ import {
   ScriptedPushPlugin,
 } from '../../test_support/notification_plugins';
 import { AndroidPushManager, notificationIdOf, pushChannel } from '../../utils/android_push_manager';
-import { Global } from '../../utils/global';
 import {
   checkPushPermission,
   isToday,
@@ -27,9 +26,7 @@ beforeAll(() => S.load(new AppLocale('en', 'US')));
 const original = PushRegistration.repository;
 
 afterEach(() => {
-  AndroidPushManager.reset();
   PushRegistration.repository = original;
-  Global.reset();
   vi.restoreAllMocks();
 });
 

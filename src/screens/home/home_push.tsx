@@ -1,12 +1,11 @@
 import { PushEntity } from '../../data/push_entity';
 import { Clock } from '../../framework/clock';
 import { platform } from '../../platform';
-import { _PushRepository, type PushRepository } from '../../repo/push_repository';
-import { AppSettings } from '../../settings/app_settings';
+import type { PushRepository } from '../../repo/push_repository';
 import { Track, TrackEvent } from '../../Track/track';
 import { AndroidPushManager, describeToken } from '../../utils/android_push_manager';
+import { AppServices } from '../../utils/app_services';
 import { recordUncaught } from '../../utils/crashlytics_helper';
-import { DioHttp } from '../../utils/dio_http';
 import { debugPrint } from '../../utils/logger';
 import { showAppDialog } from '../../widget/dialog_route';
 import { NotificationTipDialog } from '../../widget/notification_tip_dialog';
@@ -16,7 +15,7 @@ export const openPushPermissionTimeKey = 'openPushPermissionTime';
 
 /** Where the push token is registered: the push host, through the main client. */
 export const PushRegistration = {
-  repository: (): PushRepository => new _PushRepository(DioHttp._client, AppSettings.pushHost),
+  repository: (): PushRepository => AppServices.current.repositories.push,
 };
 
 /** Requests the push token and registers it with the push host; a refreshed token waits for the next start. */

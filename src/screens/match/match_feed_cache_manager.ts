@@ -1,19 +1,14 @@
+import { AppScoped } from '../../framework/app_scope';
 import type { VelquinResponse } from '../../repo/velquin_response';
 import { PageCache } from '../../utils/page_cache';
 import type { MatchFeedEntity } from './model/match_feed_entity';
 
 /** The bot-feed pages of this run, by "match_" + channel + "_" + cursor + page size; no expiry. */
 export class MatchFeedCacheManager extends PageCache<VelquinResponse<MatchFeedEntity>> {
-  private static _instance: MatchFeedCacheManager | null = null;
+  private static readonly _instance = new AppScoped(() => new MatchFeedCacheManager());
 
   static get instance(): MatchFeedCacheManager {
-    MatchFeedCacheManager._instance ??= new MatchFeedCacheManager();
-    return MatchFeedCacheManager._instance;
-  }
-
-  /** Forgets every page (tests). */
-  static reset(): void {
-    MatchFeedCacheManager._instance = null;
+    return MatchFeedCacheManager._instance.current;
   }
 
   static keyOf(sign: string, cursor: string, limit: number): string {

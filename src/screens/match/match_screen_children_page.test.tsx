@@ -9,7 +9,6 @@ import { renderApp } from '../../test_support/app_harness';
 import { testBot } from '../../test_support/bot_fixtures';
 import { refreshMatchStream } from '../../utils/app_streams';
 import { Logger } from '../../utils/logger';
-import { MatchFeedCacheManager } from './match_feed_cache_manager';
 import { MatchScreenChildrenPage } from './match_screen_children_page';
 import { ownBotsSign } from './match_screen_children_page_controller';
 import { MatchFeedEntity } from './model/match_feed_entity';
@@ -43,7 +42,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
-  MatchFeedCacheManager.reset();
   calls.length = 0;
 });
 

@@ -5,7 +5,6 @@ import { VelquinResponse } from '../../repo/velquin_response';
 import { testBot } from '../../test_support/bot_fixtures';
 import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
-import { MatchFeedCacheManager } from './match_feed_cache_manager';
 import { MatchScreenChildrenPageController } from './match_screen_children_page_controller';
 import { MatchFeedEntity } from './model/match_feed_entity';
 
@@ -30,7 +29,6 @@ const release = async () => {
 
 beforeEach(() => {
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
-  MatchFeedCacheManager.reset();
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,10 +1,10 @@
 import { ChatHelper } from '../../chat/database/chat_helper';
 import { ChatUser } from '../../chat/database/chat_user';
 import type { ChannelEntity } from '../../data/channel_entity';
-import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
+import type { CoreRepository } from '../../repo/core_repository';
 import type { VelquinResponse } from '../../repo/velquin_response';
+import { AppServices } from '../../utils/app_services';
 import { type CursorPage, CursorPager } from '../../utils/cursor_pager';
-import { DioHttp } from '../../utils/dio_http';
 import type { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
 import { MatchBlacklist } from '../../utils/match_blacklist';
@@ -40,7 +40,7 @@ export class MatchScreenChildrenPageController {
 
   constructor(
     readonly channel: ChannelEntity,
-    private readonly _repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client),
+    private readonly _repository: () => CoreRepository = () => AppServices.current.repositories.core,
   ) {}
 
   get isOwnBots(): boolean {

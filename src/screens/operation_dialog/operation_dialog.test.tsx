@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseServerJson } from '../../data/json';
 import { OperationWindowEntity } from '../../data/operation_window_entity';
-import { Clock } from '../../framework/clock';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
 import type { CoreRepository } from '../../repo/core_repository';
@@ -15,7 +14,6 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  Clock.reset();
   operationDialogDone.set(false);
 });
 

@@ -4,10 +4,10 @@ import { Routes } from '../../config/routes';
 import type { OperationWindowEntity } from '../../data/operation_window_entity';
 import { useOptionalRoute } from '../../framework/navigator/route_context';
 import { argb, h, ScreenUtil, sp, w } from '../../framework/screen_util';
-import { _CoreRepository, type CoreRepository } from '../../repo/core_repository';
+import type { CoreRepository } from '../../repo/core_repository';
 import { Track, TrackEvent } from '../../Track/track';
+import { AppServices } from '../../utils/app_services';
 import { DateHelper } from '../../utils/date_helper';
-import { DioHttp } from '../../utils/dio_http';
 import { debugPrint } from '../../utils/logger';
 import { CachedNetworkImage } from '../../widget/cached_network_image';
 import { showAppDialog } from '../../widget/dialog_route';
@@ -52,7 +52,7 @@ export class OperationDialog {
    * false when there was none or the request failed.
    */
   static async showOperationDialog(
-    repository: () => CoreRepository = () => new _CoreRepository(DioHttp._client),
+    repository: () => CoreRepository = () => AppServices.current.repositories.core,
   ): Promise<boolean> {
     let entity: OperationWindowEntity;
     try {

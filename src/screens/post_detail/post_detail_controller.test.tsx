@@ -7,6 +7,7 @@ import { UserInfoEntity } from '../../data/user_info_entity';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
+import type { _PostDetailRequest } from '../../repo/post_detail_request';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { renderApp } from '../../test_support/app_harness';
 import { userInfoJson } from '../../test_support/core_entity_fixtures';
@@ -19,7 +20,6 @@ import { AIPageModel } from '../result/model/ai_page_model';
 import { VoiceResult } from '../result/model/voice_result';
 import { PostDetailConfiguration } from './model/post_detail_configuration';
 import { PostDetailController, PostDetailRequests } from './post_detail_controller';
-import type { _PostDetailRequest } from './post_detail_request';
 
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
@@ -95,15 +95,11 @@ beforeEach(() => {
         new VelquinResponse('0', '', HomeFeedItem.fromJson({ styleId, itemId: 'i1', type: 1 })),
     }),
   );
-  InspirationScreenChildrenPageController.reset();
-  Global.reset();
   Global.userInfoEntity = UserInfoEntity.fromJson(JSON.parse(userInfoJson));
 });
 
 afterEach(() => {
-  PostDetailRequests.use(null);
   vi.restoreAllMocks();
-  Global.reset();
 });
 
 /** The app with the pager pushed; answers its controller. */

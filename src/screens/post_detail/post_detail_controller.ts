@@ -1,19 +1,21 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Routes } from '../../config/routes';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
+import { AppScoped } from '../../framework/app_scope';
 import { Clock, type TimerHandle } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { Controller } from '../../framework/navigator/controller';
 import { Navigation } from '../../framework/navigator/navigation';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
-import { _ImageEditRepository } from '../../repo/image_edit_repository';
+import type { ImageEditRepository } from '../../repo/image_edit_repository';
+import type { _PostDetailRequest } from '../../repo/post_detail_request';
 import type { VelquinResponse } from '../../repo/velquin_response';
 import { Track, TrackEvent } from '../../Track/track';
 import { AITaskManager } from '../../utils/ai_task_manager';
+import { AppServices } from '../../utils/app_services';
 import { refreshInspirationStream } from '../../utils/app_streams';
 import { CursorPager } from '../../utils/cursor_pager';
-import { DioHttp } from '../../utils/dio_http';
 import { Global } from '../../utils/global';
 import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
@@ -25,7 +27,6 @@ import { AIPageModel, AIPageReference } from '../result/model/ai_page_model';
 import { TextResult } from '../result/model/text_result';
 import { VoiceResult } from '../result/model/voice_result';
 import type { PostDetailConfiguration } from './model/post_detail_configuration';
-import { _PostDetailRequest } from './post_detail_request';
 import { PostDetailSheets } from './post_detail_sheets';
 
 type Post = InspirationScreenChildrenItemEntity;
@@ -34,21 +35,23 @@ export const postDetailPageName = 'content_detail_page';
 const _switchKey = 'PostDetailOriginalSwitch';
 const _guideKey = 'checkedPostDetailScrollVerticalDragGuide';
 
-let _requests: () => _PostDetailRequest = () => new _PostDetailRequest(DioHttp._client);
-let _imageEdit: () => Pick<_ImageEditRepository, 'getStyleDetail'> = () =>
-  new _ImageEditRepository(DioHttp._client);
+type _StyleDetails = Pick<ImageEditRepository, 'getStyleDetail'>;
+
+/** The requests a test answers itself; null: the app's own. */
+const _given = new AppScoped<{
+  requests: (() => _PostDetailRequest) | null;
+  imageEdit: (() => _StyleDetails) | null;
+}>(() => ({ requests: null, imageEdit: null }));
+const _requests = () => _given.current.requests?.() ?? AppServices.current.repositories.postDetail;
+const _imageEdit = () => _given.current.imageEdit?.() ?? AppServices.current.repositories.imageEdit;
 
 /**
  * Where the post pager sends its requests.
  * @public tests answer the pager's requests themselves
  */
 export const PostDetailRequests = {
-  use(
-    requests: (() => _PostDetailRequest) | null,
-    imageEdit: (() => Pick<_ImageEditRepository, 'getStyleDetail'>) | null = null,
-  ): void {
-    _requests = requests ?? (() => new _PostDetailRequest(DioHttp._client));
-    _imageEdit = imageEdit ?? (() => new _ImageEditRepository(DioHttp._client));
+  use(requests: (() => _PostDetailRequest) | null, imageEdit: (() => _StyleDetails) | null = null): void {
+    _given.current = { requests, imageEdit };
   },
 };
 

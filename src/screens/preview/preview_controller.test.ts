@@ -8,12 +8,13 @@ import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { AppNavigator } from '../../framework/navigator/navigator';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
+import { freshAppServices } from '../../test_support/app_services_support';
 import { type CannedAnswer, cannedApi } from '../../test_support/canned_api';
 import { inspirationPostJson } from '../../test_support/core_entity_fixtures';
 import { quietMemoryTests, shownToast } from '../../test_support/quiet_memory_tests';
 import { clickEvents, installHomeNavigator, settle } from '../../test_support/result_host_fixture';
+import { installTestWiring } from '../../test_support/test_wiring';
 import { collectedClickStream } from '../../utils/app_streams';
-import { DioHttp } from '../../utils/dio_http';
 import { type AIPageModel, AIPageReference } from '../result/model/ai_page_model';
 import { PreviewController } from './preview_controller';
 
@@ -35,7 +36,9 @@ function previewOf(item = template()): PreviewController {
 
 function answering(answers: Record<string, CannedAnswer>) {
   const api = cannedApi(answers);
-  vi.spyOn(DioHttp, '_client', 'get').mockReturnValue(api.client);
+  // The requests go to the canned answers, on the main client of a root of their own, on the test's clock.
+  freshAppServices({ clients: { main: api.client } });
+  Clock.install(clock);
   return api;
 }
 
@@ -47,6 +50,7 @@ quietMemoryTests();
 beforeEach(async () => {
   clock = new FakeClock(0);
   Clock.install(clock);
+  installTestWiring();
   navigator = installHomeNavigator();
   // The first-run guide has been seen, unless a test says otherwise.
   await store().setBool('autoShownSuggested', true);
@@ -54,7 +58,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Clock.reset();
 });
 
 describe('the bookmark', () => {

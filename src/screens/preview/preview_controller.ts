@@ -8,11 +8,10 @@ import type { ViewContext } from '../../framework/navigator/app_route';
 import { Controller } from '../../framework/navigator/controller';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
-import { _ImageEditRepository } from '../../repo/image_edit_repository';
 import { Track, TrackEvent } from '../../Track/track';
 import { AITaskManager } from '../../utils/ai_task_manager';
+import { AppServices } from '../../utils/app_services';
 import { collectedClickStream } from '../../utils/app_streams';
-import { DioHttp } from '../../utils/dio_http';
 import { debugPrint } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
 import { EditScreen } from '../edit/edit_screen';
@@ -102,7 +101,7 @@ export class PreviewController extends Controller {
     const collect = !this.collected;
     PreviewTrack.click('collect_model', item.styleId, collect ? '1' : '0');
     try {
-      const repository = new _ImageEditRepository(DioHttp._client);
+      const repository = AppServices.current.repositories.imageEdit;
       const answer = collect
         ? await repository.collect(item.itemId)
         : await repository.cancelCollect(item.itemId);

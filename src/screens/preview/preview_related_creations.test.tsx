@@ -4,9 +4,9 @@ import { HomeFeedItem } from '../../data/home_feed_item';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
 import { createMemoryPlatform, installPlatform, platform } from '../../platform';
+import { freshAppServices } from '../../test_support/app_services_support';
 import { cannedApi } from '../../test_support/canned_api';
 import { inspirationPostJson } from '../../test_support/core_entity_fixtures';
-import { DioHttp } from '../../utils/dio_http';
 import { LoadDataState } from '../../utils/load_data_state';
 import {
   PreviewRelatedCreations,
@@ -30,18 +30,23 @@ beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
 
+/** The canned server's wire is down. */
+let offline: boolean;
+
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
   related = null;
+  offline = false;
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 function answering(pages: Record<string, string>) {
   const api = cannedApi({
-    '/ugc/templateList': (fields) => ({ data: pages[fields.get('lastId') ?? ''] ?? page('', []) }),
+    '/ugc/templateList': (fields) =>
+      offline ? { error: new Error('offline') } : { data: pages[fields.get('lastId') ?? ''] ?? page('', []) },
   });
-  vi.spyOn(DioHttp, '_client', 'get').mockReturnValue(api.client);
+  freshAppServices({ clients: { main: api.client } });
   return api;
 }
 
@@ -88,9 +93,7 @@ describe('the popular creations of a template', () => {
     answering({ '0': page('7', ['a']) });
     render(<Harness />);
     await act(() => related!.load(LoadDataState.reload));
-    vi.spyOn(DioHttp, '_client', 'get').mockReturnValue(
-      cannedApi({ '/ugc/templateList': { error: new Error('offline') } }).client,
-    );
+    offline = true;
     await act(() => related!.load(LoadDataState.reload));
     expect(codes()).toEqual(['a']);
     expect(screen.queryByTestId('related-empty')).toBeNull();

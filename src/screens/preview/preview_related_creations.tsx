@@ -5,12 +5,11 @@ import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration
 import { argb } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
+import { AppServices } from '../../utils/app_services';
 import { CursorPager } from '../../utils/cursor_pager';
-import { DioHttp } from '../../utils/dio_http';
 import { LoadDataState } from '../../utils/load_data_state';
 import { debugPrint } from '../../utils/logger';
 import { PostDetailConfiguration } from '../post_detail/model/post_detail_configuration';
-import { _SettingRequest } from './setting_request';
 
 type _Footer = 'idle' | 'loading' | 'noMore';
 
@@ -41,7 +40,7 @@ export function useRelatedCreations(item: HomeFeedItem): RelatedCreations {
     () =>
       new CursorPager<InspirationScreenChildrenItemEntity>({
         fetch: async (cursor) => {
-          const answer = await new _SettingRequest(DioHttp._client).relatedCreations(
+          const answer = await AppServices.current.repositories.setting.relatedCreations(
             cursor,
             '20',
             item.styleId,

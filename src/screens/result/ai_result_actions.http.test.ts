@@ -33,7 +33,6 @@ beforeEach(async () => {
     coreRepository: () => client.core,
     showEditSheet: (request) => void sheets.push(request),
   });
-  LoadingOverlay.reset();
 });
 
 const template = (type: number, tecType = 1) =>

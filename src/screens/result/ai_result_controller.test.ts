@@ -32,7 +32,6 @@ beforeEach(() => {
 
 const logging = Logger.enabled;
 afterEach(() => {
-  h.dispose();
   Logger.enabled = logging;
 });
 

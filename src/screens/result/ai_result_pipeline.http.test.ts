@@ -33,8 +33,8 @@ let sceneUrl: string;
 beforeAll(async () => {
   const scene = await makeMedia('.png', 48, 48);
   sceneUrl = await FileUploader.fileStream(memoryFile('/p/scene.png', scene), {
-    apiClient: client.main,
-    uploadClient: client.long,
+    slots: client.imageEdit,
+    uploads: client.uploads,
   });
 });
 

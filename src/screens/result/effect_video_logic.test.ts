@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AIEffectVideoEntity, AIEffectVideoWarpEntity } from '../../data/ai_effect_video_warp_entity';
 import { AIImageEntity, AITaskResultEntity, AIVideoEntity } from '../../data/ai_task_result_entity';
 import { EffectTemplateEntity } from '../../data/effect_template_entity';
@@ -69,10 +69,6 @@ beforeEach(() => {
   Global.initEntity = decodeServerJson(initJson, InitEntity.fromJson).copyWith({
     effectTemplate: templates,
   }) as InitEntity;
-});
-
-afterEach(() => {
-  Global.reset();
 });
 
 describe('the variants of a finished task', () => {

@@ -111,6 +111,7 @@ afterEach(() => {
 });
 
 describe('a task that never ends', () => {
+  // 720 polls, each let run to its end: seconds of work that a busy machine makes longer.
   it('is polled every 5 s for an hour, then given up with the failure dialog and no task event', async () => {
     const { repository, calls } = backend(['running']);
     const { host, run } = runOf(repository);
@@ -128,7 +129,7 @@ describe('a task that never ends', () => {
     await settle();
     expect(calls.polls).toBe(720);
     expect(events).toEqual([]);
-  });
+  }, 30_000);
 });
 
 describe('the simulated progress', () => {

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import type { AIEffectVideoEntity } from '../../data/ai_effect_video_warp_entity';
 import type { AITaskResultEntity } from '../../data/ai_task_result_entity';
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
+import { AppScoped } from '../../framework/app_scope';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { Navigation } from '../../framework/navigator/navigation';
 import { designSize } from '../../framework/screen_util';
@@ -78,9 +79,16 @@ export function publishFieldsOf(request: PublishRequest): PostWorkFields {
   };
 }
 
+const _publishing = new AppScoped(() => ({ out: false }));
+
 export class PublishManager {
   /** A `/ugc/post` is out: app-wide, so the result screen and its sheet never post twice at once. */
-  static isPublishing = false;
+  static get isPublishing(): boolean {
+    return _publishing.current.out;
+  }
+  static set isPublishing(out: boolean) {
+    _publishing.current.out = out;
+  }
 
   /**
    * Posts the selected result to the community, after the first-post dialog when it is still due. Returns

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FeedbackEntity, FeedbackResultEntity } from '../../data/feedback_result_entity';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { decodeServerJson } from '../../data/json';
@@ -69,10 +69,6 @@ beforeEach(() => {
   navigator = installHomeNavigator();
   Global.userInfoEntity = userWith(null);
   [asked, bound] = [[], []];
-});
-
-afterEach(() => {
-  Global.reset();
 });
 
 describe('a rating', () => {

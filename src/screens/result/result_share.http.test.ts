@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CropAspectRatio } from '../../data/crop_aspect_ratio';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { LoadingOverlay } from '../../framework/loading_overlay';
@@ -33,15 +33,8 @@ let h: ResultPipelineHarness;
 beforeEach(async () => {
   h = run.harness;
   h.addServices({ publishRepository: () => client.publish });
-  LoadingOverlay.reset();
-  MainTabHelper.ready = true;
+  MainTabHelper.markReady();
   await platform().preferenceStore.setBool('firstPublish', false);
-});
-
-afterEach(() => {
-  ResultHelper.clear();
-  MainTabHelper.reset();
-  PublishManager.isPublishing = false;
 });
 
 const gallery = () => platform().gallery as MemoryGallery;
@@ -120,6 +113,8 @@ async function videoEnded(sheet: ResultShareLogic): Promise<void> {
 
 describe('saving a finished photo result', { timeout: 90_000 }, () => {
   it('saves the selected picture on opening with the logo in its corner, and without it once switched off', async () => {
+    // The backend keeps what every test of the file sent from this device.
+    const videoSubmits = (await received('/me/effectsSubmit', client.deviceId)).length;
     const c = await finishedResult(2);
     const image = c.taskResult!.imageList[c.selectedIndex]!;
     const watermark = observable.box(true);
@@ -141,7 +136,7 @@ describe('saving a finished photo result', { timeout: 90_000 }, () => {
     expect(plain).toBe(await FileManager.cachedDownload(image.url));
     expect(logoBox(plain, image.width)).toBeNull();
     // No server video for a photo-only template.
-    expect(await received('/me/effectsSubmit', client.deviceId)).toHaveLength(0);
+    expect(await received('/me/effectsSubmit', client.deviceId)).toHaveLength(videoSubmits);
   });
 
   it('shares the marked picture to each app through the share port, with the #Velquin tag where it goes', async () => {

@@ -2,6 +2,7 @@ import { type IObservableValue, makeObservable, observable, observableRef, runIn
 import { type AIEffectVideoEntity, AIEffectVideoWarpEntity } from '../../data/ai_effect_video_warp_entity';
 import type { AIImageEntity, AITaskResultEntity } from '../../data/ai_task_result_entity';
 import { HomeFeedItemType } from '../../data/home_feed_item';
+import { AppScoped } from '../../framework/app_scope';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { S } from '../../generated/l10n/l10n';
 import type { ShareMediaType } from '../../platform/share_targets/share_targets';
@@ -53,7 +54,7 @@ interface _ServerVideo {
  * is made follows that creation instead of waiting for nothing. An entry lives as long as its
  * `ResultHelper.videoCreating` entry.
  */
-const _creations = new Map<string, Promise<_ServerVideo | null>>();
+const _creations = new AppScoped(() => new Map<string, Promise<_ServerVideo | null>>());
 
 export function shareContentKindOf(templateType: number): ShareContentKind {
   if (generationKindOf(templateType).outputKind === OutputKind.video) return 'video';
@@ -261,16 +262,18 @@ export class ResultShareLogic {
       this._applyVideo({ path: done, video: answer.videoInfo });
       return;
     }
-    let creation = ResultHelper.videoCreating.has(key) ? _creations.get(key) : undefined;
+    const creations = _creations.current;
+    const creating = ResultHelper.videoCreating;
+    let creation = creating.has(key) ? creations.get(key) : undefined;
     if (creation === undefined) {
       creation = this._makeVideo(image);
-      _creations.set(key, creation);
-      ResultHelper.videoCreating.set(key, key);
+      creations.set(key, creation);
+      creating.set(key, key);
       const running = creation;
       void running.finally(() => {
-        if (_creations.get(key) !== running) return;
-        _creations.delete(key);
-        ResultHelper.videoCreating.delete(key);
+        if (creations.get(key) !== running) return;
+        creations.delete(key);
+        creating.delete(key);
       });
     }
     const made = await creation;

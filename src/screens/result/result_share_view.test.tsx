@@ -4,13 +4,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AIEffectVideoEntity, AIEffectVideoWarpEntity } from '../../data/ai_effect_video_warp_entity';
 import { AITaskResultEntity } from '../../data/ai_task_result_entity';
 import { HomeFeedItem } from '../../data/home_feed_item';
-import { Clock } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
-import { _ImageEditRepository } from '../../repo/image_edit_repository';
-import { _PublishRepository } from '../../repo/publish_repository';
 import { renderApp } from '../../test_support/app_harness';
+import { freshAppServices } from '../../test_support/app_services_support';
 import { cannedApi } from '../../test_support/canned_api';
 import { fetchedMedia } from '../../test_support/fetched_media';
 import { Logger } from '../../utils/logger';
@@ -76,25 +74,12 @@ const modelOf = (type: number) =>
   });
 
 let canned: ReturnType<typeof cannedApi>;
+/** The server takes the effect video's submit. */
+let submits: boolean;
 
 function renderSheet(type: number, { selectedIndex = 1, submitted = true } = {}) {
-  canned = cannedApi({
-    '/me/effectsSubmit': submitted ? { data: '{"effectTaskId":"fx1"}' } : { error: new Error('offline') },
-    '/me/effectsResult': {
-      data: '{"status":1,"videoInfo":{"url":"","cover":"","width":0,"height":0,"duration":0}}',
-    },
-    '/ugc/post': { code: '1', message: 'no' },
-  });
-  const app = renderApp({
-    wiring: {
-      resultServices: {
-        // The fake clock the app runs on.
-        clock: () => Clock.current,
-        repository: () => new _ImageEditRepository(canned.client),
-        publishRepository: () => new _PublishRepository(canned.client),
-      },
-    },
-  });
+  submits = submitted;
+  const app = renderApp();
   app.mem.assetBundle.assets.set('assets/images/icon_watermark_velquin.png', new Uint8Array([9]));
   app.mem.ffmpegRunner.script = async (args) => {
     const output = args[args.length - 1]!.replace(/^file:/, '');
@@ -129,14 +114,21 @@ function renderSheet(type: number, { selectedIndex = 1, submitted = true } = {})
 const media = fetchedMedia();
 
 beforeEach(() => {
+  canned = cannedApi({
+    '/me/effectsSubmit': () =>
+      submits ? { data: '{"effectTaskId":"fx1"}' } : { error: new Error('offline') },
+    '/me/effectsResult': {
+      data: '{"status":1,"videoInfo":{"url":"","cover":"","width":0,"height":0,"duration":0}}',
+    },
+    '/ugc/post': { code: '1', message: 'no' },
+  });
+  // The sheet's requests go to the canned answers, on the main client of a root of its own.
+  freshAppServices({ clients: { main: canned.client } });
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ResultHelper.clear();
-  PublishManager.isPublishing = false;
-  Clock.reset();
 });
 
 describe('the sheet over a result', () => {

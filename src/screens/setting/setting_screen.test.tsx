@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Clock } from '../../framework/clock';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
@@ -11,8 +10,6 @@ import { legalPages, webLinkOf } from './setting_screen';
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
-
-afterEach(() => Clock.reset());
 
 async function flush(): Promise<void> {
   await act(async () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Clock } from '../../framework/clock';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
@@ -12,8 +11,6 @@ import { RecordDialog } from './record_dialog';
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
-
-afterEach(() => Clock.reset());
 
 /** The app with the recorder sheet open; `bypassCheck` opens it even without time left. */
 function openRecorder(limits: RecordLimits = {}, { bypassCheck = false } = {}) {

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ChatUser } from '../../../chat/database/chat_user';
 import { MessageUser, TextBody, TextMessage } from '../../../chat/database/message_models';
 import { Messages } from '../../../chat/database/messages';
 import { UserInfoEntity } from '../../../data/user_info_entity';
-import { Clock } from '../../../framework/clock';
 import { LoadingOverlay } from '../../../framework/loading_overlay';
 import { AppLocale } from '../../../generated/l10n/app_locale';
 import { S } from '../../../generated/l10n/l10n';
@@ -21,11 +20,6 @@ import { MessageMoreWidget } from './message_more_widget';
 
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
-});
-
-afterEach(() => {
-  Clock.reset();
-  Global.reset();
 });
 
 const bot = new MessageUser('bot-1', 'https://cdn.test/bot.png', 'Nova');

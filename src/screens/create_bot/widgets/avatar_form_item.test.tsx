@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../../../framework/clock';
 import { LoadingOverlay } from '../../../framework/loading_overlay';
 import type { LocalFile } from '../../../repo/local_file';
 import { renderApp } from '../../../test_support/app_harness';
@@ -19,7 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   Object.assign(avatarFormSources, defaults);
   vi.restoreAllMocks();
-  Clock.reset();
 });
 
 /** Scripts the pick, the crop and the upload; each step can answer nothing or be held open. */

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Clock } from '../../../framework/clock';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ScreenUtil } from '../../../framework/screen_util';
 import { AppLocale } from '../../../generated/l10n/app_locale';
 import { S } from '../../../generated/l10n/l10n';
@@ -10,8 +9,6 @@ import { BetterEffectDialog, betterEffectBanners, betterEffectConst } from './be
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
-
-afterEach(() => Clock.reset());
 
 function shownTitle(): string {
   const carousel = document.querySelector<HTMLElement>('.vq-carousel')!;

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../../../framework/clock';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../../generated/l10n/app_locale';
 import { S } from '../../../generated/l10n/l10n';
 import { renderApp } from '../../../test_support/app_harness';
@@ -10,8 +9,6 @@ import { ResultSubmitToastWidget } from './result_submit_toast_widget';
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
-
-afterEach(() => Clock.reset());
 
 describe('CreateErrorDialog', () => {
   it('stays open on a tap outside and on the back key; each button closes it before its callback', async () => {

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FeedbackEntity } from '../../../data/feedback_result_entity';
 import { HomeFeedItem } from '../../../data/home_feed_item';
-import { Clock } from '../../../framework/clock';
 import { AppLocale } from '../../../generated/l10n/app_locale';
 import { S } from '../../../generated/l10n/l10n';
 import { platform } from '../../../platform';
@@ -14,8 +13,6 @@ import { feedbackRemarks, showResultFeedbackSheet } from './result_feedback_widg
 beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
-
-afterEach(() => Clock.reset());
 
 const keys = [
   new FeedbackEntity('a', 'Too dark'),

@@ -30,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Clock.reset();
 });
 
 const card = {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform, uninstallPlatform } from '../platform';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform, installPlatform } from '../platform';
 import { PushRegistration, pushReport } from '../screens/home/home_push';
 import { ClientHarness, lastReceived, pushHostUrl, received } from '../test_support/backend_harness';
 import { _ActionRequests } from './action_requests';
@@ -39,13 +39,12 @@ describe('the action links’ requests', () => {
 
 describe('push token registration', () => {
   const original = PushRegistration.repository;
-  beforeAll(() => {
+  beforeEach(() => {
     installPlatform(createMemoryPlatform());
     PushRegistration.repository = () => h.push(pushHostUrl());
   });
-  afterAll(() => {
+  afterEach(() => {
     PushRegistration.repository = original;
-    uninstallPlatform();
   });
 
   it('reaches the push host once, as JSON', async () => {

@@ -1,8 +1,8 @@
-import { InspirationScreenChildrenEntity } from '../../data/inspiration_screen_children_entity';
-import { postForm } from '../../repo/api_request';
-import { formFields } from '../../repo/http/form_fields';
-import type { HttpClient } from '../../repo/http/http_client';
-import { typedPayload, type VelquinResponse } from '../../repo/velquin_response';
+import { InspirationScreenChildrenEntity } from '../data/inspiration_screen_children_entity';
+import { postForm } from './api_request';
+import { formFields } from './http/form_fields';
+import type { HttpClient } from './http/http_client';
+import { typedPayload, type VelquinResponse } from './velquin_response';
 
 /** The template preview's own request: the popular creations made with one template. */
 export class _SettingRequest {

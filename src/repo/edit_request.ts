@@ -1,8 +1,8 @@
-import { HomeFeedEntity } from '../../data/home_feed_entity';
-import { postForm } from '../../repo/api_request';
-import { formFields } from '../../repo/http/form_fields';
-import type { HttpClient } from '../../repo/http/http_client';
-import { typedPayload, type VelquinResponse } from '../../repo/velquin_response';
+import { HomeFeedEntity } from '../data/home_feed_entity';
+import { postForm } from './api_request';
+import { formFields } from './http/form_fields';
+import type { HttpClient } from './http/http_client';
+import { typedPayload, type VelquinResponse } from './velquin_response';
 
 /** The editor's own request: a page of the styles of one category. */
 export class _EditRequest {

@@ -1,7 +1,7 @@
-import { postForm } from '../../repo/api_request';
-import { formFields } from '../../repo/http/form_fields';
-import type { HttpClient } from '../../repo/http/http_client';
-import { untypedPayload, type VelquinResponse } from '../../repo/velquin_response';
+import { postForm } from './api_request';
+import { formFields } from './http/form_fields';
+import type { HttpClient } from './http/http_client';
+import { untypedPayload, type VelquinResponse } from './velquin_response';
 
 /**
  * The post detail's own requests, each naming one post by its code. The envelope comes back whole so the
