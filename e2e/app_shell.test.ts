@@ -101,6 +101,10 @@ describe('start-up pop-ups against the local backend', () => {
     await expect(app.page.getByTestId('feature-divider').count()).resolves.toBe(1);
     await app.page.getByTestId('feature-updates-footer').scrollIntoViewIfNeeded();
     await app.page.screenshot({ path: 'test-results/feature_updates_end.png' });
+    // The list reports a scroll once it has come to rest; closing before that would drop the report.
+    await expect
+      .poll(() => clicks(app))
+      .toContainEqual({ element: 'scrolling', page: 'new_features_popup', remarks: null });
     await expect.poll(() => app.call('getPreference', 'FeatureUpdatesViewVersionNumber')).toBe('1.0.0');
 
     await app.page.getByTestId('feature-updates-close').click();
