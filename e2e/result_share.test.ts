@@ -118,7 +118,7 @@ describe('the share-and-save sheet over a result', { timeout: 120_000 }, () => {
     await expect
       .poll(() => posted.textContent(), { timeout: 20_000 })
       .toContain('Published successfully, go check it out in the community');
-    await page.screenshot({ path: 'test-results/result_posted_toast.png' });
+    // The toast is up for a few seconds only: tap it at once (result_toasts.test.ts pictures it).
     await page.getByTestId('result-submit-toast-action').click();
     await expect.poll(() => app.call('topPostDetail')).toMatchObject({ fromFeed: false });
     const detail = (await app.call('topPostDetail'))!;
