@@ -55,6 +55,7 @@ const screenDoors = [
 // What app code reads of src/platform/ besides the picking (index.ts) and each port's interface
 // (<port>/<port>.ts): helpers that hold no platform code, each with why.
 const platformHelpers = [
+  { path: 'src/platform/early_start.ts', why: 'the entry starts the SQLite worker before the app evaluates' },
   { path: 'src/platform/subscription.ts', why: 'the listener set that the database streams share' },
   { path: 'src/platform/file_system/file_path.ts', why: 'path texts, written alike on every platform' },
   { path: 'src/platform/device_info/device_locale.ts', why: "a locale's text, also in the request headers" },

@@ -30,10 +30,75 @@ function preloadStartUpPlugins(): Plugin {
   };
 }
 
+// The entry starts the SQLite worker and imports the app one task later (src/main.tsx). The app's chunk and
+// what it imports are hinted in the page so they load beside the entry, and carry V8's compile hint: every
+// function in them runs at start, so they are compiled on the background thread while they stream in.
+const _appModule = /\/src\/app_main\.tsx$/;
+const _compileHint = '//# allFunctionsCalledOnLoad\n';
+
+type _Bundle = Record<
+  string,
+  { type: string; fileName: string; facadeModuleId?: string | null; imports?: string[] }
+>;
+
+function _startUpChunks(bundle: _Bundle): string[] {
+  const app = Object.values(bundle).find(
+    (chunk) =>
+      chunk.type === 'chunk' && chunk.facadeModuleId != null && _appModule.test(chunk.facadeModuleId),
+  );
+  if (app === undefined) return [];
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    if (found.has(fileName)) return;
+    found.add(fileName);
+    for (const imported of bundle[fileName]?.imports ?? []) visit(imported);
+  };
+  visit(app.fileName);
+  return [...found];
+}
+
+function startUpChunks(): Plugin {
+  return {
+    name: 'velquin-start-up-chunks',
+    apply: 'build',
+    enforce: 'post',
+    // After the import analysis has put its map of dependencies at the top: the hint must come first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = bundle as unknown as _Bundle;
+        const entries = Object.values(bundle).flatMap((chunk) =>
+          chunk.type === 'chunk' && chunk.isEntry ? [chunk.fileName] : [],
+        );
+        for (const fileName of new Set([...entries, ..._startUpChunks(chunks)])) {
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(_compileHint)) {
+            chunk.code = _compileHint + chunk.code;
+          }
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = (context.bundle ?? {}) as unknown as _Bundle;
+        const entries = new Set(context.chunk ? [context.chunk.fileName] : []);
+        return _startUpChunks(bundle)
+          .filter((fileName) => !entries.has(fileName))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `./${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 // Relative base so the same build runs from the Android WebView's file origin.
 export default defineConfig({
   base: './',
-  plugins: [react(), preloadStartUpPlugins()],
+  plugins: [react(), preloadStartUpPlugins(), startUpChunks()],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
   // The SQLite worker and ffmpeg.wasm load lazily from our own build; their packages stay unbundled in dev.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg'] },

@@ -23,6 +23,8 @@ export async function serveApp(options: {
   /** A module (path from the project root) the page loads before the app: the browser tests' hooks. */
   testHooks?: string;
   quiet?: boolean;
+  /** Another checkout of the app to build (a benchmark's baseline); this one when absent. */
+  projectRoot?: string;
 }): Promise<ServedApp> {
   const host = '127.0.0.1';
   const appOrigin = `http://${host}:${options.appPort}`;
@@ -46,6 +48,7 @@ export async function serveApp(options: {
   const restoreEnv = _setEnv({ VITE_API_HOST: backend.url, ...options.env, NODE_ENV: 'production' });
   try {
     await build({
+      root: options.projectRoot,
       mode: 'production',
       logLevel: options.quiet ? 'error' : 'info',
       build: { outDir, emptyOutDir: true },
@@ -53,6 +56,7 @@ export async function serveApp(options: {
     });
     restoreEnv();
     server = await preview({
+      root: options.projectRoot,
       logLevel: options.quiet ? 'error' : 'info',
       build: { outDir },
       preview: { host, port: options.appPort, strictPort: true },

@@ -10,7 +10,6 @@ import { initAppLinks } from './screens/home/home_app_links';
 import { checkPushPermission, pushReport } from './screens/home/home_push';
 import { type HomeSeams, HomeStartUpSeams } from './screens/home/home_seams';
 import { PreviewTrack } from './screens/preview/preview_track';
-import { publishResult, showShareDialog } from './screens/result/result_publish_actions';
 import { AIResultServices, type EditSheetRequest, type ResultServices } from './screens/result/result_seams';
 import { AndroidPushManager } from './utils/android_push_manager';
 import { AppBadgerHelper } from './utils/app_badger_helper';
@@ -19,7 +18,6 @@ import { CompareVersions } from './utils/compare_versions';
 import { FontHeight } from './utils/font_height';
 import { debugPrint } from './utils/logger';
 import { MediaIntake, type MediaIntakeViews } from './utils/media_intake_views';
-import { mediaIntakeViews } from './widget/media_intake_sheets';
 import { showUpdateDialog } from './widget/update_dialog';
 
 /**
@@ -68,13 +66,53 @@ function _closeEditSheet(): void {
   _editSheet = null;
 }
 
+// The picker, the trim and crop sheets and the share-and-save sheet load with their first opening, not with
+// the start-up bundle. One that cannot load is logged and taken as closed without a choice.
+function _intakeSheets(): Promise<MediaIntakeViews> {
+  return import('./widget/media_intake_sheets').then((m) => m.mediaIntakeViews);
+}
+
+function _orClosed<T>(what: string, opening: Promise<T | null>): Promise<T | null> {
+  return opening.catch((error: unknown) => {
+    debugPrint(`${what} could not be opened: `, error);
+    return null;
+  });
+}
+
+const _lazyMediaIntake: MediaIntakeViews = {
+  openPicker: (setup) =>
+    _orClosed(
+      'the picker',
+      _intakeSheets().then((views) => views.openPicker(setup)),
+    ),
+  chooseSource: () =>
+    _orClosed(
+      'the source sheet',
+      _intakeSheets().then((views) => views.chooseSource()),
+    ),
+  trimVideo: (file, maxSeconds) =>
+    _orClosed(
+      'the trim sheet',
+      _intakeSheets().then((views) => views.trimVideo(file, maxSeconds)),
+    ),
+  cropAvatar: (file) =>
+    _orClosed(
+      'the crop sheet',
+      _intakeSheets().then((views) => views.cropAvatar(file)),
+    ),
+};
+
+function _publishActions() {
+  return import('./screens/result/result_publish_actions');
+}
+
 /** The app's wiring on a platform: the web's, or the memory one of a test. */
 export function appWiring(platform: Platform): AppWiring {
   return {
     platform,
     pages: appPages,
     actionTree: actionTreeMap(),
-    mediaIntake: mediaIntakeViews,
+    mediaIntake: _lazyMediaIntake,
     updateDialog: showUpdateDialog,
     homeStartUp: {
       initPush: () => AndroidPushManager.instance.init(),
@@ -104,8 +142,16 @@ export function appWiring(platform: Platform): AppWiring {
       coreRepository: () => AppServices.current.repositories.core,
       showEditSheet: _showEditSheet,
       closeEditSheet: _closeEditSheet,
-      showShareDialog,
-      publish: (screen) => void publishResult(screen),
+      showShareDialog: (...args) =>
+        void _publishActions().then(
+          (actions) => actions.showShareDialog(...args),
+          (error: unknown) => debugPrint('result: the share sheet could not be loaded: ', error),
+        ),
+      publish: (screen) =>
+        void _publishActions().then(
+          (actions) => actions.publishResult(screen),
+          (error: unknown) => debugPrint('result: publishing could not be loaded: ', error),
+        ),
       publishRepository: () => AppServices.current.repositories.publish,
     },
   };

@@ -1,5 +1,8 @@
 // Shared by the benchmarks that `npm run bench` runs (scripts/bench.ts).
-import { resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { chromiumPath } from '../../e2e/browser';
@@ -87,5 +90,31 @@ export async function withChromiumPage<T>(
     return await use(page, browser.version());
   } finally {
     await browser?.close();
+  }
+}
+
+/**
+ * The checkouts a browser benchmark builds: this one, and the git ref in `BENCH_BASELINE` (say `main` or a
+ * commit) in a temporary worktree beside it, so both builds are measured in one run. Without the variable,
+ * only this one.
+ */
+export async function withBuilds<T>(
+  use: (builds: readonly { readonly label: string; readonly root?: string }[]) => Promise<T>,
+): Promise<T> {
+  const ref = process.env.BENCH_BASELINE?.trim();
+  if (!ref) return use([{ label: 'this build' }]);
+  const project = resolve(import.meta.dirname, '..', '..');
+  const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+  const git = (...args: string[]) => execFileSync('git', ['-C', project, ...args], { stdio: 'pipe' });
+  git('worktree', 'add', '--detach', dir, ref);
+  try {
+    symlinkSync(realpathSync(join(project, 'node_modules')), join(dir, 'node_modules'));
+    return await use([
+      { label: `${ref} (${git('rev-parse', '--short', ref).toString().trim()})`, root: dir },
+      { label: 'this build' },
+    ]);
+  } finally {
+    git('worktree', 'remove', '--force', dir);
+    rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -12,7 +12,7 @@ import { encodePng } from '../png';
 import { serveApp } from '../serve_app';
 import { type BenchGroup, type Benchmark, median } from './bench_support';
 
-const _runs = 5;
+const _runs = 7;
 const _goalMs = 50;
 const _cpuThrottle = 4;
 /** Items to page through: 504 cards and the ad cells among them (one in twelve). */
@@ -104,9 +104,11 @@ async function _measure(): Promise<{ app: number[]; baseline: number[]; version:
   let cards = 0;
   try {
     const open = async () => {
+      // With notifications allowed, start-up asks nothing: no tip or pop-up comes up while the grid is traced.
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
+        permissions: ['notifications'],
       });
       await context.route(
         (url) => url.pathname.startsWith('/seed/') && url.pathname.endsWith('.png'),
@@ -128,6 +130,12 @@ async function _measure(): Promise<{ app: number[]; baseline: number[]; version:
         {
           timeout: 60_000,
         },
+      );
+      // Start-up settles (its requests answered, its last frames drawn) before the trace begins, so only the
+      // paging is measured.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
       app.push(
         await _traced(browser, page, async () => {

@@ -1,14 +1,16 @@
 // Navigation to visible home tabs on a cached start (the configuration row already holds the answers), in
 // Chromium at 375 x 812 with the CPU throttled 4 times, production build without test hooks; the empty
-// frame (the first paint of the background) of the same loads as the baseline.
+// frame (the first paint of the background) of the same loads as the baseline. With BENCH_BASELINE=<git ref>
+// that ref's build is measured too, its loads taking turns with this build's.
 // Alone: npm run bench -- home
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../../e2e/browser';
 import { freePort } from '../free_port';
-import { serveApp } from '../serve_app';
-import { type BenchGroup, type Benchmark, median } from './bench_support';
+import { type ServedApp, serveApp } from '../serve_app';
+import { type BenchGroup, type Benchmark, median, withBuilds } from './bench_support';
 
 const _runs = 7;
 const _goalMs = 800;
@@ -19,70 +21,89 @@ interface _Load {
   readonly firstPaintMs: number;
 }
 
-async function _measure(): Promise<{ loads: _Load[]; version: string }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'home-bench-app-'));
-  const served = await serveApp({
-    appPort: await freePort(),
-    backendPort: await freePort(),
-    outDir,
-    quiet: true,
-  });
+// One evaluation, sent as source text, that ends when the app marks the frame after its tabs were built:
+// times are the page's own, from the navigation's start, so the driver's noticing is not counted.
+const _waitForTabs = `new Promise((resolve) => {
+  const read = () => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+    return { tabsMs: performance.getEntriesByName('home-tabs-visible')[0].startTime, firstPaintMs: paint ? paint.startTime : NaN };
+  };
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('home-tabs-visible').length === 0) return;
+    observer.disconnect();
+    resolve(read());
+  }).observe({ type: 'mark', buffered: true });
+})`;
+
+async function _load(context: BrowserContext, url: string): Promise<_Load> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: _cpuThrottle });
+  await page.goto(url, { waitUntil: 'commit' });
+  const times = (await page.evaluate(_waitForTabs)) as _Load;
+  await page.close();
+  return times;
+}
+
+async function _measure(
+  builds: readonly { readonly label: string; readonly root?: string }[],
+): Promise<{ loads: _Load[][]; version: string }> {
+  const served: { app: ServedApp; outDir: string }[] = [];
   const browser = await launchBrowser();
   try {
-    // One context for every load: its origin storage keeps the configuration row between starts.
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-    const load = async (): Promise<_Load> => {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: _cpuThrottle });
-      await page.goto(served.appUrl);
-      await page.locator('[data-tabs="ready"]').waitFor({ state: 'visible', timeout: 30_000 });
-      // Measured in the page from the navigation's start: the app marks the frame after the tabs were
-      // built, so the time the test driver takes to notice them is not counted.
-      const times = await page.evaluate(async () => {
-        while (performance.getEntriesByName('home-tabs-visible').length === 0) {
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        }
-        const paint =
-          performance.getEntriesByName('first-contentful-paint')[0] ??
-          performance.getEntriesByName('first-paint')[0];
-        return {
-          tabsMs: performance.getEntriesByName('home-tabs-visible')[0]?.startTime ?? Number.NaN,
-          firstPaintMs: paint?.startTime ?? Number.NaN,
-        };
+    for (const build of builds) {
+      const outDir = mkdtempSync(join(tmpdir(), 'home-bench-app-'));
+      served.push({
+        outDir,
+        app: await serveApp({
+          appPort: await freePort(),
+          backendPort: await freePort(),
+          outDir,
+          quiet: true,
+          projectRoot: build.root,
+        }),
       });
-      await page.close();
-      return times;
-    };
+    }
+    // One context per build for all its loads: its origin storage keeps the configuration row between starts.
+    const contexts = await Promise.all(
+      builds.map(() => browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })),
+    );
     // The first start fills the row (and the HTTP cache); the measured ones start from it.
-    await load();
-    const loads: _Load[] = [];
-    for (let i = 0; i < _runs; i++) loads.push(await load());
-    await context.close();
+    for (const [i, context] of contexts.entries()) await _load(context, served[i]!.app.appUrl);
+    const loads: _Load[][] = builds.map(() => []);
+    for (let run = 0; run < _runs; run++) {
+      for (const [i, context] of contexts.entries())
+        loads[i]!.push(await _load(context, served[i]!.app.appUrl));
+    }
+    for (const context of contexts) await context.close();
     return { loads, version: browser.version() };
   } finally {
     await browser.close();
-    await served.close();
-    rmSync(outDir, { recursive: true, force: true });
+    for (const { app, outDir } of served) {
+      await app.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
   }
 }
 
 const benchmark: Benchmark = {
   name: 'Home tabs on a cached start',
   async run() {
-    const { loads, version } = await _measure();
-    const group: BenchGroup = {
-      title: `Chromium ${version}, 375 x 812, CPU ${_cpuThrottle}x slower, warm HTTP cache`,
-      cases: [
-        { name: 'first paint (background)', samples: loads.map((l) => l.firstPaintMs), baseline: true },
-        { name: 'navigation to visible tabs', samples: loads.map((l) => l.tabsMs) },
-      ],
-    };
-    const tabs = median(loads.map((l) => l.tabsMs));
-    return {
-      groups: [group],
-      notes: [`tabs visible after ${tabs.toFixed(0)} ms (median of ${_runs}); goal ${_goalMs} ms or less`],
-    };
+    return withBuilds(async (builds) => {
+      const { loads, version } = await _measure(builds);
+      const groups: BenchGroup[] = builds.map((build, i) => ({
+        title: `${build.label}: Chromium ${version}, 375 x 812, CPU ${_cpuThrottle}x slower, warm HTTP cache`,
+        cases: [
+          { name: 'first paint (background)', samples: loads[i]!.map((l) => l.firstPaintMs), baseline: true },
+          { name: 'navigation to visible tabs', samples: loads[i]!.map((l) => l.tabsMs) },
+        ],
+      }));
+      const notes = builds.map(
+        (build, i) =>
+          `${build.label}: tabs visible after ${median(loads[i]!.map((l) => l.tabsMs)).toFixed(0)} ms (median of ${_runs}); goal ${_goalMs} ms or less`,
+      );
+      return { groups, notes };
+    });
   },
 };
 

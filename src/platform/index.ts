@@ -41,6 +41,7 @@ import { MemoryCrashReporter } from './crash_reporter/memory';
 import { WebCrashReporter } from './crash_reporter/web';
 import type { DeviceInfo } from './device_info/device_info';
 import { MemoryDeviceInfo } from './device_info/memory';
+import { TimeZoneCache } from './device_info/time_zone_cache';
 import { WebDeviceInfo } from './device_info/web';
 import type { FFmpegRunner } from './ffmpeg_runner/ffmpeg_runner';
 import { MemoryFFmpegRunner } from './ffmpeg_runner/memory';
@@ -85,6 +86,7 @@ import type { ShareTargets } from './share_targets/share_targets';
 import { WebShareTargets } from './share_targets/web';
 import { MemorySqlDriver } from './sql_driver/memory';
 import { DeferredSqlDriver, type SqlDriver } from './sql_driver/sql_driver';
+import { onSqliteWorkerNotice } from './sql_driver/sqlite_worker_start';
 import { WebSqlDriver } from './sql_driver/web';
 import { AndroidStoreReview } from './store_review/android';
 import { MemoryStoreReview } from './store_review/memory';
@@ -190,12 +192,14 @@ export function createWebPlatform(): Platform {
   // The phone's WebView may drop window.open: outside links go through the system there.
   const urlLauncher = android ? new AndroidUrlLauncher() : new WebUrlLauncher();
   const appLinks = new WebAppLinks();
+  const timeZones = new TimeZoneCache();
+  if (!android) onSqliteWorkerNotice((notice) => timeZones.offer(notice.name, notice.offsetMinutes));
   return {
     crashReporter: new WebCrashReporter(),
     attribution: new WebAttribution(),
     connectivity: new WebConnectivity(),
     appLifecycle,
-    deviceInfo: new WebDeviceInfo(),
+    deviceInfo: new WebDeviceInfo(timeZones),
     preferenceStore,
     urlLauncher,
     clipboard: new WebClipboard(),

@@ -13,26 +13,31 @@ import { signingKeyPairsSetting } from './signing_key_pairs';
 // Each variable is named out in full: the build replaces exactly `import.meta.env.NAME`, and the names are
 // declared in vite_env.d.ts, so a misspelt one fails the type check. Only code built by Vite (the app, its
 // tests) reads this module; Node code (the local backend, the scripts) takes dev_defaults and
-// signing_key_pairs directly.
-const env = {
-  VITE_API_HOST: import.meta.env.VITE_API_HOST,
-  VITE_PUSH_HOST: import.meta.env.VITE_PUSH_HOST,
-  VITE_ANALYTICS_HOST: import.meta.env.VITE_ANALYTICS_HOST,
-  VITE_LEGAL_HOST: import.meta.env.VITE_LEGAL_HOST,
-  VITE_UTM_SOURCE: import.meta.env.VITE_UTM_SOURCE,
-  VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
-  VITE_BUILD_ID: import.meta.env.VITE_BUILD_ID,
-  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
-  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
-  VITE_FIREBASE_SENDER_ID: import.meta.env.VITE_FIREBASE_SENDER_ID,
-  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
-  VITE_FIREBASE_DATABASE_URL: import.meta.env.VITE_FIREBASE_DATABASE_URL,
-  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
-  VITE_ADJUST_APP_TOKEN: import.meta.env.VITE_ADJUST_APP_TOKEN,
-  VITE_ADJUST_APP_SECRET: import.meta.env.VITE_ADJUST_APP_SECRET,
-  VITE_APPLOVIN_SDK_KEY: import.meta.env.VITE_APPLOVIN_SDK_KEY,
-  VITE_STORE_LISTING_URL: import.meta.env.VITE_STORE_LISTING_URL,
-};
+// signing_key_pairs directly; where Node runs app modules (a benchmark), there is no build environment and
+// every setting takes its default.
+const env: Partial<Record<keyof ImportMetaEnv & `VITE_${string}`, string>> =
+  typeof import.meta.env !== 'object'
+    ? {}
+    : {
+        VITE_API_HOST: import.meta.env.VITE_API_HOST,
+        VITE_PUSH_HOST: import.meta.env.VITE_PUSH_HOST,
+        VITE_ANALYTICS_HOST: import.meta.env.VITE_ANALYTICS_HOST,
+        VITE_LEGAL_HOST: import.meta.env.VITE_LEGAL_HOST,
+        VITE_UTM_SOURCE: import.meta.env.VITE_UTM_SOURCE,
+        VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+        VITE_BUILD_ID: import.meta.env.VITE_BUILD_ID,
+        VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+        VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+        VITE_FIREBASE_SENDER_ID: import.meta.env.VITE_FIREBASE_SENDER_ID,
+        VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+        VITE_FIREBASE_DATABASE_URL: import.meta.env.VITE_FIREBASE_DATABASE_URL,
+        VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+        VITE_ADJUST_APP_TOKEN: import.meta.env.VITE_ADJUST_APP_TOKEN,
+        VITE_ADJUST_APP_SECRET: import.meta.env.VITE_ADJUST_APP_SECRET,
+        VITE_APPLOVIN_SDK_KEY: import.meta.env.VITE_APPLOVIN_SDK_KEY,
+        VITE_STORE_LISTING_URL: import.meta.env.VITE_STORE_LISTING_URL,
+        VITE_SIGNING_KEYS: import.meta.env.VITE_SIGNING_KEYS,
+      };
 
 function read(name: keyof typeof env, fallback: string): string {
   const value = env[name];
@@ -49,10 +54,10 @@ export const AppSettings = {
   analyticsHost: read('VITE_ANALYTICS_HOST', apiHost),
   legalHost: read('VITE_LEGAL_HOST', `${apiHost}${devLegalPath}`),
   utmSource: read('VITE_UTM_SOURCE', devUtmSource),
-  signingKeyPairs: signingKeyPairsSetting(import.meta.env.VITE_SIGNING_KEYS, devSigningKeyPairs),
+  signingKeyPairs: signingKeyPairsSetting(env.VITE_SIGNING_KEYS, devSigningKeyPairs),
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
   buildId: read('VITE_BUILD_ID', 'dev'),
-  production: import.meta.env.PROD === true,
+  production: typeof import.meta.env === 'object' && import.meta.env.PROD === true,
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', 'AIzaDEV-local-0000000000000000000000000'),
     appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000000000'),

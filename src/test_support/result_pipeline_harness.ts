@@ -13,7 +13,7 @@ import { AIResultController } from '../screens/result/ai_result_controller';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
 import { EditModel } from '../screens/result/model/edit_model';
 import { ImageResult } from '../screens/result/model/image_result';
-import { resultRoutes } from '../screens/result/result_routes';
+import { loadResultScreen, resultRoutes } from '../screens/result/result_routes';
 import { AIResultServices, type ResultServices } from '../screens/result/result_seams';
 import { Global } from '../utils/global';
 import { Logger } from '../utils/logger';
@@ -21,6 +21,9 @@ import { ClientHarness, clearSwitches, received } from './backend_harness';
 import { ffmpegTestPlatform } from './ffmpeg_test_platform';
 import { makePicture } from './media_fixtures';
 import { installTestWiring } from './test_wiring';
+
+// The app loads the result screen with its first opening; here it is loaded before any page is pushed.
+await loadResultScreen();
 
 /** One call of the repository as the result screen made it, with the app clock's time around it. */
 export interface RecordedCall {

@@ -6,6 +6,7 @@ import { listenToPlugin } from '../capacitor_listener';
 import type { Subscription } from '../subscription';
 import type { DeviceInfo, DeviceLocale } from './device_info';
 import { parseLocaleTag } from './device_locale';
+import { TimeZoneCache } from './time_zone_cache';
 
 // What the browser reports when it reports no language at all.
 const _fallbackLocaleTag = 'en';
@@ -13,6 +14,8 @@ const _fallbackLocaleTag = 'en';
 const _browserSdkInt = 33;
 
 export class WebDeviceInfo implements DeviceInfo {
+  constructor(private readonly _timeZones: TimeZoneCache = new TimeZoneCache()) {}
+
   private _hardware: Promise<CapacitorDeviceInfo> | null = null;
   private _version: Promise<string> | null = null;
 
@@ -70,7 +73,7 @@ export class WebDeviceInfo implements DeviceInfo {
   }
 
   async timeZoneName(): Promise<string> {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return this._timeZones.read();
   }
 
   onLocalesChanged(listener: () => void): Subscription {

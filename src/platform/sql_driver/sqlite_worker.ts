@@ -3,6 +3,7 @@ import { assertOpfsAvailable } from './opfs_check';
 import { SqlError } from './sql_driver';
 import { WasmConnection } from './wasm_connection';
 import {
+  type SqlWorkerNotice,
   type SqlWorkerRequest,
   type SqlWorkerResponse,
   type SqlWorkerResult,
@@ -14,7 +15,7 @@ import {
 // The worker's own global; typed by hand because the DOM and worker libraries cannot share one program.
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<SqlWorkerRequest>) => void) | null;
-  postMessage(message: SqlWorkerResponse): void;
+  postMessage(message: SqlWorkerResponse | SqlWorkerNotice): void;
   navigator: { storage: { getDirectory(): Promise<_Directory> } };
 };
 
@@ -122,3 +123,15 @@ scope.onmessage = async (event: MessageEvent<SqlWorkerRequest>) => {
   }
   scope.postMessage(response);
 };
+
+// The app opens its database at every start: the engine loads at once, and while its wasm is fetched the
+// worker reads the time zone, which costs the page's main thread over a hundred milliseconds the first time.
+void engine().catch(() => {});
+setTimeout(() => {
+  try {
+    const name = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    scope.postMessage({ notice: 'timeZone', name, offsetMinutes: new Date().getTimezoneOffset() });
+  } catch {
+    // The page reads it itself.
+  }
+}, 0);

@@ -6,7 +6,13 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sql_driver';
-import type { SqlWorkerRequest, SqlWorkerResponse, SqlWorkerResult } from './worker_protocol';
+import { takeSqliteWorker } from './sqlite_worker_start';
+import type {
+  SqlWorkerNotice,
+  SqlWorkerRequest,
+  SqlWorkerResponse,
+  SqlWorkerResult,
+} from './worker_protocol';
 
 type _Pending = { resolve(result: SqlWorkerResult): void; reject(error: unknown): void };
 type _Request = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -32,8 +38,9 @@ class _WorkerConnection implements SqlConnection {
 }
 
 /**
- * SQLite in the browser: sqlite-wasm on the opfs-sahpool VFS in one module worker, started on the first open
- * (so neither the worker nor the wasm is part of the start-up bundle). Where the origin's private storage is
+ * SQLite in the browser: sqlite-wasm on the opfs-sahpool VFS in one module worker, started by the entry
+ * before the app's code or else on the first open (neither the worker nor the wasm is part of the start-up
+ * bundle). Where the origin's private storage is
  * missing, opening fails with the reason.
  */
 export class WebSqlDriver implements SqlDriver {
@@ -62,8 +69,9 @@ export class WebSqlDriver implements SqlDriver {
 
   private _start(): Worker {
     if (this._worker !== null) return this._worker;
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<SqlWorkerResponse>) => {
+    const worker = takeSqliteWorker();
+    worker.onmessage = (event: MessageEvent<SqlWorkerResponse | SqlWorkerNotice>) => {
+      if ('notice' in event.data) return;
       const response = event.data;
       const pending = this._pending.get(response.id);
       if (pending === undefined) return;

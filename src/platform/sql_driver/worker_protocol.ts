@@ -20,5 +20,12 @@ export type SqlWorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqlWorkerResult }
   | { readonly id: number; readonly ok: false; readonly code: string; readonly message: string };
 
+/** Sent by the worker unasked: the time zone it read once its engine was on its way. */
+export interface SqlWorkerNotice {
+  readonly notice: 'timeZone';
+  readonly name: string;
+  readonly offsetMinutes: number;
+}
+
 /** Where the worker keeps files moved out of its pool: plain files beside the pool in the origin's storage. */
 export const sqlAsideDirectory = '.velquin-sqlite-aside';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySystemUi } from './memory';
 import { WebSystemUi } from './web';
 
@@ -12,7 +12,7 @@ describe('WebSystemUi in a browser', () => {
     expect(new WebSystemUi().safeAreaInsets()).toEqual({ top: 0, bottom: 0 });
   });
 
-  it('takes the insets set on the root element, read anew on each call', () => {
+  it('takes the insets set on the root element, read anew when they change', () => {
     const ui = new WebSystemUi();
     document.documentElement.style.setProperty('--safe-area-inset-top', '24px');
     document.documentElement.style.setProperty('--safe-area-inset-bottom', '34.5px');
@@ -21,6 +21,23 @@ describe('WebSystemUi in a browser', () => {
     document.documentElement.style.setProperty('--safe-area-inset-top', '0px');
     expect(ui.safeAreaInsets()).toEqual({ top: 0, bottom: 34.5 });
     expect(document.body.children).toHaveLength(0);
+  });
+
+  it('measures once while nothing changes, and again after a resize', () => {
+    const ui = new WebSystemUi();
+    document.documentElement.style.setProperty('--safe-area-inset-top', '20px');
+    const measure = vi.spyOn(window, 'getComputedStyle');
+    try {
+      expect([ui.safeAreaInsets(), ui.safeAreaInsets(), ui.safeAreaInsets()]).toEqual(
+        Array(3).fill({ top: 20, bottom: 0 }),
+      );
+      expect(measure).toHaveBeenCalledTimes(1);
+      window.dispatchEvent(new Event('resize'));
+      expect(ui.safeAreaInsets()).toEqual({ top: 20, bottom: 0 });
+      expect(measure).toHaveBeenCalledTimes(2);
+    } finally {
+      measure.mockRestore();
+    }
   });
 
   it('makes the status bar transparent without the plugin, which has no web implementation', async () => {

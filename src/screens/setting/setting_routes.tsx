@@ -1,4 +1,14 @@
+import { lazy, Suspense } from 'react';
 import { appRoute } from '../../config/app_routes';
-import { SettingScreen } from './setting_screen';
+import { CommonBgView } from '../../widget/common_bg_view';
 
-export const settingRoutes = [appRoute('/setting', () => <SettingScreen />)];
+// Loaded when first opened: it is not needed to start the app.
+const SettingScreen = lazy(() => import('./setting_screen').then((m) => ({ default: m.SettingScreen })));
+
+export const settingRoutes = [
+  appRoute('/setting', () => (
+    <Suspense fallback={<CommonBgView />}>
+      <SettingScreen />
+    </Suspense>
+  )),
+];
