@@ -7,6 +7,7 @@ import { postDetailRoutes } from './screens/post_detail/post_detail_routes';
 import { previewRoutes } from './screens/preview/preview_routes';
 import { resultRoutes } from './screens/result/result_routes';
 import { selectSingSceneRoutes } from './screens/select_sing_scene/select_sing_scene_routes';
+import { selectSingerRoutes } from './screens/select_singer/select_singer_routes';
 import { settingRoutes } from './screens/setting/setting_routes';
 import { songAddRoutes } from './screens/song_add/song_add_routes';
 import { webRoutes } from './screens/web/web_routes';
@@ -22,6 +23,7 @@ export const appPages: readonly AppRouteDefinition[] = [
   ...postDetailRoutes,
   ...chatDetailRoutes,
   ...createBotRoutes,
+  ...selectSingerRoutes,
   ...songAddRoutes,
   ...selectSingSceneRoutes,
 ];
