@@ -28,7 +28,11 @@ export const selectSingSceneRoutes = [
     build: (argument) => (
       <Suspense fallback={<CommonBgView />}>
         <SelectSingSceneView
-          argument={{ singer: argument.singer, song: argument.song, pageReference: argument.pageReference ?? null }}
+          argument={{
+            singer: argument.singer,
+            song: argument.song,
+            pageReference: argument.pageReference ?? null,
+          }}
         />
       </Suspense>
     ),

@@ -51,7 +51,11 @@ function SceneGridItem({
       >
         <CachedNetworkImage url={url} />
         <img
-          src={selected ? 'assets/images/icon_image_restoration_sel_bg.png' : 'assets/images/icon_song_unselect.png'}
+          src={
+            selected
+              ? 'assets/images/icon_image_restoration_sel_bg.png'
+              : 'assets/images/icon_song_unselect.png'
+          }
           alt=""
           style={{ position: 'absolute', right: 6, bottom: 6, width: w(18), height: w(18) }}
         />
@@ -96,7 +100,9 @@ export const SelectSingSceneView = observer(function SelectSingSceneView({
           <NormalTitleView title={_title} leftWidget={NormalTitleView.buildArrowBack()} />
         </TitleBar>
         <TopGuideBanner />
-        <div style={{ margin: `${h(12)} ${w(16)}`, fontSize: sp(16), fontWeight: 700 }}>{s.createSongStep3}</div>
+        <div style={{ margin: `${h(12)} ${w(16)}`, fontSize: sp(16), fontWeight: 700 }}>
+          {s.createSongStep3}
+        </div>
         <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', padding: `0 ${w(16)}` }}>
           <div
             data-testid="scene-grid"

@@ -19,7 +19,19 @@ import type { AIPageReference } from '../result/model/ai_page_model';
 import type { VoiceResult } from '../result/model/voice_result';
 import type { SingerDetailEntity } from '../select_singer/model/singer_detail_entity';
 import { SongInfo } from './model/song_info';
+import type { SongEditResult } from './song_edit_controller';
 import { showSongEditSheet } from './song_edit_sheet';
+
+/** What the page opens over itself: the song picker and the edit sheet. */
+export interface SongAddSheets {
+  pickSong(): Promise<SongInfo | null>;
+  editSong(info: SongInfo, isUpload: boolean): Promise<SongEditResult | null>;
+}
+
+const songAddSheets: SongAddSheets = {
+  pickSong: () => SongFilePicker.showPicker(),
+  editSong: showSongEditSheet,
+};
 
 /**
  * Step 2 of singing: the user's songs page by page, one of them selected and any of them played; upload,
@@ -43,6 +55,7 @@ export class SongAddController extends Controller {
   constructor(
     argument: SongAddArguments,
     private readonly _repository: () => SongRepository = () => AppServices.current.repositories.song,
+    private readonly _sheets: SongAddSheets = songAddSheets,
   ) {
     super();
     this._singer = argument.singer;
@@ -195,14 +208,14 @@ export class SongAddController extends Controller {
   }
 
   async showUploadBottomSheet(): Promise<void> {
-    const info = await SongFilePicker.showPicker();
+    const info = await this._sheets.pickSong();
     if (info === null || this.isClosed) return;
-    const result = await showSongEditSheet(info, true);
+    const result = await this._sheets.editSong(info, true);
     if (typeof result === 'string') await this._asyncLoadData(LoadDataState.reload, result);
   }
 
   async _showEditBottomSheet(song: SongListItemEntity): Promise<void> {
-    const result = await showSongEditSheet(SongInfo.withEntity(song), false);
+    const result = await this._sheets.editSong(SongInfo.withEntity(song), false);
     if (result === true) await this._asyncLoadData(LoadDataState.reload);
   }
 }

@@ -50,7 +50,13 @@ const _SongRow = observer(function _SongRow({
       <div
         data-testid="song-info"
         {...press}
-        style={{ flex: 1, minWidth: 0, userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
       >
         <div
           data-testid="song-name"
@@ -206,7 +212,9 @@ export const SongAddScreen = observer(function SongAddScreen({ argument }: { arg
           <NormalTitleView title={s.aiSongTitle} leftWidget={NormalTitleView.buildArrowBack()} />
         </TitleBar>
         <TopGuideBanner />
-        <div style={{ margin: `${h(12)} ${w(16)}`, fontSize: sp(16), fontWeight: 700 }}>{s.aiSongStep2Title}</div>
+        <div style={{ margin: `${h(12)} ${w(16)}`, fontSize: sp(16), fontWeight: 700 }}>
+          {s.aiSongStep2Title}
+        </div>
         <_SongPanel controller={controller} />
         <div
           style={{

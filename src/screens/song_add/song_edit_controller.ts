@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Clock } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { AppRoute } from '../../framework/navigator/app_route';
-import { Navigation } from '../../framework/navigator/navigation';
 import { Controller } from '../../framework/navigator/controller';
+import { Navigation } from '../../framework/navigator/navigation';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
 import type { LocalFile } from '../../repo/local_file';
 import type { SongFields, SongRepository } from '../../repo/song_repository';
 import { Track, TrackEvent } from '../../Track/track';
 import { AppServices } from '../../utils/app_services';
-import { Clock } from '../../framework/clock';
 import { FileUploader } from '../../utils/file_uploader';
 import { Logger } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
@@ -45,6 +45,7 @@ export class SongEditController extends Controller {
   constructor(
     info: SongInfo,
     private readonly _repository: () => SongRepository = () => AppServices.current.repositories.song,
+    private readonly _pickSong: () => Promise<SongInfo | null> = () => SongFilePicker.showPicker(),
   ) {
     super();
     this._songInfo = info;
@@ -102,7 +103,7 @@ export class SongEditController extends Controller {
   }
 
   async onChangeSongBtnClick(): Promise<void> {
-    const picked = await SongFilePicker.showPicker();
+    const picked = await this._pickSong();
     if (picked === null || this.isClosed) return;
     this._changed = true;
     picked.entity = this._songInfo.entity;
@@ -180,15 +181,16 @@ export class SongEditController extends Controller {
     const entity = this._songInfo.entity;
     if (entity === null) return ToastHelper.toast('empty musicId');
     const s = S.current;
-    await ConfirmDialog.show({
+    const confirmed = await ConfirmDialog.show({
       title: s.aiSongEditDeleteConfirmTitle,
       subtitle: s.aiSongEditDeleteConfirmSubtitle,
       confirmText: s.aiSongEditDeleteConfirmBtnDelete,
       cancelText: s.aiSongEditDeleteConfirmBtnCancel,
       axis: 'horizontal',
-      onConfirm: () => void this._deleteSong(entity.musicId),
+      onConfirm: () => {},
       onCancel: () => {},
     }).result;
+    if (confirmed === true) await this._deleteSong(entity.musicId);
   }
 
   private async _deleteSong(musicId: string): Promise<void> {

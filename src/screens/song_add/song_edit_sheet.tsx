@@ -19,7 +19,13 @@ const _pill = {
 } as const;
 
 /** The upload sheet (`isUpload`) or the edit sheet of one of the user's songs. */
-const SongEditSheet = observer(function SongEditSheet({ info, isUpload }: { info: SongInfo; isUpload: boolean }) {
+const SongEditSheet = observer(function SongEditSheet({
+  info,
+  isUpload,
+}: {
+  info: SongInfo;
+  isUpload: boolean;
+}) {
   const controller = useController(SongEditController, () => new SongEditController(info));
   const s = S.current;
   return (
@@ -68,7 +74,13 @@ const SongEditSheet = observer(function SongEditSheet({ info, isUpload }: { info
       />
       <div
         data-testid="song-edit-facts"
-        style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(12), fontSize: sp(13), color: '#999' }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          marginTop: h(12),
+          fontSize: sp(13),
+          color: '#999',
+        }}
       >
         <span data-testid="song-edit-duration">{controller.durationText}</span>
         <span data-testid="song-edit-size">{controller.sizeText}</span>
@@ -134,6 +146,7 @@ const SongEditSheet = observer(function SongEditSheet({ info, isUpload }: { info
 
 /** Opens the sheet over the page; what it closed with, null when dismissed. */
 export function showSongEditSheet(info: SongInfo, isUpload: boolean): Promise<SongEditResult | null> {
-  return showAppSheet<SongEditResult>('song_edit_sheet', () => <SongEditSheet info={info} isUpload={isUpload} />)
-    .result;
+  return showAppSheet<SongEditResult>('song_edit_sheet', () => (
+    <SongEditSheet info={info} isUpload={isUpload} />
+  )).result;
 }
