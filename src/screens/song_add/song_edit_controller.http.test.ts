@@ -80,7 +80,7 @@ function openSheet(info: SongInfo, picks: (SongInfo | null)[] = []) {
   }) as AppRoute<SongEditResult>;
   controller.start(route);
   controller.ready();
-  return { controller, route, isOpen: () => navigator.stack.includes(route as AppRoute) };
+  return { controller, route, isOpen: () => navigator.stack.includes(route as unknown as AppRoute) };
 }
 
 /** The forms the backend had on `path` from this device after `since` of them. */
