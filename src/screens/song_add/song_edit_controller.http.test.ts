@@ -75,10 +75,8 @@ function wav(seconds: number, name: string): string {
 /** The sheet on a route of its own, started as its sheet starts it; `picks` answer "Change song". */
 function openSheet(info: SongInfo, picks: (SongInfo | null)[] = []) {
   const controller = new SongEditController(info, undefined, async () => picks.shift() ?? null);
-  const route = navigator.pushRoute('song_edit_sheet', () => null, {
-    kind: 'sheet',
-  }) as AppRoute<SongEditResult>;
-  controller.start(route);
+  const route = navigator.pushRoute<SongEditResult>('song_edit_sheet', () => null, { kind: 'sheet' });
+  controller.start(route as unknown as AppRoute);
   controller.ready();
   return { controller, route, isOpen: () => navigator.stack.includes(route as unknown as AppRoute) };
 }
