@@ -13,7 +13,6 @@ const keptForLaterScreens = [
   // The singing screens' requests and answers, and their voice recorder.
   'src/repo/song_repository.ts!',
   'src/widget/record_dialog/record_dialog.tsx!',
-  'src/widget/song_file_picker/song_file_picker.tsx!',
   // The photo tools: the editors' bottom toolbar and the header of their result screen.
   'src/widget/editor_toolbar.tsx!',
   'src/widget/result_home_page_header.tsx!',
