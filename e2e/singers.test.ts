@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appPerTest } from './driver';
 import { ConfirmDialog } from './screens/confirm_dialog';
+import { HomeFeedScreen } from './screens/home_feed_screen';
 import { SingerScreen } from './screens/singer_screen';
 
 // The singer step and its editor in Chromium at 375 x 812 against the local backend: a singer made from a
@@ -33,6 +34,27 @@ function song(seconds: number): string {
   ]);
   return path;
 }
+
+describe('reaching the singer step', () => {
+  it('opens from the "Sing Along" template of the home feed in place of its preview', async () => {
+    const app = session.app;
+    const home = new HomeFeedScreen(app);
+    await home.ready();
+    await home.tapChannel('Hot', 'hot');
+    const card = home.grid.getByTestId('template-card').filter({ hasText: 'Sing Along' });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const singers = new SingerScreen(app);
+    await singers.page.waitFor();
+    await app.expectStack(['/', '/preview']);
+    await singers.librarySinger('Nova').waitFor();
+    expect(
+      await singers.page
+        .getByTestId('singer-grid-item')
+        .evaluateAll((n) => n.map((e) => e.getAttribute('data-selected'))),
+    ).not.toContain('true');
+  });
+});
 
 describe('making a singer', { timeout: 240_000 }, () => {
   it('records one clip, picks another, creates the singer, then renames and deletes it', async () => {
