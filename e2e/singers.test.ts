@@ -36,7 +36,7 @@ function song(seconds: number): string {
 }
 
 describe('reaching the singer step', () => {
-  it('opens from the "Sing Along" template of the home feed in place of its preview', async () => {
+  it('opens from the "Sing Along" template in place of its preview, and Next step wants a singer', async () => {
     const app = session.app;
     const home = new HomeFeedScreen(app);
     await home.ready();
@@ -53,6 +53,13 @@ describe('reaching the singer step', () => {
         .getByTestId('singer-grid-item')
         .evaluateAll((n) => n.map((e) => e.getAttribute('data-selected'))),
     ).not.toContain('true');
+
+    // Next step wants a singer; with one it opens the songs step.
+    await app.page.getByTestId('select-singer-next').click();
+    await expect.poll(() => app.page.locator('.vq-toast').textContent()).toBe('Please select a singer');
+    await singers.librarySinger('Nova').click();
+    await app.page.getByTestId('select-singer-next').click();
+    await app.expectStack(['/', '/preview', '/page/songAdd']);
   });
 });
 
