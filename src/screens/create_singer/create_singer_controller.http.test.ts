@@ -298,6 +298,8 @@ describe('Create now', () => {
     expect(JSON.parse(voice).map((c: { duration: number }) => c.duration)).toEqual([30_000, 29_000, 10_000]);
     expect(events).toEqual(['added']);
     expect(isOpen()).toBe(false);
+    // Each tap of Create now sends its event before any check.
+    expect(editorClicks()).toEqual(['create:create_singer', 'create:create_singer', 'create:create_singer']);
   });
 
   it('keeps an avatar without a face out, with its toast', async () => {
@@ -342,6 +344,7 @@ describe('Save and Delete', () => {
     expect(controller.tooShort).toBe(true);
     expect(isOpen()).toBe(true);
     expect(await countOf('/Sing/EditSinger')).toBe(edits);
+    expect(editorClicks()).toEqual(['edit:recreate_singer', 'edit:save_singer']);
   });
 
   it('Delete asks first; a cancel sends nothing, a refusal keeps the sheet, a confirm deletes', async () => {
@@ -365,6 +368,7 @@ describe('Save and Delete', () => {
     await confirmed;
     expect(events).toEqual(['deleted']);
     expect(isOpen()).toBe(false);
+    expect(editorClicks()).toEqual(['edit:delete_singer', 'edit:delete_singer', 'edit:delete_singer']);
   });
 
   it('asks before leaving, every time; only confirm closes', async () => {
@@ -384,6 +388,97 @@ describe('Save and Delete', () => {
     expect(events).toEqual([]);
   });
 });
+
+describe('playback', () => {
+  it('toggles a row, switches rows from the start, clears a finished one first, and pauses under a dialog', async () => {
+    const samples = [1, 2].map(
+      (i) =>
+        new SingerVoiceEntity({ url: `https://cdn.example/s${i}.mp3`, duration: 3000, size: 1, type: 'mp3' }),
+    );
+    const { controller } = openEditor((await ownSinger()).copyWith({ toneVoice: samples }));
+    const player = env.platform.audioPlayers.last;
+    const [a, b] = samples as [SingerVoiceEntity, SingerVoiceEntity];
+
+    controller.onPlayAudio(a);
+    await settled(
+      () => controller.isPlaying(a),
+      (playing) => playing,
+    );
+    controller.onPlayAudio(a);
+    expect([controller.playingVoice, controller.isPlaying(a)]).toEqual([null, false]);
+    expect(player.value.state).toBe('paused');
+
+    controller.onPlayAudio(a);
+    controller.onPlayAudio(b);
+    await settled(
+      () => controller.isPlaying(b),
+      (playing) => playing,
+    );
+    expect([player.value.source, player.value.positionMs, controller.isPlaying(a)]).toEqual([
+      b.url,
+      0,
+      false,
+    ]);
+
+    // Played to its end: still the voice, no longer playing; the first tap only clears it.
+    player.complete();
+    expect([controller.playingVoice, controller.isPlaying(b)]).toEqual([b, false]);
+    const plays = player.calls.filter((c) => c.method === 'play').length;
+    controller.onPlayAudio(b);
+    expect(controller.playingVoice).toBe(null);
+    expect(player.calls.filter((c) => c.method === 'play')).toHaveLength(plays);
+    controller.onPlayAudio(b);
+    await settled(
+      () => controller.isPlaying(b),
+      (playing) => playing,
+    );
+
+    // A dialog over the sheet (here the leave question) stops the sample; nothing resumes it.
+    const leave = controller.handleClose();
+    await settled(
+      () => player.value.state,
+      (state) => state === 'paused',
+    );
+    await answerDialog(false);
+    await leave;
+    expect(player.value.state).toBe('paused');
+
+    const auditions = env.platform.analytics
+      .eventsNamed('Velquin_click')
+      .filter((e) => e.properties.element_name === 'audition');
+    expect(auditions).toHaveLength(6);
+    expect(auditions[0]!.properties).toMatchObject({ channel: 'edit', page_title: 'create_singer_page' });
+  });
+
+  it('removing the clip that plays pauses it and leaves the others', async () => {
+    recorderAnswers(wav(12), wav(13));
+    const { controller } = openEditor();
+    await controller.handleRecord();
+    await controller.handleRecord();
+    const player = env.platform.audioPlayers.last;
+    const second = controller.voiceList[1]!;
+    controller.onPlayAudio(second);
+    await settled(
+      () => controller.isPlaying(second),
+      (playing) => playing,
+    );
+    controller.onclearAudio(1);
+    await settled(
+      () => player.value.state,
+      (state) => state === 'paused',
+    );
+    expect(controller.voiceList.map((c) => c.duration)).toEqual([12_000]);
+    expect(controller.totalSeconds).toBe(12);
+  });
+});
+
+/** The editor's click events by element, each with its channel. */
+function editorClicks() {
+  return env.platform.analytics
+    .eventsNamed('Velquin_click')
+    .filter((e) => e.properties.page_title === 'create_singer_page')
+    .map((e) => `${e.properties.channel}:${e.properties.element_name}`);
+}
 
 /** A cropped avatar picture in the app's file system. */
 async function _face(): Promise<string> {

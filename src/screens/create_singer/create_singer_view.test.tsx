@@ -134,6 +134,29 @@ describe('creating', () => {
   });
 });
 
+describe('leaving', () => {
+  it('asks on the system back and on the close icon; the sheet stays on cancel', async () => {
+    const { navigator, names } = openSheet();
+    let popped: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      popped = navigator.maybePop();
+    });
+    expect(await screen.findByText('If I quit now, all the changes will be lost.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('cancel'));
+    });
+    expect(await act(() => popped)).toBe(false);
+    expect(names()).toContain('create_singer');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('create-singer-close'));
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByText('confirm'));
+    });
+    expect(names()).not.toContain('create_singer');
+  });
+});
+
 describe('a singer of the user', () => {
   it('being made: the note alone, no description; Delete and Save', () => {
     openSheet(singer('1'));

@@ -1,13 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChannelEntity } from '../../data/channel_entity';
 import type { InitEntity } from '../../data/init_entity';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { AppNavigator } from '../../framework/navigator/navigator';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
 import { freshAppServices } from '../../test_support/app_services_support';
-import { ClientHarness, received } from '../../test_support/backend_harness';
+import { ClientHarness, clearSwitches, received, setSwitch } from '../../test_support/backend_harness';
 import { installStoragePlatform } from '../../test_support/storage_platform';
 import { installTestWiring } from '../../test_support/test_wiring';
+import { AppServices } from '../../utils/app_services';
 import { refreshSingerStream } from '../../utils/app_streams';
 import { Global } from '../../utils/global';
 import { LoadDataState } from '../../utils/load_data_state';
@@ -42,7 +44,8 @@ beforeEach(() => {
   Global.currentTabModule = 'art';
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await clearSwitches();
   env.remove();
   vi.restoreAllMocks();
 });
@@ -132,6 +135,29 @@ describe('the library', () => {
     const count = asked.length;
     step.handleChannelSelection(anime);
     expect(await received('/Sing/SingerList', deviceId)).toHaveLength(count);
+  });
+
+  it("keeps the last chip's singers when an earlier chip answers late", async () => {
+    const step = await openStep();
+    const [popular, anime] = step.channels as [ChannelEntity, ChannelEntity];
+    const songs = AppServices.current.repositories.song;
+    const loads: Promise<unknown>[] = [];
+    const list = songs.allSingerList.bind(songs);
+    vi.spyOn(songs, 'allSingerList').mockImplementation((lastId, channel) => {
+      const load = list(lastId, channel);
+      loads.push(load);
+      return load;
+    });
+    await setSwitch('/Sing/SingerList', { delayMs: 400, times: 1 });
+    step.handleChannelSelection(anime);
+    step.handleChannelSelection(popular);
+    await Promise.allSettled(loads);
+    await settled(
+      () => names(step.singerLibrary).join(),
+      (text) => text !== '',
+    );
+    expect(names(step.singerLibrary)).toEqual(['Nova', 'Lumi']);
+    expect(step.selectedChannel).toBe(popular);
   });
 
   it('asks with channel "" when the configuration has no chips', async () => {

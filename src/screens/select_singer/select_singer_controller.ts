@@ -54,6 +54,9 @@ export class SelectSingerController extends Controller {
   private _playerStateSubscription: Subscription | null = null;
   private _refreshSubscription: { cancel(): void } | null = null;
   private _stopWatch: (() => void) | null = null;
+  /** Counts the reloads: an answer of an older list is dropped. */
+  private _generation = 0;
+  private _reloading = 0;
 
   constructor(
     private readonly _argument: unknown,
@@ -148,40 +151,41 @@ export class SelectSingerController extends Controller {
   }
 
   async fetchSingerLibrary(mode: LoadDataState): Promise<void> {
-    if (mode === LoadDataState.reload) {
+    const more = mode === LoadDataState.loadMore;
+    // A page after the cursor of a list being replaced would land twice or in the wrong channel: the
+    // reload that runs finishes the footer's load instead.
+    if (more && this._reloading > 0) return;
+    const generation = more ? this._generation : ++this._generation;
+    if (!more) {
       this.lastId = '0';
       this.refreshController.resetNoData();
+      this._reloading += 1;
     }
     let answer: Awaited<ReturnType<SongRepository['allSingerList']>>;
     try {
       answer = await this._repository().allSingerList(this.lastId, this.selectedChannel?.sign ?? '');
     } catch (error) {
       Logger.log(`singer library error:${error}`);
-      if (mode === LoadDataState.loadMore) this.refreshController.loadFailed();
+      // A footer's load that waited on this reload must not spin on.
+      if (more || this.refreshController.footer === 'loading') this.refreshController.loadFailed();
       return;
+    } finally {
+      if (!more) this._reloading -= 1;
     }
-    if (this.isClosed) return;
+    // A later reload (another chip) has replaced this list.
+    if (this.isClosed || generation !== this._generation) return;
     this.lastId = answer.data.lastId;
-    const pinned = this.preferredSinger?.singerId;
-    const page = answer.data.list.filter((singer) => pinned === undefined || singer.singerId !== pinned);
-    if (mode === LoadDataState.loadMore) {
-      runInAction(() => {
-        this.singerLibrary = [...this.singerLibrary, ...page];
-      });
-    } else {
+    if (!more) {
       runInAction(() => {
         this.singerLibrary = [];
       });
       await this.addPerferredSingerToFirst();
-      // The pinned singer may have arrived meanwhile: keep it out of its first page too.
-      const first = this.preferredSinger?.singerId;
-      const filtered = page.filter((singer) => first === undefined || singer.singerId !== first);
-      runInAction(() => {
-        this.singerLibrary = [...this.singerLibrary, ...filtered];
-      });
-      this._finishLoad(filtered.length);
-      return;
     }
+    const pinned = this.preferredSinger?.singerId;
+    const page = answer.data.list.filter((singer) => pinned === undefined || singer.singerId !== pinned);
+    runInAction(() => {
+      this.singerLibrary = [...this.singerLibrary, ...page];
+    });
     this._finishLoad(page.length);
   }
 

@@ -24,7 +24,7 @@ const _card = {
 const _grid = {
   display: 'grid',
   gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-  columnGap: w(8),
+  columnGap: w(4),
   rowGap: h(12),
 } as const;
 
@@ -76,7 +76,7 @@ const _MySingers = observer(function _MySingers({ controller }: { controller: Se
           <div
             style={{
               marginTop: 6,
-              fontSize: sp(12),
+              fontSize: sp(11),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               maxWidth: '100%',
