@@ -232,8 +232,7 @@ describe('what the sheets answer', { timeout: 60_000 }, () => {
     ['an id the first page does not hold selects nothing', 'missing', []],
   ] as const)('%s', async (_, which, expected) => {
     await seedSongs('A');
-    let step!: SongAddController;
-    step = await openStep(null, {
+    const step = await openStep(null, {
       pickSong: async () => picked,
       editSong: async (info, isUpload): Promise<SongEditResult> => {
         expect([info, isUpload]).toEqual([picked, true]);

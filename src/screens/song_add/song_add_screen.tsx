@@ -19,9 +19,12 @@ const _accent = argb(0xff00ffd5);
 const _SongRow = observer(function _SongRow({
   controller,
   song,
+  selected,
 }: {
   controller: SongAddController;
   song: SongListItemEntity;
+  /** The song's flag, handed in so that the row redraws when the list is refreshed. */
+  selected: boolean;
 }) {
   const press = useLongPress(() => void controller._showEditBottomSheet(song));
   const playing = controller.playingItem === song;
@@ -29,7 +32,7 @@ const _SongRow = observer(function _SongRow({
     <div
       data-testid="song-row"
       data-music-id={song.musicId}
-      data-selected={song.isSelected}
+      data-selected={selected}
       data-playing={playing}
       style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(60) }}
     >
@@ -70,13 +73,13 @@ const _SongRow = observer(function _SongRow({
         type="button"
         className="vq-plain-button"
         data-testid="song-select"
-        aria-pressed={song.isSelected}
+        aria-pressed={selected}
         onClick={() => controller.seletedItem(song)}
         style={{ flex: 'none', width: w(22), height: w(22) }}
       >
         <img
           src={
-            song.isSelected
+            selected
               ? 'assets/images/icon_image_restoration_sel_bg.png'
               : 'assets/images/icon_song_unselect.png'
           }
@@ -182,7 +185,7 @@ const _SongPanel = observer(function _SongPanel({ controller }: { controller: So
         ) : (
           <ScrollView style={{ position: 'absolute', inset: 0 }}>
             {songs.map((song) => (
-              <_SongRow key={song.musicId} controller={controller} song={song} />
+              <_SongRow key={song.musicId} controller={controller} song={song} selected={song.isSelected} />
             ))}
             <LoadMoreFooter
               controller={controller.refreshController}
