@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appPerTest } from './driver';
+import { type AppDriver, appPerTest } from './driver';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 import { ResultScreen } from './screens/result_screen';
 import { SingerScreen } from './screens/singer_screen';
@@ -18,7 +18,7 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** An MP3 of a tone, as a user keeps in their files. */
 function tone(seconds: number): string {
-  const path = join(scratch, `evening tone.mp3`);
+  const path = join(scratch, seconds > 60 ? 'long tone.mp3' : 'evening tone.mp3');
   execFileSync('ffmpeg', [
     '-v',
     'error',
@@ -36,23 +36,27 @@ function tone(seconds: number): string {
   return path;
 }
 
+/** From the home feed's "Sing Along" card through the singer step, with Nova, to the songs step. */
+async function openSongsStep(app: AppDriver): Promise<SongsScreen> {
+  const home = new HomeFeedScreen(app);
+  await home.ready();
+  await home.tapChannel('Hot', 'hot');
+  const card = home.grid.getByTestId('template-card').filter({ hasText: 'Sing Along' });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await new SingerScreen(app).librarySinger('Nova').click();
+  await app.page.getByTestId('select-singer-next').click();
+  const songs = new SongsScreen(app);
+  await songs.page.waitFor();
+  return songs;
+}
+
 describe('singer, song, scene, result', { timeout: 300_000 }, () => {
   it('picks a singer, uploads and renames a song, keeps the photo scene and gets the song made', async () => {
     const app = session.app;
     const page = app.page;
-    const home = new HomeFeedScreen(app);
-    await home.ready();
-    await home.tapChannel('Hot', 'hot');
-    const card = home.grid.getByTestId('template-card').filter({ hasText: 'Sing Along' });
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    const singers = new SingerScreen(app);
-    await singers.librarySinger('Nova').click();
-    await page.getByTestId('select-singer-next').click();
-
     // The songs step starts empty for a new user.
-    const songs = new SongsScreen(app);
-    await songs.page.waitFor();
+    const songs = await openSongsStep(app);
     await app.expectStack(['/', '/preview', '/page/songAdd']);
     await page.getByTestId('song-empty').waitFor();
     await app.animationsDone();
@@ -113,5 +117,42 @@ describe('singer, song, scene, result', { timeout: 300_000 }, () => {
     expect(await result.runToEnd()).toBe('results');
     await app.animationsDone();
     await page.screenshot({ path: 'test-results/songs_result.png' });
+  });
+});
+
+describe('a song longer than a minute', { timeout: 300_000 }, () => {
+  it('goes through the audio trim sheet and comes to the upload sheet as the minute chosen', async () => {
+    const app = session.app;
+    const page = app.page;
+    const songs = await openSongsStep(app);
+    await page.getByTestId('song-empty-upload').click();
+    await page.getByTestId('song-source-sheet').waitFor();
+    await app.animationsDone();
+    await page.screenshot({ path: 'test-results/songs_source_sheet.png' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('song-source-audio').click();
+    await (await chooser).setFiles(tone(70));
+    const trimmer = page.getByTestId('audio-trimmer');
+    await page.getByTestId('audio-trimmer-range').waitFor({ timeout: 60_000 });
+    expect(await page.locator('.vq-toast').textContent()).toBe('Song length should be less than 60s.');
+    expect(await trimmer.getByTestId('audio-trimmer-times').textContent()).toBe('00:0001:00');
+    // The bars of the tone stand once ffmpeg has read it.
+    await expect
+      .poll(() => trimmer.getByTestId('audio-trimmer-slider').getAttribute('data-bars'), { timeout: 60_000 })
+      .toBe('ready');
+    await trimmer.getByTestId('audio-trimmer-play').click();
+    await expect
+      .poll(() => trimmer.getByTestId('audio-trimmer-play').getAttribute('aria-label'))
+      .toBe('pause');
+    await app.animationsDone();
+    await page.screenshot({ path: 'test-results/songs_trim_sheet.png' });
+    await trimmer.getByTestId('audio-trimmer-select').click();
+    await songs.sheet.waitFor({ timeout: 120_000 });
+    await expect
+      .poll(() => songs.sheet.getByTestId('song-edit-duration').textContent(), { timeout: 60_000 })
+      .toBe('01:00');
+    expect(await songs.sheet.getByTestId('song-name-field').inputValue()).toMatch(/^\d+$/);
+    await app.animationsDone();
+    await page.screenshot({ path: 'test-results/songs_trimmed_upload_sheet.png' });
   });
 });

@@ -56,7 +56,8 @@ export function exportProgress(processedMs: number, range: TrimRange): number {
 
 interface _Loaded {
   readonly durationMs: number;
-  readonly bars: readonly number[];
+  /** Null until the file's sound has been read. */
+  readonly bars: readonly number[] | null;
 }
 
 export interface AudioTrimmerViewProps {
@@ -99,7 +100,7 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
       const durationMs = info?.durationMs ?? null;
       if (!live || durationMs === null || durationMs <= 0) return;
       setRange({ startMs: 0, endMs: Math.min(durationMs, limits.maxMs) });
-      setLoaded({ durationMs, bars: new Array<number>(_barCount).fill(0) });
+      setLoaded({ durationMs, bars: null });
       const bars = await loadWaveform(file.path, _barCount, waveOwner);
       if (live && bars !== null) setLoaded({ durationMs, bars });
     })().catch((error) => Logger.log(`audio trimmer: cannot load ${file.path}: ${error}`));
@@ -253,6 +254,7 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
         <div
           ref={track}
           data-testid="audio-trimmer-slider"
+          data-bars={loaded?.bars ? 'ready' : 'none'}
           style={{ position: 'relative', height: 60, borderRadius: 6, background: argb(0xff2a2a2a) }}
         >
           {loaded !== null && (
@@ -267,7 +269,7 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
                   pointerEvents: 'none',
                 }}
               >
-                {loaded.bars.map((level, i) => (
+                {(loaded.bars ?? _flat).map((level, i) => (
                   <div
                     // biome-ignore lint/suspicious/noArrayIndexKey: the bars are a fixed row
                     key={i}
@@ -370,6 +372,8 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
     </div>
   );
 }
+
+const _flat: readonly number[] = new Array<number>(_barCount).fill(0);
 
 const _handle = { position: 'absolute' as const, top: 0, bottom: 0, width: 24, cursor: 'ew-resize' };
 

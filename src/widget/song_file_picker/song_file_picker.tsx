@@ -189,7 +189,9 @@ function SongFileUploadSheet({
     <div
       data-testid="song-source-sheet"
       style={{
-        margin: `0 ${w(8)} calc(${h(8)} + var(--safe-area-inset-bottom, 0px))`,
+        boxSizing: 'border-box',
+        width: `calc(100% - 2 * ${w(8)})`,
+        margin: `0 auto calc(${h(8)} + var(--safe-area-inset-bottom, 0px))`,
         padding: `${h(8)} 0`,
         background: argb(0xff232323),
         borderRadius: 16,
