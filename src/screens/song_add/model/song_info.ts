@@ -71,11 +71,6 @@ export class SongInfo {
     });
   }
 
-  /** The same song from another file, still editing the same list song. */
-  withEntityOf(other: SongInfo): SongInfo {
-    return new SongInfo({ ...this, entity: other.entity });
-  }
-
   /** Megabytes with two decimals, as "3.25MB". */
   get sizeDes(): string {
     return `${(this.size / 1_048_576).toFixed(2)}MB`;
