@@ -38,6 +38,24 @@ const screenDoors = [
     why: 'a template opens its editor: the photo editor sheet, or the text-to-video editor in its place',
   },
   {
+    from: 'preview',
+    to: ['src/screens/select_singer/select_singer_routes.tsx'],
+    why: 'a singing template starts with the singer step in place of the preview',
+  },
+  {
+    from: 'select_singer',
+    to: ['src/screens/create_singer/create_singer_view.tsx'],
+    why: 'the singer editor is a sheet over the singer step',
+  },
+  {
+    from: 'create_singer',
+    to: [
+      'src/screens/create_bot/widgets/avatar_form_item.tsx',
+      'src/screens/create_bot/widgets/form_label_row.tsx',
+    ],
+    why: "the singer form uses the bot form's avatar picker and label rows",
+  },
+  {
     from: 'post_detail',
     to: [
       'src/screens/Inspiration/inspiration_screen_children_page_controller.ts',

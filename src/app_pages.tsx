@@ -6,7 +6,10 @@ import { homeRoutes } from './screens/home/home_routes';
 import { postDetailRoutes } from './screens/post_detail/post_detail_routes';
 import { previewRoutes } from './screens/preview/preview_routes';
 import { resultRoutes } from './screens/result/result_routes';
+import { selectSingSceneRoutes } from './screens/select_sing_scene/select_sing_scene_routes';
+import { selectSingerRoutes } from './screens/select_singer/select_singer_routes';
 import { settingRoutes } from './screens/setting/setting_routes';
+import { songAddRoutes } from './screens/song_add/song_add_routes';
 import { webRoutes } from './screens/web/web_routes';
 
 /** The named-route table: every page the router can open by name, gathered from the features. */
@@ -20,4 +23,7 @@ export const appPages: readonly AppRouteDefinition[] = [
   ...postDetailRoutes,
   ...chatDetailRoutes,
   ...createBotRoutes,
+  ...selectSingerRoutes,
+  ...songAddRoutes,
+  ...selectSingSceneRoutes,
 ];

@@ -664,10 +664,11 @@ export interface SeedSinger {
   readonly channels: readonly string[];
 }
 
+// The app's singer chips are the bot-feed channels ("popular", "anime"), so the singers stand in those too.
 export const seedSingers: readonly SeedSinger[] = [
-  { singerId: 'sg1', singerName: 'Nova', channels: ['pop'] },
-  { singerId: 'sg2', singerName: 'Rex', channels: ['rock'] },
-  { singerId: 'sg3', singerName: 'Lumi', channels: ['pop', 'rock'] },
+  { singerId: 'sg1', singerName: 'Nova', channels: ['pop', 'popular'] },
+  { singerId: 'sg2', singerName: 'Rex', channels: ['rock', 'anime'] },
+  { singerId: 'sg3', singerName: 'Lumi', channels: ['pop', 'rock', 'popular', 'anime'] },
 ];
 
 export function voiceJson(url: string, duration: number, size: number, type: string): Json {

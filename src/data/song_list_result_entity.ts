@@ -23,14 +23,15 @@ export class SongListItemEntity extends entity(
 
   /** The duration as "mm:ss"; hours are dropped, so 1:02:03 shows as 02:03. */
   get durationDes(): string {
-    const totalSeconds = Math.trunc(this.duration / 1000);
-    const minutes = Math.trunc(totalSeconds / 60) % 60;
-    return `${_twoDigits(minutes)}:${_twoDigits(totalSeconds % 60)}`;
+    return songDurationText(this.duration);
   }
 }
 
-function _twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
+/** Milliseconds as "mm:ss", minutes and seconds two digits each; whole hours are dropped. */
+export function songDurationText(ms: number): string {
+  const totalSeconds = Math.trunc(ms / 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.trunc(totalSeconds / 60) % 60)}:${pad(totalSeconds % 60)}`;
 }
 
 /** A page of the user's songs (`/Sing/UserMusicList`). */

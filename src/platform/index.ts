@@ -20,6 +20,9 @@ import { WebAssetBundle } from './asset_bundle/web';
 import type { Attribution } from './attribution/attribution';
 import { MemoryAttribution } from './attribution/memory';
 import { WebAttribution } from './attribution/web';
+import type { AudioPlayers } from './audio_player/audio_player';
+import { MemoryAudioPlayers } from './audio_player/memory';
+import { WebAudioPlayers } from './audio_player/web';
 import type { AudioRecorderFactory } from './audio_recorder/audio_recorder';
 import { MemoryAudioRecorders } from './audio_recorder/memory';
 import { WebAudioRecorders } from './audio_recorder/web';
@@ -46,6 +49,9 @@ import { WebDeviceInfo } from './device_info/web';
 import type { FFmpegRunner } from './ffmpeg_runner/ffmpeg_runner';
 import { MemoryFFmpegRunner } from './ffmpeg_runner/memory';
 import { WasmFFmpegRunner } from './ffmpeg_runner/web';
+import type { FilePicker } from './file_picker/file_picker';
+import { MemoryFilePicker } from './file_picker/memory';
+import { WebFilePicker } from './file_picker/web';
 import { AndroidFileSystem } from './file_system/android';
 import type { FileSystem } from './file_system/file_system';
 import { MemoryFileSystem } from './file_system/memory';
@@ -126,6 +132,8 @@ export interface Platform {
   readonly assetBundle: AssetBundle;
   readonly imageCodec: ImageCodec;
   readonly videoPlayers: VideoPlayers;
+  readonly audioPlayers: AudioPlayers;
+  readonly filePicker: FilePicker;
   readonly mediaCache: MediaFileCache;
   readonly addressReader: AddressReader;
   readonly imageFiles: ImageFiles;
@@ -162,6 +170,8 @@ export interface MemoryPlatform extends Platform {
   readonly assetBundle: MemoryAssetBundle;
   readonly imageCodec: MemoryImageCodec;
   readonly videoPlayers: MemoryVideoPlayers;
+  readonly audioPlayers: MemoryAudioPlayers;
+  readonly filePicker: MemoryFilePicker;
   readonly mediaCache: MemoryMediaFileCache;
   readonly imageFiles: MemoryImageFiles;
   readonly analytics: MemoryAnalytics;
@@ -213,6 +223,8 @@ export function createWebPlatform(): Platform {
     assetBundle: new WebAssetBundle(),
     imageCodec: new WebImageCodec(fileSystem),
     videoPlayers: new WebVideoPlayers(android ? null : (path) => fileSystem.readBytes(path)),
+    audioPlayers: new WebAudioPlayers(android ? null : (path) => fileSystem.readBytes(path)),
+    filePicker: new WebFilePicker(fileSystem),
     mediaCache: new WebMediaFileCache(),
     addressReader: new WebAddressReader(),
     imageFiles: new WebImageFiles(),
@@ -256,6 +268,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     assetBundle: new MemoryAssetBundle(),
     imageCodec: new MemoryImageCodec(),
     videoPlayers: new MemoryVideoPlayers(),
+    audioPlayers: new MemoryAudioPlayers(),
+    filePicker: new MemoryFilePicker(),
     mediaCache: new MemoryMediaFileCache(),
     // The global fetch, which the tests answer: the local backend, or a spy.
     addressReader: new WebAddressReader(),

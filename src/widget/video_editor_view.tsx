@@ -442,6 +442,7 @@ export function showVideoTrimSheet(
   file: AppFile,
   maxSeconds: number,
   audioOnly = false,
+  minSeconds?: number,
 ): Promise<string | null> {
   let trimmed: string | null = null;
   const sheet = showAppSheet<string>(
@@ -450,6 +451,7 @@ export function showVideoTrimSheet(
       <BackKeyIgnored>
         <VideoEditorView
           file={file}
+          minSeconds={minSeconds}
           maxSeconds={maxSeconds}
           audioOnly={audioOnly}
           onTrimmed={(path) => (trimmed = path)}

@@ -4,19 +4,23 @@ import { HomeFeedItem, HomeFeedItemType } from '../../data/home_feed_item';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { buildTextToVideoEditPage } from '../edit/edit_routes';
 import { AIPageModel } from '../result/model/ai_page_model';
+import { buildSelectSingerPage } from '../select_singer/select_singer_routes';
 
 // The preview loads with its first visit, so the app starts without it; the argument is checked here,
 // before anything loads.
 const PreviewScreen = lazy(() => import('./preview_screen').then((m) => ({ default: m.PreviewScreen })));
 
 export const previewRoutes = [
-  // Text-to-video templates get their editor, which reads the same page model.
+  // Text-to-video templates get their editor, which reads the same page model; singing templates start
+  // with the singer step, which takes the page model's reference.
   appRoute('/preview', {
     expected: 'an AIPageModel of a HomeFeedItem',
     accepts: AIPageModel.holding((item) => item instanceof HomeFeedItem),
     build: (model, context) =>
       model.arguments.type === HomeFeedItemType.textToVideo ? (
         buildTextToVideoEditPage(context)
+      ) : model.arguments.type === HomeFeedItemType.aiSong ? (
+        buildSelectSingerPage(context)
       ) : (
         <Suspense fallback={<CommonBgView />}>
           <PreviewScreen item={model.arguments} reference={model.reference} />

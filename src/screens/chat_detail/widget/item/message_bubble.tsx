@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { MessageUser, TextMessage } from '../../../../chat/database/message_models';
 import { argb, h, sp, w } from '../../../../framework/screen_util';
 import { S } from '../../../../generated/l10n/l10n';
-import { useLongPress } from './long_press';
+import { useLongPress } from '../../../../widget/long_press';
 
 const _sendFill = 0xff00ffd5;
 const _sendText = 0xff232832;

@@ -1,5 +1,5 @@
 import { type PointerEvent, useEffect, useRef } from 'react';
-import { Clock, type TimerHandle } from '../../../../framework/clock';
+import { Clock, type TimerHandle } from '../framework/clock';
 
 const _holdMs = 500;
 const _slop = 10;

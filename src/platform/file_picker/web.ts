@@ -1,0 +1,51 @@
+import type { FileSystem } from '../file_system/file_system';
+import type { FilePicker } from './file_picker';
+
+function _extension(name: string): string {
+  const at = name.lastIndexOf('.');
+  return at <= 0 ? '' : name.slice(at + 1).toLowerCase();
+}
+
+/** A name safe to keep in the app's folders: no path parts, only plain characters. */
+function _safeName(name: string): string {
+  const cleaned = name
+    .split(/[\\/]/)
+    .pop()!
+    .replace(/[^\w.-]+/g, '_')
+    .replace(/^\.+/, '');
+  return cleaned === '' ? 'file' : cleaned;
+}
+
+/** The page's file chooser; the chosen file is copied into the temporary directory under its own name. */
+export class WebFilePicker implements FilePicker {
+  constructor(private readonly _files: FileSystem) {}
+
+  async pickFile(options: { readonly extensions: readonly string[] }): Promise<string | null> {
+    const wanted = options.extensions.map((e) => e.toLowerCase());
+    const file = await _choose(wanted.map((e) => `.${e}`).join(','));
+    // The chooser's filter is only a hint: another kind of file may still come back.
+    if (file === null || !wanted.includes(_extension(file.name))) return null;
+    const folder = `${await this._files.temporaryDirectory()}/file_picker/${Date.now()}`;
+    await this._files.createDirectory(folder);
+    const path = `${folder}/${_safeName(file.name)}`;
+    await this._files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+    return path;
+  }
+}
+
+function _choose(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => done(null));
+    document.body.append(input);
+    input.click();
+  });
+}

@@ -1,0 +1,40 @@
+import { lazy, Suspense } from 'react';
+import { appRoute, type SingSceneArguments } from '../../config/app_routes';
+import { SongListItemEntity } from '../../data/song_list_result_entity';
+import { CommonBgView } from '../../widget/common_bg_view';
+import { AIPageReference } from '../result/model/ai_page_model';
+import { SingerDetailEntity } from '../select_singer/model/singer_detail_entity';
+
+// Loaded when first opened: it is not needed to start the app.
+const SelectSingSceneView = lazy(() =>
+  import('./select_sing_scene_view').then((m) => ({ default: m.SelectSingSceneView })),
+);
+
+/** The scene step's map: the singer, the song and where the creation started. */
+function isSingSceneArguments(value: unknown): value is SingSceneArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  const { singer, song, pageReference } = value as Partial<Record<keyof SingSceneArguments, unknown>>;
+  return (
+    singer instanceof SingerDetailEntity &&
+    song instanceof SongListItemEntity &&
+    (pageReference == null || pageReference instanceof AIPageReference)
+  );
+}
+
+export const selectSingSceneRoutes = [
+  appRoute('/ai_song/scene', {
+    expected: 'a map of "singer", "song" and "pageReference"',
+    accepts: isSingSceneArguments,
+    build: (argument) => (
+      <Suspense fallback={<CommonBgView />}>
+        <SelectSingSceneView
+          argument={{
+            singer: argument.singer,
+            song: argument.song,
+            pageReference: argument.pageReference ?? null,
+          }}
+        />
+      </Suspense>
+    ),
+  }),
+];

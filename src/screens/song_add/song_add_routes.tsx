@@ -1,0 +1,38 @@
+import { lazy, Suspense } from 'react';
+import { appRoute, type SongAddArguments } from '../../config/app_routes';
+import { CommonBgView } from '../../widget/common_bg_view';
+import { AIPageReference } from '../result/model/ai_page_model';
+import { VoiceResult } from '../result/model/voice_result';
+import { SingerDetailEntity } from '../select_singer/model/singer_detail_entity';
+
+// Loaded when first opened: it is not needed to start the app.
+const SongAddScreen = lazy(() => import('./song_add_screen').then((m) => ({ default: m.SongAddScreen })));
+
+/** The songs step's map: the singer, where the creation started, and an earlier voice result or none. */
+function isSongAddArguments(value: unknown): value is SongAddArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  const { singer, pageReference, voiceResult } = value as Partial<Record<keyof SongAddArguments, unknown>>;
+  return (
+    singer instanceof SingerDetailEntity &&
+    (pageReference == null || pageReference instanceof AIPageReference) &&
+    (voiceResult == null || voiceResult instanceof VoiceResult)
+  );
+}
+
+export const songAddRoutes = [
+  appRoute('/page/songAdd', {
+    expected: 'a map of "singer", "pageReference" and "voiceResult"',
+    accepts: isSongAddArguments,
+    build: (argument) => (
+      <Suspense fallback={<CommonBgView />}>
+        <SongAddScreen
+          argument={{
+            singer: argument.singer,
+            pageReference: argument.pageReference ?? null,
+            voiceResult: argument.voiceResult ?? null,
+          }}
+        />
+      </Suspense>
+    ),
+  }),
+];
