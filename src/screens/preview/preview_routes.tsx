@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { appRoute } from '../../config/app_routes';
 import { HomeFeedItem, HomeFeedItemType } from '../../data/home_feed_item';
 import { CommonBgView } from '../../widget/common_bg_view';
+import { buildAvatarShowcasePage } from '../avatar/avatar_routes';
 import { buildTextToVideoEditPage } from '../edit/edit_routes';
 import { AIPageModel } from '../result/model/ai_page_model';
 
@@ -10,12 +11,14 @@ import { AIPageModel } from '../result/model/ai_page_model';
 const PreviewScreen = lazy(() => import('./preview_screen').then((m) => ({ default: m.PreviewScreen })));
 
 export const previewRoutes = [
-  // Text-to-video templates get their editor, which reads the same page model.
+  // Avatar templates get their photo guide; text-to-video ones their editor, which reads the same page model.
   appRoute('/preview', {
     expected: 'an AIPageModel of a HomeFeedItem',
     accepts: AIPageModel.holding((item) => item instanceof HomeFeedItem),
     build: (model, context) =>
-      model.arguments.type === HomeFeedItemType.textToVideo ? (
+      model.arguments.type === HomeFeedItemType.magicAvatars ? (
+        buildAvatarShowcasePage(model.arguments)
+      ) : model.arguments.type === HomeFeedItemType.textToVideo ? (
         buildTextToVideoEditPage(context)
       ) : (
         <Suspense fallback={<CommonBgView />}>
