@@ -25,7 +25,7 @@ export function avatarTemplateIds(init: InitEntity | null): { styleId: string; i
 /** Try it now: the configured avatar template, fetched under the overlay, opens its photo guide. */
 export async function toAvatarPage(
   context: ViewContext | null,
-  repository: ImageEditRepository = AppServices.current.repositories.imageEdit,
+  repository: Pick<ImageEditRepository, 'getStyleDetail'> = AppServices.current.repositories.imageEdit,
 ): Promise<void> {
   new Track(TrackEvent.click).pageTitle('magic_avatars').elementName('try_avatars').flush();
   const ids = avatarTemplateIds(Global.initEntity);
