@@ -21,6 +21,30 @@ async function collectedAppEvents(app: AppDriver): Promise<string[]> {
   return events.filter((e) => e.anonId === anonId).map((e) => e.name);
 }
 
+/**
+ * Back home after a first creation the home tab may point out the "mine" button or the first card (once per
+ * installation each): a finger taps a guide away when one is in the way, then the tab in the bar.
+ */
+async function openTabPastGuides(app: AppDriver, title: string, module: string): Promise<void> {
+  const page = app.page;
+  const guides = page.locator('[data-testid="mine-coach-mark"], [data-testid="home-item-guidance"]');
+  const tab = page.getByTestId('home-bar-item').filter({ hasText: title });
+  await expect
+    .poll(
+      async () => {
+        if ((await guides.count()) > 0) {
+          await guides.first().click();
+          return null;
+        }
+        // A guide that comes up meanwhile stands in the way of the tap; the next round taps it away.
+        await tab.click({ timeout: 2000 }).catch(() => {});
+        return new HomeFeedScreen(app).shownModule();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(module);
+}
+
 describe('app events in Chromium', { timeout: 120_000 }, () => {
   it('a template card, a creation from a recent photo and a community post reach the collector in order', async () => {
     const app = session.app;
@@ -47,7 +71,7 @@ describe('app events in Chromium', { timeout: 120_000 }, () => {
       await app.back();
       await expect.poll(async () => (await app.stack()).length).toBeLessThan(depth);
     }
-    await home.openTab('Inspiration');
+    await openTabPastGuides(app, 'Inspiration', 'inspiration');
     await new CommunityScreen(app).grid().getByTestId('post-card').first().click();
     await expect
       .poll(() => collectedAppEvents(app))

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AndroidAppEvents } from './app_events/android';
-import { LocalAppEvents } from './app_events/web';
+import { DeferredAppEvents } from './app_events/app_events';
 import { AndroidBadge } from './badge/android';
 import { WebBadge } from './badge/web';
 import { WebClipboard } from './clipboard/web';
@@ -68,7 +68,7 @@ describe('platform', () => {
 
   // The ports whose phone side differs from the browser's, by the class each side gets.
   const _sides = {
-    appEvents: [AndroidAppEvents, LocalAppEvents],
+    appEvents: [AndroidAppEvents, DeferredAppEvents],
     badge: [AndroidBadge, WebBadge],
     fileSystem: [AndroidFileSystem, WebFileSystem],
     gallery: [AndroidGallery, WebGallery],

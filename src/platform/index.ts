@@ -9,9 +9,8 @@ import type { Analytics } from './analytics/analytics';
 import { MemoryAnalytics } from './analytics/memory';
 import { LocalAnalytics } from './analytics/web';
 import { AndroidAppEvents } from './app_events/android';
-import { type AppEvents, appEventsPath } from './app_events/app_events';
+import { type AppEvents, appEventsPath, DeferredAppEvents } from './app_events/app_events';
 import { MemoryAppEvents } from './app_events/memory';
-import { LocalAppEvents } from './app_events/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { WebAppLifecycle } from './app_lifecycle/web';
@@ -219,14 +218,19 @@ export function createWebPlatform(): Platform {
     addressReader: new WebAddressReader(),
     imageFiles: new WebImageFiles(),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
-    // The Facebook SDK on the phone; batches to the local collector in a browser.
+    // The Facebook SDK on the phone; batches to the local collector in a browser, loaded with the first event.
     appEvents: android
       ? new AndroidAppEvents()
-      : new LocalAppEvents({
-          url: new URL(appEventsPath, AppSettings.analyticsHost).href,
-          store: preferenceStore,
-          lifecycle: appLifecycle,
-        }),
+      : new DeferredAppEvents(() =>
+          import('./app_events/web').then(
+            (m) =>
+              new m.LocalAppEvents({
+                url: new URL(appEventsPath, AppSettings.analyticsHost).href,
+                store: preferenceStore,
+                lifecycle: appLifecycle,
+              }),
+          ),
+        ),
     adSdk: new LocalAdSdk(),
     permissions: android ? new AndroidPermissions() : new WebPermissions(),
     audioRecorders: new WebAudioRecorders(fileSystem, ffmpegRunner),

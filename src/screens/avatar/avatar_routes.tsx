@@ -6,15 +6,10 @@ import { AIPageModel } from '../result/model/ai_page_model';
 import { EditModel } from '../result/model/edit_model';
 
 // The avatar road loads with its first visit; the arguments are checked here, before anything loads.
-const AvatarShowcaseScreen = lazy(() =>
-  import('./avatar_showcase_screen').then((m) => ({ default: m.AvatarShowcaseScreen })),
-);
-const AvatarEditScreen = lazy(() =>
-  import('./avatar_edit_screen').then((m) => ({ default: m.AvatarEditScreen })),
-);
-const GenderSelectScreen = lazy(() =>
-  import('./gender_select_screen').then((m) => ({ default: m.GenderSelectScreen })),
-);
+const _pages = () => import('./avatar_pages');
+const AvatarShowcaseScreen = lazy(() => _pages().then((m) => ({ default: m.AvatarShowcaseScreen })));
+const AvatarEditScreen = lazy(() => _pages().then((m) => ({ default: m.AvatarEditScreen })));
+const GenderSelectScreen = lazy(() => _pages().then((m) => ({ default: m.GenderSelectScreen })));
 
 /** The photo guide of an avatar template; "/preview" opens it for templates of type 7 too. */
 export function buildAvatarShowcasePage(item: HomeFeedItem) {
