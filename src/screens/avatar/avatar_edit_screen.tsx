@@ -19,29 +19,23 @@ export function AvatarEditScreen({ imagePath, item }: { imagePath: string; item:
     <TitledPageFrame testId="avatar-edit-screen" title={s.avatarCropTitle}>
       <div
         data-testid="avatar-crop-area"
-        style={{
-          position: 'relative',
-          width: '100%',
-          aspectRatio: '1',
-          padding: 20,
-          boxSizing: 'border-box',
-          flex: 'none',
-          overflow: 'hidden',
-        }}
+        style={{ width: '100%', aspectRatio: '1', padding: 20, boxSizing: 'border-box', flex: 'none' }}
       >
-        {imageUrl && <ImageCropView ref={logic.cropKey} image={imageUrl} aspectRatio={logic.ratio.ratio} />}
-        <img
-          src="assets/images/avatar_crop_guide.png"
-          alt=""
-          style={{
-            position: 'absolute',
-            left: 11,
-            right: 11,
-            top: 56,
-            width: 'calc(100% - 22px)',
-            pointerEvents: 'none',
-          }}
-        />
+        {/* The guide lies over the crop view and lets every touch through to it. */}
+        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          {imageUrl && <ImageCropView ref={logic.cropKey} image={imageUrl} aspectRatio={logic.ratio.ratio} />}
+          <img
+            src="assets/images/avatar_crop_guide.png"
+            alt=""
+            style={{
+              position: 'absolute',
+              left: 11,
+              top: 56,
+              width: 'calc(100% - 22px)',
+              pointerEvents: 'none',
+            }}
+          />
+        </div>
       </div>
       <div
         style={{
