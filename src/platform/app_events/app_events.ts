@@ -21,7 +21,8 @@ export class DeferredAppEvents implements AppEvents {
   constructor(private readonly _load: () => Promise<AppEvents>) {}
 
   logEvent(name: string): Promise<void> {
-    const loaded = (this._loaded ??= this._load());
+    this._loaded ??= this._load();
+    const loaded = this._loaded;
     // A failed load is tried again with the next event.
     loaded.catch(() => {
       if (this._loaded === loaded) this._loaded = null;
