@@ -25,6 +25,7 @@ const screenDoors = [
       'src/screens/Inspiration/inspiration_screen.tsx',
       'src/screens/match/match_screen.tsx',
       'src/screens/conversation/conversation_view.tsx',
+      'src/screens/magicAvatars/magic_avatars_page.tsx',
     ],
     why: "the home page's tabs",
   },
@@ -34,8 +35,9 @@ const screenDoors = [
       'src/screens/edit/edit_screen.tsx',
       'src/screens/edit/text_to_video_edit_screen.tsx',
       'src/screens/edit/edit_routes.tsx',
+      'src/screens/avatar/avatar_routes.tsx',
     ],
-    why: 'a template opens its editor: the photo editor sheet, or the text-to-video editor in its place',
+    why: 'a template opens its editor: the photo editor sheet, or the text-to-video editor in its place; an avatar template its photo guide',
   },
   {
     from: 'preview',

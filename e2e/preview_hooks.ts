@@ -31,6 +31,8 @@ export interface PreviewHooks {
   openPreview(styleId: string, itemId: string): Promise<void>;
   /** Draws a photo of `width` x `height` and records it as the newest recent photo. */
   addRecentPhoto(width: number, height: number): Promise<void>;
+  /** The files of the recent photos, newest first. */
+  recentPhotoPaths(): Promise<string[]>;
   /** The image input that the page on top ("/result") was handed, or null. */
   topImageInput(): Promise<EditInputState | null>;
   /** The video input that the page on top ("/result") was handed, or null. */
@@ -70,6 +72,10 @@ export const previewHooks: PreviewHooks = {
     await platform().fileSystem.writeBytes(path, await _photo(width, height));
     const [absolute, relative] = await FileManager.savePhotoFile({ path });
     await RecentItemManager.saveToRecentPhoto(absolute, relative);
+  },
+  recentPhotoPaths: async () => {
+    const items = (await RecentItemManager.fetchAllRencentItem('photo')) ?? [];
+    return Promise.all(items.map((item) => item.realFilePath()));
   },
   topImageInput: async () => {
     const top = Navigation.navigator.stack.at(-1);

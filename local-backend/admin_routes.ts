@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { CollectorLog } from './analytics_collector';
+import type { AppEventsLog } from './app_events_collector';
 import { type BackendEnv, readJsonBody } from './backend_env';
 import { fail, ok } from './envelope';
 import { adminPrefix, FailureSwitchError, type FailureSwitchManager } from './failure_switches';
@@ -33,12 +34,18 @@ function _sameToken(given: string | undefined, token: string): boolean {
  * POST /__admin/switches/clear  {"path": "/x"}, or {} for all
  * GET  /__admin/analytics       the events the analytics collector received, and how many batches
  * POST /__admin/analytics/clear {}
+ * GET  /__admin/app_events      the app events the app-events collector received, and how many batches
+ * POST /__admin/app_events/clear {}
  * Every call carries the token of this start in `x-admin-token`, and a POST is `application/json`: a web
  * page in the same browser can send neither without a preflight that the backend never grants it.
  */
 export function registerAdminRoutes(
   app: Hono<BackendEnv>,
-  { switches, collector }: { switches: FailureSwitchManager; collector: CollectorLog },
+  {
+    switches,
+    collector,
+    appEvents,
+  }: { switches: FailureSwitchManager; collector: CollectorLog; appEvents: AppEventsLog },
   token: string,
 ): void {
   if (token.length < 16) throw new Error('the admin token must be at least 16 characters');
@@ -78,4 +85,10 @@ export function registerAdminRoutes(
   );
 
   app.post(`${adminPrefix}analytics/clear`, (c) => c.json(ok({ cleared: collector.clear() })));
+
+  app.get(`${adminPrefix}app_events`, (c) =>
+    c.json(ok({ events: appEvents.events, batches: appEvents.batches })),
+  );
+
+  app.post(`${adminPrefix}app_events/clear`, (c) => c.json(ok({ cleared: appEvents.clear() })));
 }

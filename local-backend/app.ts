@@ -7,6 +7,7 @@ import { devAppPort, devSigningKeyPairs } from '../src/settings/dev_defaults';
 import type { SigningKeyPair } from '../src/settings/signing_key_pairs';
 import { newAdminToken, registerAdminRoutes } from './admin_routes';
 import { CollectorLog, collectorRoutes } from './analytics_collector';
+import { AppEventsLog, appEventsRoutes } from './app_events_collector';
 import { type BackendClock, systemClock } from './backend_clock';
 import type { BackendEnv } from './backend_env';
 import { fail } from './envelope';
@@ -50,6 +51,8 @@ export interface LocalBackendApp {
   readonly adminToken: string | null;
   /** What the analytics collector received. */
   readonly collector: CollectorLog;
+  /** What the app-events collector received. */
+  readonly appEvents: AppEventsLog;
 }
 
 // Vite's own default for `vite` (the dev server); `vite preview` runs on devAppPort.
@@ -86,6 +89,7 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
   const mediaDir = options.mediaDir ?? defaultMediaDir;
   const switches = new FailureSwitchManager();
   const collector = new CollectorLog();
+  const appEvents = new AppEventsLog();
   const exemptions = new SignatureExemptions();
   const fieldTable = new RouteFieldTable();
   const verifier = new SignatureVerifier(options.keyPairs ?? devSigningKeyPairs);
@@ -121,7 +125,7 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
 
   const adminToken = options.admin ? (options.adminToken ?? newAdminToken()) : null;
   if (adminToken !== null) {
-    registerAdminRoutes(app, { switches, collector }, adminToken);
+    registerAdminRoutes(app, { switches, collector, appEvents }, adminToken);
     registerInspectionRoutes(app, fieldTable);
   }
   registerMediaRoutes(app, mediaDir);
@@ -136,7 +140,12 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
       app.post(path, handler);
     },
   };
-  for (const register of [...backendRoutes, collectorRoutes(collector), ...(options.routes ?? [])]) {
+  for (const register of [
+    ...backendRoutes,
+    collectorRoutes(collector),
+    appEventsRoutes(appEvents),
+    ...(options.routes ?? []),
+  ]) {
     register(context);
   }
 
@@ -149,5 +158,5 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
     return c.json(fail('500', 'internal error'), 500);
   });
 
-  return { app, switches, adminToken, collector };
+  return { app, switches, adminToken, collector, appEvents };
 }

@@ -1,4 +1,5 @@
 import type { AppRouteDefinition } from './config/app_routes';
+import { avatarRoutes } from './screens/avatar/avatar_routes';
 import { chatDetailRoutes } from './screens/chat_detail/chat_detail_routes';
 import { createBotRoutes } from './screens/create_bot/create_bot_routes';
 import { editRoutes } from './screens/edit/edit_routes';
@@ -18,6 +19,7 @@ export const appPages: readonly AppRouteDefinition[] = [
   ...settingRoutes,
   ...webRoutes,
   ...previewRoutes,
+  ...avatarRoutes,
   ...editRoutes,
   ...resultRoutes,
   ...postDetailRoutes,

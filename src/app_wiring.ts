@@ -9,8 +9,8 @@ import { ArtScreenTutorial } from './screens/art/art_screen_tutorial';
 import { initAppLinks } from './screens/home/home_app_links';
 import { checkPushPermission, pushReport } from './screens/home/home_push';
 import { type HomeSeams, HomeStartUpSeams } from './screens/home/home_seams';
-import { PreviewTrack } from './screens/preview/preview_track';
 import { AIResultServices, type EditSheetRequest, type ResultServices } from './screens/result/result_seams';
+import { AppEventsManager } from './Track/app_events_manager';
 import { AndroidPushManager } from './utils/android_push_manager';
 import { AppBadgerHelper } from './utils/app_badger_helper';
 import { AppServices } from './utils/app_services';
@@ -137,7 +137,7 @@ export function appWiring(platform: Platform): AppWiring {
       markTutorialOnReturn: () => {
         ArtScreenTutorial.needShowTutorial = true;
       },
-      logAppEvent: (name) => PreviewTrack.appEvent(name),
+      logAppEvent: (name) => AppEventsManager.logEvent(name),
       tipHeight: (text) => FontHeight.calculateTextHeight(text, 14, 375 - 40),
       coreRepository: () => AppServices.current.repositories.core,
       showEditSheet: _showEditSheet,

@@ -8,6 +8,9 @@ import { WebAddressReader } from './address_reader/web';
 import type { Analytics } from './analytics/analytics';
 import { MemoryAnalytics } from './analytics/memory';
 import { LocalAnalytics } from './analytics/web';
+import { AndroidAppEvents } from './app_events/android';
+import { type AppEvents, appEventsPath, DeferredAppEvents } from './app_events/app_events';
+import { MemoryAppEvents } from './app_events/memory';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { WebAppLifecycle } from './app_lifecycle/web';
@@ -138,6 +141,7 @@ export interface Platform {
   readonly addressReader: AddressReader;
   readonly imageFiles: ImageFiles;
   readonly analytics: Analytics;
+  readonly appEvents: AppEvents;
   readonly adSdk: AdSdk;
   readonly permissions: Permissions;
   readonly audioRecorders: AudioRecorderFactory;
@@ -175,6 +179,7 @@ export interface MemoryPlatform extends Platform {
   readonly mediaCache: MemoryMediaFileCache;
   readonly imageFiles: MemoryImageFiles;
   readonly analytics: MemoryAnalytics;
+  readonly appEvents: MemoryAppEvents;
   readonly adSdk: MemoryAdSdk;
   readonly permissions: MemoryPermissions;
   readonly audioRecorders: MemoryAudioRecorders;
@@ -229,6 +234,19 @@ export function createWebPlatform(): Platform {
     addressReader: new WebAddressReader(),
     imageFiles: new WebImageFiles(),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
+    // The Facebook SDK on the phone; batches to the local collector in a browser, loaded with the first event.
+    appEvents: android
+      ? new AndroidAppEvents()
+      : new DeferredAppEvents(() =>
+          import('./app_events/web').then(
+            (m) =>
+              new m.LocalAppEvents({
+                url: new URL(appEventsPath, AppSettings.analyticsHost).href,
+                store: preferenceStore,
+                lifecycle: appLifecycle,
+              }),
+          ),
+        ),
     adSdk: new LocalAdSdk(),
     permissions: android ? new AndroidPermissions() : new WebPermissions(),
     audioRecorders: new WebAudioRecorders(fileSystem, ffmpegRunner),
@@ -275,6 +293,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     addressReader: new WebAddressReader(),
     imageFiles: new MemoryImageFiles(),
     analytics: new MemoryAnalytics(),
+    appEvents: new MemoryAppEvents(),
     adSdk: new MemoryAdSdk(),
     permissions: new MemoryPermissions(),
     // Writes its stand-in recordings through whichever file system the platform ends up with.
@@ -326,6 +345,7 @@ export type {
 } from './ad_sdk/ad_sdk';
 export type { AdUnitScript } from './ad_sdk/scripted_ad_sdk';
 export type { Analytics, AnalyticsOptions, AnalyticsProperties } from './analytics/analytics';
+export type { AppEvents } from './app_events/app_events';
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle/app_lifecycle';
 export type { AppLinks, LinkRecord } from './app_links/app_links';
 export type { AssetBundle } from './asset_bundle/asset_bundle';

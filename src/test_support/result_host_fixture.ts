@@ -6,6 +6,7 @@ import { Navigation } from '../framework/navigator/navigation';
 import { AppNavigator, type RouteDefinition } from '../framework/navigator/navigator';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics/memory';
+import type { MemoryAppEvents } from '../platform/app_events/memory';
 import type { AIResultModel } from '../screens/result/model/ai_result_model';
 import type { EditModel } from '../screens/result/model/edit_model';
 import type { ResultScreenHost } from '../screens/result/result_screen_host';
@@ -48,7 +49,6 @@ export class FakeResultHost implements ResultScreenHost {
         clock: () => this.clock,
         readTask: () => {},
         getDotFromServer: async () => {},
-        logAppEvent: () => {},
         tipHeight: () => 34,
         ...services,
       },
@@ -89,6 +89,11 @@ export function clickEvents(): { element: string; properties: Record<string, unk
   return (platform().analytics as MemoryAnalytics).events
     .filter((e) => e.event === 'Velquin_click')
     .map((e) => ({ element: String(e.properties.element_name), properties: e.properties }));
+}
+
+/** The names of the app events (the second analytics sink) logged so far, oldest first. */
+export function appEventNames(): readonly string[] {
+  return (platform().appEvents as MemoryAppEvents).events;
 }
 
 /** Lets the answers of stand-in repositories and what follows them run. */

@@ -8,6 +8,7 @@ import { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/l10n';
 import { platform } from '../platform';
 import type { MemoryAnalytics } from '../platform/analytics/memory';
+import type { MemoryAppEvents } from '../platform/app_events/memory';
 import type { ImageEditRepository } from '../repo/image_edit_repository';
 import { AIResultController } from '../screens/result/ai_result_controller';
 import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
@@ -47,7 +48,6 @@ export class ResultPipelineHarness {
   readonly readTasks: string[] = [];
   dotRefreshes = 0;
   tutorialMarks = 0;
-  readonly appEvents: string[] = [];
   readonly navigator: AppNavigator;
   private _inFlight = 0;
 
@@ -96,7 +96,6 @@ export class ResultPipelineHarness {
         markTutorialOnReturn: () => {
           this.tutorialMarks += 1;
         },
-        logAppEvent: (name) => void this.appEvents.push(name),
         tipHeight: () => 34,
         ...this._services,
       },
@@ -123,6 +122,11 @@ export class ResultPipelineHarness {
 
   callsOf(method: string): RecordedCall[] {
     return this.calls.filter((call) => call.method === method);
+  }
+
+  /** The app events the screen logged, through the app's own wiring. */
+  get appEvents(): readonly string[] {
+    return (platform().appEvents as MemoryAppEvents).events;
   }
 
   /** The analytics "click" events' element names and properties, in order. */

@@ -1,4 +1,5 @@
 import type { InspirationScreenChildrenItemEntity } from '../../data/inspiration_screen_children_item_entity';
+import { AppEventsManager } from '../../Track/app_events_manager';
 import { Track, TrackEvent } from '../../Track/track';
 import { profileChannelSign } from './inspiration_page_loader';
 
@@ -20,4 +21,5 @@ export function trackPostTap(sign: string, post: InspirationScreenChildrenItemEn
     .musicId(post.ugcCode)
     .musicCode(post.styleId)
     .flush();
+  AppEventsManager.logEvent('am_click_item_community');
 }

@@ -10,7 +10,7 @@ import type { MemoryUrlLauncher } from '../../platform/url_launcher/memory';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { initJson } from '../../test_support/core_entity_fixtures';
 import { quietMemoryTests, shownToast } from '../../test_support/quiet_memory_tests';
-import { clickEvents, installHomeNavigator } from '../../test_support/result_host_fixture';
+import { appEventNames, clickEvents, installHomeNavigator } from '../../test_support/result_host_fixture';
 import { installTestWiring } from '../../test_support/test_wiring';
 import { collectedClickStream } from '../../utils/app_streams';
 import { Global } from '../../utils/global';
@@ -207,6 +207,8 @@ describe('a tap on a card', () => {
         e.properties.music_code,
       ]),
     ).toEqual([['click_item', 'home', 'hot', tapped.styleId]]);
+    // Every card, a link card too, sends the app event once.
+    expect(appEventNames()).toEqual(['am_click_item']);
   });
 });
 

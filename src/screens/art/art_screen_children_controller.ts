@@ -4,6 +4,7 @@ import type { HomeFeedItem } from '../../data/home_feed_item';
 import { Navigation } from '../../framework/navigator/navigation';
 import { platform } from '../../platform';
 import type { CoreRepository } from '../../repo/core_repository';
+import { AppEventsManager } from '../../Track/app_events_manager';
 import { Track, TrackEvent } from '../../Track/track';
 import { AppServices } from '../../utils/app_services';
 import { collectedClickStream } from '../../utils/app_streams';
@@ -177,6 +178,7 @@ export class ArtScreenChildrenController {
       .elementName('click_item')
       .musicCode(item.styleId)
       .flush();
+    AppEventsManager.logEvent('am_click_item');
     if (item.type === 6) {
       Routes.goUrl(null, item.styleUrl);
       return;

@@ -7,13 +7,12 @@ import { Clock, type TimerHandle } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { ViewContext } from '../../framework/navigator/app_route';
 import { S } from '../../generated/l10n/l10n';
-import { type CropArea, platform } from '../../platform';
+import { platform } from '../../platform';
 import { Track, TrackEvent } from '../../Track/track';
-import { FileManager } from '../../utils/file_manager';
 import { Global } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
-import { fileObjectUrl, isAddress } from '../../widget/file_url';
+import { cropAndSample } from '../../widget/crop_and_sample';
 import type { ImageCropViewState } from '../../widget/image_crop_view';
 import { AIPageModel, type AIPageReference } from '../result/model/ai_page_model';
 import { EditModel } from '../result/model/edit_model';
@@ -56,46 +55,6 @@ export function editTabsFor(item: HomeFeedItem, showInDialog: boolean): EditTabI
 export function editRatios(): readonly CropAspectRatio[] {
   const configured = (Global.initEntity?.ratio ?? []).map((r) => CropAspectRatio.fromRadioEntity(r));
   return configured.length > 0 ? configured : CropAspectRatio.preset;
-}
-
-/**
- * The file cut to `area` and brought down so that its shorter side is at most `minSize`; answers a new file
- * of the app's file system with its real pixel size. The image operations work on addresses, so the photo
- * is lent one and the result written back.
- */
-export async function cropAndSample(
-  file: string,
-  area: CropArea | null,
-  minSize: number,
-): Promise<{ path: string; width: number; height: number }> {
-  const images = platform().imageFiles;
-  const lent: string[] = [];
-  const address = async (path: string) => {
-    if (isAddress(path)) return path;
-    const url = await fileObjectUrl(path);
-    lent.push(url);
-    return url;
-  };
-  try {
-    const photo = await address(file);
-    const source = area === null ? photo : await images.cropImage(photo, area, 1.0);
-    if (source !== photo) lent.push(source);
-    const size = await images.imageSize(source);
-    const factor = Math.min(1, Math.round(minSize) / Math.min(size.width, size.height));
-    const sampled = await images.sampleImage(source, {
-      maxWidth: Math.max(1, Math.round(size.width * factor)),
-      maxHeight: Math.max(1, Math.round(size.height * factor)),
-    });
-    lent.push(sampled);
-    const real = await images.imageSize(sampled);
-    const { bytes, type } = await platform().addressReader.read(sampled);
-    const extension = type === 'image/png' ? 'png' : 'jpg';
-    const path = `${await FileManager.temporaryPath}/edit_${Date.now()}.${extension}`;
-    await platform().fileSystem.writeBytes(path, bytes);
-    return { path, width: real.width, height: real.height };
-  } finally {
-    for (const url of lent) if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-  }
 }
 
 function _track(pageTitle: string | null, element: string, remarks: unknown): void {

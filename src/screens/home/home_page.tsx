@@ -36,6 +36,9 @@ const ConversationView = lazy(() =>
 const InspirationScreen = lazy(() =>
   import('../Inspiration/inspiration_screen').then((m) => ({ default: m.InspirationScreen })),
 );
+const MagicAvatarsPage = lazy(() =>
+  import('../magicAvatars/magic_avatars_page').then((m) => ({ default: m.MagicAvatarsPage })),
+);
 
 const _tabPages: Partial<Record<TabModule, () => ReactNode>> = {
   [TabModule.tabArt]: () => <ArtScreen />,
@@ -43,6 +46,7 @@ const _tabPages: Partial<Record<TabModule, () => ReactNode>> = {
   [TabModule.match]: () => <MatchScreen />,
   [TabModule.chat]: () => <ConversationView pageName="chat_page" />,
   [TabModule.inspiration]: () => <InspirationScreen />,
+  [TabModule.magicAvatars]: () => <MagicAvatarsPage />,
 };
 
 /** A tab's page; once built it stays while other tabs are shown. */

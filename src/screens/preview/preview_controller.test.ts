@@ -12,7 +12,12 @@ import { freshAppServices } from '../../test_support/app_services_support';
 import { type CannedAnswer, cannedApi } from '../../test_support/canned_api';
 import { inspirationPostJson } from '../../test_support/core_entity_fixtures';
 import { quietMemoryTests, shownToast } from '../../test_support/quiet_memory_tests';
-import { clickEvents, installHomeNavigator, settle } from '../../test_support/result_host_fixture';
+import {
+  appEventNames,
+  clickEvents,
+  installHomeNavigator,
+  settle,
+} from '../../test_support/result_host_fixture';
 import { installTestWiring } from '../../test_support/test_wiring';
 import { collectedClickStream } from '../../utils/app_streams';
 import { type AIPageModel, AIPageReference } from '../result/model/ai_page_model';
@@ -174,5 +179,6 @@ describe('where the preview leads', () => {
     ]);
     const community = clickEvents()[2]!.properties;
     expect([community.music_user_id, community.music_id]).toEqual(['u3', 'ugc-1']);
+    expect(appEventNames()).toEqual(['am_click_camera', 'am_click_album', 'am_click_item_community']);
   });
 });

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { appRoute } from '../../config/app_routes';
 import { HomeFeedItem, HomeFeedItemType } from '../../data/home_feed_item';
 import { CommonBgView } from '../../widget/common_bg_view';
+import { buildAvatarShowcasePage } from '../avatar/avatar_routes';
 import { buildTextToVideoEditPage } from '../edit/edit_routes';
 import { AIPageModel } from '../result/model/ai_page_model';
 import { buildSelectSingerPage } from '../select_singer/select_singer_routes';
@@ -11,13 +12,15 @@ import { buildSelectSingerPage } from '../select_singer/select_singer_routes';
 const PreviewScreen = lazy(() => import('./preview_screen').then((m) => ({ default: m.PreviewScreen })));
 
 export const previewRoutes = [
-  // Text-to-video templates get their editor, which reads the same page model; singing templates start
-  // with the singer step, which takes the page model's reference.
+  // Avatar templates get their photo guide; text-to-video ones their editor, which reads the same page model;
+  // singing templates start with the singer step, which takes the page model's reference.
   appRoute('/preview', {
     expected: 'an AIPageModel of a HomeFeedItem',
     accepts: AIPageModel.holding((item) => item instanceof HomeFeedItem),
     build: (model, context) =>
-      model.arguments.type === HomeFeedItemType.textToVideo ? (
+      model.arguments.type === HomeFeedItemType.magicAvatars ? (
+        buildAvatarShowcasePage(model.arguments)
+      ) : model.arguments.type === HomeFeedItemType.textToVideo ? (
         buildTextToVideoEditPage(context)
       ) : model.arguments.type === HomeFeedItemType.aiSong ? (
         buildSelectSingerPage(context)

@@ -1,5 +1,5 @@
+import { AppEventsManager } from '../../Track/app_events_manager';
 import { Track, TrackEvent } from '../../Track/track';
-import { debugPrint } from '../../utils/logger';
 
 /** The preview's analytics: click events of "stencil_page" and the second sink's app events. */
 export const PreviewTrack = {
@@ -9,8 +9,8 @@ export const PreviewTrack = {
     track.musicCode(musicCode).flush();
   },
 
-  /** The app-events sink has no port of its own yet: the name is logged. */
+  /** An event of the second sink (app events). */
   appEvent(name: string): void {
-    debugPrint('app event: ', name);
+    AppEventsManager.logEvent(name);
   },
 };

@@ -429,6 +429,8 @@ describe('a failed task', () => {
     await h.stepUntil(() => !c.isCreating);
     expect(c.phase).toBe('results');
     expect(h.clicks().some((e) => e.element === 'recreate')).toBe(true);
+    // The opening logged the app event; the retry does not log it again.
+    expect(h.appEvents).toEqual(['am_create_mission']);
     // The retry's event names the content id the screen held before it: the failed task's.
     expect(events.map((e) => e.contentId)).toEqual(['', failedId]);
   });
@@ -507,6 +509,8 @@ describe('a re-opened task', () => {
     expect(h.readTasks).toEqual([done.contentId]);
     await h.idle();
     expect(h.calls).toHaveLength(0);
+    // Only the first run's opening logged the app event.
+    expect(h.appEvents).toEqual(['am_create_mission']);
   });
 
   it('that failed is submitted again with its stored input and content id', async () => {
@@ -514,6 +518,8 @@ describe('a re-opened task', () => {
     const failed = done.copyWith({ status: '3', tradeNo: 'T-9' });
     const c = h.open(new EditModel({ selectedItem: template('s1', 1), taskResultEntity: failed }));
     expect(c.isCreating).toBe(true);
+    // A re-opened task that is created again logs the app event as a new one does.
+    expect(h.appEvents).toEqual(['am_create_mission', 'am_create_mission']);
     await submitted(c);
     expect(h.callsOf('getSourceSts')).toHaveLength(0);
     const form = (await submittedForms()).at(-1)!;

@@ -31,17 +31,15 @@ export class AvatarShowcase {
     return AvatarShowcase._once('avoid', () => AvatarShowcase._numbered('avatar_avoid', 5));
   }
 
-  /** @public the magic-avatar gender choice shows it */
   static get male(): readonly AvatarShowcase[] {
     return AvatarShowcase._once('male', () => AvatarShowcase._numbered('avatar_male', 3));
   }
 
-  /** @public the magic-avatar gender choice shows it */
   static get female(): readonly AvatarShowcase[] {
     return AvatarShowcase._once('female', () => AvatarShowcase._numbered('avatar_female', 3));
   }
 
-  /** The captions are taken in the locale of the first read. @public the avatar showcase screen shows it */
+  /** The captions are taken in the locale of the first read. */
   static get preset(): readonly AvatarShowcase[] {
     return AvatarShowcase._once('preset', () => {
       const s = S.current;
