@@ -16,6 +16,9 @@ const keptForLaterScreens = [
   // The photo tools: the editors' bottom toolbar and the header of their result screen.
   'src/widget/editor_toolbar.tsx!',
   'src/widget/result_home_page_header.tsx!',
+  // The photo tools' progress overlay and its simulated percentage.
+  'src/widget/tool_progress_overlay.tsx!',
+  'src/utils/simulated_progress.ts!',
   // The profile page's grid of the user's own posts.
   'src/screens/Inspiration/inspiration_screen_children.tsx!',
 ];
