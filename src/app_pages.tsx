@@ -3,6 +3,7 @@ import { chatDetailRoutes } from './screens/chat_detail/chat_detail_routes';
 import { createBotRoutes } from './screens/create_bot/create_bot_routes';
 import { editRoutes } from './screens/edit/edit_routes';
 import { homeRoutes } from './screens/home/home_routes';
+import { imageProcessResultRoutes } from './screens/image_process_result/image_process_result_routes';
 import { postDetailRoutes } from './screens/post_detail/post_detail_routes';
 import { previewRoutes } from './screens/preview/preview_routes';
 import { resultRoutes } from './screens/result/result_routes';
@@ -20,4 +21,5 @@ export const appPages: readonly AppRouteDefinition[] = [
   ...postDetailRoutes,
   ...chatDetailRoutes,
   ...createBotRoutes,
+  ...imageProcessResultRoutes,
 ];
