@@ -1,5 +1,5 @@
 import { ffmpegInputArguments, ffmpegOutputArguments } from '../../platform';
-import { retroFrameSize } from './model/asset_model';
+import { retroFrameSize } from './model/retro_geometry';
 import type { TemplateRect } from './model/video_template_config';
 
 // The command lines of a retro render, as argument arrays. Doubles are written as the shortest text that

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { Clock } from '../../../framework/clock';
 import { platform } from '../../../platform';
 import { Track, TrackEvent } from '../../../Track/track';
@@ -36,15 +36,20 @@ function _track(element: string, config: VideoTemplateConfig): void {
  * two renders never share an intermediate file; the video lies in the temporary directory.
  */
 export class PartEditRenderer {
-  /** True while a render runs. */
-  rendering = false;
+  /** Renders asked for and not yet ended. */
+  private _pending = 0;
   private _job: RetroRenderJob | null = null;
   private _tail: Promise<unknown> = Promise.resolve();
   private _started = 0;
   private _cancelledUpTo = 0;
 
   constructor() {
-    makeObservable<PartEditRenderer, never>(this, { rendering: observable });
+    makeObservable<PartEditRenderer, '_pending'>(this, { _pending: observable, rendering: computed });
+  }
+
+  /** True while a render runs or waits for its turn. */
+  get rendering(): boolean {
+    return this._pending > 0;
   }
 
   /** Renders the photos of `models` with the template; ends the render that runs, if any. */
@@ -55,9 +60,20 @@ export class PartEditRenderer {
   ): Promise<PartEditRenderResult> {
     this.cancel();
     const turn = ++this._started;
-    const run = this._tail.then(() =>
-      turn <= this._cancelledUpTo ? { status: 'cancelled' as const } : this._run(turn, config, models, hooks),
-    );
+    runInAction(() => {
+      this._pending++;
+    });
+    const run = this._tail
+      .then(() =>
+        turn <= this._cancelledUpTo
+          ? { status: 'cancelled' as const }
+          : this._run(turn, config, models, hooks),
+      )
+      .finally(() =>
+        runInAction(() => {
+          this._pending--;
+        }),
+      );
     this._tail = run.catch(() => {});
     return run;
   }
@@ -74,9 +90,6 @@ export class PartEditRenderer {
     models: readonly AssetModel[],
     hooks: PartEditRenderHooks,
   ): Promise<PartEditRenderResult> {
-    runInAction(() => {
-      this.rendering = true;
-    });
     _track('clip_start_loading', config);
     hooks.dialogShow();
     const temporary = await FileManager.temporaryPath;
@@ -103,9 +116,6 @@ export class PartEditRenderer {
       this._job = null;
       for (const model of models) model.scaledFile = null;
       await files.delete(job.folder).catch((error: unknown) => Logger.log(`retro render: ${error}`));
-      runInAction(() => {
-        this.rendering = false;
-      });
       hooks.dialogDismiss();
     }
     if (job.owner.disposed) return { status: 'cancelled' };
