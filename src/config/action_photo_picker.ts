@@ -1,5 +1,6 @@
 import { AppScoped } from '../framework/app_scope';
 import type { ImageSize } from '../platform';
+import type { PartEditAsset } from './app_routes';
 import type { MediaAsset } from '../platform/media_library/media_library';
 import { AITaskManager } from '../utils/ai_task_manager';
 import { type AppFile, FileManager } from '../utils/file_manager';
@@ -7,7 +8,7 @@ import { type AppFile, FileManager } from '../utils/file_manager';
 /** One photo the picker gave, as the photo-tool links read it. */
 export interface PickedPhoto {
   /** The picker's own item, handed on to the pages that read it. */
-  readonly asset: unknown;
+  readonly asset: PartEditAsset;
   /** The photo's file; null when it can no longer be read. */
   file(): Promise<AppFile | null>;
   /** Its pixel size. */
