@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { received } from '../src/test_support/backend_harness';
 import { writeNoiseBmp } from '../src/test_support/media_fixtures';
-import { appPerTest } from './driver';
+import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 
@@ -33,33 +33,40 @@ const iconColour = (page: Page, testId: string) =>
     .locator('.vq-image-icon')
     .evaluate((icon) => getComputedStyle(icon).backgroundColor);
 
+/** Waits for the next frame, after the painter's repaint that a change asked for. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+
 /** The pixel size in a PNG's header. */
 function pngSize(bytes: Uint8Array): [number, number] {
   const view = new DataView(bytes.buffer, bytes.byteOffset);
   return [view.getUint32(16), view.getUint32(20)];
 }
 
+/** Opens the eraser from the home feed's shortcut on a noise picture of 480 x 640 added through the picker. */
+async function openEraser(app: AppDriver): Promise<Locator> {
+  const page = app.page;
+  const photo = join(scratch, 'street.bmp');
+  writeNoiseBmp(photo, 480, 640);
+  await app.call('skipFeedGuide');
+  await new HomeFeedScreen(app).ready();
+  await page.locator('[data-testid="shortcut-cell"]', { hasText: 'Eraser' }).click();
+  await page.waitForSelector('[data-testid="asset-picker"]');
+  const chooser = page.waitForEvent('filechooser');
+  await page.click('[data-testid="asset-picker-import"]');
+  await (await chooser).setFiles(photo);
+  await page.locator('[data-testid="asset-picker-item"]').first().click();
+  const painter = page.getByTestId('image-painter');
+  await painter.waitFor({ timeout: 30_000 });
+  await app.expectStack(['/', '/magic_eraser']);
+  await app.animationsDone();
+  return painter;
+}
+
 describe('the magic eraser in Chromium', { timeout: 180_000 }, () => {
   it('paints, undoes and redoes, erases on the server, saves and opens the tools result screen', async () => {
     const app = session.app;
     const page = app.page;
-    const photo = join(scratch, 'street.bmp');
-    writeNoiseBmp(photo, 480, 640);
-
-    await app.call('skipFeedGuide');
-    await new HomeFeedScreen(app).ready();
-    const eraser = page.locator('[data-testid="shortcut-cell"]', { hasText: 'Eraser' });
-    await eraser.click();
-    await page.waitForSelector('[data-testid="asset-picker"]');
-    const chooser = page.waitForEvent('filechooser');
-    await page.click('[data-testid="asset-picker-import"]');
-    await (await chooser).setFiles(photo);
-    await page.locator('[data-testid="asset-picker-item"]').first().click();
-
-    const painter = page.getByTestId('image-painter');
-    await painter.waitFor({ timeout: 30_000 });
-    await app.expectStack(['/', '/magic_eraser']);
-    await app.animationsDone();
+    const painter = await openEraser(app);
     const start = page.getByTestId('eraser-start');
     expect(await start.getAttribute('data-active')).toBe('false');
     // The painter fits the 3:4 photo into its area at the screen's full width or height.
@@ -72,6 +79,7 @@ describe('the magic eraser in Chromium', { timeout: 180_000 }, () => {
     const finger = await Finger.of(page);
     await finger.slide(painter, 120);
     await expect.poll(() => start.getAttribute('data-active')).toBe('true');
+    await nextFrame(page);
     const painted = await canvasDigest(painter);
     expect(painted).not.toBe(before);
     expect(await iconColour(page, 'editor-undo')).toBe('rgb(255, 255, 255)');
@@ -91,6 +99,7 @@ describe('the magic eraser in Chromium', { timeout: 180_000 }, () => {
     await start.click();
     await page.getByTestId('editor-compare').waitFor({ timeout: 60_000 });
     await expect.poll(() => start.getAttribute('data-active')).toBe('false');
+    await nextFrame(page);
     const erased = await canvasDigest(painter);
     expect(erased).not.toBe(painted);
     expect(erased).not.toBe(before);
@@ -121,5 +130,25 @@ describe('the magic eraser in Chromium', { timeout: 180_000 }, () => {
     await app.animationsDone();
     await page.screenshot({ path: join(shots, 'eraser_result.png') });
     expect(await app.crashReports()).toEqual([]);
+  });
+
+  it('asks before leaving with unapplied strokes and stays on cancel', async () => {
+    const app = session.app;
+    const page = app.page;
+    const painter = await openEraser(app);
+    await (await Finger.of(page)).slide(painter, 80);
+    await expect.poll(() => page.getByTestId('eraser-start').getAttribute('data-active')).toBe('true');
+    const back = page.getByTestId('title-back');
+    await back.click();
+    await page
+      .getByText('All changes will be lost. Are you sure you want to return to the home page?')
+      .waitFor();
+    await app.animationsDone();
+    await page.screenshot({ path: join(shots, 'eraser_leave.png') });
+    await page.getByTestId('dialog-cancel').click();
+    await app.expectStack(['/', '/magic_eraser']);
+    await back.click();
+    await page.getByTestId('dialog-confirm').click();
+    await app.expectStack(['/']);
   });
 });
