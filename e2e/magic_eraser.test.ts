@@ -132,10 +132,28 @@ describe('the magic eraser in Chromium', { timeout: 180_000 }, () => {
     expect(await app.crashReports()).toEqual([]);
   });
 
-  it('asks before leaving with unapplied strokes and stays on cancel', async () => {
+  it('zooms with two fingers, then asks before leaving with unapplied strokes and stays on cancel', async () => {
     const app = session.app;
     const page = app.page;
     const painter = await openEraser(app);
+    // Two fingers spread apart zoom in and paint nothing.
+    const box = (await painter.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: x - spread, y, id: 1 },
+      { x: x + spread, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let spread = 25; spread <= 60; spread += 5) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const zoomed = () => painter.locator('canvas').evaluate((canvas) => canvas.getBoundingClientRect().width);
+    await expect.poll(zoomed).toBeGreaterThan(box.width * 2);
+    expect(await page.getByTestId('eraser-start').getAttribute('data-active')).toBe('false');
+    await app.animationsDone();
+    await page.screenshot({ path: join(shots, 'eraser_zoomed.png') });
     await (await Finger.of(page)).slide(painter, 80);
     await expect.poll(() => page.getByTestId('eraser-start').getAttribute('data-active')).toBe('true');
     const back = page.getByTestId('title-back');

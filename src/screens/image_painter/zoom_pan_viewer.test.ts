@@ -85,4 +85,18 @@ describe('ZoomPanViewer', () => {
     viewer.pointerUp(3);
     expect(controller.history[0]?.offsets).toEqual([p(155, 110), null]);
   });
+
+  it('paints again after two fingers lift one by one without moving', () => {
+    const { controller, gestures, viewer } = paintingViewer();
+    viewer.pointerDown(1, p(100, 100));
+    viewer.pointerDown(2, p(200, 100));
+    viewer.pointerMove(2, p(220, 100));
+    viewer.pointerUp(1);
+    viewer.pointerUp(2);
+    expect(gestures.gestureState).toBe('init');
+    viewer.pointerDown(3, p(10, 10));
+    viewer.pointerMove(3, p(20, 10));
+    viewer.pointerUp(3);
+    expect(controller.history).toHaveLength(1);
+  });
 });

@@ -33,8 +33,8 @@ interface _Baseline {
 const identity: ViewTransform = { scale: 1, x: 0, y: 0 };
 
 /**
- * A pan and zoom viewer's gestures from raw pointers: a gesture starts at the first move after the set of
- * fingers changed, and a finger landing or lifting ends it (reporting the fingers now down). Two or more
+ * A pan and zoom viewer's gestures from raw pointers: a gesture starts at the first move of a finger, and
+ * a finger landing or lifting ends it (reporting the fingers now down) and starts the next. Two or more
  * fingers zoom between the scale bounds; moving pans while panning is enabled; the content never leaves
  * the viewer.
  */
@@ -83,10 +83,15 @@ export class ZoomPanViewer {
     return { x: (local.x - x) / scale, y: (local.y - y) / scale };
   }
 
+  /** Ends the gesture running; with fingers still down the next one starts at once, so their lift ends it. */
   private _endGesture(): void {
     if (this._baseline === null) return;
     this._baseline = null;
-    this._callbacks.onEnd(this._pointers.size);
+    const left = this._pointers.size;
+    this._callbacks.onEnd(left);
+    if (left === 0) return;
+    this._baseline = { focal: this._focal(), span: this._span(), transform: this.transform };
+    this._callbacks.onStart(left);
   }
 
   private _move(baseline: _Baseline, focal: Point): void {
