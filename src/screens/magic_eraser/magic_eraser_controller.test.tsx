@@ -238,9 +238,18 @@ describe('MagicEraserController', () => {
     expect(LoadingOverlay.isShow).toBe(false);
   });
 
-  it('asks to paint first when saving before any result', async () => {
-    const { eraser } = await setUp();
+  it('records each tap first, also a start without strokes or a save without a result', async () => {
+    const { app, eraser, sent } = await setUp();
+    await act(() => eraser.exprot());
     await act(() => eraser.downloadImage());
+    expect(sent).toEqual([]);
     expect(LoadingOverlay.getSnapshot().toast?.message).toBe(S.current.imageEarserSaveNoChanges);
+    const taps = app.mem.analytics
+      .eventsNamed('Velquin_click')
+      .map(({ properties }) => [properties.page_title, properties.element_name]);
+    expect(taps).toEqual([
+      ['erase_page', 'start_erase'],
+      ['erase_page', 'download'],
+    ]);
   });
 });
