@@ -36,12 +36,7 @@ function _frame(view: { width: number; height: number }, ratio: number) {
 }
 
 /** Keeps the frame covered by the image: the scale within its bounds, the image over the whole frame. */
-function _clamp(
-  p: _Placement,
-  image: _Image,
-  frame: ReturnType<typeof _frame>,
-  maxZoom: number,
-): _Placement {
+function _clamp(p: _Placement, image: _Image, frame: ReturnType<typeof _frame>, maxZoom: number): _Placement {
   const cover = _cover(image, frame);
   const scale = Math.max(cover, Math.min(cover * maxZoom, p.scale));
   const x = Math.min(frame.left, Math.max(frame.left + frame.width - image.width * scale, p.x));

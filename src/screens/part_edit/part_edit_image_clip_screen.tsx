@@ -41,7 +41,15 @@ function ClipCropView({
 }
 
 /** A thumbnail of the strip: the photo, cover-filled, glowing cyan when selected. */
-function ImageClipItemView({ path, selected, onTap }: { path: string; selected: boolean; onTap: () => void }) {
+function ImageClipItemView({
+  path,
+  selected,
+  onTap,
+}: {
+  path: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const url = useFileUrl(path);
   return (
     <button
@@ -112,7 +120,13 @@ export const PartEditImageClipScreen = observer(function PartEditImageClipScreen
       <div style={{ width: '100%', aspectRatio: '1', boxSizing: 'border-box', padding: w(20), flex: 'none' }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
           {c.files.map((file, index) => (
-            <ClipCropView key={file.path + index} controller={c} index={index} visible={index === c.seletctedIndex} />
+            <ClipCropView
+              // biome-ignore lint/suspicious/noArrayIndexKey: the photos stay in their order while the screen lives, and one may be picked twice
+              key={file.path + index}
+              controller={c}
+              index={index}
+              visible={index === c.seletctedIndex}
+            />
           ))}
         </div>
       </div>
@@ -140,6 +154,7 @@ export const PartEditImageClipScreen = observer(function PartEditImageClipScreen
           <div style={{ flex: 'none', marginInlineStart: 'auto' }} />
           {c.files.map((file, index) => (
             <ImageClipItemView
+              // biome-ignore lint/suspicious/noArrayIndexKey: the photos stay in their order while the screen lives, and one may be picked twice
               key={file.path + index}
               path={file.path}
               selected={index === c.seletctedIndex}
@@ -156,7 +171,11 @@ export const PartEditImageClipScreen = observer(function PartEditImageClipScreen
             padding: `${h(10)} ${w(10)}`,
           }}
         >
-          <IconButton icon="assets/images/icon_cancel.png" testId="part-edit-clip-cancel" onTap={() => c.back()} />
+          <IconButton
+            icon="assets/images/icon_cancel.png"
+            testId="part-edit-clip-cancel"
+            onTap={() => c.back()}
+          />
           <span style={{ fontSize: sp(16), fontWeight: 600 }}>{S.current.clipPhotoTitle}</span>
           <IconButton
             icon="assets/images/icon_confirm.png"
