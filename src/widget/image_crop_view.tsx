@@ -123,7 +123,10 @@ export function ImageCropView({
 
   /** Zooms by `factor` keeping the image point under (px, py) in place. */
   const zoom = (factor: number, px: number, py: number, from: _Placement) => {
-    const scale = from.scale * factor;
+    if (!natural || !frame) return;
+    // Held to the zoom limit first, so a zoom past it does not push the image towards a corner.
+    const cover = _cover(natural, frame);
+    const scale = Math.max(cover, Math.min(cover * maxZoom, from.scale * factor));
     move({
       scale,
       x: px - (px - from.x) * (scale / from.scale),

@@ -112,22 +112,23 @@ export const PartEditImageClipScreen = observer(function PartEditImageClipScreen
         background: '#000',
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'space-between',
         paddingTop: insets.top,
         color: '#fff',
       }}
     >
-      <div style={{ width: '100%', aspectRatio: '1', boxSizing: 'border-box', padding: w(20), flex: 'none' }}>
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          {c.files.map((file, index) => (
-            <ClipCropView
-              // biome-ignore lint/suspicious/noArrayIndexKey: the photos stay in their order while the screen lives, and one may be picked twice
-              key={file.path + index}
-              controller={c}
-              index={index}
-              visible={index === c.seletctedIndex}
-            />
-          ))}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: '100%', aspectRatio: '1', boxSizing: 'border-box', padding: w(20) }}>
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            {c.files.map((file, index) => (
+              <ClipCropView
+                // biome-ignore lint/suspicious/noArrayIndexKey: the photos stay in their order while the screen lives, and one may be picked twice
+                key={file.path + index}
+                controller={c}
+                index={index}
+                visible={index === c.seletctedIndex}
+              />
+            ))}
+          </div>
         </div>
       </div>
       <div

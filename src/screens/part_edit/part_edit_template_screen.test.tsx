@@ -22,7 +22,9 @@ afterEach(() => {
 
 async function openChooser(photos = 0) {
   root = mkdtempSync(join(tmpdir(), 'velquin-retro-chooser-'));
-  const harness = renderApp({ ports: { fileSystem: new NodeFileSystem(root), assetBundle: new NodeAssetBundle() } });
+  const harness = renderApp({
+    ports: { fileSystem: new NodeFileSystem(root), assetBundle: new NodeAssetBundle() },
+  });
   for (let i = 0; i < photos; i++) {
     const path = join(root, `photo_${i}.jpg`);
     await harness.mem.fileSystem.writeBytes(path, new Uint8Array([0xff, 0xd8, 1]));
