@@ -20,8 +20,6 @@ const keptForLaterScreens = [
   'src/utils/simulated_progress.ts!',
   // The profile page's grid of the user's own posts.
   'src/screens/Inspiration/inspiration_screen_children.tsx!',
-  // The retro render, which the retro render screen runs.
-  'src/screens/part_edit/main/part_edit_renderer.ts!',
 ];
 
 const config: KnipConfig = {

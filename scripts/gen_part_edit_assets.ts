@@ -33,7 +33,9 @@ function render(size: number, paint: Paint): Buffer {
       }
       const alpha = sum[3]!;
       if (alpha === 0) return [0, 0, 0, 0];
-      return [sum[0]! / alpha, sum[1]! / alpha, sum[2]! / alpha, (255 * alpha) / samples ** 2].map(Math.round);
+      return [sum[0]! / alpha, sum[1]! / alpha, sum[2]! / alpha, (255 * alpha) / samples ** 2].map(
+        Math.round,
+      );
     },
     4,
   );
@@ -193,11 +195,10 @@ for (const [name, size, paint] of pictures) {
   console.log(`wrote public/assets/images/${name}`);
 }
 
-/** Shades that drift in the template's photo window, under its frame picture, with its music. */
+/** Shades that drift under the template's frame picture, with its music. */
 function sampleVideo(config: VideoTemplateConfig, colours: readonly [string, string]): void {
   const width = 360;
   const height = 640;
-  const r = config.contentRect;
   const frame = join(publicFolder, config.frameImage);
   const music = join(publicFolder, config.music);
   const args = [
@@ -207,16 +208,11 @@ function sampleVideo(config: VideoTemplateConfig, colours: readonly [string, str
     '-i',
     `gradients=s=${width}x${height}:c0=${colours[0]}:c1=${colours[1]}:speed=0.03:rate=24`,
   ];
+  // The frame picture's opaque parts cover what lies outside its window.
   let graph = `[0]format=yuv420p[v]`;
   if (existsSync(frame)) {
     args.push('-i', frame);
-    const x = Math.round(r.left * width);
-    const y = Math.round(r.top * height);
-    graph =
-      `color=black:s=${width}x${height}:r=24[bg];` +
-      `[0]crop=${Math.round(Math.min(1 - r.left, r.width) * width)}:${Math.round(r.height * height)}:0:0[photo];` +
-      `[bg][photo]overlay=${x}:${y}:shortest=1[in];[1]scale=${width}:${height}[frame];` +
-      `[in][frame]overlay=0:0,format=yuv420p[v]`;
+    graph = `[1]scale=${width}:${height}[frame];[0][frame]overlay=0:0,format=yuv420p[v]`;
   }
   const withMusic = existsSync(music);
   if (withMusic) args.push('-stream_loop', '-1', '-i', music);
@@ -224,7 +220,19 @@ function sampleVideo(config: VideoTemplateConfig, colours: readonly [string, str
   if (withMusic) args.push('-map', `${existsSync(frame) ? 2 : 1}:a`, '-c:a', 'aac', '-b:a', '64k');
   const output = join(publicFolder, config.previewVideo);
   mkdirSync(dirname(output), { recursive: true });
-  args.push('-t', '4', '-c:v', 'libx264', '-crf', '30', '-preset', 'veryfast', '-movflags', '+faststart', output);
+  args.push(
+    '-t',
+    '4',
+    '-c:v',
+    'libx264',
+    '-crf',
+    '30',
+    '-preset',
+    'veryfast',
+    '-movflags',
+    '+faststart',
+    output,
+  );
   execFileSync('ffmpeg', args, { stdio: 'ignore' });
   console.log(`wrote public/${config.previewVideo}`);
 }
@@ -236,4 +244,6 @@ const shades: readonly [string, string][] = [
   ['0x11998e', '0x38ef7d'],
   ['0x8e2de2', '0xe0a000'],
 ];
-VideoTemplateConfig.configs.forEach((config, i) => sampleVideo(config, shades[i % shades.length]!));
+VideoTemplateConfig.configs.forEach((config, i) => {
+  sampleVideo(config, shades[i % shades.length]!);
+});

@@ -1,9 +1,9 @@
 import { AppScoped } from '../framework/app_scope';
 import type { ImageSize } from '../platform';
-import type { PartEditAsset } from './app_routes';
 import type { MediaAsset } from '../platform/media_library/media_library';
 import { AITaskManager } from '../utils/ai_task_manager';
 import { type AppFile, FileManager } from '../utils/file_manager';
+import type { PartEditAsset } from './app_routes';
 
 /** One photo the picker gave, as the photo-tool links read it. */
 export interface PickedPhoto {

@@ -36,12 +36,7 @@ function _frame(view: { width: number; height: number }, ratio: number) {
 }
 
 /** Keeps the frame covered by the image: the scale within its bounds, the image over the whole frame. */
-function _clamp(
-  p: _Placement,
-  image: _Image,
-  frame: ReturnType<typeof _frame>,
-  maxZoom: number,
-): _Placement {
+function _clamp(p: _Placement, image: _Image, frame: ReturnType<typeof _frame>, maxZoom: number): _Placement {
   const cover = _cover(image, frame);
   const scale = Math.max(cover, Math.min(cover * maxZoom, p.scale));
   const x = Math.min(frame.left, Math.max(frame.left + frame.width - image.width * scale, p.x));
@@ -128,7 +123,10 @@ export function ImageCropView({
 
   /** Zooms by `factor` keeping the image point under (px, py) in place. */
   const zoom = (factor: number, px: number, py: number, from: _Placement) => {
-    const scale = from.scale * factor;
+    if (!natural || !frame) return;
+    // Held to the zoom limit first, so a zoom past it does not push the image towards a corner.
+    const cover = _cover(natural, frame);
+    const scale = Math.max(cover, Math.min(cover * maxZoom, from.scale * factor));
     move({
       scale,
       x: px - (px - from.x) * (scale / from.scale),

@@ -41,7 +41,15 @@ function ClipCropView({
 }
 
 /** A thumbnail of the strip: the photo, cover-filled, glowing cyan when selected. */
-function ImageClipItemView({ path, selected, onTap }: { path: string; selected: boolean; onTap: () => void }) {
+function ImageClipItemView({
+  path,
+  selected,
+  onTap,
+}: {
+  path: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const url = useFileUrl(path);
   return (
     <button
@@ -104,16 +112,23 @@ export const PartEditImageClipScreen = observer(function PartEditImageClipScreen
         background: '#000',
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'space-between',
         paddingTop: insets.top,
         color: '#fff',
       }}
     >
-      <div style={{ width: '100%', aspectRatio: '1', boxSizing: 'border-box', padding: w(20), flex: 'none' }}>
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          {c.files.map((file, index) => (
-            <ClipCropView key={file.path + index} controller={c} index={index} visible={index === c.seletctedIndex} />
-          ))}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: '100%', aspectRatio: '1', boxSizing: 'border-box', padding: w(20) }}>
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            {c.files.map((file, index) => (
+              <ClipCropView
+                // biome-ignore lint/suspicious/noArrayIndexKey: the photos stay in their order while the screen lives, and one may be picked twice
+                key={file.path + index}
+                controller={c}
+                index={index}
+                visible={index === c.seletctedIndex}
+              />
+            ))}
+          </div>
         </div>
       </div>
       <div
@@ -140,6 +155,7 @@ export const PartEditImageClipScreen = observer(function PartEditImageClipScreen
           <div style={{ flex: 'none', marginInlineStart: 'auto' }} />
           {c.files.map((file, index) => (
             <ImageClipItemView
+              // biome-ignore lint/suspicious/noArrayIndexKey: the photos stay in their order while the screen lives, and one may be picked twice
               key={file.path + index}
               path={file.path}
               selected={index === c.seletctedIndex}
@@ -156,7 +172,11 @@ export const PartEditImageClipScreen = observer(function PartEditImageClipScreen
             padding: `${h(10)} ${w(10)}`,
           }}
         >
-          <IconButton icon="assets/images/icon_cancel.png" testId="part-edit-clip-cancel" onTap={() => c.back()} />
+          <IconButton
+            icon="assets/images/icon_cancel.png"
+            testId="part-edit-clip-cancel"
+            onTap={() => c.back()}
+          />
           <span style={{ fontSize: sp(16), fontWeight: 600 }}>{S.current.clipPhotoTitle}</span>
           <IconButton
             icon="assets/images/icon_confirm.png"

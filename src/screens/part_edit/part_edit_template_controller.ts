@@ -54,7 +54,11 @@ export class PartEditTemplateController extends Controller {
 
   onNextBtnTap(): void {
     const config = this.seletedConfig;
-    new Track(TrackEvent.click).pageTitle('clip_stencil_page').elementName('next').remarks(config.name).flush();
+    new Track(TrackEvent.click)
+      .pageTitle('clip_stencil_page')
+      .elementName('next')
+      .remarks(config.name)
+      .flush();
     void Routes.pushLink(this.route, '/part_edit', { routeSettings: { arguments: config } });
   }
 

@@ -92,7 +92,9 @@ export const PartEidtTemplateScreen = observer(function PartEidtTemplateScreen()
           padding: `${h(16)} 0 0`,
         }}
       >
-        <div style={{ padding: `0 ${w(20)}`, fontSize: sp(15), fontWeight: 600 }}>{S.current.clipSelTemplate}</div>
+        <div style={{ padding: `0 ${w(20)}`, fontSize: sp(15), fontWeight: 600 }}>
+          {S.current.clipSelTemplate}
+        </div>
         <div
           style={{
             height: h(85),
