@@ -238,6 +238,16 @@ describe('MagicEraserController', () => {
     expect(LoadingOverlay.isShow).toBe(false);
   });
 
+  it('paints later strokes with the new brush size, times the multiplier, and keeps the earlier ones', async () => {
+    const { eraser, painter, stroke } = await setUp();
+    painter.handle.controller.update({ strokeWidth: eraser.brushSize, strokeMultiplier: 3 });
+    stroke();
+    eraser.updateStrokeWidth(55);
+    stroke();
+    expect(eraser.brushSize).toBe(55);
+    expect(painter.handle.controller.history.map((info) => info.strokeWidth)).toEqual([60, 165]);
+  });
+
   it('records each tap first, also a start without strokes or a save without a result', async () => {
     const { app, eraser, sent } = await setUp();
     await act(() => eraser.exprot());
