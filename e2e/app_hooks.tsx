@@ -35,6 +35,7 @@ import { type MediaHooks, mediaHooks } from './media_hooks';
 import { type PreviewHooks, previewHooks } from './preview_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
 import { type RetroRenderHooks, retroRenderHooks } from './retro_render_hooks';
+import { type RetroScreenHooks, retroScreenHooks } from './retro_screen_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
@@ -173,7 +174,8 @@ export interface E2eHooks
     CommunityHooks,
     FeedHooks,
     PreviewHooks,
-    RetroRenderHooks {
+    RetroRenderHooks,
+    RetroScreenHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -379,6 +381,7 @@ const hooks: E2eHooks = {
   ...communityHooks,
   ...previewHooks,
   ...retroRenderHooks,
+  ...retroScreenHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

@@ -313,7 +313,7 @@ export function initJson(media: MediaUrl): Json {
     positivePopWindow: { enable: true, interval: 3 },
     nav: [
       { icon: media('nav_enhance_96x96.png'), link: '/image_process?type=1', title: 'Enhance' },
-      { icon: media('nav_eraser_96x96.png'), link: '/image_process?type=2', title: 'Eraser' },
+      { icon: media('nav_eraser_96x96.png'), link: '/image_process?type=elimination', title: 'Eraser' },
     ],
     newFeaturesVersion: '1.0.0',
   };
