@@ -90,6 +90,9 @@ import { AndroidStoreReview } from './store_review/android';
 import { MemoryStoreReview } from './store_review/memory';
 import type { StoreReview } from './store_review/store_review';
 import { WebStoreReview } from './store_review/web';
+import { MemorySupportDesk } from './support_desk/memory';
+import type { SupportDesk } from './support_desk/support_desk';
+import { LocalSupportDesk } from './support_desk/web';
 import { MemorySystemUi } from './system_ui/memory';
 import type { SystemUi } from './system_ui/system_ui';
 import { WebSystemUi } from './system_ui/web';
@@ -140,6 +143,7 @@ export interface Platform {
   readonly pushService: PushService;
   readonly localNotifications: LocalNotifications;
   readonly badge: Badge;
+  readonly supportDesk: SupportDesk;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -175,6 +179,7 @@ export interface MemoryPlatform extends Platform {
   readonly pushService: MemoryPushService;
   readonly localNotifications: MemoryLocalNotifications;
   readonly badge: MemoryBadge;
+  readonly supportDesk: MemorySupportDesk;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
@@ -228,6 +233,7 @@ export function createWebPlatform(): Platform {
     pushService: android ? new AndroidPushService(appLinks) : new LocalPushService(appLinks),
     localNotifications: android ? new AndroidLocalNotifications() : new WebLocalNotifications(),
     badge: android ? new AndroidBadge() : new WebBadge(),
+    supportDesk: new LocalSupportDesk(),
   };
 }
 
@@ -272,6 +278,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     pushService: new MemoryPushService(),
     localNotifications: new MemoryLocalNotifications(),
     badge: new MemoryBadge(),
+    supportDesk: new MemorySupportDesk(),
   };
   const chosen = { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
   return chosen;
@@ -364,6 +371,7 @@ export type { ShareMediaType, ShareResponse, ShareTargets } from './share_target
 export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver/sql_driver';
 export { SqlError } from './sql_driver/sql_driver';
 export type { StoreReview } from './store_review/store_review';
+export type { SupportDesk, SupportDeskConfig, SupportDeskOptions } from './support_desk/support_desk';
 export type { Subscription } from './subscription';
 export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
 export type { UrlLauncher } from './url_launcher/url_launcher';
