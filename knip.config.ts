@@ -16,8 +16,6 @@ const keptForLaterScreens = [
   // The photo tools: the editors' bottom toolbar and the header of their result screen.
   'src/widget/editor_toolbar.tsx!',
   'src/widget/result_home_page_header.tsx!',
-  // The profile page's grid of the user's own posts.
-  'src/screens/Inspiration/inspiration_screen_children.tsx!',
 ];
 
 const config: KnipConfig = {

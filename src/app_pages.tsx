@@ -5,6 +5,7 @@ import { editRoutes } from './screens/edit/edit_routes';
 import { homeRoutes } from './screens/home/home_routes';
 import { postDetailRoutes } from './screens/post_detail/post_detail_routes';
 import { previewRoutes } from './screens/preview/preview_routes';
+import { profilePageRoutes } from './screens/profile_page/profile_page_routes';
 import { resultRoutes } from './screens/result/result_routes';
 import { settingRoutes } from './screens/setting/setting_routes';
 import { webRoutes } from './screens/web/web_routes';
@@ -20,4 +21,5 @@ export const appPages: readonly AppRouteDefinition[] = [
   ...postDetailRoutes,
   ...chatDetailRoutes,
   ...createBotRoutes,
+  ...profilePageRoutes,
 ];
