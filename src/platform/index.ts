@@ -371,8 +371,8 @@ export type { ShareMediaType, ShareResponse, ShareTargets } from './share_target
 export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver/sql_driver';
 export { SqlError } from './sql_driver/sql_driver';
 export type { StoreReview } from './store_review/store_review';
-export type { SupportDesk, SupportDeskConfig, SupportDeskOptions } from './support_desk/support_desk';
 export type { Subscription } from './subscription';
+export type { SupportDesk, SupportDeskConfig, SupportDeskOptions } from './support_desk/support_desk';
 export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
 export type { UrlLauncher } from './url_launcher/url_launcher';
 export type {

@@ -39,7 +39,8 @@ export class WebShareTargets implements ShareTargets {
   }
 
   async shareLink(url: string): Promise<ShareResponse> {
-    if (typeof navigator.share !== 'function') return { status: 'unavailable', message: 'no share sheet here' };
+    if (typeof navigator.share !== 'function')
+      return { status: 'unavailable', message: 'no share sheet here' };
     try {
       await navigator.share({ url });
       return { status: 'shared', message: 'handed to the share sheet' };
