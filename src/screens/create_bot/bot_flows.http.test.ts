@@ -173,11 +173,11 @@ describe('creating a bot', () => {
     ]);
     expect(added).toEqual(['added']);
     expect(LoadingOverlay.getSnapshot().toast?.message).toBe('Created successfully');
-    // "/recent" is not built yet: the unknown-route page holds the argument it was given.
+    // The profile page, on its "My bots" tab, right above the home page.
     expect(pushes).toHaveBeenLastCalledWith('/recent', 2);
-    expect(navigator.stack.map((r) => [r.name, r.arguments])).toEqual([
-      ['/', undefined],
-      ['/no_found', 2],
+    expect(navigator.stack.map((r) => [r.name, r.path, r.arguments])).toEqual([
+      ['/', '/', undefined],
+      ['/recent', '/recent', 2],
     ]);
     listening.cancel();
 
