@@ -442,8 +442,8 @@ describe('links from outside', () => {
     expect(names()).toEqual(['/']);
     expect(log.mock.calls.filter((call) => String(call[0]).includes('links may not open'))).toHaveLength(2);
     act(() => Routes.goUrlForDeepLink(null, 'velquin://recent'));
-    expect(names()).toEqual(['/', '/no_found']);
-    expect(screen.getByTestId('no-found')).toBeTruthy();
+    expect(names()).toEqual(['/', '/recent']);
+    expect(screen.queryByTestId('no-found')).toBeNull();
     expect(mem.crashReporter.reports).toEqual([]);
   });
 });
