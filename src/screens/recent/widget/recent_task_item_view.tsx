@@ -128,11 +128,10 @@ function BackView({ task, derived }: { task: AITaskResultEntity; derived: _Deriv
   if (cover === '') return null;
   if (cover.startsWith('http')) {
     return (
-      <div style={_fill}>
+      <div style={_fill} data-testid="recent-task-cover" data-cover={cover}>
         <CachedNetworkImage
           url={cover}
           cacheKey={StringExt.getCachedKey(cover)}
-          testId="recent-task-cover"
           placeholder={<ImagePlaceholder size={w(40)} background={argb(0xff1d1d1d)} />}
         />
       </div>
