@@ -33,6 +33,7 @@ import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type FeedHooks, feedHooks } from './feed_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
 import { type PreviewHooks, previewHooks } from './preview_hooks';
+import { type ProfileHooks, profileHooks } from './profile_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
@@ -171,7 +172,8 @@ export interface E2eHooks
     ChatHooks,
     CommunityHooks,
     FeedHooks,
-    PreviewHooks {
+    PreviewHooks,
+    ProfileHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -376,6 +378,7 @@ const hooks: E2eHooks = {
   ...chatHooks,
   ...communityHooks,
   ...previewHooks,
+  ...profileHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

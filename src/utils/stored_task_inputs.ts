@@ -9,7 +9,6 @@ import { VideoResult } from '../screens/result/model/video_result';
 import { VoiceResult } from '../screens/result/model/voice_result';
 import { FileManager } from './file_manager';
 import { Global } from './global';
-import { StringExt } from './string_ext';
 
 /** What the result screen needs to reopen a stored task: its template and its input by kind. */
 export interface StoredTaskInputs {
@@ -48,7 +47,7 @@ function _songTemplate(task: AITaskResultEntity): HomeFeedItem {
 /**
  * A stored task's template and input: text-to-video and AI-song tasks from their `extraParam` (a
  * `BusinessException` when it is missing), every other kind from `fetchTemplate` and the first file of
- * its `imageList`, read through the media cache. A video whose information cannot be read gives no
+ * its `imageList`, downloaded once into the cache directory. A video whose information cannot be read gives no
  * video input.
  */
 export async function storedTaskInputs(
@@ -69,7 +68,8 @@ export async function storedTaskInputs(
   const template = await fetchTemplate(task);
   const first = task.imageList[0];
   if (first === undefined) throw new Error('the task lists no input media');
-  const path = await platform().mediaCache.getSingleFile(first.url, StringExt.getCachedKey(first.url));
+  // A file of the app's own file system, which the result screen uploads again and the codecs read.
+  const path = await FileManager.cachedDownload(first.url);
   const file = { path };
   if (task.type === HomeFeedItemType.videoToVideo) {
     const info = await platform().ffmpegRunner.mediaInformation(path);

@@ -63,13 +63,6 @@ async function submitFailing(count: number, errorCode = 'GENERATION_FAILED', fie
   return ids;
 }
 
-/** Puts the task input's picture in the media cache, as a real file. */
-async function cacheInput(): Promise<void> {
-  const bytes = new Uint8Array(await (await fetch(input())).arrayBuffer());
-  await env.platform.fileSystem.writeBytes(`${env.root}/input.png`, bytes);
-  env.platform.mediaCache.files.set(input(), `${env.root}/input.png`);
-}
-
 /** Polls a task until it has ended. */
 async function ended(taskId: string): Promise<AITaskResultEntity> {
   return settled(
@@ -213,7 +206,6 @@ describe('reopening a tapped task', () => {
   it('opens a failed task on the result screen with its trade number, returning to "/recent"', async () => {
     const [taskId] = await submitFailing(1, 'GENERATION_FAILED', { tradeNo: 'T-42' });
     await ended(taskId!);
-    await cacheInput();
     const logic = startLogic();
     await idle(logic);
     const task = logic.state.list[0]!;
@@ -231,9 +223,11 @@ describe('reopening a tapped task', () => {
     expect(model.selectedItem).toMatchObject({ styleId: 's1', itemId: 'i1', imageValue: 50 });
     expect(model.imageResult).toMatchObject({ imageValue: 50, prompt: '', mask: '' });
     expect(model.imageResult?.ratio.localizedText).toBe('9:16');
-    // The input is the first picture of the task.
-    const fetched = env.platform.mediaCache.callsOf('getSingleFile');
-    expect(fetched.at(-1)?.[0]).toBe(input());
+    // The input is the first picture of the task, downloaded into a file of the app's own.
+    const path = model.imageResult!.file.path;
+    const bytes = await env.platform.fileSystem.readBytes(path);
+    expect(Buffer.from(bytes)).toEqual(Buffer.from(await (await fetch(input())).arrayBuffer()));
+    expect([model.imageResult?.width, model.imageResult?.height]).toEqual([720, 1280]);
     expect(LoadingOverlay.getSnapshot().loading).toBeFalsy();
     logic.close();
   });
@@ -244,7 +238,6 @@ describe('reopening a tapped task', () => {
       ...(await submitFailing(1, 'GENERATION_FAILED')),
     ];
     const faceTask = await ended(faceless!);
-    await cacheInput();
     const logic = startLogic();
     await idle(logic);
     const creating = logic.state.list.find((task) => task.status === '1')!;
