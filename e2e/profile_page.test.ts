@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearSwitches } from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
+import { BotFormScreen } from './screens/bot_form_screen';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 import { ProfileScreen } from './screens/profile_screen';
 import { ResultScreen } from './screens/result_screen';
@@ -58,6 +59,25 @@ describe('the roads to the profile page', () => {
         await app.page.getByTestId('conversation-manage').click({ timeout: 30_000 });
       },
     ],
+    [
+      'the end of editing a bot',
+      2,
+      async (app: AppDriver) => {
+        await app.call('createOwnBot', 'Vega');
+        await app.page.getByTestId('mine-button').first().click();
+        const profile = new ProfileScreen(app);
+        await profile.expectShownOn(0);
+        await profile.tapTab('My bots');
+        await profile.page.getByTestId('match-item-edit').click();
+        const form = new BotFormScreen(app);
+        await form.shown();
+        for (const step of ['1', '2']) {
+          await form.continue();
+          await expect.poll(() => form.step()).toBe(step);
+        }
+        await form.continue();
+      },
+    ],
   ])('%s opens it on tab %i', async (_road, tab, road) => {
     const app = await homeReady();
     await road(app);
@@ -99,6 +119,7 @@ describe('the creations grid', { timeout: 180_000 }, () => {
     const newest = profile.cells.first();
     await expect.poll(() => newest.getAttribute('data-status'), { timeout: 60_000 }).toBe('1');
     await profile.page.getByTestId('recent-task-creating').first().waitFor();
+    await app.animationsDone();
     await app.page.screenshot({ path: 'test-results/profile_creations_creating.png' });
     await expect.poll(() => newest.getAttribute('data-status'), { timeout: 90_000 }).toBe('2');
     expect(await profile.taskCount()).toBe(20);

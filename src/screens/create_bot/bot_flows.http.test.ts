@@ -326,6 +326,11 @@ describe('editing a bot', () => {
       () => navigator.stack.length,
       (n) => n === 2,
     );
+    // Back on the profile page's "My bots", above the home page alone.
+    expect(navigator.stack.map((r) => [r.path, r.arguments])).toEqual([
+      ['/', undefined],
+      ['/recent', 2],
+    ]);
     const sent = await lastReceived('/chatRole/editRole', h.deviceId);
     expect(appFields(sent.form, ['botId', ...formKeys])).toEqual([
       ['botId', bot.botId],
