@@ -8,7 +8,7 @@ import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_mo
 import { EditModel } from '../screens/result/model/edit_model';
 import { AppServices } from '../utils/app_services';
 import { debugPrint } from '../utils/logger';
-import { storedTaskInputs } from '../utils/stored_task_inputs';
+import { servedTemplate, storedTaskInputs } from '../utils/stored_task_inputs';
 import { ToastHelper } from '../utils/toast_helper';
 import { type ActionHandlerFn, isMounted } from './action_context';
 import { payloadOrToast } from './action_requests';
@@ -18,10 +18,7 @@ async function _fetchTemplate(task: AITaskResultEntity): Promise<HomeFeedItem> {
   const answer = await AppServices.current.repositories.actions.styleDetail(task.styleId, task.itemId);
   // A template the server no longer gives counts as taken down.
   if (!answer.isOk) throw new BusinessException(answer.code, answer.message);
-  const template = answer.data;
-  if (template === null) throw new Error('the answer holds no template');
-  if (template.styleId === '') throw new BusinessException('1');
-  return template;
+  return servedTemplate(answer.data);
 }
 
 /** Reopens the task named by "taskId" on the result screen, above the home page. */

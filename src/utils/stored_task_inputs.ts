@@ -19,6 +19,13 @@ export interface StoredTaskInputs {
   readonly voiceResult: VoiceResult | null;
 }
 
+/** The template the server gives for a stored task; none, or one without a style id, was taken down. */
+export function servedTemplate(template: HomeFeedItem | null): HomeFeedItem {
+  if (template === null) throw new Error('the answer holds no template');
+  if (template.styleId === '') throw new BusinessException('1');
+  return template;
+}
+
 /** A text or song task keeps its input as JSON; without it the task cannot be made again. */
 function _requiredExtraParam(task: AITaskResultEntity): string {
   const extra = task.extraParam;

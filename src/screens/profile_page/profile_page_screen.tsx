@@ -9,8 +9,7 @@ import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
 import { CachedNetworkImage } from '../../widget/cached_network_image';
 import { CommonBgView } from '../../widget/common_bg_view';
-import { GradientBox } from '../../widget/gradient_box';
-import { LinearGradient } from '../../widget/linear_gradient';
+import { CreatePromptEmptyView } from '../../widget/create_prompt_empty_view';
 import { NormalTitleView } from '../../widget/normal_title_view';
 import { RedDotContainer } from '../../widget/red_dot_container';
 import { TitleBar } from '../../widget/title_bar';
@@ -21,7 +20,6 @@ import { type MyFollowItem, ProfilePageLogic } from './profile_page_logic';
 
 const _ownSign = 'app_profile';
 const _accent = 0xff00ffd4;
-const _buttonGradient = new LinearGradient([0xfffcf84a, 0xff00ffd4]);
 
 // The new-features sheet loads with its first showing.
 const _showNewFeatures = () =>
@@ -126,69 +124,10 @@ function _followUsView(logic: ProfilePageLogic) {
   );
 }
 
-function ProfileEmptyView({
-  testId,
-  title,
-  description,
-  button,
-  onTap,
-}: {
-  testId: string;
-  title: string;
-  description: string;
-  button: string;
-  onTap: () => void;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        color: '#fff',
-      }}
-    >
-      <div style={{ fontSize: sp(16), fontWeight: 600 }}>{title}</div>
-      <div style={{ marginTop: w(20), padding: `0 ${w(50)}`, fontSize: sp(12), color: argb(0x99ffffff) }}>
-        {description}
-      </div>
-      <button
-        type="button"
-        className="vq-plain-button"
-        data-testid={`${testId}-button`}
-        onClick={onTap}
-        style={{ marginTop: w(50) }}
-      >
-        <GradientBox
-          gradient={_buttonGradient}
-          style={{
-            width: w(160),
-            height: w(40),
-            borderRadius: w(20),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#000',
-            fontSize: sp(14),
-            fontWeight: 700,
-          }}
-        >
-          {button}
-        </GradientBox>
-      </button>
-    </div>
-  );
-}
-
 function _buildEmptyView(logic: ProfilePageLogic) {
   const s = S.current;
   return (
-    <ProfileEmptyView
+    <CreatePromptEmptyView
       testId="profile-posts-empty"
       title={s.recentPublishEmptyTitle}
       description={s.recentPublishEmptyDesc}
@@ -204,7 +143,7 @@ function _buildEmptyView(logic: ProfilePageLogic) {
 function _buildMatchEmptyView(logic: ProfilePageLogic) {
   const s = S.current;
   return (
-    <ProfileEmptyView
+    <CreatePromptEmptyView
       testId="profile-bots-empty"
       title={s.myRoleEmptyTitle}
       description={s.myRoleEmptyHint}

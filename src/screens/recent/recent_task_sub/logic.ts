@@ -16,7 +16,7 @@ import { aiTaskStream } from '../../../utils/app_streams';
 import { CursorPager } from '../../../utils/cursor_pager';
 import { LoadDataState } from '../../../utils/load_data_state';
 import { debugPrint } from '../../../utils/logger';
-import { storedTaskInputs } from '../../../utils/stored_task_inputs';
+import { servedTemplate, storedTaskInputs } from '../../../utils/stored_task_inputs';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { RefreshController } from '../../../widget/pull_to_refresh';
 import { AIPageModel, AIPageReference } from '../../result/model/ai_page_model';
@@ -186,8 +186,6 @@ export class RecentTaskSubLogic extends Controller {
 
   /** The template as the server gives it now; one without a style id was taken down. */
   private async _template(task: AITaskResultEntity): Promise<HomeFeedItem> {
-    const template = (await this._requests().getStyleDetail(task.styleId, task.itemId)).data;
-    if (template.styleId === '') throw new BusinessException('1');
-    return template;
+    return servedTemplate((await this._requests().getStyleDetail(task.styleId, task.itemId)).data);
   }
 }

@@ -4,63 +4,12 @@ import type { ViewContext } from '../../../framework/navigator/app_route';
 import { useController } from '../../../framework/navigator/controller';
 import { argb, sp, w } from '../../../framework/screen_util';
 import { S } from '../../../generated/l10n/l10n';
-import { GradientBox } from '../../../widget/gradient_box';
-import { LinearGradient } from '../../../widget/linear_gradient';
+import { CreatePromptEmptyView } from '../../../widget/create_prompt_empty_view';
 import { LoadMoreFooter, RefreshHeader, usePullToRefresh } from '../../../widget/pull_to_refresh';
 import { LoadingRing } from '../../../widget/retry_row';
 import { ScrollView } from '../../../widget/scroll_view';
 import { RecentTaskItemView } from '../widget/recent_task_item_view';
 import { RecentTaskSubLogic } from './logic';
-
-const _yellowToCyan = new LinearGradient([0xfffcf84a, 0xff00ffd4]);
-
-function EmptyView({ logic }: { logic: RecentTaskSubLogic }) {
-  const s = S.current;
-  return (
-    <div
-      data-testid="recent-empty"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-        textAlign: 'center',
-      }}
-    >
-      <div style={{ fontSize: sp(16), fontWeight: 600 }}>{s.recentEmptyTitle}</div>
-      <div style={{ marginTop: w(20), fontSize: sp(12), color: argb(0x99ffffff), padding: `0 ${w(50)}` }}>
-        {s.recentEmptyDesc}
-      </div>
-      <button
-        type="button"
-        className="vq-plain-button"
-        data-testid="recent-empty-button"
-        onClick={() => logic.startCreating()}
-        style={{ marginTop: w(50) }}
-      >
-        <GradientBox
-          gradient={_yellowToCyan}
-          style={{
-            width: w(160),
-            height: w(40),
-            borderRadius: w(20),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#000',
-            fontWeight: 700,
-            fontSize: sp(14),
-          }}
-        >
-          {s.recentEmptyButton}
-        </GradientBox>
-      </button>
-    </div>
-  );
-}
 
 const TaskGrid = observer(function TaskGrid({
   logic,
@@ -151,7 +100,15 @@ export const RecentTaskSubScreen = observer(function RecentTaskSubScreen() {
       </div>
     );
   } else if (logic.state.isEmpty) {
-    body = <EmptyView logic={logic} />;
+    body = (
+      <CreatePromptEmptyView
+        testId="recent-empty"
+        title={S.current.recentEmptyTitle}
+        description={S.current.recentEmptyDesc}
+        button={S.current.recentEmptyButton}
+        onTap={() => logic.startCreating()}
+      />
+    );
   } else {
     body = (
       <ScrollView testId="recent-scroll" style={{ touchAction: 'pan-y' }}>
