@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { clearSwitches } from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
 import { BotFormScreen } from './screens/bot_form_screen';
@@ -19,6 +19,19 @@ async function homeReady(): Promise<AppDriver> {
   const app = session.app;
   await new HomeFeedScreen(app).ready();
   return app;
+}
+
+/** The channels of the "start_create" clicks the analytics collector has received from the profile page. */
+async function startCreateChannels(app: AppDriver): Promise<unknown[]> {
+  await app.call('flushAnalytics');
+  const answer = await fetch(`${inject('backendUrl')}/__admin/analytics`, {
+    headers: { 'x-admin-token': inject('adminToken') },
+  });
+  const { data } = (await answer.json()) as { data: { events: { properties: Record<string, unknown> }[] } };
+  return data.events
+    .map((event) => event.properties)
+    .filter((p) => p.page_title === 'mine_page' && p.element_name === 'start_create')
+    .map((p) => p.channel);
 }
 
 /** Waits until every picture of the creations grid that has loaded is drawn. */
@@ -128,6 +141,7 @@ describe('the creations grid', { timeout: 180_000 }, () => {
     await newest.click();
     await app.expectStack(['/', '/recent', '/result']);
     await new ResultScreen(app).waitForResults();
+    await app.animationsDone();
     await app.page.screenshot({ path: 'test-results/profile_creation_reopened.png' });
     expect(await app.crashReports()).toEqual([]);
   });
@@ -171,6 +185,38 @@ describe('the profile page', () => {
     await app.page.getByTestId('support-desk-close').click();
     await expect.poll(() => faq.count()).toBe(0);
     await profile.page.waitFor();
+    expect(await app.crashReports()).toEqual([]);
+  });
+});
+
+describe('the empty lists', () => {
+  it('lead back to creating: the creations and posts close the page, the bots open the bot form', async () => {
+    const app = await homeReady();
+    const profile = new ProfileScreen(app);
+    const open = async () => {
+      await app.page.getByTestId('mine-button').first().click();
+      await profile.expectShownOn(0);
+    };
+    await open();
+    await profile.page.getByTestId('recent-empty-button').click();
+    await app.expectStack(['/']);
+    await expect.poll(() => startCreateChannels(app)).toContain('mine_creattions');
+
+    await open();
+    await profile.tapTab('Posts');
+    await profile.page.getByTestId('profile-posts-empty').waitFor();
+    await app.animationsDone();
+    await app.page.screenshot({ path: 'test-results/profile_posts_empty.png' });
+    await profile.page.getByTestId('profile-posts-empty-button').click();
+    await app.expectStack(['/']);
+    await expect.poll(() => startCreateChannels(app)).toContain('mine_uploads');
+
+    await open();
+    await profile.tapTab('My bots');
+    await profile.page.getByTestId('profile-bots-empty').waitFor();
+    await app.page.screenshot({ path: 'test-results/profile_bots_empty.png' });
+    await profile.page.getByTestId('profile-bots-empty-button').click();
+    await app.expectStack(['/', '/recent', '/chat/bot/create']);
     expect(await app.crashReports()).toEqual([]);
   });
 });
