@@ -80,6 +80,16 @@ const screenDoors = [
     to: ['src/screens/image_painter/image_painter.tsx'],
     why: 'the eraser paints its mask on the mask painter, a module of its own beside the photo tools',
   },
+  {
+    from: 'profile_page',
+    to: [
+      'src/screens/recent/recent_task_sub/view.tsx',
+      'src/screens/Inspiration/inspiration_screen_children.tsx',
+      'src/screens/match/match_screen_children_page.tsx',
+      'src/screens/feature_updates/feature_updates_view.tsx',
+    ],
+    why: "the profile page's tabs (the user's creations, posts and bots) and its new-features card",
+  },
 ];
 
 // What app code reads of src/platform/ besides the picking (index.ts) and each port's interface

@@ -18,8 +18,7 @@ const keptForLaterScreens = [
   // The photo tools' progress overlay and its simulated percentage.
   'src/widget/tool_progress_overlay.tsx!',
   'src/utils/simulated_progress.ts!',
-  // The profile page's grid of the user's own posts.
-  'src/screens/Inspiration/inspiration_screen_children.tsx!',
+  'src/widget/result_home_page_header.tsx!',
 ];
 
 const config: KnipConfig = {

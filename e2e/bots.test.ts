@@ -3,6 +3,7 @@ import { clearSwitches } from '../src/test_support/backend_harness';
 import { appPerTest } from './driver';
 import { BotFeedScreen } from './screens/bot_feed_screen';
 import { HomeFeedScreen } from './screens/home_feed_screen';
+import { ProfileScreen } from './screens/profile_screen';
 
 // The chat bots in the browser at 375 x 812 against the local backend: the "match" tab's feed, the "chat"
 // tab's list and a bot made through the three-step form.
@@ -129,7 +130,12 @@ describe('making a bot', () => {
     await form.saveStyle();
 
     await form.continue();
-    await expect.poll(() => app.call('topRoute')).toEqual({ name: expect.any(String), argument: 2 });
-    await expect.poll(() => app.stack().then((s) => s.length)).toBe(2);
+    await expect.poll(() => app.call('topRoute')).toEqual({ name: '/recent', argument: 2 });
+    // The profile page, on "My bots", lists the new bot.
+    const profile = new ProfileScreen(app);
+    await profile.expectShownOn(2);
+    await profile.page.getByTestId('match-feed-item').filter({ hasText: 'Nimbus' }).waitFor();
+    await app.animationsDone();
+    await app.page.screenshot({ path: 'test-results/bots_own_bots.png' });
   });
 });

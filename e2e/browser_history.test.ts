@@ -12,7 +12,8 @@ describe('browser history in step with the page stack', () => {
   it('goes home on back after a deep link from a deep page', async () => {
     await pushPages('/a', '/b');
     await session.app.call('goUrlForDeepLink', 'velquin://recent');
-    await session.app.expectStack(['/', '/no_found']);
+    await session.app.expectStack(['/', '/recent']);
+    await session.app.page.locator('[data-route-id] [data-testid="profile-page"]').waitFor();
     await session.app.historyInStep();
     await session.app.back();
     await session.app.expectStack(['/']);

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { firstFrameRgb } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
 import { HomeFeedScreen } from './screens/home_feed_screen';
+import { ProfileScreen } from './screens/profile_screen';
 import { ResultScreen } from './screens/result_screen';
 
 // The result screen's two toasts tapped as a finger taps them: "View Now" after a submit and "Go！" after
@@ -65,8 +66,8 @@ describe('the result toasts under a finger', { timeout: 180_000 }, () => {
     await app.animationsDone();
     await app.page.screenshot({ path: 'test-results/result_submit_toast.png' });
     await action.click();
-    // The user's creations ("/recent") is not in the route table yet: its name opens the not-found page.
-    await app.expectStack(['/', '/no_found']);
+    // The user's creations: the profile page on its first tab, right above the home page.
+    await new ProfileScreen(app).expectShownOn(0);
     expect(await testIds(app, 'result-submit-toast').count()).toBe(0);
 
     await app.back();

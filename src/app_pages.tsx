@@ -9,6 +9,7 @@ import { magicEraserRoutes } from './screens/magic_eraser/magic_eraser_routes';
 import { partEditRoutes } from './screens/part_edit/part_edit_routes';
 import { postDetailRoutes } from './screens/post_detail/post_detail_routes';
 import { previewRoutes } from './screens/preview/preview_routes';
+import { profilePageRoutes } from './screens/profile_page/profile_page_routes';
 import { resultRoutes } from './screens/result/result_routes';
 import { selectSingSceneRoutes } from './screens/select_sing_scene/select_sing_scene_routes';
 import { selectSingerRoutes } from './screens/select_singer/select_singer_routes';
@@ -34,4 +35,5 @@ export const appPages: readonly AppRouteDefinition[] = [
   ...imageProcessResultRoutes,
   ...partEditRoutes,
   ...magicEraserRoutes,
+  ...profilePageRoutes,
 ];

@@ -26,4 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_ADJUST_APP_SECRET?: string;
   readonly VITE_APPLOVIN_SDK_KEY?: string;
   readonly VITE_STORE_LISTING_URL?: string;
+  readonly VITE_SUPPORT_DESK_API_KEY?: string;
+  readonly VITE_SUPPORT_DESK_APP_ID?: string;
+  readonly VITE_SUPPORT_DESK_DOMAIN?: string;
 }

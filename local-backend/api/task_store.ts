@@ -137,7 +137,8 @@ export class TaskStore {
       imageValue: fields.imageValue,
       ratio: fields.ratio,
       styleId: fields.styleId,
-      imageList: output?.images ?? [],
+      // Until it has an output, a task lists the user's input as it was stored.
+      imageList: output?.images ?? (fields.imageFile === '' ? [] : [_inputImage(fields)]),
       originInfo: {
         cover: fields.cover !== '' ? fields.cover : fields.imageFile,
         url: fields.imageFile,
@@ -156,6 +157,7 @@ export class TaskStore {
       prompt: fields.userPrompt,
       mask: fields.mask,
       extraParam: fields.extraParam === '' ? null : fields.extraParam,
+      tradeNo: fields.tradeNo === '' ? null : fields.tradeNo,
     };
   }
 
@@ -248,6 +250,15 @@ export class TaskInputError extends Error {
   constructor(readonly code: string) {
     super(code);
   }
+}
+
+function _inputImage(fields: TaskSubmitFields): Json {
+  return {
+    url: fields.imageFile,
+    link: fields.imageFile,
+    width: _int(fields.width),
+    height: _int(fields.height),
+  };
 }
 
 function _int(text: string | undefined): number {

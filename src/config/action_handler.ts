@@ -81,7 +81,7 @@ export function actionHandler(
 ): boolean {
   // Web links leave the app, whatever they ask for.
   if (url.startsWith('http')) {
-    openOutsideLink(url);
+    void openOutsideLink(url);
     return true;
   }
   const uri = new URL(url, _routeBase);

@@ -205,7 +205,15 @@ describe('the result detail', () => {
       '/task/getResult': { data: aiTaskResultJson },
       '/home/getStyleDetail': { data: editJson(homeFeedItemJson, put('type', 1)) },
     });
-    mem.imageCodec.sizes.set('cached/https://cdn/r1.png', { width: 1422, height: 800 });
+    // The task's input comes down into the app's cache directory once.
+    const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    const download = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response(picture, { headers: { 'content-type': 'image/png' } }));
+    mem.imageCodec.size = async (path: string) => {
+      expect(await mem.fileSystem.readBytes(path)).toEqual(picture);
+      return { width: 1422, height: 800 };
+    };
     act(() => void Routes.pushLink(null, '/somewhere'));
     act(() => Routes.goUrlForDeepLink(null, 'velquin://result/detail?taskId=t1'));
     expect(LoadingOverlay.isShow).toBe(true);
@@ -227,9 +235,11 @@ describe('the result detail', () => {
     expect(edit).toBeInstanceOf(EditModel);
     expect(edit.selectedItem).toMatchObject({ styleId: '34', type: 1 });
     expect(edit.taskResultEntity?.contentId).toBe('c1');
+    expect(download.mock.calls.map(([url]) => String(url))).toEqual(['https://cdn/r1.png']);
+    expect(edit.imageResult?.file.path).toMatch(/\.png$/);
+    expect(await mem.fileSystem.readBytes(edit.imageResult!.file.path)).toEqual(picture);
     expect(edit.imageResult).toMatchObject({
       imageValue: 50,
-      file: { path: 'cached/https://cdn/r1.png' },
       width: 1422,
       height: 800,
       ratio: { width: 16, height: 9, minSize: 800 },
@@ -297,6 +307,8 @@ describe('the result detail', () => {
       'Network error, please try again later',
     ],
   ] as const)('stays on the page for %s and says why', async (_case, answers, message) => {
+    // The store of pictures has none of them.
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('', { status: 404 }));
     const { names, toast } = setUp(answers);
     act(() => void Routes.pushLink(null, '/somewhere'));
     act(() => Routes.goUrlForDeepLink(null, 'velquin://result/detail?taskId=t1'));
@@ -442,8 +454,8 @@ describe('links from outside', () => {
     expect(names()).toEqual(['/']);
     expect(log.mock.calls.filter((call) => String(call[0]).includes('links may not open'))).toHaveLength(2);
     act(() => Routes.goUrlForDeepLink(null, 'velquin://recent'));
-    expect(names()).toEqual(['/', '/no_found']);
-    expect(screen.getByTestId('no-found')).toBeTruthy();
+    expect(names()).toEqual(['/', '/recent']);
+    expect(screen.queryByTestId('no-found')).toBeNull();
     expect(mem.crashReporter.reports).toEqual([]);
   });
 });

@@ -78,7 +78,7 @@ export interface AppRouteArguments {
   /** [image path, template]. */
   '/edit': AIPageModel<readonly [string, HomeFeedItem]>;
   '/result': AIPageModel<EditModel>;
-  /** The tab shown first. */
+  /** The profile page's first tab: 0 the creations, 1 the posts, 2 the bots; none, or 3 and above, the creations. */
   '/recent': number | undefined;
   '/avatar_showcase': AIPageModel<HomeFeedItem>;
   /** [image path, template]. */

@@ -16,12 +16,14 @@ function _cannotOpen(error: unknown): void {
 
 /**
  * Opens a link outside the app (the system browser or the app that owns it). One that cannot open is a
- * message and a log line, never a crash.
+ * message and a log line, never a crash. Answers whether it opened.
  */
-export function openOutsideLink(url: string): void {
+export async function openOutsideLink(url: string): Promise<boolean> {
   try {
-    platform().urlLauncher.open(url).catch(_cannotOpen);
+    await platform().urlLauncher.open(url);
+    return true;
   } catch (error) {
     _cannotOpen(error);
+    return false;
   }
 }

@@ -71,7 +71,7 @@ describe('Routes', () => {
       act(() => void Routes.pushLink(null, '/a'));
       act(() => void Routes.pushLink(null, '/b'));
       act(() => Routes.goUrlForDeepLink(null, 'velquin://recent'));
-      expect(names()).toEqual(['/', '/no_found']);
+      expect(names()).toEqual(['/', '/recent']);
     });
 
     it.each([

@@ -169,7 +169,7 @@ export class Routes {
       void goRandomStylePage(context, stripped, Routes.pushPreview);
       return;
     }
-    openOutsideLink(url);
+    void openOutsideLink(url);
   }
 
   /** Pushes "/preview" with a template's page model, through the gate of template types. */

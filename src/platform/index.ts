@@ -101,6 +101,9 @@ import { AndroidStoreReview } from './store_review/android';
 import { MemoryStoreReview } from './store_review/memory';
 import type { StoreReview } from './store_review/store_review';
 import { WebStoreReview } from './store_review/web';
+import { MemorySupportDesk } from './support_desk/memory';
+import type { SupportDesk } from './support_desk/support_desk';
+import { LocalSupportDesk } from './support_desk/web';
 import { MemorySystemUi } from './system_ui/memory';
 import type { SystemUi } from './system_ui/system_ui';
 import { WebSystemUi } from './system_ui/web';
@@ -154,6 +157,7 @@ export interface Platform {
   readonly pushService: PushService;
   readonly localNotifications: LocalNotifications;
   readonly badge: Badge;
+  readonly supportDesk: SupportDesk;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -192,6 +196,7 @@ export interface MemoryPlatform extends Platform {
   readonly pushService: MemoryPushService;
   readonly localNotifications: MemoryLocalNotifications;
   readonly badge: MemoryBadge;
+  readonly supportDesk: MemorySupportDesk;
 }
 
 /** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
@@ -262,6 +267,7 @@ export function createWebPlatform(): Platform {
     pushService: android ? new AndroidPushService(appLinks) : new LocalPushService(appLinks),
     localNotifications: android ? new AndroidLocalNotifications() : new WebLocalNotifications(),
     badge: android ? new AndroidBadge() : new WebBadge(),
+    supportDesk: new LocalSupportDesk(),
   };
 }
 
@@ -309,6 +315,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     pushService: new MemoryPushService(),
     localNotifications: new MemoryLocalNotifications(),
     badge: new MemoryBadge(),
+    supportDesk: new MemorySupportDesk(),
   };
   const chosen = { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
   return chosen;
@@ -403,6 +410,7 @@ export type { SqlChanges, SqlConnection, SqlDriver, SqlRow, SqlValue } from './s
 export { SqlError } from './sql_driver/sql_driver';
 export type { StoreReview } from './store_review/store_review';
 export type { Subscription } from './subscription';
+export type { SupportDesk, SupportDeskConfig, SupportDeskOptions } from './support_desk/support_desk';
 export type { SafeAreaInsets, SystemUi } from './system_ui/system_ui';
 export type { UrlLauncher } from './url_launcher/url_launcher';
 export type {

@@ -90,7 +90,12 @@ describe('a submitted task', () => {
       const { data: task } = await h.imageEdit.imageSubmit({ imageFile: photoUrl, type: '1' });
       const { statuses, last } = await pollToEnd(task.taskId);
       expect(statuses).toEqual(['1', '1', '3']);
-      expect(last).toMatchObject({ status: '3', errorCode: code, imageList: [] });
+      // A task that made nothing still lists the input it was given.
+      expect(last).toMatchObject({
+        status: '3',
+        errorCode: code,
+        imageList: [{ url: photoUrl, link: photoUrl }],
+      });
     },
   );
 

@@ -37,6 +37,9 @@ const env: Partial<Record<keyof ImportMetaEnv & `VITE_${string}`, string>> =
         VITE_APPLOVIN_SDK_KEY: import.meta.env.VITE_APPLOVIN_SDK_KEY,
         VITE_STORE_LISTING_URL: import.meta.env.VITE_STORE_LISTING_URL,
         VITE_SIGNING_KEYS: import.meta.env.VITE_SIGNING_KEYS,
+        VITE_SUPPORT_DESK_API_KEY: import.meta.env.VITE_SUPPORT_DESK_API_KEY,
+        VITE_SUPPORT_DESK_APP_ID: import.meta.env.VITE_SUPPORT_DESK_APP_ID,
+        VITE_SUPPORT_DESK_DOMAIN: import.meta.env.VITE_SUPPORT_DESK_DOMAIN,
       };
 
 function read(name: keyof typeof env, fallback: string): string {
@@ -77,4 +80,10 @@ export const AppSettings = {
     'VITE_STORE_LISTING_URL',
     'https://play.google.com/store/apps/details?id=com.velquin.app',
   ),
+  /** The support desk's FAQ: its API key (32 hexadecimal digits), app id and domain. */
+  supportDesk: {
+    apiKey: read('VITE_SUPPORT_DESK_API_KEY', '00000000000000000000000000000000'),
+    appId: read('VITE_SUPPORT_DESK_APP_ID', 'velquin_platform_dev'),
+    domain: read('VITE_SUPPORT_DESK_DOMAIN', 'velquin-dev.support.local'),
+  },
 } as const;

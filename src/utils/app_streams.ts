@@ -10,7 +10,7 @@ function lazy<T>(): () => BroadcastStream<T> {
   return () => stream.current;
 }
 
-/** A generation task ended. @public the list of the user's creations listens */
+/** A generation task ended; the list of the user's creations reloads. */
 export const aiTaskStream = lazy<AITaskEvent>();
 /** The community feed reloads ("delete", "block"). */
 export const refreshInspirationStream = lazy<string>();

@@ -4,10 +4,7 @@ import { AppBadgerHelper } from '../utils/app_badger_helper';
 import { unreadStream } from '../utils/app_streams';
 import { debugPrint } from '../utils/logger';
 
-/**
- * The child with the unread dot at its top-right corner while results wait to be viewed.
- * @public the "mine" button of the home tabs and the creations tab of the profile page wear it
- */
+/** The child with the unread dot at its top-right corner while results wait to be viewed. */
 export function RedDotContainer({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState(() => AppBadgerHelper.count >= 1);
   useEffect(() => {

@@ -60,7 +60,7 @@ function UpdateDialog({ route }: { route: AppRoute<boolean> }) {
           data-testid="update-dialog-confirm"
           style={{ ...pill, background: brandGradient, color: argb(0xff03071b) }}
           onClick={() => {
-            if (close(true)) openOutsideLink(AppSettings.storeListingUrl);
+            if (close(true)) void openOutsideLink(AppSettings.storeListingUrl);
           }}
         >
           {s.imageEarserUnappliedConfirm}

@@ -2,7 +2,7 @@ import { MemoryPort } from '../memory_port';
 import type { ShareMediaType, ShareResponse, ShareTargets } from './share_targets';
 
 export interface MemoryShare {
-  readonly target: 'tiktok' | 'instagram' | 'facebook';
+  readonly target: 'tiktok' | 'instagram' | 'facebook' | 'link';
   readonly files: readonly string[];
   readonly type: ShareMediaType;
   readonly hashtags: readonly string[];
@@ -10,7 +10,7 @@ export interface MemoryShare {
 
 /** Records each share; `response` scripts the answer. */
 export class MemoryShareTargets
-  extends MemoryPort<'shareToTikTok' | 'shareToInstagram' | 'shareToFacebook'>
+  extends MemoryPort<'shareToTikTok' | 'shareToInstagram' | 'shareToFacebook' | 'shareLink'>
   implements ShareTargets
 {
   readonly shares: MemoryShare[] = [];
@@ -31,6 +31,12 @@ export class MemoryShareTargets
   async shareToFacebook(file: string, type: ShareMediaType, hashtag?: string) {
     this.enter('shareToFacebook', file, type, hashtag);
     this.shares.push({ target: 'facebook', files: [file], type, hashtags: hashtag ? [hashtag] : [] });
+    return this.response;
+  }
+
+  async shareLink(url: string) {
+    this.enter('shareLink', url);
+    this.shares.push({ target: 'link', files: [url], type: 'image', hashtags: [] });
     return this.response;
   }
 }

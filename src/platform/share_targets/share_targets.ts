@@ -18,4 +18,6 @@ export interface ShareTargets {
   shareToInstagram(file: string, type: ShareMediaType): Promise<ShareResponse>;
   /** `hashtag` without its "#". */
   shareToFacebook(file: string, type: ShareMediaType, hashtag?: string): Promise<ShareResponse>;
+  /** Offers a link through the system's share sheet. */
+  shareLink(url: string): Promise<ShareResponse>;
 }

@@ -38,6 +38,18 @@ export class WebShareTargets implements ShareTargets {
     return this._share([file], type, hashtag ? `#${hashtag}` : undefined);
   }
 
+  async shareLink(url: string): Promise<ShareResponse> {
+    if (typeof navigator.share !== 'function')
+      return { status: 'unavailable', message: 'no share sheet here' };
+    try {
+      await navigator.share({ url });
+      return { status: 'shared', message: 'handed to the share sheet' };
+    } catch (error) {
+      const name = error instanceof Error ? error.name : '';
+      return { status: name === 'AbortError' ? 'cancelled' : 'failed', message: String(error) };
+    }
+  }
+
   private async _share(
     paths: readonly string[],
     type: ShareMediaType,

@@ -53,7 +53,6 @@ export class InspirationScreenChildrenState extends InspirationGridState {
 /**
  * A grid of one channel's posts with its own paging (the profile page's own posts: "app_profile"); the
  * caller's `emptyView` stands in for it while it has no posts. A tap opens the post alone.
- * @public the profile page lists the user's own posts with it
  */
 export const InspirationScreenChildren = observer(function InspirationScreenChildren({
   channel,

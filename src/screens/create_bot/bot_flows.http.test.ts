@@ -173,11 +173,11 @@ describe('creating a bot', () => {
     ]);
     expect(added).toEqual(['added']);
     expect(LoadingOverlay.getSnapshot().toast?.message).toBe('Created successfully');
-    // "/recent" is not built yet: the unknown-route page holds the argument it was given.
+    // The profile page, on its "My bots" tab, right above the home page.
     expect(pushes).toHaveBeenLastCalledWith('/recent', 2);
-    expect(navigator.stack.map((r) => [r.name, r.arguments])).toEqual([
-      ['/', undefined],
-      ['/no_found', 2],
+    expect(navigator.stack.map((r) => [r.name, r.path, r.arguments])).toEqual([
+      ['/', '/', undefined],
+      ['/recent', '/recent', 2],
     ]);
     listening.cancel();
 
@@ -326,6 +326,11 @@ describe('editing a bot', () => {
       () => navigator.stack.length,
       (n) => n === 2,
     );
+    // Back on the profile page's "My bots", above the home page alone.
+    expect(navigator.stack.map((r) => [r.path, r.arguments])).toEqual([
+      ['/', undefined],
+      ['/recent', 2],
+    ]);
     const sent = await lastReceived('/chatRole/editRole', h.deviceId);
     expect(appFields(sent.form, ['botId', ...formKeys])).toEqual([
       ['botId', bot.botId],

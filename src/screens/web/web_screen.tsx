@@ -43,7 +43,7 @@ function _parsed(address: string): URL | null {
 
 /** Opens an address in another app; one that cannot open is a message and a log line. */
 function _launchURL(address: string): void {
-  openOutsideLink(address);
+  void openOutsideLink(address);
 }
 
 /** One web page under the app's title bar, whose title follows the page's. */

@@ -1,0 +1,48 @@
+import type { SupportDeskOptions } from './support_desk';
+
+/** The stand-in's FAQ screen over the whole app, with its configuration on it; its close button removes it. */
+export function showFaqScreen(domain: string, options: SupportDeskOptions): void {
+  document.querySelector('[data-testid="support-desk-faq"]')?.remove();
+  const screen = document.createElement('div');
+  screen.dataset.testid = 'support-desk-faq';
+  screen.dataset.options = JSON.stringify(options);
+  Object.assign(screen.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    background: '#fff',
+    color: '#222',
+    display: 'flex',
+    flexDirection: 'column',
+    fontFamily: 'sans-serif',
+  });
+  const bar = document.createElement('div');
+  Object.assign(bar.style, {
+    display: 'flex',
+    alignItems: 'center',
+    height: '52px',
+    padding: '0 12px',
+    borderBottom: '1px solid #ddd',
+    fontWeight: '600',
+  });
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.dataset.testid = 'support-desk-close';
+  close.textContent = '✕';
+  Object.assign(close.style, {
+    border: 'none',
+    background: 'none',
+    fontSize: '20px',
+    marginInlineEnd: '12px',
+  });
+  close.addEventListener('click', () => screen.remove());
+  const title = document.createElement('span');
+  title.textContent = 'FAQ';
+  bar.append(close, title);
+  const body = document.createElement('div');
+  body.dataset.testid = 'support-desk-domain';
+  body.textContent = domain;
+  Object.assign(body.style, { padding: '16px', color: '#666', fontSize: '14px' });
+  screen.append(bar, body);
+  document.body.append(screen);
+}
