@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { appRoute, type PartEditArguments, type PartEditImageClipArguments } from '../../config/app_routes';
 import { CommonBgView } from '../../widget/common_bg_view';
-import { AssetModel } from './model/asset_model';
 import { VideoTemplateConfig } from './model/video_template_config';
 
 // Loaded when first opened: none is needed to start the app.
@@ -30,7 +29,8 @@ function _isClip(value: unknown): value is PartEditImageClipArguments {
     typeof ratio === 'number' &&
     ratio > 0 &&
     Array.isArray(models) &&
-    models.every((model: unknown) => model instanceof AssetModel)
+    // Read by shape: the render's model class loads with the screens, not with the app's start.
+    models.every((model: unknown) => typeof (model as { path?: unknown } | null)?.path === 'string')
   );
 }
 
