@@ -110,7 +110,7 @@ describe('the retro render screen', () => {
 
   it('a render that fails says so, shows no video and keeps Save disabled', async () => {
     const { names } = await openRender(['red', null]);
-    await screen.findByText('Could not make the video, please try again', {}, renderWait);
+    await screen.findByText('Could not prepare the video, please try again', {}, renderWait);
     expect(dialogShown(names)).toBe(false);
     expect(video()).toBeNull();
     expect(saveButton().disabled).toBe(true);
@@ -119,7 +119,7 @@ describe('the retro render screen', () => {
 
   it('a picked photo whose file has gone says so and starts no render', async () => {
     const { names, runner } = await openRender(['red', 'missing']);
-    await screen.findByText('Could not make the video, please try again');
+    await screen.findByText('Could not prepare the video, please try again');
     expect(runner.started).toEqual([]);
     expect(dialogShown(names)).toBe(false);
     expect(saveButton().disabled).toBe(true);
