@@ -1,4 +1,4 @@
-// Draws the retro templates' frame pictures and chooser icons, writes their colour tables (identity) and
+// Draws the retro templates' frame pictures, chooser icons and sample videos, writes their colour tables (identity) and
 // makes their music with the system ffmpeg, at the asset paths of the template table.
 // Run: npx tsx scripts/gen_retro_assets.ts
 import { execFileSync } from 'node:child_process';
@@ -144,6 +144,28 @@ function music(config: VideoTemplateConfig, path: string): void {
   ]);
 }
 
+/** The chooser's sample: a slowly turning colour under the frame picture, with the music, small. */
+function previewVideo(config: VideoTemplateConfig, root: string): void {
+  const seconds = 3;
+  execFileSync('ffmpeg', [
+    ...[
+      '-hide_banner',
+      '-v',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      `color=c=0xE07040:s=360x640:r=15:d=${seconds},hue=h=40*t`,
+    ],
+    ...['-i', join(root, config.frameImage), '-i', join(root, config.music)],
+    '-filter_complex',
+    '[1]scale=360:640[frame];[0][frame]overlay=0:0,format=yuv420p[v]',
+    ...['-map', '[v]', '-map', '2:a', '-t', String(seconds)],
+    ...['-c:v', 'libx264', '-preset', 'slow', '-crf', '34', '-c:a', 'aac', '-b:a', '32k', '-ac', '1'],
+    ...['-movflags', '+faststart', '-y', join(root, config.previewVideo)],
+  ]);
+}
+
 function write(path: string, bytes: Buffer | string): void {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
@@ -157,6 +179,8 @@ function main(): void {
     write(join(root, config.lut), identityCube(8));
     mkdirSync(dirname(join(root, config.music)), { recursive: true });
     music(config, join(root, config.music));
+    mkdirSync(dirname(join(root, config.previewVideo)), { recursive: true });
+    previewVideo(config, root);
   }
 }
 

@@ -90,14 +90,22 @@ async function _measure() {
     const local = commands.map((args) =>
       args.map((arg) => arg.replaceAll(appTemp, nativeTemp).replaceAll(appDocs, nativeDocs)),
     );
-    const native: number[] = [];
-    for (let i = 0; i < _runs; i++) {
-      for (const args of local) mkdirSync(dirname(args.at(-1)!.replace(/^file:/, '')), { recursive: true });
-      const started = performance.now();
-      for (const args of local) await _ffmpeg(args);
-      native.push(performance.now() - started);
-    }
-    return { wasm, native, coldMs: cold.ms, version: browser.version(), commands: perRender };
+    // The browser's core has one thread: the same commands on one thread show what the threads give.
+    const oneThread = local.map((args) => [...args.slice(0, -1), '-threads', '1', args.at(-1)!]);
+    const timed = async (sequence: readonly string[][]): Promise<number[]> => {
+      const samples: number[] = [];
+      for (let i = 0; i < _runs; i++) {
+        for (const args of sequence)
+          mkdirSync(dirname(args.at(-1)!.replace(/^file:/, '')), { recursive: true });
+        const started = performance.now();
+        for (const args of sequence) await _ffmpeg(args);
+        samples.push(performance.now() - started);
+      }
+      return samples;
+    };
+    const native = await timed(local);
+    const single = await timed(oneThread);
+    return { wasm, native, single, coldMs: cold.ms, version: browser.version(), commands: perRender };
   } finally {
     await browser.close();
     await served.close();
@@ -108,11 +116,12 @@ async function _measure() {
 const benchmark: Benchmark = {
   name: `Retro render, ${_template} with 3 photos to a 720 x 1280 video`,
   async run() {
-    const { wasm, native, coldMs, version, commands } = await _measure();
+    const { wasm, native, single, coldMs, version, commands } = await _measure();
     const group: BenchGroup = {
       title: `Chromium ${version}, 375 x 812; ${commands} FFmpeg commands a render`,
       cases: [
         { name: 'system ffmpeg, the same commands', samples: native, baseline: true },
+        { name: 'system ffmpeg, the same commands on one thread', samples: single },
         { name: 'ffmpeg.wasm, the render in the page', samples: wasm },
       ],
     };
@@ -121,7 +130,7 @@ const benchmark: Benchmark = {
       groups: [group],
       notes: [
         `first render, with the FFmpeg core's load: ${coldMs.toFixed(0)} ms`,
-        `wasm / native: ${ratio.toFixed(2)} x (goal: at most 5 x)`,
+        `wasm / native: ${ratio.toFixed(2)} x (goal: at most 5 x); wasm / native on one thread: ${(median(wasm) / median(single)).toFixed(2)} x`,
       ],
     };
   },

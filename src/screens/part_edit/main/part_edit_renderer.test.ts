@@ -223,7 +223,10 @@ describe('PartEditRenderer with the real ffmpeg', { timeout: 120_000 }, () => {
     };
     expect(await reported!.imageSize()).toEqual({ width: 1200, height: 1600 });
     expect(await unsized.imageSize()).toEqual({ width: 300, height: 200 });
-    expect(measured).toEqual([path]);
+    // One side alone gives no aspect: decoded too.
+    const halfSized = new AssetModel({ width: 300, height: 0 }, { path });
+    expect(await halfSized.imageSize()).toEqual({ width: 300, height: 200 });
+    expect(measured).toEqual([path, path]);
     expect(existsSync(path)).toBe(true);
   });
 });

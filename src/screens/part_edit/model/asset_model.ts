@@ -67,9 +67,9 @@ export class AssetModel {
     return this.file.path;
   }
 
-  /** The gallery's size, or the decoded file's when the gallery reports none. */
+  /** The gallery's size, or the decoded file's when the gallery lacks a side (a zero side has no aspect). */
   imageSize(): Promise<FSize> {
-    if (this.assetWidth !== 0 || this.assetHeight !== 0) {
+    if (this.assetWidth !== 0 && this.assetHeight !== 0) {
       return Promise.resolve(new FSize(this.assetWidth, this.assetHeight));
     }
     this._decoded ??= platform()
