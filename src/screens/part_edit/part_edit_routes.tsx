@@ -1,7 +1,11 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { appRoute, type PartEditArguments, type PartEditImageClipArguments } from '../../config/app_routes';
+import {
+  appRoute,
+  isVideoTemplateConfig,
+  type PartEditArguments,
+  type PartEditImageClipArguments,
+} from '../../config/app_routes';
 import { CommonBgView } from '../../widget/common_bg_view';
-import { VideoTemplateConfig } from './model/video_template_config';
 
 // Loaded when one of them first opens: none is needed to start the app.
 const _pages = () => import('./part_edit_pages');
@@ -22,7 +26,7 @@ export const partEditRoutes = [
     expected: 'the picked "assets" and the "config"',
     accepts: (value): value is PartEditArguments => {
       const args = value as Partial<PartEditArguments> | null;
-      return args?.config instanceof VideoTemplateConfig && _withPaths(args.assets);
+      return isVideoTemplateConfig(args?.config) && _withPaths(args?.assets);
     },
     build: (args) => _loading(<PartEditScreen args={args} />),
   }),
