@@ -26,6 +26,13 @@ function playedSeconds(scope: Locator): Promise<number | null> {
     .catch(() => null);
 }
 
+function paused(scope: Locator): Promise<boolean> {
+  return scope
+    .locator('video')
+    .first()
+    .evaluate((video: HTMLVideoElement) => video.paused);
+}
+
 async function shot(app: AppDriver, name: string): Promise<void> {
   await app.animationsDone();
   await app.page.screenshot({ path: join(shots, name) });
@@ -85,6 +92,15 @@ describe('the retro video road in Chromium', { timeout: 600_000 }, () => {
     const first = await video.getAttribute('data-path');
     await shot(app, 'retro_video.png');
 
+    // The clip screen pauses the video; leaving it without confirming plays it again, with no new render.
+    await page.getByTestId('part-edit-clip').click();
+    await page.waitForSelector('[data-testid="part-edit-clip-screen"]');
+    await expect.poll(() => paused(video)).toBe(true);
+    await page.getByTestId('part-edit-clip-cancel').click();
+    await app.expectStack(['/', '/part_edit_temp', '/page/part_edit']);
+    await expect.poll(() => paused(video)).toBe(false);
+    expect(await video.getAttribute('data-path')).toBe(first);
+
     // Clip Editing: the second photo moved under its frame, then confirmed.
     await page.getByTestId('part-edit-clip').click();
     await page.waitForSelector('[data-testid="part-edit-clip-screen"]');
@@ -94,6 +110,7 @@ describe('the retro video road in Chromium', { timeout: 600_000 }, () => {
     const crop = page.locator(
       '[data-testid="part-edit-clip-crop"][data-visible="true"] [data-testid="image-crop-view"]',
     );
+    await app.animationsDone();
     const box = (await crop.boundingBox())!;
     // The first photo zoomed in as far as it goes, around its middle.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -155,6 +172,15 @@ describe('the retro video road in Chromium', { timeout: 600_000 }, () => {
       )
       .toBe(800);
     await shot(app, 'tools_result_image.png');
+
+    // The "More Inspiration" row stays at the top while the templates scroll under it.
+    const scroll = page.getByTestId('tools-result-scroll');
+    await page.getByTestId('template-card').first().waitFor();
+    const top = (await scroll.boundingBox())!.y;
+    await scroll.hover();
+    await page.mouse.wheel(0, 900);
+    await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(500);
+    expect((await page.getByTestId('result-more-inspiration').boundingBox())!.y).toBeCloseTo(top, 0);
 
     await page.getByTestId('tools-result-share').click();
     await page.getByText('Photo Share').waitFor();

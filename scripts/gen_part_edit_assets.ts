@@ -1,10 +1,7 @@
-// Draws the retro editor's buttons (Next, Clip Editing, Save, the clip screen's cancel and confirm) and makes
-// the chooser's sample videos with the system ffmpeg.
+// Draws the retro editor's buttons: Next, Clip Editing, Save, the clip screen's cancel and confirm.
 // Run: npx tsx scripts/gen_part_edit_assets.ts
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { VideoTemplateConfig } from '../src/screens/part_edit/model/video_template_config';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { encodePng } from './png';
 
 type Rgba = readonly [number, number, number, number];
@@ -187,63 +184,9 @@ const pictures: [string, number, Paint][] = [
   ],
 ];
 
-const publicFolder = join(import.meta.dirname, '..', 'public');
-const folder = join(publicFolder, 'assets', 'images');
+const folder = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 mkdirSync(folder, { recursive: true });
 for (const [name, size, paint] of pictures) {
   writeFileSync(join(folder, name), render(size, paint));
   console.log(`wrote public/assets/images/${name}`);
 }
-
-/** Shades that drift under the template's frame picture, with its music. */
-function sampleVideo(config: VideoTemplateConfig, colours: readonly [string, string]): void {
-  const width = 360;
-  const height = 640;
-  const frame = join(publicFolder, config.frameImage);
-  const music = join(publicFolder, config.music);
-  const args = [
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `gradients=s=${width}x${height}:c0=${colours[0]}:c1=${colours[1]}:speed=0.03:rate=24`,
-  ];
-  // The frame picture's opaque parts cover what lies outside its window.
-  let graph = `[0]format=yuv420p[v]`;
-  if (existsSync(frame)) {
-    args.push('-i', frame);
-    graph = `[1]scale=${width}:${height}[frame];[0][frame]overlay=0:0,format=yuv420p[v]`;
-  }
-  const withMusic = existsSync(music);
-  if (withMusic) args.push('-stream_loop', '-1', '-i', music);
-  args.push('-filter_complex', graph, '-map', '[v]');
-  if (withMusic) args.push('-map', `${existsSync(frame) ? 2 : 1}:a`, '-c:a', 'aac', '-b:a', '64k');
-  const output = join(publicFolder, config.previewVideo);
-  mkdirSync(dirname(output), { recursive: true });
-  args.push(
-    '-t',
-    '4',
-    '-c:v',
-    'libx264',
-    '-crf',
-    '30',
-    '-preset',
-    'veryfast',
-    '-movflags',
-    '+faststart',
-    output,
-  );
-  execFileSync('ffmpeg', args, { stdio: 'ignore' });
-  console.log(`wrote public/${config.previewVideo}`);
-}
-
-const shades: readonly [string, string][] = [
-  ['0xff7a59', '0x7a3bc2'],
-  ['0x3a47d5', '0x00d2ff'],
-  ['0xf7b733', '0xfc4a1a'],
-  ['0x11998e', '0x38ef7d'],
-  ['0x8e2de2', '0xe0a000'],
-];
-VideoTemplateConfig.configs.forEach((config, i) => {
-  sampleVideo(config, shades[i % shades.length]!);
-});

@@ -382,6 +382,7 @@ describe('the photo tools', () => {
   it.each([
     ['"/image_process" without type or tool', '/image_process', null],
     ['"/part_edit" without its template', '/part_edit', null],
+    ['"/part_edit" with something that is no template', '/part_edit', { name: 'VHS', contentRect: null }],
   ])('refuses %s before any picking', async (_case, link, argument) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { names } = setUp();

@@ -45,6 +45,20 @@ export interface PartEditArguments {
   readonly config: VideoTemplateConfig;
 }
 
+/**
+ * Whether a route argument is a retro template, read by its fields: the template table stays out of the
+ * start-up bundle, and every template comes from that table.
+ */
+export function isVideoTemplateConfig(value: unknown): value is VideoTemplateConfig {
+  const config = value as Partial<VideoTemplateConfig> | null;
+  return (
+    typeof config?.name === 'string' &&
+    typeof config.lut === 'string' &&
+    typeof config.framed === 'boolean' &&
+    typeof config.contentRect?.width === 'number'
+  );
+}
+
 /** The retro editor's clip screen: the render's photo models and the crop aspect (width over height). */
 export interface PartEditImageClipArguments {
   readonly models: readonly AssetModel[];

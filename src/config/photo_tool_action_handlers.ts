@@ -9,13 +9,13 @@ import {
   ImageProcessConfiguration,
   RestorationParam,
 } from '../screens/image_restoration/model/image_process_configuration';
-import { VideoTemplateConfig } from '../screens/part_edit/model/video_template_config';
 import { FileManager } from '../utils/file_manager';
 import { Global } from '../utils/global';
 import { debugPrint } from '../utils/logger';
 import { ToastHelper } from '../utils/toast_helper';
 import { type ActionHandlerFn, isMounted } from './action_context';
 import { ActionPhotoPickers } from './action_photo_picker';
+import { isVideoTemplateConfig } from './app_routes';
 import { Routes } from './routes';
 
 function _isShortcutEntranceType(value: unknown): value is ShortcutEntranceType {
@@ -77,7 +77,7 @@ export const imageProcessActionHandler: ActionHandlerFn = async (context, url, a
 
 /** Picks 2 to 10 photos and opens the retro-video editor with the template the link carries. */
 export const partEditHandler: ActionHandlerFn = async (context, url, argument) => {
-  if (!(argument instanceof VideoTemplateConfig)) {
+  if (!isVideoTemplateConfig(argument)) {
     debugPrint('partEditHandler: no template given with ', url);
     return;
   }

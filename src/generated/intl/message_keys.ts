@@ -133,7 +133,6 @@ export const messageKeys = [
   'clipOptionEditShortVideo',
   'clipPhotoTitle',
   'clipProgressTitle',
-  'clipRenderFailed',
   'clipSelPhotoToast',
   'clipSelTemplate',
   'closeDistributionDesc',

@@ -8,16 +8,13 @@ const ImageProcessResultView = lazy(() =>
   import('./image_process_result_view').then((m) => ({ default: m.ImageProcessResultView })),
 );
 
-function _isResult(value: unknown): value is ImageProcessResultArguments {
-  if (typeof value !== 'object' || value === null) return false;
-  const { filePath, type } = value as Partial<ImageProcessResultArguments>;
-  return typeof filePath === 'string' && Object.values(ShortcutEntranceType).includes(type!);
-}
-
 export const imageProcessResultRoutes = [
   appRoute('/image_process/result', {
-    expected: 'a map with the "filePath" of the result and the tool as its "type"',
-    accepts: _isResult,
+    expected: 'the "filePath" and the tool as "type"',
+    accepts: (value): value is ImageProcessResultArguments => {
+      const args = value as Partial<ImageProcessResultArguments> | null;
+      return typeof args?.filePath === 'string' && Object.values(ShortcutEntranceType).includes(args.type!);
+    },
     build: (args) => (
       <Suspense fallback={<CommonBgView />}>
         <ImageProcessResultView args={args} />

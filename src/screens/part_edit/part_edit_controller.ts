@@ -71,7 +71,7 @@ export class PartEditController extends Controller {
       const path = asset.path;
       if ((await files.stat(path)) === null) {
         Logger.log(`retro editor: the picked photo ${path} is gone`);
-        if (!this.isClosed) ToastHelper.toast(S.current.clipRenderFailed);
+        if (!this.isClosed) ToastHelper.toast(S.current.videoProcessFailed);
         return;
       }
       models.push(new AssetModel(asset, { path }));
@@ -89,7 +89,7 @@ export class PartEditController extends Controller {
     });
     if (this.isClosed) return;
     if (result.status === 'done') this._setVideo(result.file);
-    else if (result.status === 'failed') ToastHelper.toast(S.current.clipRenderFailed);
+    else if (result.status === 'failed') ToastHelper.toast(S.current.videoProcessFailed);
   }
 
   private _setVideo(file: AppFile): void {

@@ -1,61 +1,41 @@
-import { lazy, Suspense } from 'react';
-import { appRoute, type PartEditArguments, type PartEditImageClipArguments } from '../../config/app_routes';
+import { lazy, type ReactNode, Suspense } from 'react';
+import {
+  appRoute,
+  isVideoTemplateConfig,
+  type PartEditArguments,
+  type PartEditImageClipArguments,
+} from '../../config/app_routes';
 import { CommonBgView } from '../../widget/common_bg_view';
-import { AssetModel } from './model/asset_model';
-import { VideoTemplateConfig } from './model/video_template_config';
 
-// Loaded when first opened: none is needed to start the app.
-const PartEidtTemplateScreen = lazy(() =>
-  import('./part_edit_template_screen').then((m) => ({ default: m.PartEidtTemplateScreen })),
-);
-const PartEditScreen = lazy(() => import('./part_edit_screen').then((m) => ({ default: m.PartEditScreen })));
-const PartEditImageClipScreen = lazy(() =>
-  import('./part_edit_image_clip_screen').then((m) => ({ default: m.PartEditImageClipScreen })),
-);
+// Loaded when one of them first opens: none is needed to start the app.
+const _pages = () => import('./part_edit_pages');
+const PartEidtTemplateScreen = lazy(() => _pages().then((m) => ({ default: m.PartEidtTemplateScreen })));
+const PartEditScreen = lazy(() => _pages().then((m) => ({ default: m.PartEditScreen })));
+const PartEditImageClipScreen = lazy(() => _pages().then((m) => ({ default: m.PartEditImageClipScreen })));
 
-function _isPartEdit(value: unknown): value is PartEditArguments {
-  if (typeof value !== 'object' || value === null) return false;
-  const { assets, config } = value as Partial<PartEditArguments>;
-  return (
-    config instanceof VideoTemplateConfig &&
-    Array.isArray(assets) &&
-    assets.every((asset: unknown) => typeof (asset as { path?: unknown } | null)?.path === 'string')
-  );
-}
+const _loading = (page: ReactNode) => <Suspense fallback={<CommonBgView />}>{page}</Suspense>;
 
-function _isClip(value: unknown): value is PartEditImageClipArguments {
-  if (typeof value !== 'object' || value === null) return false;
-  const { models, ratio } = value as Partial<PartEditImageClipArguments>;
-  return (
-    typeof ratio === 'number' &&
-    ratio > 0 &&
-    Array.isArray(models) &&
-    models.every((model: unknown) => model instanceof AssetModel)
-  );
+/** A list of things with a file path: the picked photos, or the render's models of them. */
+function _withPaths(list: unknown): boolean {
+  return Array.isArray(list) && list.every((item) => typeof item?.path === 'string');
 }
 
 export const partEditRoutes = [
-  appRoute('/part_edit_temp', () => (
-    <Suspense fallback={<CommonBgView />}>
-      <PartEidtTemplateScreen />
-    </Suspense>
-  )),
+  appRoute('/part_edit_temp', () => _loading(<PartEidtTemplateScreen />)),
   appRoute('/page/part_edit', {
-    expected: 'a map with the picked "assets" and the template as "config"',
-    accepts: _isPartEdit,
-    build: (args) => (
-      <Suspense fallback={<CommonBgView />}>
-        <PartEditScreen args={args} />
-      </Suspense>
-    ),
+    expected: 'the picked "assets" and the "config"',
+    accepts: (value): value is PartEditArguments => {
+      const args = value as Partial<PartEditArguments> | null;
+      return isVideoTemplateConfig(args?.config) && _withPaths(args?.assets);
+    },
+    build: (args) => _loading(<PartEditScreen args={args} />),
   }),
   appRoute('/page/part_edit_image_clip', {
-    expected: 'a map with the render\'s "models" and the crop "ratio"',
-    accepts: _isClip,
-    build: (args) => (
-      <Suspense fallback={<CommonBgView />}>
-        <PartEditImageClipScreen args={args} />
-      </Suspense>
-    ),
+    expected: 'the "models" and the "ratio"',
+    accepts: (value): value is PartEditImageClipArguments => {
+      const args = value as Partial<PartEditImageClipArguments> | null;
+      return typeof args?.ratio === 'number' && _withPaths(args.models);
+    },
+    build: (args) => _loading(<PartEditImageClipScreen args={args} />),
   }),
 ];

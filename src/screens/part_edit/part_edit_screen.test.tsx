@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ImageProcessResultArguments } from '../../config/app_routes';
 import { ShortcutEntranceType } from '../../data/shortcut_entrance_type';
 import type { AppNavigator } from '../../framework/navigator/navigator';
+import type { MemoryAnalytics } from '../../platform/analytics/memory';
 import { NodeAssetBundle } from '../../platform/asset_bundle/node';
 import { NodeFileSystem } from '../../platform/file_system/node';
 import { NodeImageCodec } from '../../platform/image_codec/node';
@@ -37,7 +38,10 @@ afterEach(async () => {
 
 const renderWait = { timeout: 60_000 };
 
-/** The render screen on photos of 600 x 800, one colour each; a colour of null is a file that is no picture. */
+/**
+ * The render screen on photos of 600 x 800, one colour each; a colour of null is a file that is no picture,
+ * "missing" a photo whose file has gone.
+ */
 async function openRender(colours: readonly (string | null)[], name = 'Inst SS') {
   root = mkdtempSync(join(tmpdir(), 'velquin-retro-screen-'));
   const runner = new CountingRunner();
@@ -52,7 +56,7 @@ async function openRender(colours: readonly (string | null)[], name = 'Inst SS')
   const assets = colours.map((colour, i) => {
     const path = join(root, `photo_${i}.jpg`);
     if (colour === null) writeFileSync(path, 'not a picture');
-    else makePicture(path, 600, 800, colour);
+    else if (colour !== 'missing') makePicture(path, 600, 800, colour);
     return { path, width: 600, height: 800 };
   });
   const config = VideoTemplateConfig.configs.find((c) => c.name === name)!;
@@ -66,6 +70,13 @@ const video = () => screen.queryByTestId('part-edit-video')?.dataset.path ?? nul
 const saveButton = () => screen.getByTestId('part-edit-save') as HTMLButtonElement;
 const dialogShown = (names: () => string[]) => names().includes('part_edit_progress');
 const videosMade = () => readdirSync(join(root, 'tmp')).filter((name) => name.endsWith('.mp4'));
+
+/** The click events sent: page, element and remarks. */
+function clicks(mem: { analytics: MemoryAnalytics }) {
+  return mem.analytics
+    .eventsNamed('Velquin_click')
+    .map((e) => [e.properties.page_title, e.properties.element_name, e.properties.remarks]);
+}
 
 async function rendered(names: () => string[]): Promise<string> {
   await vi.waitFor(() => {
@@ -99,12 +110,20 @@ describe('the retro render screen', () => {
 
   it('a render that fails says so, shows no video and keeps Save disabled', async () => {
     const { names } = await openRender(['red', null]);
-    await screen.findByText('Could not make the video, please try again', {}, renderWait);
+    await screen.findByText('Could not prepare the video, please try again', {}, renderWait);
     expect(dialogShown(names)).toBe(false);
     expect(video()).toBeNull();
     expect(saveButton().disabled).toBe(true);
     expect(names()).toEqual(['/', '/page/part_edit']);
   }, 90_000);
+
+  it('a picked photo whose file has gone says so and starts no render', async () => {
+    const { names, runner } = await openRender(['red', 'missing']);
+    await screen.findByText('Could not prepare the video, please try again');
+    expect(runner.started).toEqual([]);
+    expect(dialogShown(names)).toBe(false);
+    expect(saveButton().disabled).toBe(true);
+  });
 
   it('cancel during the first render leaves the screen and makes no video', async () => {
     const { names, runner } = await openRender(['red', 'blue']);
@@ -143,7 +162,7 @@ describe('the retro render screen', () => {
   }, 120_000);
 
   it('the clip screen hands the models and the crop aspect over; leaving it without confirming renders nothing', async () => {
-    const { names, navigator, runner, config } = await openRender(['red', 'blue', 'green']);
+    const { names, navigator, runner, config, mem } = await openRender(['red', 'blue', 'green']);
     const first = await rendered(names);
     const commands = runner.started.length;
     fireEvent.click(screen.getByTestId('part-edit-clip'));
@@ -155,6 +174,12 @@ describe('the retro render screen', () => {
     expect(names()).toEqual(['/', '/page/part_edit']);
     expect(runner.started.length).toBe(commands);
     expect(video()).toBe(first);
+    expect(clicks(mem)).toEqual([
+      ['clip_page', 'clip_start_loading', 'Inst SS'],
+      ['clip_page', 'clip_completed', 'Inst SS'],
+      ['clip_page', 'cut_result', 'Inst SS'],
+      ['clip_cut_page', 'back', undefined],
+    ]);
   }, 90_000);
 
   it('Save stores the video, says so and opens the tools result over the render screen', async () => {
@@ -173,5 +198,6 @@ describe('the retro render screen', () => {
       config,
     });
     await vi.waitFor(() => expect(mem.gallery.saved.map((s) => s.path)).toEqual([path]));
+    expect(clicks(mem).at(-1)).toEqual(['clip_page', 'save', 'Inst SS']);
   }, 90_000);
 });
