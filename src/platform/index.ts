@@ -57,6 +57,9 @@ import type { ImageCodec } from './image_codec/image_codec';
 import { MemoryImageCodec } from './image_codec/memory';
 import { WebImageCodec } from './image_codec/web';
 import type { ImageFiles } from './image_files/image_files';
+import type { ImageMattingChannel } from './image_matting/image_matting';
+import { MemoryImageMattingChannel } from './image_matting/memory';
+import { LocalImageMattingChannel } from './image_matting/web';
 import { MemoryImageFiles } from './image_files/memory';
 import { WebImageFiles } from './image_files/web';
 import { AndroidLocalNotifications } from './local_notifications/android';
@@ -127,6 +130,7 @@ export interface Platform {
   readonly mediaCache: MediaFileCache;
   readonly addressReader: AddressReader;
   readonly imageFiles: ImageFiles;
+  readonly imageMatting: ImageMattingChannel;
   readonly analytics: Analytics;
   readonly adSdk: AdSdk;
   readonly permissions: Permissions;
@@ -162,6 +166,7 @@ export interface MemoryPlatform extends Platform {
   readonly videoPlayers: MemoryVideoPlayers;
   readonly mediaCache: MemoryMediaFileCache;
   readonly imageFiles: MemoryImageFiles;
+  readonly imageMatting: MemoryImageMattingChannel;
   readonly analytics: MemoryAnalytics;
   readonly adSdk: MemoryAdSdk;
   readonly permissions: MemoryPermissions;
@@ -212,6 +217,8 @@ export function createWebPlatform(): Platform {
     mediaCache: new WebMediaFileCache(),
     addressReader: new WebAddressReader(),
     imageFiles: new WebImageFiles(),
+    // The phone's matting model has no web build: a local stand-in on every platform.
+    imageMatting: new LocalImageMattingChannel(fileSystem, ffmpegRunner),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
     adSdk: new LocalAdSdk(),
     permissions: android ? new AndroidPermissions() : new WebPermissions(),
@@ -256,6 +263,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     // The global fetch, which the tests answer: the local backend, or a spy.
     addressReader: new WebAddressReader(),
     imageFiles: new MemoryImageFiles(),
+    imageMatting: new MemoryImageMattingChannel(),
     analytics: new MemoryAnalytics(),
     adSdk: new MemoryAdSdk(),
     permissions: new MemoryPermissions(),
@@ -343,6 +351,7 @@ export type { FileStat, FileSystem } from './file_system/file_system';
 export type { Gallery, GallerySaveResult } from './gallery/gallery';
 export type { ImageCodec, JpegCompression } from './image_codec/image_codec';
 export type { CropArea, ImageFiles, ImageSize } from './image_files/image_files';
+export type { ImageMattingChannel, ImageMattingScript } from './image_matting/image_matting';
 export type {
   LocalNotification,
   LocalNotifications,
