@@ -3,6 +3,8 @@ import { chatDetailRoutes } from './screens/chat_detail/chat_detail_routes';
 import { createBotRoutes } from './screens/create_bot/create_bot_routes';
 import { editRoutes } from './screens/edit/edit_routes';
 import { homeRoutes } from './screens/home/home_routes';
+import { imageMattingRoutes } from './screens/image_matting/image_matting_routes';
+import { imageRestorationRoutes } from './screens/image_restoration/image_restoration_routes';
 import { postDetailRoutes } from './screens/post_detail/post_detail_routes';
 import { previewRoutes } from './screens/preview/preview_routes';
 import { resultRoutes } from './screens/result/result_routes';
@@ -20,4 +22,6 @@ export const appPages: readonly AppRouteDefinition[] = [
   ...postDetailRoutes,
   ...chatDetailRoutes,
   ...createBotRoutes,
+  ...imageRestorationRoutes,
+  ...imageMattingRoutes,
 ];

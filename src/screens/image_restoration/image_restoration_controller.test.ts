@@ -6,7 +6,7 @@ import { Clock, FakeClock } from '../../framework/clock';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { Logger } from '../../utils/logger';
 import { ImageRestorationController, type ImageRestorationServices } from './image_restoration_controller';
@@ -32,7 +32,7 @@ const answerOf = (...urls: string[]) =>
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-let memory: ReturnType<typeof createMemoryPlatform>;
+let memory: MemoryPlatform;
 let clock: FakeClock;
 
 beforeEach(() => {

@@ -15,7 +15,7 @@ import { FileUploader } from '../../utils/file_uploader';
 import { Logger } from '../../utils/logger';
 import { SimulatedProgress } from '../../utils/simulated_progress';
 import { ToastHelper } from '../../utils/toast_helper';
-import { ConfirmDialog } from '../../widget/confirm_dialog';
+import { askToRetryGenerating } from '../../widget/generation_retry_dialog';
 import type { RestorationParam } from './model/image_process_configuration';
 
 export const imageRestorationPageName = 'quality_repair_page';
@@ -49,20 +49,7 @@ export const appImageRestorationServices: ImageRestorationServices = {
     AppServices.current.repositories.imageEdit.imageEdit(type, fileUrl, maskUrl),
   download: (url) => FileManager.cachedDownload(url),
   saveToGallery: (path) => FileManager.saveFileToAlbum({ path }),
-  askRetry: async () => {
-    const answer = await ConfirmDialog.show(
-      {
-        title: S.current.imageRestorationProgressErrorTitle,
-        confirmText: S.current.imageEarserUnappliedConfirm,
-        cancelText: S.current.imageEarserUnappliedCancel,
-        onConfirm: () => {},
-        onCancel: () => {},
-        axis: 'horizontal',
-      },
-      { barrierDismissible: false },
-    ).result;
-    return answer === true;
-  },
+  askRetry: askToRetryGenerating,
   random: Math.random,
 };
 
