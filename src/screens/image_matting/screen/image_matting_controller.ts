@@ -214,9 +214,9 @@ export class ImageMattingController extends Controller {
   /** The documents directory's PNG for a save: the time in ms and a suffix, never an earlier save's name. */
   private async _savePath(): Promise<string> {
     const documents = await FileManager.documentPath;
-    for (;;) {
-      const suffix = Math.floor(this._services.random() * 0x1000000).toString(36);
-      const path = `${documents}/${this._services.now()}_${suffix}.png`;
+    const suffix = Math.floor(this._services.random() * 0x1000000).toString(36);
+    for (let n = 0; ; n++) {
+      const path = `${documents}/${this._services.now()}_${suffix}${n === 0 ? '' : `_${n}`}.png`;
       if ((await platform().fileSystem.stat(path)) === null) return path;
     }
   }
