@@ -50,6 +50,11 @@ const screenDoors = [
     to: ['src/screens/art/art_screen_children.tsx'],
     why: "the result screen shows the home feed's template grid under its results",
   },
+  {
+    from: 'image_process_result',
+    to: ['src/screens/art/art_screen_children.tsx'],
+    why: "the tools' result screen shows the home feed's template grid under the saved result",
+  },
 ];
 
 // What app code reads of src/platform/ besides the picking (index.ts) and each port's interface

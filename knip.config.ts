@@ -13,9 +13,8 @@ const keptForLaterScreens = [
   // The singing screens' requests and answers, and their voice recorder.
   'src/repo/song_repository.ts!',
   'src/widget/record_dialog/record_dialog.tsx!',
-  // The photo tools: the editors' bottom toolbar and the header of their result screen.
+  // The photo tools: the editors' bottom toolbar.
   'src/widget/editor_toolbar.tsx!',
-  'src/widget/result_home_page_header.tsx!',
   // The profile page's grid of the user's own posts.
   'src/screens/Inspiration/inspiration_screen_children.tsx!',
 ];

@@ -34,6 +34,8 @@ import { type FeedHooks, feedHooks } from './feed_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
 import { type PreviewHooks, previewHooks } from './preview_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
+import { type RetroRenderHooks, retroRenderHooks } from './retro_render_hooks';
+import { type RetroScreenHooks, retroScreenHooks } from './retro_screen_hooks';
 import { type StorageHooks, storageHooks } from './storage_hooks';
 import { cropResults, WidgetGalleryPage, widgetSamples } from './widget_gallery';
 
@@ -171,7 +173,9 @@ export interface E2eHooks
     ChatHooks,
     CommunityHooks,
     FeedHooks,
-    PreviewHooks {
+    PreviewHooks,
+    RetroRenderHooks,
+    RetroScreenHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -376,6 +380,8 @@ const hooks: E2eHooks = {
   ...chatHooks,
   ...communityHooks,
   ...previewHooks,
+  ...retroRenderHooks,
+  ...retroScreenHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

@@ -3,11 +3,12 @@ import type { ImageSize } from '../platform';
 import type { MediaAsset } from '../platform/media_library/media_library';
 import { AITaskManager } from '../utils/ai_task_manager';
 import { type AppFile, FileManager } from '../utils/file_manager';
+import type { PartEditAsset } from './app_routes';
 
 /** One photo the picker gave, as the photo-tool links read it. */
 export interface PickedPhoto {
   /** The picker's own item, handed on to the pages that read it. */
-  readonly asset: unknown;
+  readonly asset: PartEditAsset;
   /** The photo's file; null when it can no longer be read. */
   file(): Promise<AppFile | null>;
   /** Its pixel size. */

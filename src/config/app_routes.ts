@@ -11,6 +11,7 @@ import type { ReceivedArgument, RouteArgument, RouteTarget } from '../framework/
 import type { BotStyleEntity } from '../screens/create_bot/model/bot_config_entity';
 import type { ImageProcessConfiguration } from '../screens/image_restoration/model/image_process_configuration';
 import type { MatchFeedItemEntity } from '../screens/match/model/match_feed_item_entity';
+import type { AssetModel } from '../screens/part_edit/model/asset_model';
 import type { VideoTemplateConfig } from '../screens/part_edit/model/video_template_config';
 import type { PostDetailConfiguration } from '../screens/post_detail/model/post_detail_configuration';
 import type { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_model';
@@ -29,17 +30,24 @@ export interface ImageProcessResultArguments {
   readonly config?: VideoTemplateConfig;
 }
 
-/** The retro-video editor: the picked photos (the picker's items) and the template. */
+/** A picked gallery item as the retro editor reads it: its file, and its pixel size where the gallery has one. */
+export interface PartEditAsset {
+  readonly path: string;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** The retro-video editor: the picked photos (the picker's items, in picking order) and the template. */
 export interface PartEditArguments {
+  /** Not read. */
   readonly title: string;
-  readonly assets: readonly unknown[];
+  readonly assets: readonly PartEditAsset[];
   readonly config: VideoTemplateConfig;
 }
 
-/** The retro editor's clip screen: the render's photo models and the crop aspect. */
+/** The retro editor's clip screen: the render's photo models and the crop aspect (width over height). */
 export interface PartEditImageClipArguments {
-  /** The render's `AssetModel`s, one per photo; their type comes with the retro editor. */
-  readonly models: readonly unknown[];
+  readonly models: readonly AssetModel[];
   readonly ratio: number;
 }
 

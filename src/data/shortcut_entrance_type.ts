@@ -32,10 +32,7 @@ export function shortcutEntranceTypeFromRawValue(text: string): ShortcutEntrance
   return _accepted.get(text) ?? ShortcutEntranceType.makeup;
 }
 
-/**
- * The value that names the tool in page references.
- * @public the tools' result screen names its tool by it
- */
+/** The value that names the tool in page references. */
 export function shortcutEntranceRawValue(type: ShortcutEntranceType): string {
   return _rawValues[type];
 }

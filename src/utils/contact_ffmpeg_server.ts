@@ -50,13 +50,17 @@ export class ContactFfmpegServer {
     return owner ? owner.track(session) : session;
   }
 
-  /** Runs FFmpeg in the background; the output file when it ends with success, else null. */
+  /**
+   * Runs FFmpeg in the background; the output file when it ends with success, else null. `options.files`
+   * names the files that the arguments name only inside a filter graph.
+   */
   static async runCommand(
     args: readonly string[],
     outputPath: string,
     owner?: FFmpegOwner,
+    options?: FFmpegRunOptions,
   ): Promise<AppFile | null> {
-    const outcome = await ContactFfmpegServer.start(args, owner).done;
+    const outcome = await ContactFfmpegServer.start(args, owner, options).done;
     return outcome.returnCode === 0 && !outcome.cancelled ? { path: outputPath } : null;
   }
 

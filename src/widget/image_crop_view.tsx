@@ -5,6 +5,8 @@ import type { CropArea } from '../platform';
 /** What the crop view's owner reads: the chosen area, or null while no image is laid out. */
 export interface ImageCropViewState {
   readonly area: CropArea | null;
+  /** The frame's shorter side over the zoom beyond covering it; null while no image is laid out. */
+  readonly scale: number | null;
 }
 
 interface _Image {
@@ -20,7 +22,7 @@ interface _Placement {
   readonly y: number;
 }
 
-const _maxZoom = 5;
+const _defaultMaxZoom = 5;
 
 /** The crop frame: the largest box of `ratio` in the view, centred. */
 function _frame(view: { width: number; height: number }, ratio: number) {
@@ -34,17 +36,22 @@ function _frame(view: { width: number; height: number }, ratio: number) {
 }
 
 /** Keeps the frame covered by the image: the scale within its bounds, the image over the whole frame. */
-function _clamp(p: _Placement, image: _Image, frame: ReturnType<typeof _frame>): _Placement {
-  const cover = Math.max(frame.width / image.width, frame.height / image.height);
-  const scale = Math.max(cover, Math.min(cover * _maxZoom, p.scale));
+function _clamp(p: _Placement, image: _Image, frame: ReturnType<typeof _frame>, maxZoom: number): _Placement {
+  const cover = _cover(image, frame);
+  const scale = Math.max(cover, Math.min(cover * maxZoom, p.scale));
   const x = Math.min(frame.left, Math.max(frame.left + frame.width - image.width * scale, p.x));
   const y = Math.min(frame.top, Math.max(frame.top + frame.height - image.height * scale, p.y));
   return { scale, x, y };
 }
 
+/** Display pixels per image pixel at which the image just covers the frame. */
+function _cover(image: _Image, frame: ReturnType<typeof _frame>): number {
+  return Math.max(frame.width / image.width, frame.height / image.height);
+}
+
 /** Before the user moves it, the image covers the frame, centred on it. */
 function _centred(image: _Image, frame: ReturnType<typeof _frame>): _Placement {
-  const scale = Math.max(frame.width / image.width, frame.height / image.height);
+  const scale = _cover(image, frame);
   return {
     scale,
     x: frame.left + (frame.width - image.width * scale) / 2,
@@ -60,10 +67,13 @@ function _centred(image: _Image, frame: ReturnType<typeof _frame>): _Placement {
 export function ImageCropView({
   image,
   aspectRatio,
+  maxZoom = _defaultMaxZoom,
   ref,
 }: {
   image: string;
   aspectRatio: number;
+  /** How far past covering the frame the user may zoom in. */
+  maxZoom?: number;
   ref?: Ref<ImageCropViewState>;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -73,7 +83,8 @@ export function ImageCropView({
   const pointers = useRef(new Map<number, { x: number; y: number }>());
 
   const frame = view && view.width > 0 && view.height > 0 ? _frame(view, aspectRatio) : null;
-  const shown = natural && frame ? _clamp(placement ?? _centred(natural, frame), natural, frame) : null;
+  const shown =
+    natural && frame ? _clamp(placement ?? _centred(natural, frame), natural, frame, maxZoom) : null;
 
   useImperativeHandle(
     ref,
@@ -98,17 +109,24 @@ export function ImageCropView({
           bottom: (top + height) / natural.height,
         };
       },
+      get scale() {
+        if (!natural || !frame || !shown) return null;
+        return Math.min(frame.width, frame.height) / (shown.scale / _cover(natural, frame));
+      },
     }),
     [natural, frame, shown, aspectRatio],
   );
 
   const move = (next: _Placement) => {
-    if (natural && frame) setPlacement(_clamp(next, natural, frame));
+    if (natural && frame) setPlacement(_clamp(next, natural, frame, maxZoom));
   };
 
   /** Zooms by `factor` keeping the image point under (px, py) in place. */
   const zoom = (factor: number, px: number, py: number, from: _Placement) => {
-    const scale = from.scale * factor;
+    if (!natural || !frame) return;
+    // Held to the zoom limit first, so a zoom past it does not push the image towards a corner.
+    const cover = _cover(natural, frame);
+    const scale = Math.max(cover, Math.min(cover * maxZoom, from.scale * factor));
     move({
       scale,
       x: px - (px - from.x) * (scale / from.scale),

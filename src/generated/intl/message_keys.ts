@@ -133,6 +133,7 @@ export const messageKeys = [
   'clipOptionEditShortVideo',
   'clipPhotoTitle',
   'clipProgressTitle',
+  'clipRenderFailed',
   'clipSelPhotoToast',
   'clipSelTemplate',
   'closeDistributionDesc',

@@ -163,6 +163,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: 'تحرير المقاطع',
       clipPhotoTitle: 'تحرير المقاطع',
       clipProgressTitle: 'جارٍ إنشاء مقاطع قصيرة بطابع قديم',
+      clipRenderFailed: 'تعذر إنشاء الفيديو، يرجى المحاولة مرة أخرى',
       clipSelPhotoToast: 'يمكنك تحديد 2-10 مقاطع',
       clipSelTemplate: 'اختر قالبًا',
       closeDistributionDesc: 'تأكيد إيقاف التوزيع',

@@ -166,6 +166,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: 'Clip-Bearbeitung',
       clipPhotoTitle: 'Clip-Bearbeitung',
       clipProgressTitle: 'Retro-Kurzvideos werden erstellt',
+      clipRenderFailed: 'Das Video konnte nicht erstellt werden, bitte versuchen Sie es erneut',
       clipSelPhotoToast: 'Sie können 2-10 Clips auswählen',
       clipSelTemplate: 'Vorlage auswählen',
       closeDistributionDesc: 'Beenden der Verbreitung bestätigen',

@@ -164,6 +164,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: 'Clip Editing',
       clipPhotoTitle: 'Clip Editing',
       clipProgressTitle: 'Retro shortforms creating',
+      clipRenderFailed: 'Could not make the video, please try again',
       clipSelPhotoToast: 'You can select 2-10 clips',
       clipSelTemplate: 'Choose a template',
       closeDistributionDesc: 'Confirm closure of distribution',

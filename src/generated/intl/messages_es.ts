@@ -166,6 +166,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: 'Edición de clips',
       clipPhotoTitle: 'Edición de clips',
       clipProgressTitle: 'Creando vídeos cortos retro',
+      clipRenderFailed: 'No se pudo crear el vídeo, inténtalo de nuevo',
       clipSelPhotoToast: 'Puedes seleccionar 2-10 clips',
       clipSelTemplate: 'Elige una plantilla',
       closeDistributionDesc: 'Confirmar el cierre de la distribución',

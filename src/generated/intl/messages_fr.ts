@@ -179,6 +179,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: 'Montage de clips',
       clipPhotoTitle: 'Montage de clips',
       clipProgressTitle: 'Création de formes courtes rétro en cours',
+      clipRenderFailed: 'Impossible de créer la vidéo, veuillez réessayer',
       clipSelPhotoToast: 'Vous pouvez sélectionner de 2 à 10 clips',
       clipSelTemplate: 'Choisissez un modèle',
       clipTryNow: 'Essayer maintenant',

@@ -180,6 +180,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: 'Edit Klip',
       clipPhotoTitle: 'Edit Klip',
       clipProgressTitle: 'Sedang membuat bentuk pendek retro',
+      clipRenderFailed: 'Gagal membuat video, silakan coba lagi',
       clipSelPhotoToast: 'Anda dapat memilih 2-10 klip',
       clipSelTemplate: 'Pilih template',
       clipTryNow: 'Coba sekarang',

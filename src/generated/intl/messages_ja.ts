@@ -161,6 +161,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: 'クリップ編集',
       clipPhotoTitle: 'クリップ編集',
       clipProgressTitle: 'レトロショート動画を作成中',
+      clipRenderFailed: '動画を作成できませんでした。もう一度お試しください',
       clipSelPhotoToast: '2～10個のクリップを選択可能',
       clipSelTemplate: 'テンプレートを選択',
       closeDistributionDesc: '配信を停止しますか？',

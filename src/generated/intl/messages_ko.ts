@@ -164,6 +164,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: '클립 편집',
       clipPhotoTitle: '클립 편집',
       clipProgressTitle: '레트로 숏폼 만드는 중',
+      clipRenderFailed: '동영상을 만들 수 없습니다. 다시 시도해 주세요',
       clipSelPhotoToast: '2~10개의 클립을 선택할 수 있습니다.',
       clipSelTemplate: '템플릿 선택',
       closeDistributionDesc: '배포를 종료하시겠습니까?',

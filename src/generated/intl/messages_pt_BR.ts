@@ -179,6 +179,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: 'Edição de clipes',
       clipPhotoTitle: 'Edição de clipes',
       clipProgressTitle: 'Criando shortforms retrô',
+      clipRenderFailed: 'Não foi possível criar o vídeo, tente novamente',
       clipSelPhotoToast: 'Você pode selecionar de 2 a 10 clipes',
       clipSelTemplate: 'Escolha um modelo',
       clipTryNow: 'Experimente agora',

@@ -160,6 +160,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: 'การแก้ไขคลิป',
       clipPhotoTitle: 'การแก้ไขคลิป',
       clipProgressTitle: 'กำลังสร้างวิดีโอสั้นสไตล์เรโทร',
+      clipRenderFailed: 'ไม่สามารถสร้างวิดีโอได้ โปรดลองอีกครั้ง',
       clipSelPhotoToast: 'คุณสามารถเลือกได้ 2-10 คลิป',
       clipSelTemplate: 'เลือกเทมเพลต',
       closeDistributionDesc: 'ยืนยันการปิดการเผยแพร่',

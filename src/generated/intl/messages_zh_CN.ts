@@ -158,6 +158,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: '片段剪辑',
       clipPhotoTitle: '片段剪辑',
       clipProgressTitle: '复古短片生成中',
+      clipRenderFailed: '视频制作失败，请重试',
       clipSelPhotoToast: '你可以选择2-10个片段',
       clipSelTemplate: '选择模板',
       closeDistributionDesc: '确认关闭分发？',

@@ -158,6 +158,7 @@ class MessageLookup extends MessageLookupByLibrary {
       clipOptionEditShortVideo: '片段剪輯',
       clipPhotoTitle: '片段剪輯',
       clipProgressTitle: '復古短片生成中',
+      clipRenderFailed: '影片製作失敗，請重試',
       clipSelPhotoToast: '你可以選擇2-10個片段',
       clipSelTemplate: '選擇模板',
       closeDistributionDesc: '確認關閉分發？',

@@ -622,6 +622,10 @@ export class S {
     return MessageLookupManager.lookup('Retro shortforms creating', 'clipProgressTitle');
   }
 
+  get clipRenderFailed(): string {
+    return MessageLookupManager.lookup('Could not make the video, please try again', 'clipRenderFailed');
+  }
+
   get clipSelPhotoToast(): string {
     return MessageLookupManager.lookup('You can select 2-10 clips', 'clipSelPhotoToast');
   }
