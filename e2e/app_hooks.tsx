@@ -32,6 +32,7 @@ import { type CommunityHooks, communityHooks } from './community_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type FeedHooks, feedHooks } from './feed_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
+import { type PhotoToolHooks, photoToolHooks } from './photo_tool_hooks';
 import { type PreviewHooks, previewHooks } from './preview_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
 import { type RetroRenderHooks, retroRenderHooks } from './retro_render_hooks';
@@ -175,7 +176,8 @@ export interface E2eHooks
     FeedHooks,
     PreviewHooks,
     RetroRenderHooks,
-    RetroScreenHooks {
+    RetroScreenHooks,
+    PhotoToolHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -382,6 +384,7 @@ const hooks: E2eHooks = {
   ...previewHooks,
   ...retroRenderHooks,
   ...retroScreenHooks,
+  ...photoToolHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.
