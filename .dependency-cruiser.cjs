@@ -55,6 +55,11 @@ const screenDoors = [
     to: ['src/screens/art/art_screen_children.tsx'],
     why: "the tools' result screen shows the home feed's template grid under the saved result",
   },
+  {
+    from: 'magic_eraser',
+    to: ['src/screens/image_painter/image_painter.tsx'],
+    why: 'the eraser paints its mask on the mask painter, a module of its own beside the photo tools',
+  },
 ];
 
 // What app code reads of src/platform/ besides the picking (index.ts) and each port's interface

@@ -15,6 +15,9 @@ const keptForLaterScreens = [
   'src/widget/record_dialog/record_dialog.tsx!',
   // The photo tools: the editors' bottom toolbar.
   'src/widget/editor_toolbar.tsx!',
+  // The photo tools' progress overlay and its simulated percentage.
+  'src/widget/tool_progress_overlay.tsx!',
+  'src/utils/simulated_progress.ts!',
   // The profile page's grid of the user's own posts.
   'src/screens/Inspiration/inspiration_screen_children.tsx!',
 ];

@@ -66,14 +66,14 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     await openTool(app, 'Enhance', subjectPhoto('portrait.png', 600, 800));
     await page.getByTestId('image-restoration-screen').waitFor();
     await app.expectStack(['/', '/image/restoration']);
-    await page.getByTestId('tools-progress-overlay').waitFor();
-    expect(await page.getByTestId('tools-progress-title').textContent()).toMatch(
+    await page.getByTestId('tool-progress-overlay').waitFor();
+    expect(await page.getByTestId('tool-progress-title').textContent()).toMatch(
       /^(Importing image|Preparing effect|Completing) \d+%$|^Completing$/,
     );
     await shot(app, 'enhance_progress.png');
 
     // The result: the overlay gone, tags, compare and the slider over the two variants.
-    await page.getByTestId('tools-progress-overlay').waitFor({ state: 'detached', timeout: 90_000 });
+    await page.getByTestId('tool-progress-overlay').waitFor({ state: 'detached', timeout: 90_000 });
     const edits = await received('/Me/ImageEdit', null);
     expect(edits.map((e) => Object.fromEntries(e.form ?? []).type)).toEqual(['faceRestoration']);
     await page.getByTestId('tag-before').waitFor();
@@ -120,7 +120,7 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     await shot(app, 'matting_progress.png');
     // The cut-out arrives (the browser's FFmpeg may take a while to load); save appears with it.
     await page.getByTestId('matting-save').waitFor({ timeout: 120_000 });
-    await page.getByTestId('tools-progress-overlay').waitFor({ state: 'detached' });
+    await page.getByTestId('tool-progress-overlay').waitFor({ state: 'detached' });
     // White is chosen at the start; the album tile never shows as chosen.
     const colours = page.getByTestId('matting-color');
     expect(await colours.count()).toBe(25);
@@ -166,13 +166,13 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     await app.call('scriptMatting', { answer: 'nothing' });
     await openTool(app, 'Background', subjectPhoto('none.png', 400, 400));
     await page.getByTestId('confirm-dialog').waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('tools-progress-overlay').count()).toBe(0);
+    expect(await page.getByTestId('tool-progress-overlay').count()).toBe(0);
     expect(await page.getByTestId('matting-save').count()).toBe(0);
     await shot(app, 'matting_failed.png');
     await app.call('scriptMatting', { late: true });
     await page.getByText('confirm', { exact: true }).click();
     // The overlay ends by itself at 96 %; the late answer then takes the photo's place.
-    await page.getByTestId('tools-progress-overlay').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('tool-progress-overlay').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await page.getByTestId('matting-save').count()).toBe(0);
     await expect.poll(() => app.call('releaseMatting')).toBe(1);
     await page.getByTestId('matting-save').waitFor({ timeout: 120_000 });

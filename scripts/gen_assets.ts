@@ -1109,6 +1109,7 @@ const pictures: [string, Buffer][] = [
   ['avatar_icon.png', iconPng(150, avatarIcon, white)],
   ['preview_camera.png', iconPng(45, previewCamera, white)],
   ['icon_share_save.png', iconPng(40, iconShareSave, white)],
+  ['icon_nav_save.png', iconPng(60, iconShareSave, white)],
   ['icon_share_delete.png', iconPng(40, iconShareDelete, white)],
   ['icon_share_report.png', iconPng(40, iconShareReport, white)],
   ['icon_share_community.png', iconPng(40, iconShareCommunity, white)],

@@ -51,20 +51,6 @@ const any =
   (x: number, y: number) =>
     shapes.some((shape) => shape(x, y));
 
-// The title bar's save: an arrow down into a tray.
-const navSave = layered(60, 60, [
-  [
-    any(
-      line(0.5, 0.14, 0.5, 0.62, 0.1),
-      line(0.3, 0.44, 0.5, 0.64, 0.1),
-      line(0.7, 0.44, 0.5, 0.64, 0.1),
-      line(0.16, 0.62, 0.16, 0.84, 0.1),
-      line(0.84, 0.62, 0.84, 0.84, 0.1),
-      line(0.16, 0.84, 0.84, 0.84, 0.1),
-    ),
-    white,
-  ],
-]);
 // The toggle's "on": an accent disc with a dark tick.
 const selBg = layered(45, 45, [
   [disc(0.5, 0.5, 0.5), accent],
@@ -109,7 +95,6 @@ const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'a
 mkdirSync(join(root, 'images'), { recursive: true });
 mkdirSync(join(root, 'image_matting'), { recursive: true });
 const pictures: [string, Buffer][] = [
-  ['images/icon_nav_save.png', navSave],
   ['images/icon_image_restoration_sel_bg.png', selBg],
   ['images/icon_slider_track.png', sliderTrack],
   ['images/icon_image_matting_add_pictures.png', addPictures],

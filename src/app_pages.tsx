@@ -6,6 +6,7 @@ import { homeRoutes } from './screens/home/home_routes';
 import { imageMattingRoutes } from './screens/image_matting/image_matting_routes';
 import { imageProcessResultRoutes } from './screens/image_process_result/image_process_result_routes';
 import { imageRestorationRoutes } from './screens/image_restoration/image_restoration_routes';
+import { magicEraserRoutes } from './screens/magic_eraser/magic_eraser_routes';
 import { partEditRoutes } from './screens/part_edit/part_edit_routes';
 import { postDetailRoutes } from './screens/post_detail/post_detail_routes';
 import { previewRoutes } from './screens/preview/preview_routes';
@@ -28,4 +29,5 @@ export const appPages: readonly AppRouteDefinition[] = [
   ...imageMattingRoutes,
   ...imageProcessResultRoutes,
   ...partEditRoutes,
+  ...magicEraserRoutes,
 ];

@@ -13,7 +13,7 @@ import { AppServices } from '../../utils/app_services';
 import { FileManager } from '../../utils/file_manager';
 import { FileUploader } from '../../utils/file_uploader';
 import { Logger } from '../../utils/logger';
-import { SimulatedProgress } from '../../utils/simulated_progress';
+import { progressLine, SimulatedProgress } from '../../utils/simulated_progress';
 import { ToastHelper } from '../../utils/toast_helper';
 import { askToRetryGenerating } from '../../widget/generation_retry_dialog';
 import type { RestorationParam } from './model/image_process_configuration';
@@ -84,12 +84,12 @@ export class ImageRestorationController extends Controller {
     private readonly _services: ImageRestorationServices = appImageRestorationServices,
   ) {
     super();
-    this._progress = new SimulatedProgress(
-      500,
-      95,
-      () => this._updateProgress(),
-      () => this._services.random(),
-    );
+    this._progress = new SimulatedProgress({
+      intervalMs: 500,
+      cap: 95,
+      onTick: () => this._updateProgress(),
+      randomStep: () => Math.floor(this._services.random() * 5),
+    });
     makeObservable<ImageRestorationController, '_updateProgress'>(this, {
       selectedBg: observable,
       showSaveBtn: observable,
@@ -130,7 +130,7 @@ export class ImageRestorationController extends Controller {
   }
 
   private _updateProgress({ isEnd = false }: { isEnd?: boolean } = {}): void {
-    this.progressTitle = isEnd ? this._phase : `${this._phase} ${this._progress.percent}%`;
+    this.progressTitle = progressLine(this._phase, this._progress.percent, isEnd);
   }
 
   private _setPhase(phase: string): void {

@@ -6,10 +6,10 @@ import { ScreenTool } from '../../utils/screen_tool';
 import { useFileUrl } from '../../widget/file_url';
 import { NormalTitleView } from '../../widget/normal_title_view';
 import { TitleBar } from '../../widget/title_bar';
+import { ToolProgressOverlay } from '../../widget/tool_progress_overlay';
 import { BeforeAfter } from './before_after';
 import { ImageRestorationController } from './image_restoration_controller';
 import type { RestorationParam } from './model/image_process_configuration';
-import { ToolsProgressOverlay } from './tools_progress_overlay';
 
 const _fit = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' } as const;
 
@@ -179,7 +179,7 @@ export const ImageRestorationScreen = observer(function ImageRestorationScreen({
       </div>
       <div style={{ height: h(50), flex: 'none' }} />
       <BottomPanel controller={controller} />
-      {!ready && <ToolsProgressOverlay title={controller.progressTitle} />}
+      {!ready && <ToolProgressOverlay progressTitle={controller.progressTitle} />}
     </div>
   );
 });

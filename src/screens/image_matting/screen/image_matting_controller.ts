@@ -13,7 +13,7 @@ import { AITaskManager } from '../../../utils/ai_task_manager';
 import type { AppFile } from '../../../utils/file_manager';
 import { FileManager } from '../../../utils/file_manager';
 import { Logger } from '../../../utils/logger';
-import { SimulatedProgress } from '../../../utils/simulated_progress';
+import { progressLine, SimulatedProgress } from '../../../utils/simulated_progress';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { askToRetryGenerating } from '../../../widget/generation_retry_dialog';
 import { type ZoomPan, ZoomPanController } from '../../../widget/zoom_pan_controller';
@@ -80,15 +80,15 @@ export class ImageMattingController extends Controller {
     this.outputFile = photo;
     this.title = title ?? '';
     this.bgModel = { kind: 'color', color: this.colors[0]!.color };
-    this._progress = new SimulatedProgress(
-      100,
-      96,
-      (_, capped) => {
+    this._progress = new SimulatedProgress({
+      intervalMs: 100,
+      cap: 96,
+      onTick: (_, capped) => {
         if (capped) this._hideLoading();
         this._updateProgress();
       },
-      () => this._services.random(),
-    );
+      randomStep: () => Math.floor(this._services.random() * 5),
+    });
     makeObservable<ImageMattingController, '_updateProgress' | '_hideLoading'>(this, {
       outputFile: observableRef,
       hasCutOut: observable,
@@ -124,7 +124,7 @@ export class ImageMattingController extends Controller {
   }
 
   private _updateProgress({ isEnd = false }: { isEnd?: boolean } = {}): void {
-    this.progressTitle = isEnd ? this._phase : `${this._phase} ${this._progress.percent}%`;
+    this.progressTitle = progressLine(this._phase, this._progress.percent, isEnd);
   }
 
   /**

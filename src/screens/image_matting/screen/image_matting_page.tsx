@@ -10,8 +10,8 @@ import { useFileUrl } from '../../../widget/file_url';
 import { ImageIcon } from '../../../widget/image_icon';
 import { NormalTitleView } from '../../../widget/normal_title_view';
 import { TitleBar } from '../../../widget/title_bar';
+import { ToolProgressOverlay } from '../../../widget/tool_progress_overlay';
 import { ZoomPanView } from '../../../widget/zoom_pan_view';
-import { ToolsProgressOverlay } from '../../image_restoration/tools_progress_overlay';
 import { ImageMattingBottomView } from '../widgets/image_matting_bottom_view';
 import { mattingBackdropAsset } from './image_matting_composer';
 import { appImageMattingServices, ImageMattingController } from './image_matting_controller';
@@ -181,7 +181,7 @@ export const ImageMattingPage = observer(function ImageMattingPage({
             <NormalTitleView title={controller.title} rightWidget={<SaveButton controller={controller} />} />
           </TitleBar>
         </div>
-        {controller.isShowLoadingView && <ToolsProgressOverlay title={controller.progressTitle} />}
+        {controller.isShowLoadingView && <ToolProgressOverlay progressTitle={controller.progressTitle} />}
       </CommonBgView>
     </div>
   );

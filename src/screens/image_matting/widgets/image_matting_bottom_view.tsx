@@ -9,7 +9,8 @@ const _row = {
   display: 'flex',
   overflowX: 'auto',
   scrollbarWidth: 'none',
-  padding: `0 ${w(20)}`,
+  // Room for the selection ring, which the scrolling row would clip.
+  padding: `2px ${w(20)}`,
   flex: 'none',
 } as const;
 const _label = { color: '#fff', fontSize: sp(12), paddingInlineStart: w(20) } as const;
@@ -103,8 +104,8 @@ export function ImageMattingBottomView({
       </div>
       <div style={{ height: 15 }} />
       <div style={_label}>{S.current.imageMattingBottomAddPicturesTitle}</div>
-      <div style={{ height: 15 }} />
-      <div style={{ ..._row, height: 60, gap: 6 }}>
+      <div style={{ height: 13 }} />
+      <div style={{ ..._row, gap: 6 }}>
         {controller.images.map((item, index) => (
           <PictureTile
             key={item.path}
@@ -117,7 +118,7 @@ export function ImageMattingBottomView({
       <div style={{ height: 20 }} />
       <div style={_label}>{S.current.imageMattingBottomFillColorTitle}</div>
       <div style={{ height: 15 }} />
-      <div style={{ ..._row, height: 25, gap: 23 }}>
+      <div style={{ ..._row, gap: 23 }}>
         {controller.colors.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the colour list never changes
           <ColorSwatch key={index} item={item} onTap={() => controller.onClickColor(index)} />
