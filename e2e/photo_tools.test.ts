@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { received } from '../src/test_support/backend_harness';
+import { clearSwitches, received, setSwitch } from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
 import { HomeFeedScreen } from './screens/home_feed_screen';
@@ -109,6 +109,32 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     const served = Buffer.from(await (await fetch(plain!)).arrayBuffer());
     expect(bytes.equals(served)).toBe(true);
     await shot(app, 'enhance_saved.png');
+  });
+
+  it('leaves enhance by the failure question or by the back key, overlay and all', async () => {
+    const app = session.app;
+    const page = app.page;
+    try {
+      await setSwitch('/Me/ImageEdit', { code: '500', message: 'busy', times: 1 });
+      await openTool(app, 'Enhance', subjectPhoto('failing.png', 300, 400));
+      await page.getByTestId('confirm-dialog').waitFor({ timeout: 30_000 });
+      await shot(app, 'enhance_failed.png');
+      await page.getByText('cancel', { exact: true }).click();
+      await app.expectStack(['/']);
+
+      // Back closes the screen while the overlay is up and the edit is still out.
+      await setSwitch('/Me/ImageEdit', { delayMs: 15_000, times: 1 });
+      await openTool(app, 'Enhance', subjectPhoto('slow.png', 300, 400));
+      await page.getByTestId('tool-progress-overlay').waitFor();
+      await expect
+        .poll(() => page.getByTestId('tool-progress-title').textContent())
+        .toMatch(/^Preparing effect/);
+      await app.back();
+      await app.expectStack(['/']);
+      expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
+    } finally {
+      await clearSwitches();
+    }
   });
 
   it('removes the background with the stand-in, puts the cut-out on a colour and a picture, and saves', async () => {
