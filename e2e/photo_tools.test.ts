@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -52,6 +52,15 @@ async function openTool(app: AppDriver, title: string, photo: string): Promise<v
   await page.click('[data-testid="asset-picker-import"]');
   await (await chooser).setFiles(photo);
   await page.locator('[data-testid="asset-picker-item"]').first().click();
+}
+
+/** The RGBA pixel at (x, y) of a picture file, decoded by ffmpeg. */
+function pixelAt(path: string, x: number, y: number): number[] {
+  const rgba = execFileSync('ffmpeg', [
+    ...['-hide_banner', '-v', 'error', '-i', path],
+    ...['-vf', `crop=1:1:${x}:${y}`, '-f', 'rawvideo', '-pix_fmt', 'rgba', '-'],
+  ]);
+  return [...rgba.subarray(0, 4)];
 }
 
 /** The pixel size in a PNG's header. */
@@ -182,7 +191,16 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     const saved = (await app.call('toolsResultPath'))!;
     expect(saved).toMatch(/\/\d{13}_[0-9a-z]+\.png$/);
     const bytes = Buffer.from(await app.call('readFileBase64', saved), 'base64');
-    expect(pngSize(bytes)).toEqual([Math.round(area.width * 3), Math.round(area.height * 3)]);
+    const [width, height] = pngSize(bytes);
+    expect([width, height]).toEqual([Math.round(area.width * 3), Math.round(area.height * 3)]);
+    // The subject in the middle, the chosen picture (not the photo's grey ground) around it.
+    const file = join(scratch, 'saved.png');
+    writeFileSync(file, bytes);
+    const [r, g, b, a] = pixelAt(file, Math.round(width / 2), Math.round(height / 2));
+    expect([a, r! > 150, g! < 80, b! < 80]).toEqual([255, true, true, true]);
+    const corner = pixelAt(file, 6, 6);
+    expect(corner[3]).toBe(255);
+    expect(Math.max(...corner.slice(0, 3).map((v) => Math.abs(v - 0xe4)))).toBeGreaterThan(40);
     await shot(app, 'matting_saved.png');
   });
 
