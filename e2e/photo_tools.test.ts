@@ -182,6 +182,11 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     await page.getByTestId('matting-background').waitFor();
     await shot(app, 'matting_picture.png');
 
+    // One finger moves the cut-out 100 to the left; the saved picture keeps it there.
+    const cutOut = page.getByTestId('matting-cutout');
+    const placed = (await cutOut.boundingBox())!;
+    await finger.slide(page.getByTestId('matting-zoom'), -100);
+    await expect.poll(async () => (await cutOut.boundingBox())!.x).toBeCloseTo(placed.x - 100, 0);
     const area = (await page.getByTestId('matting-area').boundingBox())!;
     const download = page.waitForEvent('download');
     await page.getByTestId('matting-save').click();
@@ -196,8 +201,13 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     // The subject in the middle, the chosen picture (not the photo's grey ground) around it.
     const file = join(scratch, 'saved.png');
     writeFileSync(file, bytes);
-    const [r, g, b, a] = pixelAt(file, Math.round(width / 2), Math.round(height / 2));
-    expect([a, r! > 150, g! < 80, b! < 80]).toEqual([255, true, true, true]);
+    const red = (x: number) => {
+      const [r, g, b, a] = pixelAt(file, Math.round(x * 3), Math.round(height / 2));
+      return a === 255 && r! > 150 && g! < 80 && b! < 80;
+    };
+    // The red square spans 30 % to 70 % of the width, now 100 further left.
+    expect(red(area.width * 0.5 - 100)).toBe(true);
+    expect(red(area.width * 0.68)).toBe(false);
     const corner = pixelAt(file, 6, 6);
     expect(corner[3]).toBe(255);
     expect(Math.max(...corner.slice(0, 3).map((v) => Math.abs(v - 0xe4)))).toBeGreaterThan(40);
