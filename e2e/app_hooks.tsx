@@ -32,6 +32,7 @@ import { type CommunityHooks, communityHooks } from './community_hooks';
 import { type ComponentHooks, componentHooks } from './component_hooks';
 import { type FeedHooks, feedHooks } from './feed_hooks';
 import { type MediaHooks, mediaHooks } from './media_hooks';
+import { type PhotoToolHooks, photoToolHooks } from './photo_tool_hooks';
 import { type PreviewHooks, previewHooks } from './preview_hooks';
 import { type ProfileHooks, profileHooks } from './profile_hooks';
 import { type ResultHooks, resultHooks } from './result_hooks';
@@ -177,7 +178,8 @@ export interface E2eHooks
     PreviewHooks,
     RetroRenderHooks,
     RetroScreenHooks,
-    ProfileHooks {
+    ProfileHooks,
+    PhotoToolHooks {
   crashReports(): readonly { error: string; fatal: boolean; reason?: string | null }[];
   stackNames(): string[];
   pushNamed(name: string, args?: unknown): void;
@@ -385,6 +387,7 @@ const hooks: E2eHooks = {
   ...retroRenderHooks,
   ...retroScreenHooks,
   ...profileHooks,
+  ...photoToolHooks,
 };
 
 // `#widget-gallery` in the address opens the gallery once the app is up.

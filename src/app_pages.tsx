@@ -4,7 +4,9 @@ import { chatDetailRoutes } from './screens/chat_detail/chat_detail_routes';
 import { createBotRoutes } from './screens/create_bot/create_bot_routes';
 import { editRoutes } from './screens/edit/edit_routes';
 import { homeRoutes } from './screens/home/home_routes';
+import { imageMattingRoutes } from './screens/image_matting/image_matting_routes';
 import { imageProcessResultRoutes } from './screens/image_process_result/image_process_result_routes';
+import { imageRestorationRoutes } from './screens/image_restoration/image_restoration_routes';
 import { magicEraserRoutes } from './screens/magic_eraser/magic_eraser_routes';
 import { partEditRoutes } from './screens/part_edit/part_edit_routes';
 import { postDetailRoutes } from './screens/post_detail/post_detail_routes';
@@ -32,6 +34,8 @@ export const appPages: readonly AppRouteDefinition[] = [
   ...selectSingerRoutes,
   ...songAddRoutes,
   ...selectSingSceneRoutes,
+  ...imageRestorationRoutes,
+  ...imageMattingRoutes,
   ...imageProcessResultRoutes,
   ...partEditRoutes,
   ...magicEraserRoutes,

@@ -152,13 +152,29 @@ export function generatedVideo(width: number, height: number, seed: number): Pro
   });
 }
 
-/** Enhance (sharpen) a photo, or blur the area a mask marks white (the eraser's stand-in). */
-export function editPicture(input: MediaFile, mask: MediaFile | null): Promise<RenderedMedia> {
+/**
+ * Enhance (sharpen) a photo, with its background brightened too when `optimiseBackground`, or blur the
+ * area a mask marks white (the eraser's stand-in).
+ */
+export function editPicture(
+  input: MediaFile,
+  mask: MediaFile | null,
+  optimiseBackground = false,
+): Promise<RenderedMedia> {
   return inTempDir(async (dir) => {
     const out = path.join(dir, 'out.png');
     const picture = await _write(dir, 'in', input);
     if (mask === null) {
-      await ffmpeg(['-i', picture, '-vf', `${_fit(2048)},unsharp=5:5:1.2`, '-frames:v', '1', out]);
+      const background = optimiseBackground ? ',eq=saturation=1.4:brightness=0.04' : '';
+      await ffmpeg([
+        '-i',
+        picture,
+        '-vf',
+        `${_fit(2048)},unsharp=5:5:1.2${background}`,
+        '-frames:v',
+        '1',
+        out,
+      ]);
     } else {
       const graph =
         '[1:v][0:v]scale2ref[mask][img];[mask]format=gray[m];[img]split[o][b];[b]boxblur=10[bl];' +

@@ -312,8 +312,13 @@ export function initJson(media: MediaUrl): Json {
     v2vMaxDuration: 8,
     positivePopWindow: { enable: true, interval: 3 },
     nav: [
-      { icon: media('nav_enhance_96x96.png'), link: '/image_process?type=1', title: 'Enhance' },
+      { icon: media('nav_enhance_96x96.png'), link: '/image_process?type=enhance', title: 'Enhance' },
       { icon: media('nav_eraser_96x96.png'), link: '/image_process?type=elimination', title: 'Eraser' },
+      {
+        icon: media('nav_background_96x96.png'),
+        link: '/image_process?type=background',
+        title: 'Background',
+      },
     ],
     newFeaturesVersion: '1.0.0',
   };

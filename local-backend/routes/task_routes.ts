@@ -113,8 +113,12 @@ export const taskRoutes: RouteRegistrar = (context) =>
       if (picture === null || (type === 'inpaint' && mask === null)) {
         throw new ApiFailure('404', 'the picture or its mask is not in the upload store');
       }
-      const made = await editPicture(picture, mask);
-      const url = store.keep(request.origin, `${request.state.nextId('edit')}.png`, made.file);
-      return ok({ imageList: [{ url }] });
+      const keep = async (optimiseBackground: boolean) => {
+        const made = await editPicture(picture, mask, optimiseBackground);
+        return { url: store.keep(request.origin, `${request.state.nextId('edit')}.png`, made.file) };
+      };
+      // Enhance answers two variants: without background optimisation first, then with it.
+      if (type === 'faceRestoration') return ok({ imageList: [await keep(false), await keep(true)] });
+      return ok({ imageList: [await keep(false)] });
     },
   });

@@ -69,6 +69,9 @@ import { WebImageCodec } from './image_codec/web';
 import type { ImageFiles } from './image_files/image_files';
 import { MemoryImageFiles } from './image_files/memory';
 import { WebImageFiles } from './image_files/web';
+import type { ImageMattingChannel } from './image_matting/image_matting';
+import { MemoryImageMattingChannel } from './image_matting/memory';
+import { LocalImageMattingChannel } from './image_matting/web';
 import { AndroidLocalNotifications } from './local_notifications/android';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import { MemoryLocalNotifications } from './local_notifications/memory';
@@ -143,6 +146,7 @@ export interface Platform {
   readonly mediaCache: MediaFileCache;
   readonly addressReader: AddressReader;
   readonly imageFiles: ImageFiles;
+  readonly imageMatting: ImageMattingChannel;
   readonly analytics: Analytics;
   readonly appEvents: AppEvents;
   readonly adSdk: AdSdk;
@@ -182,6 +186,7 @@ export interface MemoryPlatform extends Platform {
   readonly filePicker: MemoryFilePicker;
   readonly mediaCache: MemoryMediaFileCache;
   readonly imageFiles: MemoryImageFiles;
+  readonly imageMatting: MemoryImageMattingChannel;
   readonly analytics: MemoryAnalytics;
   readonly appEvents: MemoryAppEvents;
   readonly adSdk: MemoryAdSdk;
@@ -238,6 +243,8 @@ export function createWebPlatform(): Platform {
     mediaCache: new WebMediaFileCache(),
     addressReader: new WebAddressReader(),
     imageFiles: new WebImageFiles(),
+    // The phone's matting model has no web build: a local stand-in on every platform.
+    imageMatting: new LocalImageMattingChannel(fileSystem, ffmpegRunner),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
     // The Facebook SDK on the phone; batches to the local collector in a browser, loaded with the first event.
     appEvents: android
@@ -298,6 +305,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     // The global fetch, which the tests answer: the local backend, or a spy.
     addressReader: new WebAddressReader(),
     imageFiles: new MemoryImageFiles(),
+    imageMatting: new MemoryImageMattingChannel(),
     analytics: new MemoryAnalytics(),
     appEvents: new MemoryAppEvents(),
     adSdk: new MemoryAdSdk(),
@@ -388,6 +396,7 @@ export type { FileStat, FileSystem } from './file_system/file_system';
 export type { Gallery, GallerySaveResult } from './gallery/gallery';
 export type { ImageCodec, JpegCompression } from './image_codec/image_codec';
 export type { CropArea, ImageFiles, ImageSize } from './image_files/image_files';
+export type { ImageMattingChannel, ImageMattingScript } from './image_matting/image_matting';
 export type {
   LocalNotification,
   LocalNotifications,

@@ -34,7 +34,9 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
   };
   return (
     <DialogCard margin={w(37.5)} padding={w(20)} testId="confirm-dialog">
-      <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center' }}>{title}</div>
+      <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {title}
+      </div>
       {subtitle != null && (
         <div style={{ marginTop: h(12), color: '#a6a6a6', fontSize: sp(16), textAlign: 'center' }}>
           {subtitle}
