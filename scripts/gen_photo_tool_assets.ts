@@ -37,7 +37,6 @@ function layered(width: number, height: number, layers: readonly Layer[]): Buffe
 
 const white: Rgba = [255, 255, 255, 255];
 const ink: Rgba = [0x14, 0x14, 0x1c, 255];
-const accent: Rgba = [0x00, 0xff, 0xd5, 255];
 const disc = (cx: number, cy: number, r: number) => (x: number, y: number) => Math.hypot(x - cx, y - cy) <= r;
 /** A stroke of width `t` from a to b. */
 const line = (ax: number, ay: number, bx: number, by: number, t: number) => (x: number, y: number) => {
