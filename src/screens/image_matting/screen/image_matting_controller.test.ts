@@ -99,15 +99,19 @@ describe('the cut-out and its progress', () => {
   });
 
   it.each([
-    ['answers nothing', (d: ReturnType<typeof deferred<string | null>>) => d.resolve(null)],
-    ['fails', (d: ReturnType<typeof deferred<string | null>>) => d.reject(new Error('no native side'))],
+    ['answers nothing', (d: ReturnType<typeof deferred<string | null>>) => d.resolve(null), 0],
+    ['fails', (d: ReturnType<typeof deferred<string | null>>) => d.reject(new Error('no native side')), 1],
   ])(
     'says so when the call %s: the overlay closes, the photo is no result, and a retry can succeed',
-    async (_, end) => {
+    async (_, end, crashRecords) => {
       const { controller, answers, retries, services } = matting();
       clock.advance(300);
       end(answers[0]!);
       await flush();
+      // A failing call is recorded as a handled error; an empty answer is not an error.
+      const reports = memory.crashReporter.reports;
+      expect(reports).toHaveLength(crashRecords);
+      expect(reports.every((report) => !report.fatal)).toBe(true);
       expect(controller.isShowLoadingView).toBe(false);
       expect(controller.hasCutOut).toBe(false);
       expect(retries).toHaveLength(1);

@@ -10,6 +10,7 @@ import { platform } from '../../../platform';
 import type { GallerySaveResult } from '../../../platform/gallery/gallery';
 import { Track, TrackEvent } from '../../../Track/track';
 import { AITaskManager } from '../../../utils/ai_task_manager';
+import { recordHandled } from '../../../utils/crashlytics_helper';
 import type { AppFile } from '../../../utils/file_manager';
 import { FileManager } from '../../../utils/file_manager';
 import { Logger } from '../../../utils/logger';
@@ -146,6 +147,8 @@ export class ImageMattingController extends Controller {
     } catch (error) {
       if (!live()) return;
       Logger.log(`matting failed: ${error}`);
+      // The phone's matting call failed: crash reporting hears of it, as a handled error.
+      recordHandled(error, 'background removal');
       path = null;
     }
     if (!live()) return;
