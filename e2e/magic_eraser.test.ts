@@ -66,6 +66,9 @@ describe('the magic eraser in Chromium', { timeout: 180_000 }, () => {
   it('paints, undoes and redoes, erases on the server, saves and opens the tools result screen', async () => {
     const app = session.app;
     const page = app.page;
+    // The backend of the run heard other files' requests too: only what comes from here on counts.
+    const editsBefore = (await received('/Me/ImageEdit', null)).length;
+    const uploadsBefore = (await received('/upload/getSts', null)).length;
     const painter = await openEraser(app);
     const start = page.getByTestId('eraser-start');
     expect(await start.getAttribute('data-active')).toBe('false');
@@ -103,11 +106,11 @@ describe('the magic eraser in Chromium', { timeout: 180_000 }, () => {
     const erased = await canvasDigest(painter);
     expect(erased).not.toBe(painted);
     expect(erased).not.toBe(before);
-    const edits = await received('/Me/ImageEdit', null);
+    const edits = (await received('/Me/ImageEdit', null)).slice(editsBefore);
     expect(edits).toHaveLength(1);
     const form = Object.fromEntries(edits[0]!.form ?? []);
     expect(form.type).toBe('inpaint');
-    const uploads = await received('/upload/getSts', null);
+    const uploads = (await received('/upload/getSts', null)).slice(uploadsBefore);
     expect(uploads.map((entry) => Object.fromEntries(entry.form ?? []).sourceType)).toEqual([
       'inpaint',
       'inpaint',

@@ -72,6 +72,8 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
   it('enhances a photo, compares it, toggles the background variant and saves the one shown', async () => {
     const app = session.app;
     const page = app.page;
+    // The backend of the run heard other files' requests too: only what comes from here on counts.
+    const editsBefore = (await received('/Me/ImageEdit', null)).length;
     await openTool(app, 'Enhance', subjectPhoto('portrait.png', 600, 800));
     await page.getByTestId('image-restoration-screen').waitFor();
     await app.expectStack(['/', '/image/restoration']);
@@ -83,7 +85,7 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
 
     // The result: the overlay gone, tags, compare and the slider over the two variants.
     await page.getByTestId('tool-progress-overlay').waitFor({ state: 'detached', timeout: 90_000 });
-    const edits = await received('/Me/ImageEdit', null);
+    const edits = (await received('/Me/ImageEdit', null)).slice(editsBefore);
     expect(edits.map((e) => Object.fromEntries(e.form ?? []).type)).toEqual(['faceRestoration']);
     await page.getByTestId('tag-before').waitFor();
     await page.getByTestId('restoration-save').waitFor();
