@@ -74,6 +74,22 @@ export function makePicture(path: string, width: number, height: number, colour 
   ]);
 }
 
+/** A 440 Hz tone of exactly `seconds` as a small WAV (8 kHz, 8 bit, mono). */
+export function makeToneWav(path: string, seconds: number): void {
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=440:sample_rate=8000:duration=${seconds}`,
+    '-ac',
+    '1',
+    '-c:a',
+    'pcm_u8',
+    '-y',
+    `file:${path}`,
+  ]);
+}
+
 /** A black H.264 video with a 440 Hz tone, `seconds` long. */
 export function makeVideo(path: string, width: number, height: number, seconds = 1): void {
   ffmpeg([

@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { ClientHarness, received, setSwitch, switchOutcome } from '../../test_support/backend_harness';
-import { makePicture } from '../../test_support/media_fixtures';
+import { makePicture, makeToneWav } from '../../test_support/media_fixtures';
 import { settled, singingHttpSuite } from '../../test_support/singing_http_suite';
 import { refreshSingerStream } from '../../utils/app_streams';
 import { SingerDetailEntity, SingerVoiceEntity } from '../select_singer/model/singer_detail_entity';
@@ -38,20 +37,7 @@ async function countOf(path: string): Promise<number> {
 /** A WAV of exactly `seconds` (8 kHz, 8 bit: small uploads), made by ffmpeg. */
 function wav(seconds: number, name = `clip_${seconds}.wav`): string {
   const path = join(tmp(), name);
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `sine=frequency=440:sample_rate=8000:duration=${seconds}`,
-    '-ac',
-    '1',
-    '-c:a',
-    'pcm_u8',
-    path,
-  ]);
+  makeToneWav(path, seconds);
   return path;
 }
 

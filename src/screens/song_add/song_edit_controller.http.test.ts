@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,6 +5,7 @@ import type { SongListItemEntity } from '../../data/song_list_result_entity';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { AppRoute } from '../../framework/navigator/app_route';
 import { ClientHarness, received } from '../../test_support/backend_harness';
+import { makeToneWav } from '../../test_support/media_fixtures';
 import { settled, singingHttpSuite } from '../../test_support/singing_http_suite';
 import { SongInfo } from './model/song_info';
 import { SongEditController, type SongEditResult } from './song_edit_controller';
@@ -22,18 +22,7 @@ function wav(seconds: number, name: string): string {
   const folder = join(suite.env.root, 'picked');
   mkdirSync(folder, { recursive: true });
   const path = join(folder, name);
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `sine=frequency=440:sample_rate=8000:duration=${seconds}`,
-    '-c:a',
-    'pcm_u8',
-    path,
-  ]);
+  makeToneWav(path, seconds);
   return path;
 }
 
