@@ -38,6 +38,20 @@ async function setUp(colours: readonly (string | null)[], brokenFrame = false) {
   return { models, job, output: `${folder}/video.mp4`, ...files, options };
 }
 
+/** The cut kind on the Inst SS template: each photo for 1.3 s. */
+function instCut(s: Awaited<ReturnType<typeof setUp>>) {
+  return ContactFfmpegServer.noTransitionTask(
+    s.music,
+    template('Inst SS').contentRect,
+    1.3,
+    s.lut,
+    s.models,
+    s.output,
+    s.frame,
+    s.job,
+  );
+}
+
 /** The transition kind on the VHS template: each photo for 1.2 s, then a 1 s fade through black. */
 function vhsTransitions(s: Awaited<ReturnType<typeof setUp>>) {
   return ContactFfmpegServer.normarlRansitionTask(
@@ -70,19 +84,7 @@ describe('the retro tasks’ order of commands and failures, with the real ffmpe
 }, () => {
   it('the cut kind stops when the frame command fails, before any photo', async () => {
     const s = await setUp(['red', 'blue'], true);
-    const rect = template('Inst SS').contentRect;
-    expect(
-      await ContactFfmpegServer.noTransitionTask(
-        s.music,
-        rect,
-        1.3,
-        s.lut,
-        s.models,
-        s.output,
-        s.frame,
-        s.job,
-      ),
-    ).toBeNull();
+    expect(await instCut(s)).toBeNull();
     expect(await steps()).toEqual(['water_img.png failed']);
   });
 
@@ -135,19 +137,7 @@ describe('the retro tasks’ order of commands and failures, with the real ffmpe
   it('starts no command once its render is cancelled', async () => {
     const s = await setUp(['red', 'blue']);
     s.job.owner.dispose();
-    const rect = template('Inst SS').contentRect;
-    expect(
-      await ContactFfmpegServer.noTransitionTask(
-        s.music,
-        rect,
-        1.3,
-        s.lut,
-        s.models,
-        s.output,
-        s.frame,
-        s.job,
-      ),
-    ).toBeNull();
+    expect(await instCut(s)).toBeNull();
     expect(t.runner.started).toEqual([]);
   });
 });
