@@ -1,5 +1,6 @@
 import type React from 'react';
-import { argb } from '../framework/screen_util';
+import { argb, h, sp, w } from '../framework/screen_util';
+import { S } from '../generated/l10n/l10n';
 
 /** The range the user chose, in milliseconds from the start of the media. */
 export interface TrimRange {
@@ -153,5 +154,54 @@ export function TrimProgressRing({ testId, progress, size, style }: TrimProgress
         ...style,
       }}
     />
+  );
+}
+
+const _textButton = {
+  color: 'white',
+  fontFamily: 'inherit',
+  fontSize: sp(16),
+  padding: `${h(10)} ${w(20)}`,
+};
+
+export interface TrimSheetButtonsProps {
+  /** Test ids are `<testId>-cancel` and `<testId>-select`. */
+  testId: string;
+  selectDisabled: boolean;
+  onCancel: () => void;
+  onSelect: () => void;
+  style?: React.CSSProperties;
+}
+
+/** A trim sheet's bottom row: Cancel at the start, Select at the end. */
+export function TrimSheetButtons({
+  testId,
+  selectDisabled,
+  onCancel,
+  onSelect,
+  style,
+}: TrimSheetButtonsProps) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', ...style }}>
+      <button
+        type="button"
+        data-testid={`${testId}-cancel`}
+        className="vq-plain-button"
+        style={_textButton}
+        onClick={onCancel}
+      >
+        {S.current.videoEditorCancel}
+      </button>
+      <button
+        type="button"
+        data-testid={`${testId}-select`}
+        className="vq-plain-button"
+        style={_textButton}
+        disabled={selectDisabled}
+        onClick={onSelect}
+      >
+        {S.current.videoEditorSelect}
+      </button>
+    </div>
   );
 }

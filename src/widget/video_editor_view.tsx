@@ -19,6 +19,7 @@ import {
   TrimProgressRing,
   type TrimRange,
   TrimRangeWindow,
+  TrimSheetButtons,
   trimHandleReach,
 } from './trim_range_window';
 import { VideoFit } from './video_fit';
@@ -174,12 +175,6 @@ export function VideoEditorView({
     );
   };
 
-  const textButton = {
-    color: 'white',
-    fontFamily: 'inherit',
-    fontSize: sp(16),
-    padding: `${h(10)} ${w(20)}`,
-  };
   return (
     <div
       data-testid="video-editor"
@@ -289,33 +284,13 @@ export function VideoEditorView({
           </div>
         </>
       )}
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          paddingBottom: 'var(--safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="video-editor-cancel"
-          className="vq-plain-button"
-          style={textButton}
-          onClick={() => close()}
-        >
-          {S.current.videoEditorCancel}
-        </button>
-        <button
-          type="button"
-          data-testid="video-editor-select"
-          className="vq-plain-button"
-          style={textButton}
-          disabled={durationMs === null}
-          onClick={() => void select()}
-        >
-          {S.current.videoEditorSelect}
-        </button>
-      </div>
+      <TrimSheetButtons
+        testId="video-editor"
+        selectDisabled={durationMs === null}
+        onCancel={() => close()}
+        onSelect={() => void select()}
+        style={{ paddingBottom: 'var(--safe-area-inset-bottom, 0px)' }}
+      />
       {exporting && (
         <div
           style={{

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { songDurationText } from '../../data/song_list_result_entity';
 import { Clock } from '../../framework/clock';
 import { useOptionalRoute } from '../../framework/navigator/route_context';
-import { argb, h, sp, w } from '../../framework/screen_util';
+import { argb, h, sp } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { ffmpegFileArgument, platform } from '../../platform';
 import { ContactFfmpegServer, FFmpegOwner } from '../../utils/contact_ffmpeg_server';
@@ -16,6 +16,7 @@ import {
   TrimProgressRing,
   type TrimRange,
   TrimRangeWindow,
+  TrimSheetButtons,
 } from '../trim_range_window';
 import { loadWaveform } from './audio_waveform';
 
@@ -190,12 +191,6 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
     });
   };
 
-  const textButton = {
-    color: 'white',
-    fontFamily: 'inherit',
-    fontSize: sp(16),
-    padding: `${h(10)} ${w(20)}`,
-  };
   return (
     <div
       data-testid="audio-trimmer"
@@ -303,27 +298,13 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
       >
         {isPlaying ? '❚❚' : '▶'}
       </button>
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
-        <button
-          type="button"
-          data-testid="audio-trimmer-cancel"
-          className="vq-plain-button"
-          style={textButton}
-          onClick={() => close()}
-        >
-          {S.current.videoEditorCancel}
-        </button>
-        <button
-          type="button"
-          data-testid="audio-trimmer-select"
-          className="vq-plain-button"
-          style={textButton}
-          disabled={loaded === null}
-          onClick={() => void select()}
-        >
-          {S.current.videoEditorSelect}
-        </button>
-      </div>
+      <TrimSheetButtons
+        testId="audio-trimmer"
+        selectDisabled={loaded === null}
+        onCancel={() => close()}
+        onSelect={() => void select()}
+        style={{ alignSelf: 'stretch' }}
+      />
     </div>
   );
 }
