@@ -107,27 +107,6 @@ function _ending(output: string, label: string, length: number): string[] {
   ];
 }
 
-/** The `pieces` inputs with the music and the frame picture, joined under the frame, `length` seconds long. */
-function _framedCommand(
-  inputs: readonly string[],
-  pieces: number,
-  length: number,
-  music: string,
-  water: string,
-  lut: string,
-  rect: TemplateRect,
-  output: string,
-): string[] {
-  return [
-    ...inputs,
-    ..._music(music),
-    ...ffmpegInputArguments(water),
-    '-filter_complex',
-    _framedGraph(pieces, lut, rect),
-    ..._ending(output, 'water', length),
-  ];
-}
-
 /** The cut video: each photo for `seconds`, one after another. */
 export function combineImgsCommand(
   photos: readonly string[],
@@ -138,14 +117,14 @@ export function combineImgsCommand(
   rect: TemplateRect,
   output: string,
 ): string[] {
-  const inputs = photos.flatMap((photo) => [
-    '-loop',
-    '1',
-    '-t',
-    formatDouble(seconds),
-    ...ffmpegInputArguments(photo),
-  ]);
-  return _framedCommand(inputs, photos.length, seconds * photos.length, music, water, lut, rect, output);
+  return [
+    ...photos.flatMap((photo) => ['-loop', '1', '-t', formatDouble(seconds), ...ffmpegInputArguments(photo)]),
+    ..._music(music),
+    ...ffmpegInputArguments(water),
+    '-filter_complex',
+    _framedGraph(photos.length, lut, rect),
+    ..._ending(output, 'water', seconds * photos.length),
+  ];
 }
 
 /** The transition video: the clips one after another, framed. */
@@ -158,8 +137,14 @@ export function combineVideosCommand(
   rect: TemplateRect,
   output: string,
 ): string[] {
-  const inputs = clips.flatMap((clip) => ffmpegInputArguments(clip));
-  return _framedCommand(inputs, clips.length, length, music, water, lut, rect, output);
+  return [
+    ...clips.flatMap((clip) => ffmpegInputArguments(clip)),
+    ..._music(music),
+    ...ffmpegInputArguments(water),
+    '-filter_complex',
+    _framedGraph(clips.length, lut, rect),
+    ..._ending(output, 'water', length),
+  ];
 }
 
 /** The full-frame video: the clips one after another, coloured; the photos carry the frame themselves. */
