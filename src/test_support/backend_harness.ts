@@ -52,6 +52,11 @@ async function _admin(host: string, path: string, body?: unknown): Promise<unkno
   return ((await res.json()) as { data: unknown }).data;
 }
 
+/** An admin route of the local backend: GET without a body, POST with one; answers its data. */
+export function backendAdmin(path: string, body?: unknown): Promise<unknown> {
+  return _admin(backendUrl(), path, body);
+}
+
 /** Every API path the backend serves, with the form fields it takes. */
 export async function backendPaths(): Promise<Record<string, unknown>> {
   return ((await _admin(backendUrl(), 'paths')) as { paths: Record<string, unknown> }).paths;

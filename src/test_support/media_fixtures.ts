@@ -74,6 +74,22 @@ export function makePicture(path: string, width: number, height: number, colour 
   ]);
 }
 
+/** A 440 Hz tone of exactly `seconds` as a small WAV (8 kHz, 8 bit, mono). */
+export function makeToneWav(path: string, seconds: number): void {
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=440:sample_rate=8000:duration=${seconds}`,
+    '-ac',
+    '1',
+    '-c:a',
+    'pcm_u8',
+    '-y',
+    `file:${path}`,
+  ]);
+}
+
 /** A black H.264 video with a 440 Hz tone, `seconds` long. */
 export function makeVideo(path: string, width: number, height: number, seconds = 1): void {
   ffmpeg([
@@ -228,18 +244,17 @@ export function brightBox(
   return box;
 }
 
-/** The box of the pixels that differ clearly between two pictures of the same size. */
-export function changedBox(a: Buffer, b: Buffer, width: number) {
+/** The smallest box holding every pixel (numbered row by row) for which `keep` holds; null when none does. */
+export function pixelBox(
+  pixels: number,
+  width: number,
+  keep: (pixel: number) => boolean,
+): { left: number; top: number; right: number; bottom: number } | null {
   let box: { left: number; top: number; right: number; bottom: number } | null = null;
-  for (let i = 0; i < a.length; i += 3) {
-    const d = Math.max(
-      Math.abs(a[i]! - b[i]!),
-      Math.abs(a[i + 1]! - b[i + 1]!),
-      Math.abs(a[i + 2]! - b[i + 2]!),
-    );
-    if (d < 80) continue;
-    const x = (i / 3) % width;
-    const y = Math.floor(i / 3 / width);
+  for (let p = 0; p < pixels; p++) {
+    if (!keep(p)) continue;
+    const x = p % width;
+    const y = Math.floor(p / width);
     box = box
       ? {
           left: Math.min(box.left, x),
@@ -250,6 +265,19 @@ export function changedBox(a: Buffer, b: Buffer, width: number) {
       : { left: x, top: y, right: x, bottom: y };
   }
   return box;
+}
+
+/** The box of the pixels that differ clearly between two pictures of the same size. */
+export function changedBox(a: Buffer, b: Buffer, width: number) {
+  return pixelBox(a.length / 3, width, (p) => {
+    const i = p * 3;
+    const d = Math.max(
+      Math.abs(a[i]! - b[i]!),
+      Math.abs(a[i + 1]! - b[i + 1]!),
+      Math.abs(a[i + 2]! - b[i + 2]!),
+    );
+    return d >= 80;
+  });
 }
 
 /** A picture of random pixels as an uncompressed BMP: large on disk, quick to write and to decode. */

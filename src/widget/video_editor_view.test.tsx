@@ -6,7 +6,8 @@ import { platform } from '../platform';
 import type { MemoryFFmpegScript } from '../platform/ffmpeg_runner/memory';
 import { renderApp } from '../test_support/app_harness';
 import { englishQuietTests, videoMediaInformation } from '../test_support/media_intake_support';
-import { moveEdge, progressLabel, showVideoTrimSheet } from './video_editor_view';
+import { moveEdge, progressLabel } from './trim_range_window';
+import { showVideoTrimSheet } from './video_editor_view';
 
 englishQuietTests();
 

@@ -13,49 +13,21 @@ import { VideoCompressHelper } from '../utils/video_compress_helper';
 import { showAppSheet, useRouteCloser } from './dialog_route';
 import { useFileUrl } from './file_url';
 import { SimpleVideoPlayer, type SimpleVideoPlayerState } from './simple_video_player';
+import {
+  followTrimDrag,
+  type TrimEdge,
+  TrimProgressRing,
+  type TrimRange,
+  TrimRangeWindow,
+  TrimSheetButtons,
+  trimHandleReach,
+} from './trim_range_window';
 import { VideoFit } from './video_fit';
 import { displayAspect, trimSliderHeight, useTrimStrip } from './video_trim_strip';
-
-/** The range the user chose, in milliseconds from the start of the video. */
-export interface TrimRange {
-  readonly startMs: number;
-  readonly endMs: number;
-}
 
 /** The first range offered: from the start, as long as allowed (never longer than the video). */
 export function initialRange(durationMs: number, maxSeconds: number): TrimRange {
   return { startMs: 0, endMs: Math.min(durationMs, maxSeconds * 1000) };
-}
-
-/**
- * Moves one edge of the range to `atMs`, keeping the range inside the video and between the shortest and
- * the longest length; the other edge gives way when the length would break a limit.
- */
-export function moveEdge(
-  range: TrimRange,
-  edge: 'start' | 'end' | 'window',
-  atMs: number,
-  durationMs: number,
-  limits: { minMs: number; maxMs: number },
-): TrimRange {
-  const minMs = Math.min(limits.minMs, durationMs);
-  const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
-  if (edge === 'window') {
-    const length = range.endMs - range.startMs;
-    const startMs = clamp(atMs, 0, durationMs - length);
-    return { startMs, endMs: startMs + length };
-  }
-  if (edge === 'start') {
-    const startMs = clamp(atMs, 0, range.endMs - minMs);
-    return { startMs, endMs: Math.min(range.endMs, startMs + limits.maxMs) };
-  }
-  const endMs = clamp(atMs, range.startMs + minMs, durationMs);
-  return { startMs: Math.max(range.startMs, endMs - limits.maxMs), endMs };
-}
-
-/** The progress indicator's label: whole percent rounded up. */
-export function progressLabel(progress: number): string {
-  return `${Math.ceil(Math.round(progress * 1e6) / 1e4)}%`;
 }
 
 /** Longest range in seconds when the owner gives none: the configuration's longest video, or 8. */
@@ -113,7 +85,7 @@ export function VideoEditorView({
   const stripUrl = useFileUrl(strip.path);
   const ready = durationMs !== null;
   useLayoutEffect(() => {
-    if (ready) setVisibleWidth(Math.max(0, (scroller.current?.clientWidth ?? 0) - 2 * _handleReach));
+    if (ready) setVisibleWidth(Math.max(0, (scroller.current?.clientWidth ?? 0) - 2 * trimHandleReach));
   }, [ready]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the video is opened once, when the view is first shown
@@ -187,36 +159,22 @@ export function VideoEditorView({
     }
   };
 
-  const drag = (edge: 'start' | 'end' | 'window') => (down: React.PointerEvent) => {
+  const drag = (edge: TrimEdge) => (down: React.PointerEvent) => {
     if (durationMs === null || track.current === null) return;
-    down.stopPropagation();
-    const box = track.current.getBoundingClientRect();
-    const msPerPixel = durationMs / Math.max(1, box.width);
-    const origin = down.clientX;
-    const from = range;
-    const move = (event: PointerEvent) => {
-      const delta = (event.clientX - origin) * msPerPixel;
-      const at = edge === 'end' ? from.endMs + delta : from.startMs + delta;
-      const moved = moveEdge(from, edge, at, durationMs, limits);
-      setRange(moved);
-      _keepInView(scroller.current, moved.startMs / msPerPixel, moved.endMs / msPerPixel);
-    };
-    const up = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
+    followTrimDrag(
+      down,
+      edge,
+      range,
+      durationMs,
+      track.current.getBoundingClientRect().width,
+      limits,
+      (moved, msPerPixel) => {
+        setRange(moved);
+        _keepInView(scroller.current, moved.startMs / msPerPixel, moved.endMs / msPerPixel);
+      },
+    );
   };
 
-  const left = durationMs ? (range.startMs / durationMs) * 100 : 0;
-  const width = durationMs ? ((range.endMs - range.startMs) / durationMs) * 100 : 0;
-  const textButton = {
-    color: 'white',
-    fontFamily: 'inherit',
-    fontSize: sp(16),
-    padding: `${h(10)} ${w(20)}`,
-  };
   return (
     <div
       data-testid="video-editor"
@@ -287,7 +245,7 @@ export function VideoEditorView({
                 overflowX: 'auto',
                 overflowY: 'hidden',
                 scrollbarWidth: 'none',
-                paddingInline: _handleReach,
+                paddingInline: trimHandleReach,
                 boxSizing: 'border-box',
                 touchAction: 'pan-x',
               }}
@@ -314,33 +272,7 @@ export function VideoEditorView({
                     />
                   </div>
                 )}
-                <div
-                  data-testid="video-editor-range"
-                  onPointerDown={drag('window')}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    bottom: 0,
-                    left: `${left}%`,
-                    width: `${width}%`,
-                    boxSizing: 'border-box',
-                    border: `3px solid ${argb(0xfffcf84a)}`,
-                    borderRadius: 6,
-                    background: argb(0x33fcf84a),
-                    touchAction: 'none',
-                  }}
-                >
-                  <div
-                    data-testid="video-editor-start"
-                    onPointerDown={drag('start')}
-                    style={{ ..._handle, left: -_handleReach }}
-                  />
-                  <div
-                    data-testid="video-editor-end"
-                    onPointerDown={drag('end')}
-                    style={{ ..._handle, right: -_handleReach }}
-                  />
-                </div>
+                <TrimRangeWindow testId="video-editor" range={range} durationMs={durationMs} onDrag={drag} />
               </div>
             </div>
           </div>
@@ -352,33 +284,13 @@ export function VideoEditorView({
           </div>
         </>
       )}
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          paddingBottom: 'var(--safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="video-editor-cancel"
-          className="vq-plain-button"
-          style={textButton}
-          onClick={() => close()}
-        >
-          {S.current.videoEditorCancel}
-        </button>
-        <button
-          type="button"
-          data-testid="video-editor-select"
-          className="vq-plain-button"
-          style={textButton}
-          disabled={durationMs === null}
-          onClick={() => void select()}
-        >
-          {S.current.videoEditorSelect}
-        </button>
-      </div>
+      <TrimSheetButtons
+        testId="video-editor"
+        selectDisabled={durationMs === null}
+        onCancel={() => close()}
+        onSelect={() => void select()}
+        style={{ paddingBottom: 'var(--safe-area-inset-bottom, 0px)' }}
+      />
       {exporting && (
         <div
           style={{
@@ -389,17 +301,11 @@ export function VideoEditorView({
             justifyContent: 'center',
           }}
         >
-          <div
-            role="progressbar"
-            data-testid="video-editor-progress"
-            aria-label={progressLabel(progress)}
-            style={{
-              width: 64,
-              height: 64,
-              borderRadius: 32,
-              background: `conic-gradient(${argb(0xfffcf84a)} ${progress * 360}deg, ${argb(0x55ffffff)} 0deg)`,
-              transition: 'transform 200ms',
-            }}
+          <TrimProgressRing
+            testId="video-editor-progress"
+            progress={progress}
+            size={64}
+            style={{ transition: 'transform 200ms' }}
           />
         </div>
       )}
@@ -407,24 +313,13 @@ export function VideoEditorView({
   );
 }
 
-/** How far a handle reaches out of the range on either side; the strip leaves room for it at its ends. */
-const _handleReach = 12;
-
 /** Scrolls the strip just enough to show the range and its handles, given in pixels along the strip. */
 function _keepInView(strip: HTMLElement | null, startPx: number, endPx: number): void {
   if (strip === null) return;
-  const end = endPx + 2 * _handleReach;
+  const end = endPx + 2 * trimHandleReach;
   if (startPx < strip.scrollLeft) strip.scrollLeft = startPx;
   else if (end > strip.scrollLeft + strip.clientWidth) strip.scrollLeft = end - strip.clientWidth;
 }
-
-const _handle = {
-  position: 'absolute' as const,
-  top: 0,
-  bottom: 0,
-  width: 2 * _handleReach,
-  cursor: 'ew-resize',
-};
 
 const _spinner = {
   width: 32,

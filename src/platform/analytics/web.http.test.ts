@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { Clock, FakeClock } from '../../framework/clock';
+import { backendAdmin as admin } from '../../test_support/backend_harness';
 import { MemoryAppLifecycle } from '../app_lifecycle/memory';
 import { MemoryPreferenceStore } from '../preference_store/memory';
 import type { AnalyticsOptions } from './analytics';
@@ -12,16 +13,6 @@ interface Collected {
   distinctId: string;
   time: number;
   properties: Record<string, unknown>;
-}
-
-async function admin(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${inject('backendUrl')}/__admin/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'x-admin-token': inject('adminToken'), 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`admin ${path}: ${res.status}`);
-  return ((await res.json()) as { data: unknown }).data;
 }
 
 async function collected(): Promise<{ events: Collected[]; batches: number }> {

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +14,7 @@ import { memoryAsset } from '../../platform/media_library/memory';
 import { renderApp } from '../../test_support/app_harness';
 import { freshAppServices } from '../../test_support/app_services_support';
 import { cannedApi } from '../../test_support/canned_api';
-import { makeClip, probe } from '../../test_support/media_fixtures';
+import { makeClip, makeToneWav, probe } from '../../test_support/media_fixtures';
 import { createAppHttpClient } from '../../utils/app_http_clients';
 import { Logger } from '../../utils/logger';
 import { CreateSingerController } from './create_singer_controller';
@@ -83,18 +82,7 @@ function app() {
 /** A tone of `seconds` as a WAV file (8 kHz mono, small). */
 function tone(path: string, seconds: number): string {
   mkdirSync(join(path, '..'), { recursive: true });
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-f',
-    'lavfi',
-    '-i',
-    `sine=frequency=440:sample_rate=8000:duration=${seconds}`,
-    '-c:a',
-    'pcm_u8',
-    '-y',
-    `file:${path}`,
-  ]);
+  makeToneWav(path, seconds);
   return path;
 }
 

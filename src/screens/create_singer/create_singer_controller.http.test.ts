@@ -1,25 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../framework/loading_overlay';
-import type { AppNavigator } from '../../framework/navigator/navigator';
-import { AppLocale } from '../../generated/l10n/app_locale';
-import { S } from '../../generated/l10n/l10n';
-import { freshAppServices } from '../../test_support/app_services_support';
-import {
-  ClientHarness,
-  clearSwitches,
-  received,
-  setSwitch,
-  switchOutcome,
-} from '../../test_support/backend_harness';
-import { makePicture } from '../../test_support/media_fixtures';
-import { installStoragePlatform } from '../../test_support/storage_platform';
-import { installTestWiring } from '../../test_support/test_wiring';
+import { ClientHarness, received, setSwitch, switchOutcome } from '../../test_support/backend_harness';
+import { makePicture, makeToneWav } from '../../test_support/media_fixtures';
+import { settled, singingHttpSuite } from '../../test_support/singing_http_suite';
 import { refreshSingerStream } from '../../utils/app_streams';
-import { Logger } from '../../utils/logger';
-import { createAppNavigator } from '../../velquin_app';
 import { SingerDetailEntity, SingerVoiceEntity } from '../select_singer/model/singer_detail_entity';
 import { SongInfo } from '../song_add/model/song_info';
 import { CreateSingerController, createSingerSources, EditSingerStatus } from './create_singer_controller';
@@ -29,42 +15,16 @@ import { CreateSingerController, createSingerSources, EditSingerStatus } from '.
 
 const deviceId = 'dev-singer-editor';
 const h = new ClientHarness(deviceId);
-let env: ReturnType<typeof installStoragePlatform>;
-let navigator: AppNavigator;
+const suite = singingHttpSuite({ harness: h, storagePrefix: 'velquin-singer-', clearsSwitches: true });
 let events: string[];
 
-beforeAll(async () => {
-  await S.load(new AppLocale('en'));
-  await h.login();
-});
-
 beforeEach(() => {
-  vi.spyOn(Logger, 'log').mockImplementation(() => {});
-  env = installStoragePlatform('velquin-singer-');
-  freshAppServices({ clients: { main: h.main, long: h.long } });
-  installTestWiring();
-  navigator = createAppNavigator();
   events = [];
   refreshSingerStream().listen((event) => events.push(event));
 });
 
-afterEach(async () => {
-  await clearSwitches();
-  env.remove();
-  vi.restoreAllMocks();
-});
-
-async function settled<T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 300; i++) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('never settled');
-}
-
 function tmp(): string {
-  const folder = join(env.root, 'tmp');
+  const folder = join(suite.env.root, 'tmp');
   mkdirSync(folder, { recursive: true });
   return folder;
 }
@@ -77,33 +37,20 @@ async function countOf(path: string): Promise<number> {
 /** A WAV of exactly `seconds` (8 kHz, 8 bit: small uploads), made by ffmpeg. */
 function wav(seconds: number, name = `clip_${seconds}.wav`): string {
   const path = join(tmp(), name);
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `sine=frequency=440:sample_rate=8000:duration=${seconds}`,
-    '-ac',
-    '1',
-    '-c:a',
-    'pcm_u8',
-    path,
-  ]);
+  makeToneWav(path, seconds);
   return path;
 }
 
 /** The editor on a sheet route of its own, started as its sheet starts it. */
 function openEditor(singer: SingerDetailEntity | null = null) {
   const controller = new CreateSingerController(singer);
-  const route = navigator.pushRoute('create_singer', () => null, {
+  const route = suite.navigator.pushRoute('create_singer', () => null, {
     kind: 'sheet',
     barrierDismissible: false,
   });
   controller.start(route);
   controller.ready();
-  return { controller, route, isOpen: () => navigator.stack.includes(route) };
+  return { controller, route, isOpen: () => suite.navigator.stack.includes(route) };
 }
 
 const toast = () => LoadingOverlay.getSnapshot().toast?.message ?? null;
@@ -111,10 +58,10 @@ const toast = () => LoadingOverlay.getSnapshot().toast?.message ?? null;
 /** Answers the dialog on top with `value` once it is up. */
 async function answerDialog(value: boolean | undefined) {
   const dialog = await settled(
-    () => navigator.current,
+    () => suite.navigator.current,
     (route) => route.kind === 'dialog',
   );
-  navigator.removeRoute(dialog, value);
+  suite.navigator.removeRoute(dialog, value);
 }
 
 /** The recorder answers these paths in turn, and remembers the maxima it was opened with. */
@@ -361,7 +308,7 @@ describe('Save and Delete', () => {
     await answerDialog(true);
     await refused;
     expect(gone.isOpen()).toBe(true);
-    navigator.removeRoute(gone.route);
+    suite.navigator.removeRoute(gone.route);
 
     const confirmed = controller.handleDeletion();
     await answerDialog(true);
@@ -396,7 +343,7 @@ describe('playback', () => {
         new SingerVoiceEntity({ url: `https://cdn.example/s${i}.mp3`, duration: 3000, size: 1, type: 'mp3' }),
     );
     const { controller } = openEditor((await ownSinger()).copyWith({ toneVoice: samples }));
-    const player = env.platform.audioPlayers.last;
+    const player = suite.env.platform.audioPlayers.last;
     const [a, b] = samples as [SingerVoiceEntity, SingerVoiceEntity];
 
     controller.onPlayAudio(a);
@@ -443,7 +390,7 @@ describe('playback', () => {
     await leave;
     expect(player.value.state).toBe('paused');
 
-    const auditions = env.platform.analytics
+    const auditions = suite.env.platform.analytics
       .eventsNamed('Velquin_click')
       .filter((e) => e.properties.element_name === 'audition');
     expect(auditions).toHaveLength(6);
@@ -455,7 +402,7 @@ describe('playback', () => {
     const { controller } = openEditor();
     await controller.handleRecord();
     await controller.handleRecord();
-    const player = env.platform.audioPlayers.last;
+    const player = suite.env.platform.audioPlayers.last;
     const second = controller.voiceList[1]!;
     controller.onPlayAudio(second);
     await settled(
@@ -474,7 +421,7 @@ describe('playback', () => {
 
 /** The editor's click events by element, each with its channel. */
 function editorClicks() {
-  return env.platform.analytics
+  return suite.env.platform.analytics
     .eventsNamed('Velquin_click')
     .filter((e) => e.properties.page_title === 'create_singer_page')
     .map((e) => `${e.properties.channel}:${e.properties.element_name}`);

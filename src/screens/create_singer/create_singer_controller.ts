@@ -3,15 +3,14 @@ import { LoadingOverlay } from '../../framework/loading_overlay';
 import { Controller } from '../../framework/navigator/controller';
 import { Navigation } from '../../framework/navigator/navigation';
 import { S } from '../../generated/l10n/l10n';
-import { platform } from '../../platform';
-import type { AudioPlayer, AudioPlayerState } from '../../platform/audio_player/audio_player';
+import type { AudioPlayerState } from '../../platform/audio_player/audio_player';
 import type { SongRepository } from '../../repo/song_repository';
 import { Track, TrackEvent } from '../../Track/track';
 import { AppServices } from '../../utils/app_services';
 import { refreshSingerStream } from '../../utils/app_streams';
 import { FileUploader } from '../../utils/file_uploader';
 import { Logger } from '../../utils/logger';
-import { watchRoutesAbove } from '../../utils/route_cover_watcher';
+import { PageAudio } from '../../utils/page_audio';
 import { ToastHelper } from '../../utils/toast_helper';
 import { ConfirmDialog } from '../../widget/confirm_dialog';
 import { RecordDialog } from '../../widget/record_dialog/record_dialog';
@@ -102,9 +101,7 @@ export class CreateSingerController extends Controller {
   singer: SingerDetailEntity | null;
   playerState: AudioPlayerState = 'stopped';
   playingVoice: SingerVoiceEntity | null = null;
-  private _player: AudioPlayer | null = null;
-  private _stopPlayerStates: (() => void) | null = null;
-  private _stopWatch: (() => void) | null = null;
+  private _audio: PageAudio | null = null;
   private _removeWillPop: (() => void) | null = null;
 
   constructor(
@@ -138,34 +135,26 @@ export class CreateSingerController extends Controller {
 
   override onInit(): void {
     this._fillFormIfNeeded();
-    const player = platform().audioPlayers.create();
-    this._player = player;
-    const subscription = player.addListener(() => this._setPlayerState(player.value.state));
-    this._stopPlayerStates = () => subscription.cancel();
+    this._audio = new PageAudio((player) => this._setPlayerState(player.value.state));
     // The system back asks first, as the close icon does.
     this._removeWillPop = this.route?.addWillPop(() => this.handleWillPop()) ?? null;
   }
 
   override onReady(): void {
-    const route = this.route;
-    if (route !== null) this._stopWatch = watchRoutesAbove(route, () => this.didPushNext());
+    this._audio?.watchCover(this.route, () => this.didPushNext());
   }
 
   /** A recorder, picker or dialog over the sheet stops what plays. */
   didPushNext(): void {
     Logger.log('didPushNext');
-    void this._player?.pause();
+    void this._audio?.player.pause();
   }
 
   override onClose(): void {
-    this._stopPlayerStates?.();
-    this._stopPlayerStates = null;
-    this._stopWatch?.();
-    this._stopWatch = null;
+    this._audio?.close();
+    this._audio = null;
     this._removeWillPop?.();
     this._removeWillPop = null;
-    void this._player?.dispose();
-    this._player = null;
   }
 
   private _fillFormIfNeeded(): void {
@@ -254,7 +243,7 @@ export class CreateSingerController extends Controller {
   onclearAudio(index: number): void {
     const clip = this.voiceList[index];
     if (clip === undefined) return;
-    if (clip === this.playingVoice) void this._player?.pause();
+    if (clip === this.playingVoice) void this._audio?.player.pause();
     this.voiceList.splice(index, 1);
     this.totalSeconds = totalSecondsOf(this.voiceList);
   }
@@ -273,7 +262,7 @@ export class CreateSingerController extends Controller {
         this.playingVoice = null;
         this.playerState = 'paused';
       });
-      void this._player?.pause();
+      void this._audio?.player.pause();
       return;
     }
     runInAction(() => {
@@ -284,7 +273,7 @@ export class CreateSingerController extends Controller {
 
   private async _playItem(voice: SingerVoiceEntity): Promise<void> {
     try {
-      await this._player?.play(voice.url);
+      await this._audio?.player.play(voice.url);
     } catch (error) {
       Logger.log(`play voice error:${error}`);
     }

@@ -38,6 +38,36 @@ async function setUp(colours: readonly (string | null)[], brokenFrame = false) {
   return { models, job, output: `${folder}/video.mp4`, ...files, options };
 }
 
+/** The cut kind on the Inst SS template: each photo for 1.3 s. */
+function instCut(s: Awaited<ReturnType<typeof setUp>>) {
+  return ContactFfmpegServer.noTransitionTask(
+    s.music,
+    template('Inst SS').contentRect,
+    1.3,
+    s.lut,
+    s.models,
+    s.output,
+    s.frame,
+    s.job,
+  );
+}
+
+/** The transition kind on the VHS template: each photo for 1.2 s, then a 1 s fade through black. */
+function vhsTransitions(s: Awaited<ReturnType<typeof setUp>>) {
+  return ContactFfmpegServer.normarlRansitionTask(
+    s.music,
+    template('VHS').contentRect,
+    1.0,
+    s.lut,
+    s.models,
+    s.output,
+    'fadeblack',
+    1.2,
+    s.frame,
+    s.job,
+  );
+}
+
 /** What each command made, in the order they started, and whether it succeeded. */
 async function steps(): Promise<string[]> {
   const made: string[] = [];
@@ -54,41 +84,13 @@ describe('the retro tasks’ order of commands and failures, with the real ffmpe
 }, () => {
   it('the cut kind stops when the frame command fails, before any photo', async () => {
     const s = await setUp(['red', 'blue'], true);
-    const rect = template('Inst SS').contentRect;
-    expect(
-      await ContactFfmpegServer.noTransitionTask(
-        s.music,
-        rect,
-        1.3,
-        s.lut,
-        s.models,
-        s.output,
-        s.frame,
-        s.job,
-      ),
-    ).toBeNull();
+    expect(await instCut(s)).toBeNull();
     expect(await steps()).toEqual(['water_img.png failed']);
   });
 
   it('the transition kind runs the clips before it looks at the frame’s failure', async () => {
     const s = await setUp(['red', 'blue'], true);
-    const vhs = template('VHS');
-    expect(
-      await ContactFfmpegServer.normarlRansitionTask(
-        ...([
-          s.music,
-          vhs.contentRect,
-          1.0,
-          s.lut,
-          s.models,
-          s.output,
-          'fadeblack',
-          1.2,
-          s.frame,
-          s.job,
-        ] as const),
-      ),
-    ).toBeNull();
+    expect(await vhsTransitions(s)).toBeNull();
     expect(await steps()).toEqual([
       'scale_img_0.jpg',
       'scale_img_1.jpg',
@@ -99,23 +101,7 @@ describe('the retro tasks’ order of commands and failures, with the real ffmpe
 
   it('a failed photo lets the others resize; the render ends at the first clip that needs it', async () => {
     const s = await setUp(['red', 'blue', null]);
-    const vhs = template('VHS');
-    expect(
-      await ContactFfmpegServer.normarlRansitionTask(
-        ...([
-          s.music,
-          vhs.contentRect,
-          1.0,
-          s.lut,
-          s.models,
-          s.output,
-          'fadeblack',
-          1.2,
-          s.frame,
-          s.job,
-        ] as const),
-      ),
-    ).toBeNull();
+    expect(await vhsTransitions(s)).toBeNull();
     expect(await steps()).toEqual([
       'scale_img_0.jpg',
       'scale_img_1.jpg',
@@ -151,19 +137,7 @@ describe('the retro tasks’ order of commands and failures, with the real ffmpe
   it('starts no command once its render is cancelled', async () => {
     const s = await setUp(['red', 'blue']);
     s.job.owner.dispose();
-    const rect = template('Inst SS').contentRect;
-    expect(
-      await ContactFfmpegServer.noTransitionTask(
-        s.music,
-        rect,
-        1.3,
-        s.lut,
-        s.models,
-        s.output,
-        s.frame,
-        s.job,
-      ),
-    ).toBeNull();
+    expect(await instCut(s)).toBeNull();
     expect(t.runner.started).toEqual([]);
   });
 });

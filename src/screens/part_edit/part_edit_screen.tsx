@@ -4,10 +4,8 @@ import { useController } from '../../framework/navigator/controller';
 import { argb, h, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
-import { ScreenTool } from '../../utils/screen_tool';
-import { NormalTitleView } from '../../widget/normal_title_view';
-import { TitleBar } from '../../widget/title_bar';
 import { PartEditController } from './part_edit_controller';
+import { PartEditFrame } from './part_edit_frame';
 import { PartEditVideoView } from './part_edit_video_view';
 
 function PanelButton({
@@ -63,51 +61,32 @@ export const PartEditScreen = observer(function PartEditScreen({ args }: { args:
   const s = S.current;
   const bottom = platform().systemUi.safeAreaInsets().bottom;
   return (
-    <div
-      data-testid="part-edit-screen"
-      data-rendering={c.rendering}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
+    <PartEditFrame
+      testId="part-edit-screen"
+      rendering={c.rendering}
+      videoStyle={{ margin: `0 ${w(56)}` }}
+      video={<PartEditVideoView key={c.playerKey} videoPath={c.videofile.path} />}
+      panelStyle={{
+        padding: `${h(20)} 0 calc(${h(20)} + ${bottom}px)`,
         display: 'flex',
-        flexDirection: 'column',
-        color: '#fff',
+        justifyContent: 'center',
+        gap: w(20),
       }}
     >
-      <TitleBar height={h(44)} top={`${ScreenTool.statusBarHeight}px`} color="transparent">
-        <NormalTitleView title="" />
-      </TitleBar>
-      <div style={{ flex: 1, minHeight: 0, margin: `0 ${w(56)}` }}>
-        <PartEditVideoView key={c.playerKey} videoPath={c.videofile.path} />
-      </div>
-      <div style={{ height: h(20), flex: 'none' }} />
-      <div
-        style={{
-          flex: 'none',
-          background: argb(0xff1c1c1e),
-          borderRadius: `${w(20)} ${w(20)} 0 0`,
-          padding: `${h(20)} 0 calc(${h(20)} + ${bottom}px)`,
-          display: 'flex',
-          justifyContent: 'center',
-          gap: w(20),
-        }}
-      >
-        <PanelButton
-          icon="assets/images/icon_part_edit_short_video.png"
-          label={s.clipOptionEditShortVideo}
-          testId="part-edit-clip"
-          onTap={() => c.editShortVideo()}
-        />
-        <PanelButton
-          icon="assets/images/icon_clip_save.png"
-          label={s.resultSaveButton}
-          testId="part-edit-save"
-          // Nothing to save before a render has made a video.
-          enabled={c.hasVideo}
-          onTap={() => c.saveVideo()}
-        />
-      </div>
-    </div>
+      <PanelButton
+        icon="assets/images/icon_part_edit_short_video.png"
+        label={s.clipOptionEditShortVideo}
+        testId="part-edit-clip"
+        onTap={() => c.editShortVideo()}
+      />
+      <PanelButton
+        icon="assets/images/icon_clip_save.png"
+        label={s.resultSaveButton}
+        testId="part-edit-save"
+        // Nothing to save before a render has made a video.
+        enabled={c.hasVideo}
+        onTap={() => c.saveVideo()}
+      />
+    </PartEditFrame>
   );
 });

@@ -3,14 +3,12 @@ import { useController } from '../../framework/navigator/controller';
 import { argb, h, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
-import { ScreenTool } from '../../utils/screen_tool';
 import { GradientBox } from '../../widget/gradient_box';
 import { brandGradient } from '../../widget/linear_gradient';
-import { NormalTitleView } from '../../widget/normal_title_view';
-import { TitleBar } from '../../widget/title_bar';
 import { VideoFit } from '../../widget/video_fit';
 import { VideoPlayerView } from '../../widget/video_player_view';
 import type { VideoTemplateConfig } from './model/video_template_config';
+import { PartEditFrame } from './part_edit_frame';
 import { PartEditTemplateController } from './part_edit_template_controller';
 
 const TemplateItem = observer(function TemplateItem({
@@ -57,22 +55,10 @@ export const PartEidtTemplateScreen = observer(function PartEidtTemplateScreen()
   const bottom = platform().systemUi.safeAreaInsets().bottom;
   const preview = c.previewFile.path;
   return (
-    <div
-      data-testid="part-edit-template-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
-        display: 'flex',
-        flexDirection: 'column',
-        color: '#fff',
-      }}
-    >
-      <TitleBar height={h(44)} top={`${ScreenTool.statusBarHeight}px`} color="transparent">
-        <NormalTitleView title="" />
-      </TitleBar>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {preview !== '' && (
+    <PartEditFrame
+      testId="part-edit-template-screen"
+      video={
+        preview !== '' && (
           <div
             key={c.playerKey}
             data-testid="part-edit-template-preview"
@@ -81,68 +67,60 @@ export const PartEidtTemplateScreen = observer(function PartEidtTemplateScreen()
           >
             <VideoPlayerView url={preview} autoPlay fit={VideoFit.contain} showPanel={false} />
           </div>
-        )}
+        )
+      }
+      panelStyle={{ padding: `${h(16)} 0 0` }}
+    >
+      <div style={{ padding: `0 ${w(20)}`, fontSize: sp(15), fontWeight: 600 }}>
+        {S.current.clipSelTemplate}
       </div>
-      <div style={{ height: h(20), flex: 'none' }} />
       <div
         style={{
-          flex: 'none',
-          background: argb(0xff1c1c1e),
-          borderRadius: `${w(20)} ${w(20)} 0 0`,
-          padding: `${h(16)} 0 0`,
+          height: h(85),
+          marginTop: h(12),
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: w(12),
+          padding: `0 ${w(20)}`,
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
         }}
       >
-        <div style={{ padding: `0 ${w(20)}`, fontSize: sp(15), fontWeight: 600 }}>
-          {S.current.clipSelTemplate}
-        </div>
-        <div
-          style={{
-            height: h(85),
-            marginTop: h(12),
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: w(12),
-            padding: `0 ${w(20)}`,
-            overflowX: 'auto',
-            scrollbarWidth: 'none',
-          }}
-        >
-          {c.configs.map((config) => (
-            <TemplateItem key={config.name} controller={c} config={config} />
-          ))}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            padding: `${h(8)} 0 calc(${h(12)} + ${bottom}px)`,
-          }}
-        >
-          <GradientBox gradient={brandGradient} style={{ width: w(43), height: w(43), borderRadius: '50%' }}>
-            <button
-              type="button"
-              className="vq-plain-button"
-              data-testid="part-edit-next"
-              onClick={() => c.onNextBtnTap()}
-              style={{
-                width: '100%',
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <img
-                src="assets/images/icon_go_next.png"
-                alt=""
-                draggable={false}
-                className="vq-mirror-rtl"
-                style={{ width: w(22), height: w(22) }}
-              />
-            </button>
-          </GradientBox>
-        </div>
+        {c.configs.map((config) => (
+          <TemplateItem key={config.name} controller={c} config={config} />
+        ))}
       </div>
-    </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          padding: `${h(8)} 0 calc(${h(12)} + ${bottom}px)`,
+        }}
+      >
+        <GradientBox gradient={brandGradient} style={{ width: w(43), height: w(43), borderRadius: '50%' }}>
+          <button
+            type="button"
+            className="vq-plain-button"
+            data-testid="part-edit-next"
+            onClick={() => c.onNextBtnTap()}
+            style={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img
+              src="assets/images/icon_go_next.png"
+              alt=""
+              draggable={false}
+              className="vq-mirror-rtl"
+              style={{ width: w(22), height: w(22) }}
+            />
+          </button>
+        </GradientBox>
+      </div>
+    </PartEditFrame>
   );
 });

@@ -1,17 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { SingSceneArguments } from '../../config/app_routes';
 import { useController } from '../../framework/navigator/controller';
-import { argb, h, sp, w } from '../../framework/screen_util';
+import { argb, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
-import { ScreenTool } from '../../utils/screen_tool';
 import { CachedNetworkImage } from '../../widget/cached_network_image';
-import { CommonBgView } from '../../widget/common_bg_view';
 import { NormalTitleView } from '../../widget/normal_title_view';
-import { TitleBar } from '../../widget/title_bar';
-import { TopGuideBanner } from '../../widget/top_guide_banner';
+import { SingStepPage, singAccent } from '../../widget/sing_step_page';
 import { SelectSingSceneController, SingSceneType } from './select_sing_scene_controller';
-
-const _accent = argb(0xff00ffd5);
 
 /** One scene tile: a square picture with its mark, and the label under it. */
 function SceneGridItem({
@@ -45,7 +40,7 @@ function SceneGridItem({
           overflow: 'hidden',
           background: argb(0xff2a2a2a),
           boxSizing: 'border-box',
-          border: selected ? `1.5px solid ${_accent}` : '1.5px solid transparent',
+          border: selected ? `1.5px solid ${singAccent}` : '1.5px solid transparent',
           boxShadow: selected ? `0 0 8px ${argb(0x9900ffd5)}` : 'none',
         }}
       >
@@ -89,73 +84,39 @@ export const SelectSingSceneView = observer(function SelectSingSceneView({
   const controller = useController(SelectSingSceneController, () => new SelectSingSceneController(argument));
   const s = S.current;
   const styles = controller.singConfig?.style ?? [];
-  const pill = { flex: '1 1 0', height: 48, borderRadius: 24, fontSize: sp(16), fontWeight: 700 } as const;
   return (
-    <CommonBgView>
-      <div
-        data-testid="select-scene-page"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', color: '#fff' }}
-      >
-        <TitleBar height={44} top={ScreenTool.statusBarHeight}>
-          <NormalTitleView title={_title} leftWidget={NormalTitleView.buildArrowBack()} />
-        </TitleBar>
-        <TopGuideBanner />
-        <div style={{ margin: `${h(12)} ${w(16)}`, fontSize: sp(16), fontWeight: 700 }}>
-          {s.createSongStep3}
-        </div>
-        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', padding: `0 ${w(16)}` }}>
-          <div
-            data-testid="scene-grid"
-            style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: w(12) }}
-          >
-            <SceneGridItem
-              testId="scene-photo"
-              url={controller.singer.avatar}
-              label={s.createSongScenesPhotoSing}
-              selected={controller.sceneType === SingSceneType.photo}
-              onTap={() => controller.handlePhotoSingSelection()}
-            />
-            {styles.map((style, i) => (
-              <SceneGridItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: scenes may share an id; the list keeps its order
-                key={`${style.sceneId}:${i}`}
-                testId="scene-video"
-                url={style.cover}
-                label={style.title}
-                selected={controller.isVideoSelected(style)}
-                onTap={() => controller.handleVideoSelection(style)}
-              />
-            ))}
-          </div>
-        </div>
+    <SingStepPage
+      testId="select-scene-page"
+      title={<NormalTitleView title={_title} leftWidget={NormalTitleView.buildArrowBack()} />}
+      heading={s.createSongStep3}
+      back={{ label: s.createSongScenesBackButton, testId: 'scene-back', onTap: () => controller.goBack() }}
+      next={{ label: s.createSongScenesStartButton, testId: 'scene-start', onTap: () => controller.toNext() }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', padding: `0 ${w(16)}` }}>
         <div
-          style={{
-            flex: 'none',
-            display: 'flex',
-            gap: w(12),
-            padding: `${h(12)} ${w(16)} calc(${h(12)} + env(safe-area-inset-bottom, 0px))`,
-          }}
+          data-testid="scene-grid"
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: w(12) }}
         >
-          <button
-            type="button"
-            className="vq-plain-button"
-            data-testid="scene-back"
-            onClick={() => controller.goBack()}
-            style={{ ...pill, background: argb(0x1affffff), color: '#fff' }}
-          >
-            {s.createSongScenesBackButton}
-          </button>
-          <button
-            type="button"
-            className="vq-plain-button"
-            data-testid="scene-start"
-            onClick={() => controller.toNext()}
-            style={{ ...pill, background: _accent, color: '#000' }}
-          >
-            {s.createSongScenesStartButton}
-          </button>
+          <SceneGridItem
+            testId="scene-photo"
+            url={controller.singer.avatar}
+            label={s.createSongScenesPhotoSing}
+            selected={controller.sceneType === SingSceneType.photo}
+            onTap={() => controller.handlePhotoSingSelection()}
+          />
+          {styles.map((style, i) => (
+            <SceneGridItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: scenes may share an id; the list keeps its order
+              key={`${style.sceneId}:${i}`}
+              testId="scene-video"
+              url={style.cover}
+              label={style.title}
+              selected={controller.isVideoSelected(style)}
+              onTap={() => controller.handleVideoSelection(style)}
+            />
+          ))}
         </div>
       </div>
-    </CommonBgView>
+    </SingStepPage>
   );
 });

@@ -1,20 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelEntity } from '../../data/channel_entity';
 import type { InitEntity } from '../../data/init_entity';
 import { LoadingOverlay } from '../../framework/loading_overlay';
-import type { AppNavigator } from '../../framework/navigator/navigator';
-import { AppLocale } from '../../generated/l10n/app_locale';
-import { S } from '../../generated/l10n/l10n';
-import { freshAppServices } from '../../test_support/app_services_support';
-import { ClientHarness, clearSwitches, received, setSwitch } from '../../test_support/backend_harness';
-import { installStoragePlatform } from '../../test_support/storage_platform';
-import { installTestWiring } from '../../test_support/test_wiring';
+import { ClientHarness, received, setSwitch } from '../../test_support/backend_harness';
+import { settled, singingHttpSuite } from '../../test_support/singing_http_suite';
 import { AppServices } from '../../utils/app_services';
 import { refreshSingerStream } from '../../utils/app_streams';
 import { Global } from '../../utils/global';
 import { LoadDataState } from '../../utils/load_data_state';
-import { Logger } from '../../utils/logger';
-import { createAppNavigator } from '../../velquin_app';
 import { AIPageModel, AIPageReference } from '../result/model/ai_page_model';
 import { VoiceResult } from '../result/model/voice_result';
 import { SelectionListType, SelectSingerController } from './select_singer_controller';
@@ -24,40 +17,17 @@ import { SelectionListType, SelectSingerController } from './select_singer_contr
 
 const deviceId = 'dev-singer-step';
 const h = new ClientHarness(deviceId);
+const suite = singingHttpSuite({ harness: h, storagePrefix: 'velquin-singer-step-', clearsSwitches: true });
 let init: InitEntity;
-let env: ReturnType<typeof installStoragePlatform>;
-let navigator: AppNavigator;
 
 beforeAll(async () => {
-  await S.load(new AppLocale('en'));
-  await h.login();
   init = (await h.core.homeInit()).data;
 });
 
 beforeEach(() => {
-  vi.spyOn(Logger, 'log').mockImplementation(() => {});
-  env = installStoragePlatform('velquin-singer-step-');
-  freshAppServices({ clients: { main: h.main, long: h.long } });
-  installTestWiring();
-  navigator = createAppNavigator();
   Global.initEntity = init;
   Global.currentTabModule = 'art';
 });
-
-afterEach(async () => {
-  await clearSwitches();
-  env.remove();
-  vi.restoreAllMocks();
-});
-
-async function settled<T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 300; i++) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('never settled');
-}
 
 async function countOf(path: string): Promise<number> {
   return (await received(path, deviceId)).length;
@@ -66,7 +36,7 @@ async function countOf(path: string): Promise<number> {
 const names = (list: readonly { singerName: string }[]) => list.map((s) => s.singerName);
 /** The click events of an element, by their page title and remarks. */
 function clicks(element: string) {
-  return env.platform.analytics
+  return suite.env.platform.analytics
     .eventsNamed('Velquin_click')
     .filter((e) => e.properties.element_name === element)
     .map((e) => ({ page_title: e.properties.page_title, remarks: e.properties.remarks }));
@@ -77,7 +47,7 @@ const toast = () => LoadingOverlay.getSnapshot().toast?.message ?? null;
 /** The step on a page route of its own, started as its page starts it, with its three loads done. */
 async function openStep(argument: unknown = undefined) {
   const controller = new SelectSingerController(argument);
-  const route = navigator.pushRoute('/ai_song/singer', () => null);
+  const route = suite.navigator.pushRoute('/ai_song/singer', () => null);
   controller.start(route);
   controller.ready();
   await settled(
@@ -178,7 +148,7 @@ describe('the library', () => {
     expect(step.selectionListType).toBe(SelectionListType.all);
     expect(step.pageReference.pageName).toBe('content_detail_page');
     expect(
-      env.platform.audioPlayers.players.flatMap((p) => p.calls.filter((c) => c.method === 'play')),
+      suite.env.platform.audioPlayers.players.flatMap((p) => p.calls.filter((c) => c.method === 'play')),
     ).toEqual([]);
 
     step.handleChannelSelection(step.channels[1]!);
@@ -205,7 +175,7 @@ describe('selecting', () => {
     const step = await openStep();
     const nova = step.singerLibrary[0]!;
     step.handleSelection(nova, SelectionListType.all);
-    const player = env.platform.audioPlayers.players[0]!;
+    const player = suite.env.platform.audioPlayers.players[0]!;
     await settled(
       () => player.value.state,
       (state) => state === 'playing',
@@ -223,7 +193,7 @@ describe('selecting', () => {
       expect(step.selectionListType).toBe(SelectionListType.all);
     }
     // A page or sheet above the step pauses the sample.
-    navigator.pushRoute('sheet', () => null, { kind: 'sheet' });
+    suite.navigator.pushRoute('sheet', () => null, { kind: 'sheet' });
     await settled(
       () => player.value.state,
       (state) => state === 'paused',
@@ -254,7 +224,7 @@ describe('Create Singer and Next step', () => {
     await step.fetchMySinger();
     step.addSinger();
     expect(toast()).toBe('The number of singers you have created has reached the limit');
-    expect(navigator.current.name).toBe('/ai_song/singer');
+    expect(suite.navigator.current.name).toBe('/ai_song/singer');
     expect(clicks('create_singer')).toEqual([
       { page_title: 'choose_singer_page', remarks: undefined },
       { page_title: 'choose_singer_page', remarks: undefined },
@@ -267,7 +237,7 @@ describe('Create Singer and Next step', () => {
     expect(toast()).toBe('Please select a singer');
     expect(clicks('next')).toEqual([{ page_title: 'choose_singer_page', remarks: '0' }]);
     step.handleSelection(step.singerLibrary[1]!, SelectionListType.mine);
-    const pushes = vi.spyOn(navigator, 'pushNamed');
+    const pushes = vi.spyOn(suite.navigator, 'pushNamed');
     step.toNext();
     expect(clicks('next').at(-1)).toEqual({ page_title: 'choose_singer_page', remarks: '1' });
     await settled(

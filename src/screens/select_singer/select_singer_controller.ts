@@ -3,9 +3,6 @@ import { Routes } from '../../config/routes';
 import type { ChannelEntity } from '../../data/channel_entity';
 import { Controller } from '../../framework/navigator/controller';
 import { S } from '../../generated/l10n/l10n';
-import { platform } from '../../platform';
-import type { AudioPlayer } from '../../platform/audio_player/audio_player';
-import type { Subscription } from '../../platform/subscription';
 import type { SongRepository } from '../../repo/song_repository';
 import { Track, TrackEvent } from '../../Track/track';
 import { AppServices } from '../../utils/app_services';
@@ -13,7 +10,7 @@ import { refreshSingerStream } from '../../utils/app_streams';
 import { Global } from '../../utils/global';
 import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
-import { watchRoutesAbove } from '../../utils/route_cover_watcher';
+import { PageAudio } from '../../utils/page_audio';
 import { ToastHelper } from '../../utils/toast_helper';
 import { RefreshController } from '../../widget/pull_to_refresh';
 import { CreateSingerView } from '../create_singer/create_singer_view';
@@ -50,10 +47,8 @@ export class SelectSingerController extends Controller {
   preferredSinger: SingerDetailEntity | null = null;
   isPlaying = false;
   readonly refreshController = new RefreshController();
-  private _player: AudioPlayer | null = null;
-  private _playerStateSubscription: Subscription | null = null;
+  private _audio: PageAudio | null = null;
   private _refreshSubscription: { cancel(): void } | null = null;
-  private _stopWatch: (() => void) | null = null;
   /** Counts the reloads: an answer of an older list is dropped. */
   private _generation = 0;
   private _reloading = 0;
@@ -79,9 +74,7 @@ export class SelectSingerController extends Controller {
   override onInit(): void {
     this._readArgument();
     this._refreshSubscription = refreshSingerStream().listen(() => void this.fetchMySinger());
-    const player = platform().audioPlayers.create();
-    this._player = player;
-    this._playerStateSubscription = player.addListener(() => this._setPlaying(player.isPlaying));
+    this._audio = new PageAudio((player) => this._setPlaying(player.isPlaying));
     runInAction(() => {
       this.selectedChannel = this.channels[0] ?? null;
     });
@@ -92,24 +85,19 @@ export class SelectSingerController extends Controller {
 
   override onReady(): void {
     // Step 2 and the editor sheet both stop the sample; the app's route observer hears pages only.
-    const route = this.route;
-    if (route !== null) this._stopWatch = watchRoutesAbove(route, () => this.didPushNext());
+    this._audio?.watchCover(this.route, () => this.didPushNext());
   }
 
   didPushNext(): void {
     Logger.log('didPushNext');
-    void this._player?.pause();
+    void this._audio?.player.pause();
   }
 
   override onClose(): void {
-    void this._player?.dispose();
-    this._player = null;
-    this._playerStateSubscription?.cancel();
-    this._playerStateSubscription = null;
+    this._audio?.close();
+    this._audio = null;
     this._refreshSubscription?.cancel();
     this._refreshSubscription = null;
-    this._stopWatch?.();
-    this._stopWatch = null;
   }
 
   private _readArgument(): void {
@@ -239,8 +227,8 @@ export class SelectSingerController extends Controller {
 
   /** Stops what plays, then plays the singer's first sample, if it has one. */
   async playItem(singer: SingerDetailEntity): Promise<void> {
-    const player = this._player;
-    if (player === null) return;
+    const player = this._audio?.player;
+    if (player === undefined) return;
     await player.stop();
     const sample = singer.toneVoice[0];
     if (sample === undefined || this.isClosed) return;

@@ -3,18 +3,15 @@ import { useController } from '../../framework/navigator/controller';
 import { argb, h, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { LoadDataState } from '../../utils/load_data_state';
-import { ScreenTool } from '../../utils/screen_tool';
-import { CommonBgView } from '../../widget/common_bg_view';
 import { NormalTitleView } from '../../widget/normal_title_view';
 import { LoadMoreFooter } from '../../widget/pull_to_refresh';
 import { ScrollView } from '../../widget/scroll_view';
-import { TitleBar } from '../../widget/title_bar';
-import { SingerEmptyView, TopGuideBanner } from '../../widget/top_guide_banner';
+import { SingStepPage } from '../../widget/sing_step_page';
+import { SingerEmptyView } from '../../widget/top_guide_banner';
 import type { SingerDetailEntity } from './model/singer_detail_entity';
 import { SelectionListType, SelectSingerController } from './select_singer_controller';
 import { SingerGridItem } from './widget/singer_grid_item';
 
-const _accent = argb(0xff00ffd5);
 const _card = {
   margin: `0 ${w(16)}`,
   padding: w(12),
@@ -177,45 +174,14 @@ export const SelectSingerView = observer(function SelectSingerView({ argument }:
   const controller = useController(SelectSingerController, () => new SelectSingerController(argument));
   const s = S.current;
   return (
-    <CommonBgView>
-      <div
-        data-testid="select-singer-page"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', color: '#fff' }}
-      >
-        <TitleBar height={44} top={ScreenTool.statusBarHeight}>
-          <NormalTitleView title={controller.title} />
-        </TitleBar>
-        <TopGuideBanner />
-        <div style={{ margin: `${h(12)} ${w(16)}`, fontSize: sp(16), fontWeight: 700 }}>
-          {s.createSongStep1}
-        </div>
-        <_MySingers controller={controller} />
-        <_Library controller={controller} />
-        <div
-          style={{
-            flex: 'none',
-            padding: `${h(12)} ${w(16)} calc(${h(12)} + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          <button
-            type="button"
-            className="vq-plain-button"
-            data-testid="select-singer-next"
-            onClick={() => controller.toNext()}
-            style={{
-              width: '100%',
-              height: 48,
-              borderRadius: 24,
-              background: _accent,
-              color: '#000',
-              fontSize: sp(16),
-              fontWeight: 700,
-            }}
-          >
-            {s.createSongSingerNext}
-          </button>
-        </div>
-      </div>
-    </CommonBgView>
+    <SingStepPage
+      testId="select-singer-page"
+      title={<NormalTitleView title={controller.title} />}
+      heading={s.createSongStep1}
+      next={{ label: s.createSongSingerNext, testId: 'select-singer-next', onTap: () => controller.toNext() }}
+    >
+      <_MySingers controller={controller} />
+      <_Library controller={controller} />
+    </SingStepPage>
   );
 });

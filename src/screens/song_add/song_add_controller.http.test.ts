@@ -1,16 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SingSceneArguments } from '../../config/app_routes';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import { putController } from '../../framework/navigator/controller';
-import type { AppNavigator } from '../../framework/navigator/navigator';
-import { AppLocale } from '../../generated/l10n/app_locale';
-import { S } from '../../generated/l10n/l10n';
-import { freshAppServices } from '../../test_support/app_services_support';
 import { ClientHarness, received } from '../../test_support/backend_harness';
-import { installStoragePlatform } from '../../test_support/storage_platform';
-import { installTestWiring } from '../../test_support/test_wiring';
-import { Logger } from '../../utils/logger';
-import { createAppNavigator } from '../../velquin_app';
+import { settled, singingHttpSuite } from '../../test_support/singing_http_suite';
 import { AIPageReference } from '../result/model/ai_page_model';
 import { VoiceResult } from '../result/model/voice_result';
 import { SingerDetailEntity } from '../select_singer/model/singer_detail_entity';
@@ -33,45 +26,18 @@ const singer = new SingerDetailEntity({
   toneStatus: '2',
 });
 
-let h: ClientHarness;
 let deviceCount = 0;
-let env: ReturnType<typeof installStoragePlatform>;
-let navigator: AppNavigator;
-
-beforeAll(async () => {
-  await S.load(new AppLocale('en'));
-});
-
 // Each test has a user of its own, so its song list starts empty.
-beforeEach(async () => {
-  vi.spyOn(Logger, 'log').mockImplementation(() => {});
-  h = new ClientHarness(`dev-song-add-${++deviceCount}-${Date.now()}`);
-  await h.login();
-  env = installStoragePlatform('velquin-song-add-');
-  freshAppServices({ clients: { main: h.main, long: h.long } });
-  installTestWiring();
-  navigator = createAppNavigator();
+const suite = singingHttpSuite({
+  harness: () => new ClientHarness(`dev-song-add-${++deviceCount}-${Date.now()}`),
+  storagePrefix: 'velquin-song-add-',
 });
-
-afterEach(() => {
-  env.remove();
-  vi.restoreAllMocks();
-});
-
-async function settled<T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 300; i++) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('never settled');
-}
 
 /** Saves songs named `names` in turn, so the list shows the last first; their ids in that order. */
 async function seedSongs(...names: string[]): Promise<string[]> {
   const ids: string[] = [];
   for (const name of names) {
-    const answer = await h.song.saveSong({
+    const answer = await suite.h.song.saveSong({
       musicName: name,
       playUrl: `https://cdn/${encodeURIComponent(name)}.mp3`,
       duration: 65_000,
@@ -106,7 +72,7 @@ async function openStep(voiceResult: VoiceResult | null = null, sheets?: Partial
     editSong: async () => null,
     ...sheets,
   });
-  const route = navigator.pushRoute('/page/songAdd', () => null);
+  const route = suite.navigator.pushRoute('/page/songAdd', () => null);
   putController(route, SongAddController, () => controller);
   controller.ready();
   await settled(
@@ -114,7 +80,7 @@ async function openStep(voiceResult: VoiceResult | null = null, sheets?: Partial
     (footer) => footer !== 'idle' || controller.songs.length > 0,
   );
   await settled(
-    async () => (await received('/Sing/UserMusicList', h.deviceId)).length,
+    async () => (await received('/Sing/UserMusicList', suite.h.deviceId)).length,
     (n) => n > 0,
   );
   await settled(
@@ -134,7 +100,7 @@ describe('the pages of songs and the hand-over song', { timeout: 60_000 }, () =>
     const step = await openStep();
     expect(step.songs).toEqual([]);
     expect(step.refreshController.footer).toBe('noMore');
-    const [first] = await received('/Sing/UserMusicList', h.deviceId);
+    const [first] = await received('/Sing/UserMusicList', suite.h.deviceId);
     expect(first!.form).toContainEqual(['lastId', '']);
   });
 
@@ -182,14 +148,14 @@ describe('selection, playback and Next', { timeout: 60_000 }, () => {
     expect(selected(step)).toEqual([]);
     step.onNextStepClick();
     expect(toast()).toBe('Please select a song');
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/page/songAdd']);
+    expect(suite.navigator.stack.map((r) => r.name)).toEqual(['/', '/page/songAdd']);
     step.seletedItem(a!);
     step.onNextStepClick();
     await settled(
-      () => navigator.current.name,
+      () => suite.navigator.current.name,
       (name) => name === '/ai_song/scene',
     );
-    const argument = navigator.current.arguments as SingSceneArguments;
+    const argument = suite.navigator.current.arguments as SingSceneArguments;
     expect(argument).toEqual({ singer, song: a, pageReference: reference });
   });
 
@@ -197,7 +163,7 @@ describe('selection, playback and Next', { timeout: 60_000 }, () => {
     await seedSongs('A', 'B');
     const step = await openStep();
     const [b, a] = step.songs;
-    const player = env.platform.audioPlayers.last;
+    const player = suite.env.platform.audioPlayers.last;
     step.playItem(a!);
     expect(player.value).toMatchObject({ state: 'playing', source: a!.playUrl });
     expect(step.playingItem).toBe(a);
@@ -210,17 +176,17 @@ describe('selection, playback and Next', { timeout: 60_000 }, () => {
     player.complete();
     expect(step.playingItem).toBeNull();
     step.playItem(b!);
-    navigator.pushRoute('song_edit_sheet', () => null, { kind: 'sheet' });
+    suite.navigator.pushRoute('song_edit_sheet', () => null, { kind: 'sheet' });
     expect([player.value.state, step.playingItem]).toEqual(['paused', null]);
-    navigator.pop();
+    suite.navigator.pop();
     expect(player.value.state).toBe('paused');
   });
 
   it('closing the page lets its player go', async () => {
     const step = await openStep();
-    navigator.pop();
+    suite.navigator.pop();
     expect(step.isClosed).toBe(true);
-    expect(env.platform.audioPlayers.last.disposed).toBe(true);
+    expect(suite.env.platform.audioPlayers.last.disposed).toBe(true);
   });
 });
 
@@ -251,7 +217,7 @@ describe('what the sheets answer', { timeout: 60_000 }, () => {
     const answers: (SongEditResult | null)[] = [null, true];
     const step = await openStep(null, { editSong: async () => answers.shift() ?? null });
     step.seletedItem(step.songs[0]!);
-    const pages = async () => (await received('/Sing/UserMusicList', h.deviceId)).length;
+    const pages = async () => (await received('/Sing/UserMusicList', suite.h.deviceId)).length;
     const before = await pages();
     await step._showEditBottomSheet(step.songs[1]!);
     expect([await pages(), selected(step)]).toEqual([before, ['B']]);

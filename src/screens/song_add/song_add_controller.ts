@@ -4,14 +4,11 @@ import { Routes } from '../../config/routes';
 import type { SongListItemEntity } from '../../data/song_list_result_entity';
 import { Controller } from '../../framework/navigator/controller';
 import { S } from '../../generated/l10n/l10n';
-import { platform } from '../../platform';
-import type { AudioPlayer } from '../../platform/audio_player/audio_player';
-import type { Subscription } from '../../platform/subscription';
 import type { SongRepository } from '../../repo/song_repository';
 import { AppServices } from '../../utils/app_services';
 import { LoadDataState } from '../../utils/load_data_state';
 import { Logger } from '../../utils/logger';
-import { watchRoutesAbove } from '../../utils/route_cover_watcher';
+import { PageAudio } from '../../utils/page_audio';
 import { ToastHelper } from '../../utils/toast_helper';
 import { RefreshController } from '../../widget/pull_to_refresh';
 import { SongFilePicker } from '../../widget/song_file_picker/song_file_picker';
@@ -48,9 +45,7 @@ export class SongAddController extends Controller {
   readonly voiceResult: VoiceResult | null;
   /** The hand-over song, shown first until the first page has been merged. */
   private _voiceSong: SongListItemEntity | null = null;
-  private _player: AudioPlayer | null = null;
-  private _playerSubscription: Subscription | null = null;
-  private _stopWatch: (() => void) | null = null;
+  private _audio: PageAudio | null = null;
 
   constructor(
     argument: SongAddArguments,
@@ -72,31 +67,24 @@ export class SongAddController extends Controller {
 
   override onInit(): void {
     void this._initData();
-    const player = platform().audioPlayers.create();
-    this._player = player;
-    this._playerSubscription = player.addListener(() => {
+    this._audio = new PageAudio((player) => {
       if (player.value.state !== 'playing' && player.value.state !== 'loading') this._setPlaying(null);
     });
   }
 
   override onReady(): void {
     // The app's route observer hears pages only; the sheets and dialogs over this page pause it too.
-    const route = this.route;
-    if (route !== null) this._stopWatch = watchRoutesAbove(route, () => this.didPushNext());
+    this._audio?.watchCover(this.route, () => this.didPushNext());
   }
 
   override onClose(): void {
-    void this._player?.dispose();
-    this._player = null;
-    this._playerSubscription?.cancel();
-    this._playerSubscription = null;
-    this._stopWatch?.();
-    this._stopWatch = null;
+    this._audio?.close();
+    this._audio = null;
   }
 
   /** Another route covers the page: a song that plays is paused, and nothing resumes it. */
   didPushNext(): void {
-    if (this.playingItem !== null) void this._player?.pause();
+    if (this.playingItem !== null) void this._audio?.player.pause();
   }
 
   get _seletedItem(): SongListItemEntity | null {
@@ -173,7 +161,7 @@ export class SongAddController extends Controller {
   playItem(song: SongListItemEntity): void {
     if (this.playingItem === song) {
       this._setPlaying(null);
-      void this._player?.pause();
+      void this._audio?.player.pause();
       return;
     }
     this._setPlaying(song);
@@ -182,7 +170,7 @@ export class SongAddController extends Controller {
 
   private async _playItem(song: SongListItemEntity): Promise<void> {
     try {
-      await this._player?.play(song.playUrl);
+      await this._audio?.player.play(song.playUrl);
     } catch (error) {
       Logger.log(`play ${song.playUrl} error: ${error}`);
     }

@@ -4,17 +4,13 @@ import type { SongListItemEntity } from '../../data/song_list_result_entity';
 import { useController } from '../../framework/navigator/controller';
 import { argb, h, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
-import { ScreenTool } from '../../utils/screen_tool';
-import { CommonBgView } from '../../widget/common_bg_view';
 import { useLongPress } from '../../widget/long_press';
 import { NormalTitleView } from '../../widget/normal_title_view';
 import { LoadMoreFooter } from '../../widget/pull_to_refresh';
 import { ScrollView } from '../../widget/scroll_view';
-import { TitleBar } from '../../widget/title_bar';
-import { SingerEmptyView, TopGuideBanner } from '../../widget/top_guide_banner';
+import { SingStepPage, singAccent } from '../../widget/sing_step_page';
+import { SingerEmptyView } from '../../widget/top_guide_banner';
 import { SongAddController } from './song_add_controller';
-
-const _accent = argb(0xff00ffd5);
 
 const _SongRow = observer(function _SongRow({
   controller,
@@ -137,7 +133,7 @@ const _SongPanel = observer(function _SongPanel({ controller }: { controller: So
             padding: `${h(6)} ${w(12)}`,
             borderRadius: 16,
             background: argb(0x2600ffd5),
-            color: _accent,
+            color: singAccent,
             fontSize: sp(13),
           }}
         >
@@ -172,7 +168,7 @@ const _SongPanel = observer(function _SongPanel({ controller }: { controller: So
               style={{
                 padding: `${h(8)} ${w(32)}`,
                 borderRadius: 18,
-                background: _accent,
+                background: singAccent,
                 color: '#000',
                 fontSize: sp(14),
                 fontWeight: 700,
@@ -204,49 +200,23 @@ const _SongPanel = observer(function _SongPanel({ controller }: { controller: So
 export const SongAddScreen = observer(function SongAddScreen({ argument }: { argument: SongAddArguments }) {
   const controller = useController(SongAddController, () => new SongAddController(argument));
   const s = S.current;
-  const pill = { flex: '1 1 0', height: 48, borderRadius: 24, fontSize: sp(16), fontWeight: 700 } as const;
   return (
-    <CommonBgView>
-      <div
-        data-testid="song-add-page"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', color: '#fff' }}
-      >
-        <TitleBar height={44} top={ScreenTool.statusBarHeight}>
-          <NormalTitleView title={s.aiSongTitle} leftWidget={NormalTitleView.buildArrowBack()} />
-        </TitleBar>
-        <TopGuideBanner />
-        <div style={{ margin: `${h(12)} ${w(16)}`, fontSize: sp(16), fontWeight: 700 }}>
-          {s.aiSongStep2Title}
-        </div>
-        <_SongPanel controller={controller} />
-        <div
-          style={{
-            flex: 'none',
-            display: 'flex',
-            gap: w(12),
-            padding: `${h(12)} ${w(16)} calc(${h(12)} + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          <button
-            type="button"
-            className="vq-plain-button"
-            data-testid="song-add-back"
-            onClick={() => controller.onReturnBtnClick()}
-            style={{ ...pill, background: argb(0x1affffff), color: '#fff' }}
-          >
-            {s.aiSongReturnBtnTitle}
-          </button>
-          <button
-            type="button"
-            className="vq-plain-button"
-            data-testid="song-add-next"
-            onClick={() => controller.onNextStepClick()}
-            style={{ ...pill, background: _accent, color: '#000' }}
-          >
-            {s.aiSongNextStepBtnTitle}
-          </button>
-        </div>
-      </div>
-    </CommonBgView>
+    <SingStepPage
+      testId="song-add-page"
+      title={<NormalTitleView title={s.aiSongTitle} leftWidget={NormalTitleView.buildArrowBack()} />}
+      heading={s.aiSongStep2Title}
+      back={{
+        label: s.aiSongReturnBtnTitle,
+        testId: 'song-add-back',
+        onTap: () => controller.onReturnBtnClick(),
+      }}
+      next={{
+        label: s.aiSongNextStepBtnTitle,
+        testId: 'song-add-next',
+        onTap: () => controller.onNextStepClick(),
+      }}
+    >
+      <_SongPanel controller={controller} />
+    </SingStepPage>
   );
 });

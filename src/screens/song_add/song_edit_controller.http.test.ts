@@ -1,19 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SongListItemEntity } from '../../data/song_list_result_entity';
 import { LoadingOverlay } from '../../framework/loading_overlay';
 import type { AppRoute } from '../../framework/navigator/app_route';
-import type { AppNavigator } from '../../framework/navigator/navigator';
-import { AppLocale } from '../../generated/l10n/app_locale';
-import { S } from '../../generated/l10n/l10n';
-import { freshAppServices } from '../../test_support/app_services_support';
 import { ClientHarness, received } from '../../test_support/backend_harness';
-import { installStoragePlatform } from '../../test_support/storage_platform';
-import { installTestWiring } from '../../test_support/test_wiring';
-import { Logger } from '../../utils/logger';
-import { createAppNavigator } from '../../velquin_app';
+import { makeToneWav } from '../../test_support/media_fixtures';
+import { settled, singingHttpSuite } from '../../test_support/singing_http_suite';
 import { SongInfo } from './model/song_info';
 import { SongEditController, type SongEditResult } from './song_edit_controller';
 
@@ -22,63 +15,24 @@ import { SongEditController, type SongEditResult } from './song_edit_controller'
 
 const deviceId = 'dev-song-edit';
 const h = new ClientHarness(deviceId);
-let env: ReturnType<typeof installStoragePlatform>;
-let navigator: AppNavigator;
-
-beforeAll(async () => {
-  await S.load(new AppLocale('en'));
-  await h.login();
-});
-
-beforeEach(() => {
-  vi.spyOn(Logger, 'log').mockImplementation(() => {});
-  env = installStoragePlatform('velquin-song-edit-');
-  freshAppServices({ clients: { main: h.main, long: h.long } });
-  installTestWiring();
-  navigator = createAppNavigator();
-});
-
-afterEach(() => {
-  env.remove();
-  vi.restoreAllMocks();
-});
-
-async function settled<T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 300; i++) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('never settled');
-}
+const suite = singingHttpSuite({ harness: h, storagePrefix: 'velquin-song-edit-' });
 
 /** A WAV of exactly `seconds`, made by ffmpeg. */
 function wav(seconds: number, name: string): string {
-  const folder = join(env.root, 'picked');
+  const folder = join(suite.env.root, 'picked');
   mkdirSync(folder, { recursive: true });
   const path = join(folder, name);
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `sine=frequency=440:sample_rate=8000:duration=${seconds}`,
-    '-c:a',
-    'pcm_u8',
-    path,
-  ]);
+  makeToneWav(path, seconds);
   return path;
 }
 
 /** The sheet on a route of its own, started as its sheet starts it; `picks` answer "Change song". */
 function openSheet(info: SongInfo, picks: (SongInfo | null)[] = []) {
   const controller = new SongEditController(info, undefined, async () => picks.shift() ?? null);
-  const route = navigator.pushRoute<SongEditResult>('song_edit_sheet', () => null, { kind: 'sheet' });
+  const route = suite.navigator.pushRoute<SongEditResult>('song_edit_sheet', () => null, { kind: 'sheet' });
   controller.start(route as unknown as AppRoute);
   controller.ready();
-  return { controller, route, isOpen: () => navigator.stack.includes(route as unknown as AppRoute) };
+  return { controller, route, isOpen: () => suite.navigator.stack.includes(route as unknown as AppRoute) };
 }
 
 /** The forms the backend had on `path` from this device after `since` of them. */
@@ -92,7 +46,7 @@ async function countOf(path: string): Promise<number> {
 }
 
 function clicks() {
-  return env.platform.analytics.eventsNamed('Velquin_click').map((e) => ({
+  return suite.env.platform.analytics.eventsNamed('Velquin_click').map((e) => ({
     page: e.properties.page_title,
     element: e.properties.element_name,
     channel: e.properties.channel ?? null,
@@ -109,10 +63,10 @@ async function mySong(musicId: string): Promise<SongListItemEntity | undefined> 
 /** Answers the dialog on top with `value` once it is up. */
 async function answerDialog(value: boolean) {
   const dialog = await settled(
-    () => navigator.current,
+    () => suite.navigator.current,
     (route) => route.kind === 'dialog',
   );
-  navigator.removeRoute(dialog, value);
+  suite.navigator.removeRoute(dialog, value);
 }
 
 describe('a song from upload to delete', { timeout: 60_000 }, () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import { renderApp } from '../../test_support/app_harness';
 import { englishQuietTests, videoMediaInformation } from '../../test_support/media_intake_support';
-import { progressLabel } from '../video_editor_view';
+import { progressLabel } from '../trim_range_window';
 import { exportProgress, showAudioTrimSheet } from './audio_trimmer_view';
 
 englishQuietTests();

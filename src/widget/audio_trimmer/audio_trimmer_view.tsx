@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { songDurationText } from '../../data/song_list_result_entity';
 import { Clock } from '../../framework/clock';
 import { useOptionalRoute } from '../../framework/navigator/route_context';
-import { argb, h, sp, w } from '../../framework/screen_util';
+import { argb, h, sp } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { ffmpegFileArgument, platform } from '../../platform';
 import { ContactFfmpegServer, FFmpegOwner } from '../../utils/contact_ffmpeg_server';
@@ -10,7 +10,14 @@ import { type ExportCommand, ExportService, ffmpegTime } from '../../utils/expor
 import { type AppFile, FileManager } from '../../utils/file_manager';
 import { Logger } from '../../utils/logger';
 import { showAppSheet, useRouteCloser } from '../dialog_route';
-import { moveEdge, progressLabel, type TrimRange } from '../video_editor_view';
+import {
+  followTrimDrag,
+  type TrimEdge,
+  TrimProgressRing,
+  type TrimRange,
+  TrimRangeWindow,
+  TrimSheetButtons,
+} from '../trim_range_window';
 import { loadWaveform } from './audio_waveform';
 
 /** Bars drawn across the trim view. */
@@ -174,40 +181,16 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
     }
   };
 
-  const drag = (edge: 'start' | 'end' | 'window') => (down: React.PointerEvent) => {
+  const drag = (edge: TrimEdge) => (down: React.PointerEvent) => {
     if (loaded === null || track.current === null) return;
-    down.stopPropagation();
-    const box = track.current.getBoundingClientRect();
-    const msPerPixel = loaded.durationMs / Math.max(1, box.width);
-    const origin = down.clientX;
-    const from = rangeRef.current;
-    const move = (event: PointerEvent) => {
-      const delta = (event.clientX - origin) * msPerPixel;
-      const at = edge === 'end' ? from.endMs + delta : from.startMs + delta;
-      const moved = moveEdge(from, edge, at, loaded.durationMs, limits);
+    const width = track.current.getBoundingClientRect().width;
+    followTrimDrag(down, edge, rangeRef.current, loaded.durationMs, width, limits, (moved) => {
       setRange(moved);
       const position = player.value.positionMs;
       if (position < moved.startMs || position >= moved.endMs) void player.seek(moved.startMs);
-    };
-    const up = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
+    });
   };
 
-  const duration = loaded?.durationMs ?? 1;
-  const left = (range.startMs / duration) * 100;
-  const width = ((range.endMs - range.startMs) / duration) * 100;
-  const textButton = {
-    color: 'white',
-    fontFamily: 'inherit',
-    fontSize: sp(16),
-    padding: `${h(10)} ${w(20)}`,
-  };
   return (
     <div
       data-testid="audio-trimmer"
@@ -236,19 +219,7 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
           alignItems: 'center',
         }}
       >
-        {exporting && (
-          <div
-            role="progressbar"
-            data-testid="audio-trimmer-progress"
-            aria-label={progressLabel(progress)}
-            style={{
-              width: 56,
-              height: 56,
-              borderRadius: 28,
-              background: `conic-gradient(${argb(0xfffcf84a)} ${progress * 360}deg, ${argb(0x55ffffff)} 0deg)`,
-            }}
-          />
-        )}
+        {exporting && <TrimProgressRing testId="audio-trimmer-progress" progress={progress} size={56} />}
       </div>
       <div style={{ width: 'calc(100% - 30px)' }}>
         <div
@@ -282,33 +253,12 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
                   />
                 ))}
               </div>
-              <div
-                data-testid="audio-trimmer-range"
-                onPointerDown={drag('window')}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  bottom: 0,
-                  left: `${left}%`,
-                  width: `${width}%`,
-                  boxSizing: 'border-box',
-                  border: `3px solid ${argb(0xfffcf84a)}`,
-                  borderRadius: 6,
-                  background: argb(0x33fcf84a),
-                  touchAction: 'none',
-                }}
-              >
-                <div
-                  data-testid="audio-trimmer-start"
-                  onPointerDown={drag('start')}
-                  style={{ ..._handle, left: -12 }}
-                />
-                <div
-                  data-testid="audio-trimmer-end"
-                  onPointerDown={drag('end')}
-                  style={{ ..._handle, right: -12 }}
-                />
-              </div>
+              <TrimRangeWindow
+                testId="audio-trimmer"
+                range={range}
+                durationMs={loaded.durationMs}
+                onDrag={drag}
+              />
             </>
           )}
         </div>
@@ -348,34 +298,18 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
       >
         {isPlaying ? '❚❚' : '▶'}
       </button>
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
-        <button
-          type="button"
-          data-testid="audio-trimmer-cancel"
-          className="vq-plain-button"
-          style={textButton}
-          onClick={() => close()}
-        >
-          {S.current.videoEditorCancel}
-        </button>
-        <button
-          type="button"
-          data-testid="audio-trimmer-select"
-          className="vq-plain-button"
-          style={textButton}
-          disabled={loaded === null}
-          onClick={() => void select()}
-        >
-          {S.current.videoEditorSelect}
-        </button>
-      </div>
+      <TrimSheetButtons
+        testId="audio-trimmer"
+        selectDisabled={loaded === null}
+        onCancel={() => close()}
+        onSelect={() => void select()}
+        style={{ alignSelf: 'stretch' }}
+      />
     </div>
   );
 }
 
 const _flat: readonly number[] = new Array<number>(_barCount).fill(0);
-
-const _handle = { position: 'absolute' as const, top: 0, bottom: 0, width: 24, cursor: 'ew-resize' };
 
 /**
  * Opens the audio trim sheet; a tap outside and the back key close it too. The cut file's path, "" when the

@@ -5,7 +5,7 @@ import { platform } from '../../../platform';
 import type { MemoryAnalytics } from '../../../platform/analytics/memory';
 import type { MemoryCrashReporter } from '../../../platform/crash_reporter/memory';
 import { ffmpegTestPlatform } from '../../../test_support/ffmpeg_test_platform';
-import { brightBox, firstFrameRgb, makePicture, probe } from '../../../test_support/media_fixtures';
+import { brightBox, firstFrameRgb, makePicture, pixelBox, probe } from '../../../test_support/media_fixtures';
 import { FileManager } from '../../../utils/file_manager';
 import { AssetModel } from '../model/asset_model';
 import { VideoTemplateConfig } from '../model/video_template_config';
@@ -65,21 +65,10 @@ async function temporaryNames(): Promise<string[]> {
 
 /** The box of the green photo's pixels: nothing of the frames is green. */
 function greenBox(rgb: Buffer, width: number) {
-  let box: { left: number; top: number; right: number; bottom: number } | null = null;
-  for (let i = 0; i < rgb.length; i += 3) {
-    if (rgb[i + 1]! < 160 || rgb[i]! > 100 || rgb[i + 2]! > 100) continue;
-    const x = (i / 3) % width;
-    const y = Math.floor(i / 3 / width);
-    box = box
-      ? {
-          left: Math.min(box.left, x),
-          top: Math.min(box.top, y),
-          right: Math.max(box.right, x),
-          bottom: Math.max(box.bottom, y),
-        }
-      : { left: x, top: y, right: x, bottom: y };
-  }
-  return box;
+  return pixelBox(rgb.length / 3, width, (p) => {
+    const i = p * 3;
+    return !(rgb[i + 1]! < 160 || rgb[i]! > 100 || rgb[i + 2]! > 100);
+  });
 }
 
 function done(result: PartEditRenderResult): string {
