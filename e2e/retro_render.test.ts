@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import { firstFrameRgb, makePicture, probe } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
 
@@ -20,6 +20,15 @@ async function photos(app: AppDriver, colours: readonly string[]): Promise<strin
     paths.push(await app.call('writeAppFile', `photo_${i}.jpg`, readFileSync(local).toString('base64')));
   }
   return paths;
+}
+
+/** Renders a lime and a blue photo with the template `name`; gives the video's copy on this machine. */
+async function render(app: AppDriver, name: string): Promise<string> {
+  const result = await app.call('retroRender', name, await photos(app, ['lime', 'blue']));
+  expect(result).toMatchObject({ status: 'done', dialog: ['show', 'dismiss'] });
+  const local = join(scratch, `${name}_${Date.now()}.mp4`);
+  writeFileSync(local, Buffer.from(await app.call('readFileBase64', result.path!), 'base64'));
+  return local;
 }
 
 /** The box of the green photo's pixels in the first frame. */
@@ -50,11 +59,7 @@ describe('the retro render with ffmpeg.wasm in Chromium', { timeout: 300_000 }, 
   ] as const)(
     '%s with 2 photos makes a 720 x 1280 H.264 + AAC video of %s s',
     async (name, seconds, window) => {
-      const app = session.app;
-      const result = await app.call('retroRender', name, await photos(app, ['lime', 'blue']));
-      expect(result).toMatchObject({ status: 'done', dialog: ['show', 'dismiss'] });
-      const local = join(scratch, `${name}.mp4`);
-      writeFileSync(local, Buffer.from(await app.call('readFileBase64', result.path!), 'base64'));
+      const local = await render(session.app, name);
       const { streams, format } = probe(local);
       expect(streams.map((s) => [s.codec_type, s.codec_name, s.width, s.height])).toEqual([
         ['video', 'h264', 720, 1280],
@@ -73,4 +78,30 @@ describe('the retro render with ffmpeg.wasm in Chromium', { timeout: 300_000 }, 
       }
     },
   );
+
+  // The multi-thread core starts its pool of thread workers from its own script as it loads.
+  it.each([
+    ['a page that is not isolated', () => inject('appUrl'), false],
+    ['a cross-origin isolated page', () => inject('isolatedAppUrl'), true],
+  ])('on %s renders VHS with the matching core', async (_case, url, isolated) => {
+    const app = await session.open({ url: url() });
+    const threadWorkers: string[] = [];
+    app.page.on('worker', (worker) => {
+      if (worker.url().includes('ffmpeg-core.worker')) threadWorkers.push(worker.url());
+    });
+    expect(await app.page.evaluate(() => globalThis.crossOriginIsolated)).toBe(isolated);
+    const local = await render(app, 'VHS');
+    expect(threadWorkers.length > 0).toBe(isolated);
+    const { streams, format } = probe(local);
+    expect(streams.map((s) => [s.codec_type, s.codec_name, s.width, s.height])).toEqual([
+      ['video', 'h264', 720, 1280],
+      ['audio', 'aac', undefined, undefined],
+    ]);
+    expect(Math.abs(Number(format.duration) - 2.2)).toBeLessThan(0.15);
+    const box = greenBox(local)!;
+    expect(box).not.toBeNull();
+    for (const [side, at] of Object.entries({ left: 12, top: 170, right: 705, bottom: 1105 })) {
+      expect(Math.abs(box[side as keyof typeof box] - at)).toBeLessThanOrEqual(2);
+    }
+  });
 });

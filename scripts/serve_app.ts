@@ -5,6 +5,8 @@ import { signingKeyPairsSetting } from '../src/settings/signing_key_pairs';
 
 export interface ServedApp {
   appUrl: string;
+  /** The same build at a cross-origin isolated address, when `isolatedAppPort` was given. */
+  isolatedAppUrl: string | null;
   backend: RunningBackend;
   close(): Promise<void>;
 }
@@ -25,9 +27,15 @@ export async function serveApp(options: {
   quiet?: boolean;
   /** Another checkout of the app to build (a benchmark's baseline); this one when absent. */
   projectRoot?: string;
+  /** Serves the app cross-origin isolated (COOP and COEP): ffmpeg.wasm then runs its multi-thread core. */
+  crossOriginIsolated?: boolean;
+  /** Also serves the same build cross-origin isolated at this port (`isolatedAppUrl`). */
+  isolatedAppPort?: number;
 }): Promise<ServedApp> {
   const host = '127.0.0.1';
   const appOrigin = `http://${host}:${options.appPort}`;
+  const isolatedPort = options.isolatedAppPort;
+  const isolatedOrigin = isolatedPort === undefined ? null : `http://${host}:${isolatedPort}`;
   // The backend verifies with the pairs the build signs with; a malformed set stops here, before either.
   const keyPairs = signingKeyPairsSetting(
     options.env?.VITE_SIGNING_KEYS ?? process.env.VITE_SIGNING_KEYS,
@@ -38,11 +46,16 @@ export async function serveApp(options: {
     host,
     admin: options.admin ?? false,
     keyPairs,
-    origins: [appOrigin, `http://localhost:${options.appPort}`],
+    origins: [
+      ...[options.appPort, ...(isolatedPort === undefined ? [] : [isolatedPort])].flatMap((port) => [
+        `http://${host}:${port}`,
+        `http://localhost:${port}`,
+      ]),
+    ],
     log: options.quiet ? () => {} : undefined,
   });
   const outDir = options.outDir ?? 'dist';
-  let server: PreviewServer | null = null;
+  const servers: PreviewServer[] = [];
   // The build reads its settings from the environment; a test runner's NODE_ENV=test would make it a
   // development build. Both are put back afterwards, so nothing else in this process sees them.
   const restoreEnv = _setEnv({ VITE_API_HOST: backend.url, ...options.env, NODE_ENV: 'production' });
@@ -55,27 +68,40 @@ export async function serveApp(options: {
       plugins: options.testHooks ? [_scriptBeforeApp(options.testHooks)] : [],
     });
     restoreEnv();
-    server = await preview({
-      root: options.projectRoot,
-      logLevel: options.quiet ? 'error' : 'info',
-      build: { outDir },
-      preview: { host, port: options.appPort, strictPort: true },
-    });
+    const serve = (port: number, isolated: boolean) =>
+      preview({
+        root: options.projectRoot,
+        logLevel: options.quiet ? 'error' : 'info',
+        build: { outDir },
+        preview: { host, port, strictPort: true, headers: isolated ? crossOriginIsolationHeaders : {} },
+      });
+    servers.push(await serve(options.appPort, options.crossOriginIsolated === true));
+    if (isolatedPort !== undefined) servers.push(await serve(isolatedPort, true));
   } catch (error) {
     restoreEnv();
+    for (const server of servers) await server.close();
     await backend.close();
     throw error;
   }
-  const running = server;
   return {
     appUrl: `${appOrigin}/`,
+    isolatedAppUrl: isolatedOrigin === null ? null : `${isolatedOrigin}/`,
     backend,
     close: async () => {
-      await running.close();
+      for (const server of servers) await server.close();
       await backend.close();
     },
   };
 }
+
+/**
+ * What makes a page cross-origin isolated. `credentialless` rather than `require-corp`: the backend is
+ * another origin, and its pictures and videos load without credentials and without a resource policy.
+ */
+const crossOriginIsolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
 
 const _appEntry = '<script type="module" src="/src/main.tsx"></script>';
 

@@ -1,11 +1,13 @@
 // The retro render of three 1200 x 1600 photos with the VHS template (resize, frame, two transition clips,
 // the framed video with music): with ffmpeg.wasm in Chromium at 375 x 812 (production build with the test
-// hooks), beside the same commands run one after another by the system ffmpeg as the baseline.
+// hooks), on a plain page (the single-thread core) and on a cross-origin isolated one (the multi-thread
+// core), beside the same commands run one after another by the system ffmpeg as the baseline.
 // Alone: npm run bench -- retro
 import { execFile, execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage } from '../../e2e/browser';
 import { freePort } from '../free_port';
 import { serveApp } from '../serve_app';
@@ -24,19 +26,11 @@ function _ffmpeg(args: readonly string[]): Promise<void> {
   );
 }
 
-async function _measure() {
-  const scratch = mkdtempSync(join(tmpdir(), 'retro-bench-'));
-  const served = await serveApp({
-    appPort: await freePort(),
-    backendPort: await freePort(),
-    outDir: join(scratch, 'app'),
-    testHooks: 'e2e/app_hooks.tsx',
-    quiet: true,
-  });
-  const browser = await launchBrowser();
+/** Renders the photos once cold and `_runs` times warm on a fresh page of `url`; its times and commands. */
+async function _renderInPage(browser: Browser, url: string, scratch: string) {
+  const { context, page } = await phonePage(browser);
   try {
-    const { page } = await phonePage(browser);
-    await page.goto(served.appUrl);
+    await page.goto(url);
     await page.waitForFunction(() => '__velquin' in window);
     const call = (name: string, ...args: unknown[]) =>
       page.evaluate(
@@ -80,8 +74,29 @@ async function _measure() {
     // The last render's commands, on this machine's copies of the same files.
     const perRender = runs.length / (_runs + 1);
     const commands = runs.slice(-perRender).map((run) => run.args);
-    const appTemp = dirname(cold.path!);
-    const appDocs = dirname(photos[0]!);
+    return { wasm, coldMs: cold.ms, coldPath: cold.path!, photos, commands, perRender };
+  } finally {
+    await context.close();
+  }
+}
+
+async function _measure() {
+  const scratch = mkdtempSync(join(tmpdir(), 'retro-bench-'));
+  const served = await serveApp({
+    appPort: await freePort(),
+    backendPort: await freePort(),
+    outDir: join(scratch, 'app'),
+    testHooks: 'e2e/app_hooks.tsx',
+    quiet: true,
+    isolatedAppPort: await freePort(),
+  });
+  const browser = await launchBrowser();
+  try {
+    const isolated = await _renderInPage(browser, served.isolatedAppUrl!, scratch);
+    const plain = await _renderInPage(browser, served.appUrl, scratch);
+    const { commands, perRender } = plain;
+    const appTemp = dirname(plain.coldPath);
+    const appDocs = dirname(plain.photos[0]!);
     const nativeTemp = join(scratch, 'native', 'tmp');
     const nativeDocs = join(scratch, 'native', 'docs');
     cpSync(join(import.meta.dirname, '..', '..', 'public', 'assets'), join(nativeTemp, 'assets'), {
@@ -105,7 +120,16 @@ async function _measure() {
     };
     const native = await timed(local);
     const single = await timed(oneThread);
-    return { wasm, native, single, coldMs: cold.ms, version: browser.version(), commands: perRender };
+    return {
+      wasm: plain.wasm,
+      wasmThreads: isolated.wasm,
+      native,
+      single,
+      coldMs: plain.coldMs,
+      coldThreadsMs: isolated.coldMs,
+      version: browser.version(),
+      commands: perRender,
+    };
   } finally {
     await browser.close();
     await served.close();
@@ -116,21 +140,24 @@ async function _measure() {
 const benchmark: Benchmark = {
   name: `Retro render, ${_template} with 3 photos to a 720 x 1280 video`,
   async run() {
-    const { wasm, native, single, coldMs, version, commands } = await _measure();
+    const { wasm, wasmThreads, native, single, coldMs, coldThreadsMs, version, commands } = await _measure();
     const group: BenchGroup = {
       title: `Chromium ${version}, 375 x 812; ${commands} FFmpeg commands a render`,
       cases: [
         { name: 'system ffmpeg, the same commands', samples: native, baseline: true },
         { name: 'system ffmpeg, the same commands on one thread', samples: single },
-        { name: 'ffmpeg.wasm, the render in the page', samples: wasm },
+        { name: 'ffmpeg.wasm single-thread core, the render in a plain page', samples: wasm },
+        { name: 'ffmpeg.wasm multi-thread core, the render in an isolated page', samples: wasmThreads },
       ],
     };
-    const ratio = median(wasm) / median(native);
+    const ratio = (samples: readonly number[], base: readonly number[]) =>
+      `${(median(samples) / median(base)).toFixed(2)} x`;
     return {
       groups: [group],
       notes: [
-        `first render, with the FFmpeg core's load: ${coldMs.toFixed(0)} ms`,
-        `wasm / native: ${ratio.toFixed(2)} x (goal: at most 5 x); wasm / native on one thread: ${(median(wasm) / median(single)).toFixed(2)} x`,
+        `first render, with the FFmpeg core's load: ${coldMs.toFixed(0)} ms single-thread, ${coldThreadsMs.toFixed(0)} ms multi-thread`,
+        `single-thread wasm / native: ${ratio(wasm, native)}; multi-thread wasm / native: ${ratio(wasmThreads, native)} (goal: at most 5 x)`,
+        `single-thread wasm / native on one thread: ${ratio(wasm, single)}; multi-thread / single-thread wasm: ${ratio(wasmThreads, wasm)}`,
       ],
     };
   },
