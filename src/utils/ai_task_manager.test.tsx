@@ -14,8 +14,7 @@ import { AITaskManager } from './ai_task_manager';
 import { Global } from './global';
 
 // The launch of a task by template type on memory ports: which picker or camera mode opens, and which
-// route the launch pushes with which argument. The editor and avatar routes are not in the table
-// yet, so the pushes land on "/no_found"; the name and argument they were given are checked.
+// route the launch pushes with which argument, and the page it opens.
 
 englishQuietTests();
 
@@ -73,12 +72,14 @@ describe('launch from the album by template type', () => {
   );
 
   it('type 7: "/avatar_edit" with the list [path, template] and no page reference', async () => {
-    const { pushed } = await setUp();
+    const { pushed, names } = await setUp();
     const item = template(7);
     const launch = AITaskManager.creatTaskFromAlbum(item, null, reference);
     await pickInPicker();
     await act(() => launch);
     expect(pushed.mock.calls).toEqual([['/avatar_edit', ['/documents/media/photo/photo.jpg', item]]]);
+    expect(names()).toEqual(['/', '/avatar_edit']);
+    await screen.findByTestId('avatar-edit-screen');
   });
 
   it('type 4: the video, without live photos, is compressed and opens "/result" with its measured input', async () => {
