@@ -1,4 +1,5 @@
 import { gunzipSync } from 'node:zlib';
+import { EventLog } from './event_log';
 import type { RouteRegistrar } from './route_registry';
 
 /** The path the app's analytics SDK posts its batches to. */
@@ -12,35 +13,8 @@ export interface CollectedEvent {
   readonly properties: Readonly<Record<string, unknown>>;
 }
 
-const _kept = 5000;
-
-/** What the collector received, oldest first; tests read it back (in process, or over /__admin/analytics). */
-export class CollectorLog {
-  private readonly _events: CollectedEvent[] = [];
-  private _batches = 0;
-
-  get events(): readonly CollectedEvent[] {
-    return this._events;
-  }
-
-  /** How many batches arrived. */
-  get batches(): number {
-    return this._batches;
-  }
-
-  addBatch(events: readonly CollectedEvent[]): void {
-    this._batches++;
-    this._events.push(...events);
-    if (this._events.length > _kept) this._events.splice(0, this._events.length - _kept);
-  }
-
-  clear(): number {
-    const count = this._events.length;
-    this._events.length = 0;
-    this._batches = 0;
-    return count;
-  }
-}
+/** What the analytics collector received (over /__admin/analytics in tests). */
+export class CollectorLog extends EventLog<CollectedEvent> {}
 
 class _BatchError extends Error {}
 

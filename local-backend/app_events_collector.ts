@@ -1,3 +1,4 @@
+import { EventLog } from './event_log';
 import type { RouteRegistrar } from './route_registry';
 
 /** The path the browser build posts its app-event batches to (the phone's SDK sends to Facebook). */
@@ -10,34 +11,8 @@ export interface CollectedAppEvent {
   readonly time: number;
 }
 
-const _kept = 5000;
-
-/** What the app-events collector received, oldest first (in process, or over /__admin/app_events). */
-export class AppEventsLog {
-  private readonly _events: CollectedAppEvent[] = [];
-  private _batches = 0;
-
-  get events(): readonly CollectedAppEvent[] {
-    return this._events;
-  }
-
-  get batches(): number {
-    return this._batches;
-  }
-
-  addBatch(events: readonly CollectedAppEvent[]): void {
-    this._batches++;
-    this._events.push(...events);
-    if (this._events.length > _kept) this._events.splice(0, this._events.length - _kept);
-  }
-
-  clear(): number {
-    const count = this._events.length;
-    this._events.length = 0;
-    this._batches = 0;
-    return count;
-  }
-}
+/** What the app-events collector received (over /__admin/app_events in tests). */
+export class AppEventsLog extends EventLog<CollectedAppEvent> {}
 
 /** Reads {"anonId": "...", "events": [{"name": "...", "time": ms}, ...]}; null when it is not that. */
 export function parseAppEventsBatch(text: string): CollectedAppEvent[] | null {
