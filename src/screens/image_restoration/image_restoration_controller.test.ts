@@ -8,6 +8,7 @@ import { AppLocale } from '../../generated/l10n/app_locale';
 import { S } from '../../generated/l10n/l10n';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { VelquinResponse } from '../../repo/velquin_response';
+import { deferred, flushTasks } from '../../test_support/deferred';
 import { Logger } from '../../utils/logger';
 import { ImageRestorationController, type ImageRestorationServices } from './image_restoration_controller';
 import { RestorationParam } from './model/image_process_configuration';
@@ -16,21 +17,10 @@ beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
 
-/** A promise a test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const answerOf = (...urls: string[]) =>
   new VelquinResponse('0', '', ImageRestorationEntity.fromJson({ imageList: urls.map((url) => ({ url })) }));
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const flush = flushTasks;
 
 let memory: MemoryPlatform;
 let clock: FakeClock;

@@ -7,20 +7,10 @@ import { S } from '../../generated/l10n/l10n';
 import type { ImageEditRepository } from '../../repo/image_edit_repository';
 import { VelquinResponse } from '../../repo/velquin_response';
 import { renderApp } from '../../test_support/app_harness';
+import { deferred } from '../../test_support/deferred';
 import type { ImagePainterHandle } from '../image_painter/image_painter';
 import { Controller, PainterGestures } from '../image_painter/painter_controller';
 import { MagicEraserController, type MagicEraserServices } from './magic_eraser_controller';
-
-/** A promise with its settling functions at hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The painter as the eraser reaches it: its real model, and the pictures it was asked to show. */
 function painterWithModel() {

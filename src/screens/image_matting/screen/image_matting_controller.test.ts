@@ -7,6 +7,7 @@ import { Navigation } from '../../../framework/navigator/navigation';
 import { AppLocale } from '../../../generated/l10n/app_locale';
 import { S } from '../../../generated/l10n/l10n';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
+import { deferred, flushTasks } from '../../../test_support/deferred';
 import { Logger } from '../../../utils/logger';
 import { ImageMattingController, type ImageMattingServices } from './image_matting_controller';
 
@@ -14,17 +15,7 @@ beforeAll(async () => {
   await S.load(new AppLocale('en'));
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const flush = flushTasks;
 
 let memory: MemoryPlatform;
 let clock: FakeClock;
