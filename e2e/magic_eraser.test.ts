@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { received } from '../src/test_support/backend_harness';
+import { header, received } from '../src/test_support/backend_harness';
 import { writeNoiseBmp } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
@@ -66,9 +66,6 @@ describe('the magic eraser in Chromium', { timeout: 180_000 }, () => {
   it('paints, undoes and redoes, erases on the server, saves and opens the tools result screen', async () => {
     const app = session.app;
     const page = app.page;
-    // The backend of the run heard other files' requests too: only what comes from here on counts.
-    const editsBefore = (await received('/Me/ImageEdit', null)).length;
-    const uploadsBefore = (await received('/upload/getSts', null)).length;
     const painter = await openEraser(app);
     const start = page.getByTestId('eraser-start');
     expect(await start.getAttribute('data-active')).toBe('false');
@@ -106,11 +103,13 @@ describe('the magic eraser in Chromium', { timeout: 180_000 }, () => {
     const erased = await canvasDigest(painter);
     expect(erased).not.toBe(painted);
     expect(erased).not.toBe(before);
-    const edits = (await received('/Me/ImageEdit', null)).slice(editsBefore);
+    // The backend of the run heard the other files' apps too: only this app's requests count.
+    const device = header((await received('/Me/ImageEdit', null)).at(-1)!, 'device-id') ?? null;
+    const edits = await received('/Me/ImageEdit', device);
     expect(edits).toHaveLength(1);
     const form = Object.fromEntries(edits[0]!.form ?? []);
     expect(form.type).toBe('inpaint');
-    const uploads = (await received('/upload/getSts', null)).slice(uploadsBefore);
+    const uploads = await received('/upload/getSts', device);
     expect(uploads.map((entry) => Object.fromEntries(entry.form ?? []).sourceType)).toEqual([
       'inpaint',
       'inpaint',

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { clearSwitches, received, setSwitch } from '../src/test_support/backend_harness';
+import { clearSwitches, header, received, setSwitch } from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
 import { HomeFeedScreen } from './screens/home_feed_screen';
@@ -72,8 +72,6 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
   it('enhances a photo, compares it, toggles the background variant and saves the one shown', async () => {
     const app = session.app;
     const page = app.page;
-    // The backend of the run heard other files' requests too: only what comes from here on counts.
-    const editsBefore = (await received('/Me/ImageEdit', null)).length;
     await openTool(app, 'Enhance', subjectPhoto('portrait.png', 600, 800));
     await page.getByTestId('image-restoration-screen').waitFor();
     await app.expectStack(['/', '/image/restoration']);
@@ -85,7 +83,9 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
 
     // The result: the overlay gone, tags, compare and the slider over the two variants.
     await page.getByTestId('tool-progress-overlay').waitFor({ state: 'detached', timeout: 90_000 });
-    const edits = (await received('/Me/ImageEdit', null)).slice(editsBefore);
+    // The backend of the run heard the other files' apps too: only this app's requests count.
+    const device = header((await received('/Me/ImageEdit', null)).at(-1)!, 'device-id') ?? null;
+    const edits = await received('/Me/ImageEdit', device);
     expect(edits.map((e) => Object.fromEntries(e.form ?? []).type)).toEqual(['faceRestoration']);
     await page.getByTestId('tag-before').waitFor();
     await page.getByTestId('restoration-save').waitFor();
