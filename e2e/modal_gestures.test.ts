@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { received } from '../src/test_support/backend_harness';
+import { received, receivedAfter } from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
 import { ChatScreen } from './screens/chat_screen';
@@ -69,7 +69,7 @@ describe('a sheet or dialog and the gesture that opened it', { timeout: 120_000 
     await page.locator('[data-testid="result-action-bar"][data-enabled="true"]').waitFor({ timeout: 45_000 });
     const post = page.getByTestId('result-post');
     await post.scrollIntoViewIfNeeded();
-    const before = (await received('/ugc/post', null)).length;
+    const before = await received('/ugc/post', null);
 
     await (await Finger.of(page)).doubleTap(post);
     await shot(app, 'result_first_post_after_double_tap');
@@ -81,6 +81,6 @@ describe('a sheet or dialog and the gesture that opened it', { timeout: 120_000 
       .poll(() => page.getByTestId('result-submit-toast').textContent(), _wait)
       .toContain('Published successfully, go check it out in the community');
     expect(await page.getByTestId('first-publish-dialog').count()).toBe(0);
-    expect((await received('/ugc/post', null)).length).toBe(before + 1);
+    expect(await receivedAfter('/ugc/post', before)).toHaveLength(1);
   });
 });

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearSwitches, received, setSwitch, switchOutcome } from '../src/test_support/backend_harness';
+import {
+  clearSwitches,
+  received,
+  receivedAfter,
+  setSwitch,
+  switchOutcome,
+} from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
 import { ConfirmDialog } from './screens/confirm_dialog';
 import { HomeFeedScreen } from './screens/home_feed_screen';
@@ -62,7 +68,7 @@ describe('the result screen', () => {
   it('during a stalled upload the back arrow asks first; leaving aborts the upload and submits nothing', async () => {
     const app = await startedApp();
     const page = app.page;
-    const submitsBefore = (await received('/task/submit', null)).length;
+    const submitsBefore = await received('/task/submit', null);
     // The backend holds the photo's upload back: its switch is set as the PUT leaves the page.
     const held: string[] = [];
     await page.route(
@@ -108,7 +114,7 @@ describe('the result screen', () => {
     // Once the backend lets the held upload through, nothing follows it.
     await expect.poll(async () => (await received(held[0]!, null)).length, { timeout: 30_000 }).toBe(1);
     await new HomeFeedScreen(app).ready();
-    expect(await received('/task/submit', null)).toHaveLength(submitsBefore);
+    expect(await receivedAfter('/task/submit', submitsBefore)).toEqual([]);
     expect(await page.getByTestId('create-error-dialog').count()).toBe(0);
     expect(await page.locator('.vq-toast, .vq-custom-toast').count()).toBe(0);
     await app.expectStack(['/']);

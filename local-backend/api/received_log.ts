@@ -12,6 +12,8 @@ export interface ReceivedRequest {
   /** The raw body as text (empty for none); a PUT gives its length in `bodyLength` only. */
   readonly body: string;
   readonly bodyLength: number;
+  /** Its place in arrival order, from 1: a test reads what came after a mark, whatever the log dropped. */
+  readonly seq?: number;
 }
 
 const _kept = 500;
@@ -25,13 +27,14 @@ function _cut(text: string): string {
 /** What the API paths received, newest last; tests read it back through the inspection routes. */
 export class ReceivedLog {
   private readonly _entries: ReceivedRequest[] = [];
+  private _seq = 0;
 
   get entries(): readonly ReceivedRequest[] {
     return this._entries;
   }
 
   add(entry: ReceivedRequest): void {
-    this._entries.push(entry);
+    this._entries.push({ ...entry, seq: ++this._seq });
     if (this._entries.length > _kept) this._entries.splice(0, this._entries.length - _kept);
   }
 

@@ -25,6 +25,8 @@ export interface ReceivedRequest {
   readonly form: readonly (readonly [string, string])[] | null;
   readonly body: string;
   readonly bodyLength: number;
+  /** Its place in arrival order. */
+  readonly seq: number;
 }
 
 export function backendUrl(): string {
@@ -91,6 +93,19 @@ export async function received(
   };
   if (deviceId === null) return data.received;
   return data.received.filter((entry) => header(entry, 'device-id') === deviceId);
+}
+
+/**
+ * What `path` received after the last of `before` (what it had received when a test began), from
+ * `deviceId` (null: any). The log keeps only its newest entries, so a count taken earlier is no mark.
+ */
+export async function receivedAfter(
+  path: string,
+  before: readonly ReceivedRequest[],
+  deviceId: string | null = null,
+): Promise<ReceivedRequest[]> {
+  const mark = before.at(-1)?.seq ?? 0;
+  return (await received(path, deviceId)).filter((entry) => entry.seq > mark);
 }
 
 export async function lastReceived(
