@@ -194,6 +194,7 @@ export function AudioTrimmerView({ file, minDuration, maxDuration }: AudioTrimme
   return (
     <div
       data-testid="audio-trimmer"
+      data-loaded={loaded !== null}
       style={{
         width: '100%',
         boxSizing: 'border-box',
