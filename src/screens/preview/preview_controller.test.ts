@@ -113,6 +113,8 @@ describe('the first preview', () => {
     const again = c.showSuggestedDialog();
     await settle();
     navigator.pop();
+    // The dialog answers once its closing has run on the app's clock.
+    clock.advance(1000);
     await again;
     expect(c.hint).toBe(false);
     previewOf();
