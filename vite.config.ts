@@ -95,11 +95,18 @@ function startUpChunks(): Plugin {
   };
 }
 
-// Relative base so the same build runs from the Android WebView's file origin.
+// Relative base so the same build runs from the Android WebView's file origin. No preload links for lazy
+// chunks: the helper added one per dependency on the main thread (70 ms at start on a slow phone, during the
+// tabs' render); the browser fetches a chunk's imports itself, and the start-up chunks are hinted in the page.
 export default defineConfig({
   base: './',
   plugins: [react(), preloadStartUpPlugins(), startUpChunks()],
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    modulePreload: false,
+  },
   // The SQLite worker and ffmpeg.wasm load lazily from our own build; their packages stay unbundled in dev.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg'] },
   worker: { format: 'es' },
