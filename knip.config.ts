@@ -24,6 +24,8 @@ const keptForLaterScreens = [
 const config: KnipConfig = {
   entry: [
     'src/main.tsx!',
+    // Built apart as the classic vendor script (scripts/classic_vendor_plugin.ts).
+    'src/vendor_bundle.ts!',
     ...(production ? keptForLaterScreens : []),
     'e2e/app_hooks.tsx',
     'scripts/*.ts',

@@ -17,18 +17,38 @@ export function chromiumPath(): string {
   throw new Error('no chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+// Videos start without a tap, as in the app's WebView (Capacitor lets media play without a gesture).
+// The microphone is Chromium's fake one (a beep every second), granted without asking.
+const _browserArgs = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  // Videos start without a tap, as in the app's WebView (Capacitor lets media play without a gesture).
-  // The microphone is Chromium's fake one (a beep every second), granted without asking.
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: _browserArgs });
+}
+
+/** A browser on a profile kept in `profileDir`, with its disk cache, as a phone's web view has one. */
+export async function launchPersistentBrowser(
+  profileDir: string,
+  options: { viewport: { width: number; height: number }; deviceScaleFactor: number },
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: _browserArgs,
+    ...options,
   });
+}
+
+/** The version Chromium reports of itself, e.g. "156.0.8078.159". */
+export function chromiumVersion(): string {
+  const printed = execFileSync(chromiumPath(), ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return /\d+(?:\.\d+)+/.exec(printed)?.[0] ?? printed.trim();
 }
 
 /**

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
-import { launchBrowser } from '../../e2e/browser';
+import { chromiumVersion, launchPersistentBrowser } from '../../e2e/browser';
 import { freePort } from '../free_port';
 import { type ServedApp, serveApp } from '../serve_app';
 import { type BenchGroup, type Benchmark, median, withBuilds } from './bench_support';
@@ -49,7 +49,8 @@ async function _measure(
   builds: readonly { readonly label: string; readonly root?: string }[],
 ): Promise<{ loads: _Load[][]; version: string }> {
   const served: { app: ServedApp; outDir: string }[] = [];
-  const browser = await launchBrowser();
+  const profiles: string[] = [];
+  const contexts: BrowserContext[] = [];
   try {
     for (const build of builds) {
       const outDir = mkdtempSync(join(tmpdir(), 'home-bench-app-'));
@@ -64,21 +65,32 @@ async function _measure(
         }),
       });
     }
-    // One context per build for all its loads: its origin storage keeps the configuration row between starts.
-    const contexts = await Promise.all(
-      builds.map(() => browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })),
-    );
-    // The first start fills the row (and the HTTP cache); the measured ones start from it.
-    for (const [i, context] of contexts.entries()) await _load(context, served[i]!.app.appUrl);
+    // One browser profile on disk per build for all its loads, as a phone's web view keeps one: its origin
+    // storage holds the configuration row between starts, and its HTTP cache the files with their compiled
+    // code (a private context keeps neither on disk and never stores compiled code).
+    for (const _ of builds) {
+      const profile = mkdtempSync(join(tmpdir(), 'home-bench-profile-'));
+      profiles.push(profile);
+      contexts.push(
+        await launchPersistentBrowser(profile, {
+          viewport: { width: 375, height: 812 },
+          deviceScaleFactor: 2,
+        }),
+      );
+    }
+    // The first starts fill the row and the HTTP cache, and let Chromium store the compiled code (it does
+    // from the second load of a script on); the measured ones start from them.
+    for (let warm = 0; warm < 2; warm++)
+      for (const [i, context] of contexts.entries()) await _load(context, served[i]!.app.appUrl);
     const loads: _Load[][] = builds.map(() => []);
     for (let run = 0; run < _runs; run++) {
       for (const [i, context] of contexts.entries())
         loads[i]!.push(await _load(context, served[i]!.app.appUrl));
     }
-    for (const context of contexts) await context.close();
-    return { loads, version: browser.version() };
+    return { loads, version: chromiumVersion() };
   } finally {
-    await browser.close();
+    for (const context of contexts) await context.close();
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
     for (const { app, outDir } of served) {
       await app.close();
       rmSync(outDir, { recursive: true, force: true });
@@ -92,7 +104,7 @@ const benchmark: Benchmark = {
     return withBuilds(async (builds) => {
       const { loads, version } = await _measure(builds);
       const groups: BenchGroup[] = builds.map((build, i) => ({
-        title: `${build.label}: Chromium ${version}, 375 x 812, CPU ${_cpuThrottle}x slower, warm HTTP cache`,
+        title: `${build.label}: Chromium ${version}, 375 x 812, CPU ${_cpuThrottle}x slower, warm HTTP and code cache`,
         cases: [
           { name: 'first paint (background)', samples: loads[i]!.map((l) => l.firstPaintMs), baseline: true },
           { name: 'navigation to visible tabs', samples: loads[i]!.map((l) => l.tabsMs) },
