@@ -9,6 +9,6 @@ describe('the classic vendor script', () => {
     // The shims read these names: a namespace must carry the package's own exports.
     expect(typeof (filled.react as { useState?: unknown }).useState).toBe('function');
     expect(typeof (filled['react-dom/client'] as { createRoot?: unknown }).createRoot).toBe('function');
-    expect(typeof (filled.mobx as { makeAutoObservable?: unknown }).makeAutoObservable).toBe('function');
+    expect(typeof (filled.mobx as { makeObservable?: unknown }).makeObservable).toBe('function');
   });
 });

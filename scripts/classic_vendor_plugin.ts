@@ -1,6 +1,7 @@
 // Builds React, React DOM and MobX as one classic script beside the app's modules. Chromium stores the
 // compiled code of a classic script with its cached file and uses it from the third start on; a module
 // script is compiled again at every start (on a slow phone React DOM alone took some 200 ms).
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
@@ -21,9 +22,25 @@ export const vendorGlobal = '__velquinVendor';
 const _prefix = '\0velquin-vendor:';
 const _vendorFamily = /^(?:react|react-dom|scheduler|mobx|mobx-react-lite)(?:\/|$)/;
 
+const _vendorEntry = 'src/vendor_bundle.ts';
+
+/**
+ * The names the classic script holds of `name`: a package it takes whole (`import * as`) by its own exports,
+ * one it takes by name by those names, so that an import of any other fails the build.
+ */
 function _exportNames(projectRoot: string, name: string): string[] {
-  const required = createRequire(join(projectRoot, 'package.json'))(name) as Record<string, unknown>;
-  return Object.keys(required).filter((key) => key !== 'default' && key !== '__esModule');
+  const entry = readFileSync(join(projectRoot, _vendorEntry), 'utf8');
+  const quoted = `'${name.replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&')}'`;
+  if (new RegExp(`import \\* as \\w+ from ${quoted};`).test(entry)) {
+    const required = createRequire(join(projectRoot, 'package.json'))(name) as Record<string, unknown>;
+    return Object.keys(required).filter((key) => key !== 'default' && key !== '__esModule');
+  }
+  const named = new RegExp(`import \\{([^}]*)\\} from ${quoted};`).exec(entry);
+  if (named === null) throw new Error(`${name} is not imported in ${_vendorEntry}`);
+  return named[1]!
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
 }
 
 /** A module that hands out the classic script's namespace of `name` under the package's own exports. */
@@ -49,7 +66,7 @@ async function _buildVendor(projectRoot: string): Promise<string> {
       write: false,
       minify: true,
       target: 'es2022',
-      lib: { entry: join(projectRoot, 'src/vendor_bundle.ts'), formats: ['iife'], name: 'velquinVendor' },
+      lib: { entry: join(projectRoot, _vendorEntry), formats: ['iife'], name: 'velquinVendor' },
     },
   });
   const outputs = Array.isArray(output) ? output : [output];
