@@ -6,7 +6,7 @@ import { initializeMessages } from '../intl/messages_all';
 import { messages as english } from '../intl/messages_en';
 import type { AppLocale } from './app_locale';
 
-/** One accessor per message key, with its English text; defined on the prototype at the end of this file. */
+/** One accessor per message key, with its English text; defined at the end of this file. */
 export interface S {
   /** "Add avatar" */
   readonly addAnAvatar: string;
@@ -1329,15 +1329,20 @@ export class S {
   }
 }
 
-// A getter for each text, a method for each parameterised message, as the English catalog has them.
+// A getter for each text, a method for each parameterised message, as the English catalog has them. They
+// are gathered on an object of their own that then goes under S's prototype: added to the prototype one by
+// one they would cost ten times as long at start.
 const _englishMessages: Readonly<Record<string, Message>> = english.messages;
+const _accessors: object = Object.create(null);
 for (const key of Object.keys(_englishMessages)) {
   const text = _englishMessages[key]!;
   Object.defineProperty(
-    S.prototype,
+    _accessors,
     key,
     typeof text === 'string'
       ? { get: () => MessageLookupManager.lookup(key, text) }
       : { value: (arg: unknown) => MessageLookupManager.lookup(key, text, arg) },
   );
 }
+Object.setPrototypeOf(_accessors, Object.prototype);
+Object.setPrototypeOf(S.prototype, _accessors);
