@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { generateL10nFiles, parseEnglishCatalog } from './l10n_generator';
+import { generateL10nFiles, parseEnglishCatalog, renderAccessors } from './l10n_generator';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -100,5 +100,28 @@ describe('parseEnglishCatalog', () => {
 
   it('rejects a file without the catalog class', () => {
     expect(() => parseEnglishCatalog('export const messages = {};')).toThrow(/no class MessageLookup/);
+  });
+});
+
+describe('renderAccessors', () => {
+  const accessors = renderAccessors(
+    parseEnglishCatalog(
+      catalog(
+        'static m0 = (count: number) => `${count} left */ here`;',
+        "aKey: 'Plain */ text', bKey: MessageLookup.m0",
+      ),
+    ),
+  );
+
+  it('declares a getter per text and a typed method per parameterised message, texts in doc comments', () => {
+    expect(accessors).toContain('  /** "Plain *\\/ text" */\n  readonly aKey: string;');
+    expect(accessors).toContain('  /** "${count} left *\\/ here" */\n  bKey(count: number): string;');
+  });
+
+  it('carries no English text in code: the accessors answer from the English catalog', () => {
+    const code = accessors.replace(/\/\*\*[^\n]*\*\//g, '');
+    expect(code).not.toContain('Plain');
+    expect(code).not.toContain('left');
+    expect(code).toContain("from '../intl/messages_en'");
   });
 });

@@ -1,6 +1,6 @@
 // The lookup every accessor of `S` goes through: current locale → registered catalog → message, else English.
 import { IntlHelper } from './intl_helper';
-import type { MessageLookupByLibrary } from './message_lookup_by_library';
+import type { Message, MessageLookupByLibrary } from './message_lookup_by_library';
 
 /** Locale name → catalog; absent until the first catalog is registered. One catalog may stand under two names. */
 let _table: Map<string, MessageLookupByLibrary> | undefined;
@@ -43,21 +43,20 @@ export class MessageLookupManager {
 
   /**
    * The text to show for a message: the current locale's catalog entry (called with the argument for a
-   * parameterised message), or `english` when no catalog or no entry answers. Never throws.
+   * parameterised message), or the English message when no catalog or no entry answers. Never throws.
    */
-  static lookup(english: string, key: string, args: readonly unknown[] = []): string {
+  static lookup(key: string, english: Message, arg?: unknown): string {
     const locale = IntlHelper.currentLocale;
-    if (_table === undefined) return english;
-    const catalog = _catalogFor(_table, locale);
-    if (catalog === undefined) return english;
-    const message = catalog.lookupMessage(key === '' ? english : key);
+    const message = _table === undefined ? undefined : _catalogFor(_table, locale)?.lookupMessage(key);
     if (typeof message === 'string') return message;
-    if (typeof message !== 'function') return english;
-    try {
-      const text: unknown = (message as (arg: unknown) => unknown)(args[0]);
-      return typeof text === 'string' ? text : english;
-    } catch {
-      return english;
+    if (typeof message === 'function') {
+      try {
+        const text: unknown = (message as (arg: unknown) => unknown)(arg);
+        if (typeof text === 'string') return text;
+      } catch {
+        // A faulty translation shows in English.
+      }
     }
+    return typeof english === 'string' ? english : (english as (arg: unknown) => string)(arg);
   }
 }

@@ -1,5 +1,5 @@
-// The English catalog: the key list every catalog follows, and the texts the accessors of `S` carry.
-// After changing it, run `npm run gen:l10n` to regenerate the accessors.
+// The English catalog: the key list every catalog follows, the accessors `S` defines, and the texts `S` answers
+// with where no other catalog does. After changing it, run `npm run gen:l10n` to regenerate the accessor types.
 import { type CatalogMessages, MessageLookupByLibrary } from './message_lookup_by_library';
 
 class MessageLookup extends MessageLookupByLibrary {

@@ -54,7 +54,7 @@ describe('S before any load', () => {
   it('answers English, and the current locale name reads as en_US', async () => {
     const { S, AppLocale, IntlHelper } = await freshModules();
     expect(IntlHelper.currentLocale).toBe('en_US');
-    // Loading a locale without a catalog installs nothing, so every lookup is the accessor's own text.
+    // Loading a locale without a catalog installs nothing, so every lookup falls back to the English catalog.
     await S.load(new AppLocale('it', 'IT'));
     expect(S.current.editCreatButton).toBe('Create');
     expect(S.current.unreadRedDotDesc(3)).toBe('You have 3 more entries to view.');
@@ -63,7 +63,7 @@ describe('S before any load', () => {
 
 describe.each([
   ['an English device (answered by the English catalog)', 'en', 'US'],
-  ['a device without a catalog (answered by the accessors)', 'it', 'IT'],
+  ['a device without a catalog (answered by the English fallback)', 'it', 'IT'],
 ])('on %s', (_label, language, country) => {
   let fresh: Fresh;
   beforeEach(async () => {

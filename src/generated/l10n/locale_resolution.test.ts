@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageKey } from '../intl/message_keys';
-import { type CatalogMessages, MessageLookupByLibrary } from '../intl/message_lookup_by_library';
+import {
+  type CatalogMessages,
+  type Message,
+  MessageLookupByLibrary,
+} from '../intl/message_lookup_by_library';
 import type { CatalogCode, CatalogLoader } from '../intl/messages_all';
 import { AppLocale } from './app_locale';
 import { AppLocalizationDelegate } from './app_localization_delegate';
@@ -388,6 +392,25 @@ describe('a catalog file registered by its code', () => {
     await fresh.S.load(new fresh.AppLocale('de', 'DE'));
     expect(fresh.S.current.assetPickerPreview).toBe('Vorschau');
     expect(fresh.S.current[missing]).toBe('Click to update accessible assets');
+  });
+
+  it('shows the English text, argument included, where a translation throws or gives no text', async () => {
+    const fresh = await freshModules();
+    class FaultyLookup extends MessageLookupByLibrary {
+      readonly localeName = 'de';
+      readonly messages: { readonly [K in MessageKey]?: Message } = {
+        chatReceivingTip: () => {
+          throw new Error('broken translation');
+        },
+        unreadRedDotDesc: () => 42 as unknown as string,
+        editCreatButton: 'Erstellen',
+      };
+    }
+    fresh.registry.registerCatalog('de', async () => ({ messages: new FaultyLookup() }));
+    await fresh.S.load(new fresh.AppLocale('de', 'DE'));
+    expect(fresh.S.current.editCreatButton).toBe('Erstellen');
+    expect(fresh.S.current.chatReceivingTip('Mia')).toBe('Mia is being entered...');
+    expect(fresh.S.current.unreadRedDotDesc(3)).toBe('You have 3 more entries to view.');
   });
 
   it('cannot shadow a key with an inherited name', async () => {
