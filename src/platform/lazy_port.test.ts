@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPort, loadedPort } from './lazy_port';
+
+interface _Store {
+  readonly kind: string;
+  get(key: string): Promise<string>;
+  put(key: string, value: string): Promise<void>;
+  name(): string;
+}
+
+class _MapStore implements _Store {
+  readonly kind = 'map';
+  readonly puts: string[] = [];
+  private readonly _values = new Map<string, string>();
+
+  async get(key: string): Promise<string> {
+    return this._values.get(key) ?? '';
+  }
+
+  async put(key: string, value: string): Promise<void> {
+    this.puts.push(key);
+    this._values.set(key, value);
+  }
+
+  name(): string {
+    return 'map store';
+  }
+}
+
+function _front(load: () => Promise<_Store>) {
+  return lazyPort<_Store>(load, { kind: 'front', get: 'lazy', put: 'lazy', name: () => 'front' });
+}
+
+describe('lazyPort', () => {
+  it('loads the implementation once, with the first call, and hands on the calls in their order', async () => {
+    const store = new _MapStore();
+    const load = vi.fn(async () => store);
+    const front = _front(load);
+    expect(load).not.toHaveBeenCalled();
+    const calls = [front.put('a', '1'), front.put('b', '2'), front.get('a')];
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(Promise.all(calls)).resolves.toEqual([undefined, undefined, '1']);
+    await expect(front.get('b')).resolves.toBe('2');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(store.puts).toEqual(['a', 'b']);
+  });
+
+  it('keeps the members that are not lazy as given, without loading', () => {
+    const load = vi.fn(async () => new _MapStore());
+    const front = _front(load);
+    expect([front.kind, front.name()]).toEqual(['front', 'front']);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('rejects the calls of a failed load and loads again with the next call', async () => {
+    const store = new _MapStore();
+    const load = vi.fn<() => Promise<_Store>>().mockRejectedValueOnce(new Error('chunk missing'));
+    load.mockResolvedValue(store);
+    const front = _front(load);
+    await expect(front.put('a', '1')).rejects.toThrow('chunk missing');
+    await expect(front.put('a', '2')).resolves.toBeUndefined();
+    await expect(front.get('a')).resolves.toBe('2');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the implementation behind a front, and any other port as it is', async () => {
+    const store = new _MapStore();
+    await expect(loadedPort(_front(async () => store))).resolves.toBe(store);
+    await expect(loadedPort(store)).resolves.toBe(store);
+  });
+});
