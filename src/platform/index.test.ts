@@ -7,6 +7,7 @@ import { AndroidBadge } from './badge/android';
 import { WebBadge } from './badge/web';
 import { WebCamera } from './camera/web';
 import { WebClipboard } from './clipboard/web';
+import { WasmFFmpegRunner } from './ffmpeg_runner/web';
 import { WebFilePicker } from './file_picker/web';
 import { AndroidFileSystem } from './file_system/android';
 import { WebFileSystem } from './file_system/web';
@@ -92,6 +93,7 @@ describe('platform', () => {
     audioRecorders: [WebAudioRecorders, WebAudioRecorders],
     camera: [WebCamera, WebCamera],
     clipboard: [WebClipboard, WebClipboard],
+    ffmpegRunner: [WasmFFmpegRunner, WasmFFmpegRunner],
     filePicker: [WebFilePicker, WebFilePicker],
     imageCodec: [WebImageCodec, WebImageCodec],
     imageFiles: [WebImageFiles, WebImageFiles],

@@ -45,8 +45,8 @@ import { MemoryDeviceInfo } from './device_info/memory';
 import { TimeZoneCache } from './device_info/time_zone_cache';
 import { WebDeviceInfo } from './device_info/web';
 import type { FFmpegRunner } from './ffmpeg_runner/ffmpeg_runner';
+import { startWhenLoaded } from './ffmpeg_runner/ffmpeg_session';
 import { MemoryFFmpegRunner } from './ffmpeg_runner/memory';
-import { WasmFFmpegRunner } from './ffmpeg_runner/web';
 import type { FilePicker } from './file_picker/file_picker';
 import { MemoryFilePicker } from './file_picker/memory';
 import type { FileSystem } from './file_system/file_system';
@@ -249,7 +249,18 @@ export async function createWebPlatform(): Promise<Platform> {
   const sides = android ? (await import('./android_sides')).androidSides(shared) : _webSides(shared);
   const { fileSystem, playerFiles } = sides;
   const { appLifecycle, preferenceStore } = shared;
-  const ffmpegRunner = new WasmFFmpegRunner(fileSystem);
+  const ffmpeg = loadOnce(() =>
+    import('./ffmpeg_runner/web').then((m) => new m.WasmFFmpegRunner(fileSystem)),
+  );
+  const ffmpegRunner = lazyPort<FFmpegRunner>(ffmpeg, {
+    start: (args, options) => startWhenLoaded(ffmpeg, args, options),
+    // The runner answers null for what it cannot probe, and so for everything when it cannot load.
+    mediaInformation: (path) =>
+      ffmpeg().then(
+        (runner) => runner.mediaInformation(path),
+        () => null,
+      ),
+  });
   const audioRecorders = loadOnce(() =>
     import('./audio_recorder/web').then((m) => new m.WebAudioRecorders(fileSystem, ffmpegRunner)),
   );
