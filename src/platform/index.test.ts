@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AndroidAppEvents } from './app_events/android';
 import { DeferredAppEvents } from './app_events/app_events';
+import { WebAudioPlayers } from './audio_player/web';
 import { WebAudioRecorders } from './audio_recorder/web';
 import { AndroidBadge } from './badge/android';
 import { WebBadge } from './badge/web';
@@ -38,6 +39,7 @@ import { LocalSupportDesk } from './support_desk/web';
 import { WebSystemUi } from './system_ui/web';
 import { AndroidUrlLauncher } from './url_launcher/android';
 import { WebUrlLauncher } from './url_launcher/web';
+import { WebVideoPlayers } from './video_player/web';
 
 afterEach(() => {
   uninstallPlatform();
@@ -90,6 +92,8 @@ describe('platform', () => {
     pushService: [AndroidPushService, LocalPushService],
     storeReview: [AndroidStoreReview, WebStoreReview],
     urlLauncher: [AndroidUrlLauncher, WebUrlLauncher],
+    videoPlayers: [WebVideoPlayers, WebVideoPlayers],
+    audioPlayers: [WebAudioPlayers, WebAudioPlayers],
     audioRecorders: [WebAudioRecorders, WebAudioRecorders],
     camera: [WebCamera, WebCamera],
     clipboard: [WebClipboard, WebClipboard],

@@ -22,9 +22,8 @@ import { WebAssetBundle } from './asset_bundle/web';
 import type { Attribution } from './attribution/attribution';
 import { MemoryAttribution } from './attribution/memory';
 import { WebAttribution } from './attribution/web';
-import type { AudioPlayers } from './audio_player/audio_player';
+import { type AudioPlayers, idleAudioValue } from './audio_player/audio_player';
 import { MemoryAudioPlayers } from './audio_player/memory';
-import { WebAudioPlayers } from './audio_player/web';
 import type { AudioRecorderFactory } from './audio_recorder/audio_recorder';
 import { MemoryAudioRecorders } from './audio_recorder/memory';
 import type { Badge } from './badge/badge';
@@ -59,7 +58,7 @@ import type { ImageFiles } from './image_files/image_files';
 import { MemoryImageFiles } from './image_files/memory';
 import type { ImageMattingChannel } from './image_matting/image_matting';
 import { MemoryImageMattingChannel } from './image_matting/memory';
-import { lazyPort, loadOnce } from './lazy_port';
+import { lazyPort, loadOnce, UntilLoaded } from './lazy_port';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import { MemoryLocalNotifications } from './local_notifications/memory';
 import { WebLocalNotifications } from './local_notifications/web';
@@ -95,8 +94,7 @@ import { MemoryUrlLauncher } from './url_launcher/memory';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web';
 import { MemoryVideoPlayers } from './video_player/memory';
-import type { VideoPlayers } from './video_player/video_player';
-import { WebVideoPlayers } from './video_player/web';
+import { idleVideoValue, type VideoPlayers } from './video_player/video_player';
 import { MemoryWebViews } from './web_view/memory';
 import { FrameWebViews } from './web_view/web';
 import type { WebViews } from './web_view/web_view';
@@ -261,6 +259,12 @@ export async function createWebPlatform(): Promise<Platform> {
         () => null,
       ),
   });
+  const videoPlayers = loadOnce(() =>
+    import('./video_player/web').then((m) => new m.WebVideoPlayers(playerFiles)),
+  );
+  const audioPlayers = loadOnce(() =>
+    import('./audio_player/web').then((m) => new m.WebAudioPlayers(playerFiles)),
+  );
   const audioRecorders = loadOnce(() =>
     import('./audio_recorder/web').then((m) => new m.WebAudioRecorders(fileSystem, ffmpegRunner)),
   );
@@ -286,8 +290,38 @@ export async function createWebPlatform(): Promise<Platform> {
       compressToJpeg: 'lazy',
       size: 'lazy',
     }),
-    videoPlayers: new WebVideoPlayers(playerFiles),
-    audioPlayers: new WebAudioPlayers(playerFiles),
+    // An engine or player front before its first call is a new one: idle, with no source.
+    videoPlayers: lazyPort(videoPlayers, {
+      create: () =>
+        lazyPort(() => videoPlayers().then((players) => players.create()), {
+          value: new UntilLoaded(idleVideoValue),
+          isPlayable: new UntilLoaded(false),
+          addListener: 'whenLoaded',
+          setVolume: 'lazy',
+          setLoop: 'lazy',
+          setDataSource: 'lazy',
+          start: 'lazy',
+          pause: 'lazy',
+          stop: 'lazy',
+          release: 'lazy',
+          setupSurface: 'lazy',
+          attachTexture: 'whenLoaded',
+        }),
+    }),
+    audioPlayers: lazyPort(audioPlayers, {
+      create: () =>
+        lazyPort(() => audioPlayers().then((players) => players.create()), {
+          value: new UntilLoaded(idleAudioValue),
+          isPlaying: new UntilLoaded(false),
+          addListener: 'whenLoaded',
+          play: 'lazy',
+          resume: 'lazy',
+          pause: 'lazy',
+          stop: 'lazy',
+          seek: 'lazy',
+          dispose: 'lazy',
+        }),
+    }),
     filePicker: lazyPort(() => import('./file_picker/web').then((m) => new m.WebFilePicker(fileSystem)), {
       pickFile: 'lazy',
     }),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPort, loadedPort } from './lazy_port';
+import { lazyPort, loadedPort, UntilLoaded } from './lazy_port';
+import { ListenerSet, type Subscription } from './subscription';
 
 interface _Store {
   readonly kind: string;
@@ -29,6 +30,26 @@ class _MapStore implements _Store {
 
 function _front(load: () => Promise<_Store>) {
   return lazyPort<_Store>(load, { kind: 'front', get: 'lazy', put: 'lazy', name: () => 'front' });
+}
+
+interface _Player {
+  readonly state: string;
+  addListener(listener: () => void): Subscription;
+  play(): Promise<void>;
+}
+
+class _ListenedPlayer implements _Player {
+  state = 'idle';
+  readonly listeners = new ListenerSet<void>();
+
+  addListener(listener: () => void): Subscription {
+    return this.listeners.add(listener);
+  }
+
+  async play(): Promise<void> {
+    this.state = 'playing';
+    this.listeners.emit();
+  }
 }
 
 describe('lazyPort', () => {
@@ -67,5 +88,38 @@ describe('lazyPort', () => {
     const store = new _MapStore();
     await expect(loadedPort(_front(async () => store))).resolves.toBe(store);
     await expect(loadedPort(store)).resolves.toBe(store);
+  });
+
+  it('reads a property as given until the load, then from the implementation', async () => {
+    const player = new _ListenedPlayer();
+    const front = lazyPort<_Player>(async () => player, {
+      state: new UntilLoaded('new'),
+      addListener: 'whenLoaded',
+      play: 'lazy',
+    });
+    expect(front.state).toBe('new');
+    await front.play();
+    expect(front.state).toBe('playing');
+  });
+
+  it('makes the registrations of before the load on the implementation once loaded, without loading it', async () => {
+    const player = new _ListenedPlayer();
+    const load = vi.fn(async () => player);
+    const front = lazyPort<_Player>(load, {
+      state: new UntilLoaded('new'),
+      addListener: 'whenLoaded',
+      play: 'lazy',
+    });
+    const heard: string[] = [];
+    front.addListener(() => heard.push('kept'));
+    front.addListener(() => heard.push('cancelled')).cancel();
+    expect(load).not.toHaveBeenCalled();
+    await front.play();
+    const later = front.addListener(() => heard.push('later'));
+    expect(heard).toEqual(['kept']);
+    later.cancel();
+    player.listeners.emit();
+    expect(heard).toEqual(['kept', 'kept']);
+    expect(player.listeners.size).toBe(1);
   });
 });

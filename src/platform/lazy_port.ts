@@ -1,14 +1,28 @@
+import type { Subscription } from './subscription';
+
 // Fronts for ports that start-up never calls: their implementation loads with the first call, so that it
 // stays out of the start-up bundle.
 
 type _AsyncMethod = (...args: never[]) => Promise<unknown>;
+type _Registration = (...args: never[]) => Subscription;
+
+/** A member read from the implementation once it has loaded, and `before` until then. */
+export class UntilLoaded<V> {
+  constructor(readonly before: V) {}
+}
 
 /**
- * A lazy front's members: each asynchronous method as `'lazy'` (it waits for the implementation) or a
- * function of the front's own, every other member as it is.
+ * A lazy front's members. An asynchronous method is `'lazy'`: it loads the implementation and waits for it.
+ * A method answering a `Subscription` (a listener, an attached view) may be `'whenLoaded'`: made on the
+ * implementation once it has loaded, without loading it; cancelling before then drops it. A property may be
+ * an `UntilLoaded`. Any member may also be given as it is.
  */
 export type LazyMembers<T> = {
-  readonly [K in keyof T]-?: T[K] extends _AsyncMethod ? 'lazy' | T[K] : T[K];
+  readonly [K in keyof T]-?:
+    | T[K]
+    | UntilLoaded<T[K]>
+    | (T[K] extends _AsyncMethod ? 'lazy' : never)
+    | (T[K] extends _Registration ? 'whenLoaded' : never);
 };
 
 const _loaders = new WeakMap<object, () => Promise<unknown>>();
@@ -25,16 +39,47 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+type _Members = Record<string, (...args: unknown[]) => unknown>;
+
 /** The port `load` makes, behind a front of `members` that loads it on the first call of a lazy method. */
 export function lazyPort<T extends object>(load: () => Promise<T>, members: LazyMembers<T>): T {
-  const loaded = loadOnce(load);
+  let current: _Members | null = null;
+  const waiting = new Set<() => void>();
+  const loaded = loadOnce(async () => {
+    const port = await load();
+    current = port as unknown as _Members;
+    for (const make of waiting) make();
+    waiting.clear();
+    return port;
+  });
   const front: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(members)) {
-    front[name] =
-      member === 'lazy'
-        ? (...args: unknown[]) =>
-            loaded().then((port) => (port as Record<string, (...a: unknown[]) => unknown>)[name]!(...args))
-        : member;
+    if (member === 'lazy') {
+      front[name] = (...args: unknown[]) =>
+        loaded().then((port) => (port as unknown as _Members)[name]!(...args));
+    } else if (member === 'whenLoaded') {
+      front[name] = (...args: unknown[]) => {
+        if (current !== null) return current[name]!(...args);
+        let made: Subscription | null = null;
+        const make = () => {
+          made = current![name]!(...args) as Subscription;
+        };
+        waiting.add(make);
+        return {
+          cancel: () => {
+            waiting.delete(make);
+            made?.cancel();
+          },
+        } satisfies Subscription;
+      };
+    } else if (member instanceof UntilLoaded) {
+      Object.defineProperty(front, name, {
+        get: () => (current === null ? member.before : (current as unknown as Record<string, unknown>)[name]),
+        enumerable: true,
+      });
+    } else {
+      front[name] = member;
+    }
   }
   _loaders.set(front, loaded);
   return front as T;
