@@ -9,8 +9,6 @@ import { AndroidPushService } from './push_service/android';
 import { DeferredSqlDriver } from './sql_driver/sql_driver';
 import { AndroidStoreReview } from './store_review/android';
 import { AndroidUrlLauncher } from './url_launcher/android';
-import { androidPageFetcher } from './web_view/android';
-import { FrameWebViews } from './web_view/web';
 
 /** The phone's sides: the phone's own SQLite, files and plugins, and the Facebook SDK. */
 export function androidSides(shared: SharedPorts): PlatformSides {
@@ -26,7 +24,6 @@ export function androidSides(shared: SharedPorts): PlatformSides {
     appEvents: new AndroidAppEvents(),
     permissions: new AndroidPermissions(),
     storeReview: new AndroidStoreReview(urlLauncher, shared.storeListingUrl),
-    webViews: new FrameWebViews(androidPageFetcher),
     pushService: new AndroidPushService(shared.appLinks),
     localNotifications: new AndroidLocalNotifications(),
     badge: new AndroidBadge(),

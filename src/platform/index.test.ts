@@ -40,6 +40,7 @@ import { WebSystemUi } from './system_ui/web';
 import { AndroidUrlLauncher } from './url_launcher/android';
 import { WebUrlLauncher } from './url_launcher/web';
 import { WebVideoPlayers } from './video_player/web';
+import { FrameWebViews } from './web_view/web';
 
 afterEach(() => {
   uninstallPlatform();
@@ -105,6 +106,7 @@ describe('platform', () => {
     mediaLibrary: [WebMediaLibrary, WebMediaLibrary],
     shareTargets: [WebShareTargets, WebShareTargets],
     supportDesk: [LocalSupportDesk, LocalSupportDesk],
+    webViews: [FrameWebViews, FrameWebViews],
   } as const;
 
   it.each([

@@ -96,7 +96,6 @@ import { WebUrlLauncher } from './url_launcher/web';
 import { MemoryVideoPlayers } from './video_player/memory';
 import { idleVideoValue, type VideoPlayers } from './video_player/video_player';
 import { MemoryWebViews } from './web_view/memory';
-import { FrameWebViews } from './web_view/web';
 import type { WebViews } from './web_view/web_view';
 
 // A new port gets a field here and one line in each of the two factories below.
@@ -222,7 +221,6 @@ function _webSides(shared: SharedPorts): PlatformSides {
         import('./store_review/web').then((m) => new m.WebStoreReview(urlLauncher, shared.storeListingUrl)),
       { isAvailable: 'lazy', requestReview: 'lazy', openStoreListing: 'lazy' },
     ),
-    webViews: new FrameWebViews(),
     pushService: new LocalPushService(shared.appLinks),
     localNotifications: new WebLocalNotifications(),
     badge: new WebBadge(),
@@ -265,6 +263,10 @@ export async function createWebPlatform(): Promise<Platform> {
   const audioPlayers = loadOnce(() =>
     import('./audio_player/web').then((m) => new m.WebAudioPlayers(playerFiles)),
   );
+  const webViews = loadOnce(async () => {
+    const { FrameWebViews } = await import('./web_view/web');
+    return new FrameWebViews(android ? (await import('./web_view/android')).androidPageFetcher : undefined);
+  });
   const audioRecorders = loadOnce(() =>
     import('./audio_recorder/web').then((m) => new m.WebAudioRecorders(fileSystem, ffmpegRunner)),
   );
@@ -376,7 +378,20 @@ export async function createWebPlatform(): Promise<Platform> {
       capture: 'lazy',
     }),
     storeReview: sides.storeReview,
-    webViews: sides.webViews,
+    // On the phone the pages come through the native HTTP stack.
+    webViews: lazyPort(webViews, {
+      createController: () =>
+        lazyPort(() => webViews().then((views) => views.createController()), {
+          setJavaScriptMode: 'whenLoaded',
+          setBackgroundColor: 'whenLoaded',
+          setNavigationDelegate: 'whenLoaded',
+          setWebContentsDebuggingEnabled: 'whenLoaded',
+          setMediaPlaybackRequiresUserGesture: 'whenLoaded',
+          loadRequest: 'lazy',
+          getTitle: 'lazy',
+          attach: 'whenLoaded',
+        }),
+    }),
     appLinks: shared.appLinks,
     // The phone's WebView has no Notification API: push, notifications and the icon count go through plugins.
     pushService: sides.pushService,

@@ -35,12 +35,24 @@ function _front(load: () => Promise<_Store>) {
 interface _Player {
   readonly state: string;
   addListener(listener: () => void): Subscription;
+  setVolume(volume: number): void;
+  attach(host: string): () => void;
   play(): Promise<void>;
 }
 
 class _ListenedPlayer implements _Player {
   state = 'idle';
   readonly listeners = new ListenerSet<void>();
+  readonly calls: string[] = [];
+
+  setVolume(volume: number): void {
+    this.calls.push(`volume ${volume}`);
+  }
+
+  attach(host: string): () => void {
+    this.calls.push(`attach ${host}`);
+    return () => this.calls.push(`detach ${host}`);
+  }
 
   addListener(listener: () => void): Subscription {
     return this.listeners.add(listener);
@@ -50,6 +62,16 @@ class _ListenedPlayer implements _Player {
     this.state = 'playing';
     this.listeners.emit();
   }
+}
+
+function _playerFront(load: () => Promise<_Player>) {
+  return lazyPort<_Player>(load, {
+    state: new UntilLoaded('new'),
+    addListener: 'whenLoaded',
+    setVolume: 'whenLoaded',
+    attach: 'whenLoaded',
+    play: 'lazy',
+  });
 }
 
 describe('lazyPort', () => {
@@ -92,11 +114,7 @@ describe('lazyPort', () => {
 
   it('reads a property as given until the load, then from the implementation', async () => {
     const player = new _ListenedPlayer();
-    const front = lazyPort<_Player>(async () => player, {
-      state: new UntilLoaded('new'),
-      addListener: 'whenLoaded',
-      play: 'lazy',
-    });
+    const front = _playerFront(async () => player);
     expect(front.state).toBe('new');
     await front.play();
     expect(front.state).toBe('playing');
@@ -105,11 +123,7 @@ describe('lazyPort', () => {
   it('makes the registrations of before the load on the implementation once loaded, without loading it', async () => {
     const player = new _ListenedPlayer();
     const load = vi.fn(async () => player);
-    const front = lazyPort<_Player>(load, {
-      state: new UntilLoaded('new'),
-      addListener: 'whenLoaded',
-      play: 'lazy',
-    });
+    const front = _playerFront(load);
     const heard: string[] = [];
     front.addListener(() => heard.push('kept'));
     front.addListener(() => heard.push('cancelled')).cancel();
@@ -121,5 +135,28 @@ describe('lazyPort', () => {
     player.listeners.emit();
     expect(heard).toEqual(['kept', 'kept']);
     expect(player.listeners.size).toBe(1);
+  });
+
+  it('makes the calls that can wait on the implementation in their order, and undoes them when told', async () => {
+    const player = new _ListenedPlayer();
+    const front = _playerFront(async () => player);
+    front.setVolume(0);
+    const dropped = front.attach('dropped');
+    const detach = front.attach('kept');
+    front.setVolume(1);
+    dropped();
+    expect(player.calls).toEqual([]);
+    await front.play();
+    expect(player.calls).toEqual(['volume 0', 'attach kept', 'volume 1']);
+    detach();
+    front.attach('later')();
+    expect(player.calls).toEqual([
+      'volume 0',
+      'attach kept',
+      'volume 1',
+      'detach kept',
+      'attach later',
+      'detach later',
+    ]);
   });
 });

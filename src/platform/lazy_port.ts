@@ -4,7 +4,10 @@ import type { Subscription } from './subscription';
 // stays out of the start-up bundle.
 
 type _AsyncMethod = (...args: never[]) => Promise<unknown>;
-type _Registration = (...args: never[]) => Subscription;
+type _AnswerOf<F> = F extends (...args: never[]) => infer A ? A : never;
+/** What a synchronous call that can wait answers: nothing, or what undoes it. */
+// biome-ignore lint/suspicious/noConfusingVoidType: the answer of a method declared to answer nothing
+type _Undoing = void | Subscription | (() => void);
 
 /** A member read from the implementation once it has loaded, and `before` until then. */
 export class UntilLoaded<V> {
@@ -13,17 +16,23 @@ export class UntilLoaded<V> {
 
 /**
  * A lazy front's members. An asynchronous method is `'lazy'`: it loads the implementation and waits for it.
- * A method answering a `Subscription` (a listener, an attached view) may be `'whenLoaded'`: made on the
- * implementation once it has loaded, without loading it; cancelling before then drops it. A property may be
+ * A synchronous one answering nothing, a `Subscription` or an undo function (a setting, a listener, an
+ * attached view) may be `'whenLoaded'`: called on the implementation once it has loaded, in the order of
+ * the calls, without loading it; its answer undoes the call, or drops it while it waits. A property may be
  * an `UntilLoaded`. Any member may also be given as it is.
  */
 export type LazyMembers<T> = {
   readonly [K in keyof T]-?:
     | T[K]
     | UntilLoaded<T[K]>
-    | (T[K] extends _AsyncMethod ? 'lazy' : never)
-    | (T[K] extends _Registration ? 'whenLoaded' : never);
+    | (T[K] extends _AsyncMethod ? 'lazy' : _AnswerOf<T[K]> extends _Undoing ? 'whenLoaded' : never);
 };
+
+/** Undoes what a call answered: a `Subscription` or an undo function. */
+function _undo(answer: unknown): void {
+  if (typeof answer === 'function') answer();
+  else (answer as Partial<Subscription> | undefined)?.cancel?.();
+}
 
 const _loaders = new WeakMap<object, () => Promise<unknown>>();
 
@@ -60,17 +69,17 @@ export function lazyPort<T extends object>(load: () => Promise<T>, members: Lazy
     } else if (member === 'whenLoaded') {
       front[name] = (...args: unknown[]) => {
         if (current !== null) return current[name]!(...args);
-        let made: Subscription | null = null;
-        const make = () => {
-          made = current![name]!(...args) as Subscription;
+        let answer: unknown;
+        const call = () => {
+          answer = current![name]!(...args);
         };
-        waiting.add(make);
-        return {
-          cancel: () => {
-            waiting.delete(make);
-            made?.cancel();
-          },
-        } satisfies Subscription;
+        waiting.add(call);
+        // Stands for either kind of answer.
+        const undo = () => {
+          waiting.delete(call);
+          _undo(answer);
+        };
+        return Object.assign(undo, { cancel: undo });
       };
     } else if (member instanceof UntilLoaded) {
       Object.defineProperty(front, name, {

@@ -11,7 +11,6 @@ import type { PushService } from './push_service/push_service';
 import type { SqlDriver } from './sql_driver/sql_driver';
 import type { StoreReview } from './store_review/store_review';
 import type { UrlLauncher } from './url_launcher/url_launcher';
-import type { WebViews } from './web_view/web_view';
 
 /** What the ports of either side build on. */
 export interface SharedPorts {
@@ -31,7 +30,6 @@ export interface PlatformSides {
   readonly appEvents: AppEvents;
   readonly permissions: Permissions;
   readonly storeReview: StoreReview;
-  readonly webViews: WebViews;
   readonly pushService: PushService;
   readonly localNotifications: LocalNotifications;
   readonly badge: Badge;
