@@ -14,7 +14,7 @@ import { VelquinApp } from './velquin_app';
 export async function main(): Promise<void> {
   // The app's one composition root, in force before anything reads it.
   AppServices.install(new AppServices());
-  installAppWiring(appWiring(createWebPlatform()));
+  installAppWiring(appWiring(await createWebPlatform()));
   // SQLite and the catalog load while crash reporting starts; the cached start needs both at once.
   void AppDatabase.openShared(platform().sqlDriver).catch(() => {});
   const locale = loadDeviceLocale();

@@ -2,13 +2,21 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AndroidAppEvents } from './app_events/android';
 import { DeferredAppEvents } from './app_events/app_events';
+import { WebAudioPlayers } from './audio_player/web';
+import { WebAudioRecorders } from './audio_recorder/web';
 import { AndroidBadge } from './badge/android';
 import { WebBadge } from './badge/web';
+import { WebCamera } from './camera/web';
 import { WebClipboard } from './clipboard/web';
+import { WasmFFmpegRunner } from './ffmpeg_runner/web';
+import { WebFilePicker } from './file_picker/web';
 import { AndroidFileSystem } from './file_system/android';
 import { WebFileSystem } from './file_system/web';
 import { AndroidGallery } from './gallery/android';
 import { WebGallery } from './gallery/web';
+import { WebImageCodec } from './image_codec/web';
+import { WebImageFiles } from './image_files/web';
+import { LocalImageMattingChannel } from './image_matting/web';
 import {
   createMemoryPlatform,
   createWebPlatform,
@@ -16,16 +24,23 @@ import {
   platform,
   uninstallPlatform,
 } from './index';
+import { loadedPort } from './lazy_port';
 import { AndroidLocalNotifications } from './local_notifications/android';
 import { WebLocalNotifications } from './local_notifications/web';
+import { WebMediaLibrary } from './media_library/web';
 import { AndroidPermissions } from './permissions/android';
 import { WebPermissions } from './permissions/web';
 import { AndroidPushService } from './push_service/android';
 import { LocalPushService } from './push_service/web';
+import { WebShareTargets } from './share_targets/web';
 import { AndroidStoreReview } from './store_review/android';
 import { WebStoreReview } from './store_review/web';
+import { LocalSupportDesk } from './support_desk/web';
+import { WebSystemUi } from './system_ui/web';
 import { AndroidUrlLauncher } from './url_launcher/android';
 import { WebUrlLauncher } from './url_launcher/web';
+import { WebVideoPlayers } from './video_player/web';
+import { FrameWebViews } from './web_view/web';
 
 afterEach(() => {
   uninstallPlatform();
@@ -37,11 +52,11 @@ describe('platform', () => {
     expect(() => platform()).toThrow(/installPlatform/);
   });
 
-  it('gives the installed platform to every caller', () => {
-    const chosen = createWebPlatform();
+  it('gives the installed platform to every caller', async () => {
+    const chosen = await createWebPlatform();
     installPlatform(chosen);
     expect(platform()).toBe(chosen);
-    expect(platform().clipboard).toBeInstanceOf(WebClipboard);
+    expect(platform().systemUi).toBeInstanceOf(WebSystemUi);
   });
 
   it('lets a test script the memory ports through the installed platform', async () => {
@@ -66,7 +81,8 @@ describe('platform', () => {
     await expect(second.preferenceStore.getBool('flag')).resolves.toBeNull();
   });
 
-  // The ports whose phone side differs from the browser's, by the class each side gets.
+  // The ports whose phone side differs from the browser's, by the class each side gets (behind a lazy front,
+  // the class it loads); then the ports that load with their first use, the same on both sides.
   const _sides = {
     appEvents: [AndroidAppEvents, DeferredAppEvents],
     badge: [AndroidBadge, WebBadge],
@@ -77,17 +93,32 @@ describe('platform', () => {
     pushService: [AndroidPushService, LocalPushService],
     storeReview: [AndroidStoreReview, WebStoreReview],
     urlLauncher: [AndroidUrlLauncher, WebUrlLauncher],
+    videoPlayers: [WebVideoPlayers, WebVideoPlayers],
+    audioPlayers: [WebAudioPlayers, WebAudioPlayers],
+    audioRecorders: [WebAudioRecorders, WebAudioRecorders],
+    camera: [WebCamera, WebCamera],
+    clipboard: [WebClipboard, WebClipboard],
+    ffmpegRunner: [WasmFFmpegRunner, WasmFFmpegRunner],
+    filePicker: [WebFilePicker, WebFilePicker],
+    imageCodec: [WebImageCodec, WebImageCodec],
+    imageFiles: [WebImageFiles, WebImageFiles],
+    imageMatting: [LocalImageMattingChannel, LocalImageMattingChannel],
+    mediaLibrary: [WebMediaLibrary, WebMediaLibrary],
+    shareTargets: [WebShareTargets, WebShareTargets],
+    supportDesk: [LocalSupportDesk, LocalSupportDesk],
+    webViews: [FrameWebViews, FrameWebViews],
   } as const;
 
   it.each([
     ['android', 0],
     ['web', 1],
-  ] as const)('on %s gives each port its own side', (name, side) => {
+  ] as const)('on %s gives each port its own side', async (name, side) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(name);
-    const chosen = createWebPlatform();
+    const chosen = await createWebPlatform();
     for (const [port, classes] of Object.entries(_sides)) {
+      const implementation = await loadedPort<object>(chosen[port as keyof typeof _sides]);
       // The class itself: some phone sides build on the browser's.
-      expect([port, chosen[port as keyof typeof _sides].constructor]).toEqual([port, classes[side]]);
+      expect([port, implementation.constructor]).toEqual([port, classes[side]]);
     }
   });
 });

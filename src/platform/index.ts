@@ -8,7 +8,6 @@ import { WebAddressReader } from './address_reader/web';
 import type { Analytics } from './analytics/analytics';
 import { MemoryAnalytics } from './analytics/memory';
 import { LocalAnalytics } from './analytics/web';
-import { AndroidAppEvents } from './app_events/android';
 import { type AppEvents, appEventsPath, DeferredAppEvents } from './app_events/app_events';
 import { MemoryAppEvents } from './app_events/memory';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
@@ -23,22 +22,17 @@ import { WebAssetBundle } from './asset_bundle/web';
 import type { Attribution } from './attribution/attribution';
 import { MemoryAttribution } from './attribution/memory';
 import { WebAttribution } from './attribution/web';
-import type { AudioPlayers } from './audio_player/audio_player';
+import { type AudioPlayers, idleAudioValue } from './audio_player/audio_player';
 import { MemoryAudioPlayers } from './audio_player/memory';
-import { WebAudioPlayers } from './audio_player/web';
 import type { AudioRecorderFactory } from './audio_recorder/audio_recorder';
 import { MemoryAudioRecorders } from './audio_recorder/memory';
-import { WebAudioRecorders } from './audio_recorder/web';
-import { AndroidBadge } from './badge/android';
 import type { Badge } from './badge/badge';
 import { MemoryBadge } from './badge/memory';
 import { WebBadge } from './badge/web';
 import type { Camera } from './camera/camera';
 import { MemoryCamera } from './camera/memory';
-import { WebCamera } from './camera/web';
 import type { Clipboard } from './clipboard/clipboard';
 import { MemoryClipboard } from './clipboard/memory';
-import { WebClipboard } from './clipboard/web';
 import type { Connectivity } from './connectivity/connectivity';
 import { MemoryConnectivity } from './connectivity/memory';
 import { WebConnectivity } from './connectivity/web';
@@ -50,29 +44,21 @@ import { MemoryDeviceInfo } from './device_info/memory';
 import { TimeZoneCache } from './device_info/time_zone_cache';
 import { WebDeviceInfo } from './device_info/web';
 import type { FFmpegRunner } from './ffmpeg_runner/ffmpeg_runner';
+import { startWhenLoaded } from './ffmpeg_runner/ffmpeg_session';
 import { MemoryFFmpegRunner } from './ffmpeg_runner/memory';
-import { WasmFFmpegRunner } from './ffmpeg_runner/web';
 import type { FilePicker } from './file_picker/file_picker';
 import { MemoryFilePicker } from './file_picker/memory';
-import { WebFilePicker } from './file_picker/web';
-import { AndroidFileSystem } from './file_system/android';
 import type { FileSystem } from './file_system/file_system';
 import { MemoryFileSystem } from './file_system/memory';
-import { WebFileSystem } from './file_system/web';
-import { AndroidGallery } from './gallery/android';
 import type { Gallery } from './gallery/gallery';
 import { MemoryGallery } from './gallery/memory';
-import { WebGallery } from './gallery/web';
 import type { ImageCodec } from './image_codec/image_codec';
 import { MemoryImageCodec } from './image_codec/memory';
-import { WebImageCodec } from './image_codec/web';
 import type { ImageFiles } from './image_files/image_files';
 import { MemoryImageFiles } from './image_files/memory';
-import { WebImageFiles } from './image_files/web';
 import type { ImageMattingChannel } from './image_matting/image_matting';
 import { MemoryImageMattingChannel } from './image_matting/memory';
-import { LocalImageMattingChannel } from './image_matting/web';
-import { AndroidLocalNotifications } from './local_notifications/android';
+import { lazyPort, loadOnce, UntilLoaded } from './lazy_port';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import { MemoryLocalNotifications } from './local_notifications/memory';
 import { WebLocalNotifications } from './local_notifications/web';
@@ -81,45 +67,35 @@ import { MemoryMediaFileCache } from './media_cache/memory';
 import { WebMediaFileCache } from './media_cache/web';
 import type { MediaLibrary } from './media_library/media_library';
 import { MemoryMediaLibrary } from './media_library/memory';
-import { WebMediaLibrary } from './media_library/web';
-import { AndroidPermissions } from './permissions/android';
 import { MemoryPermissions } from './permissions/memory';
 import type { Permissions } from './permissions/permissions';
 import { WebPermissions } from './permissions/web';
+import type { PlatformSides, SharedPorts } from './platform_sides';
 import { MemoryPreferenceStore } from './preference_store/memory';
 import type { PreferenceStore } from './preference_store/preference_store';
 import { WebPreferenceStore } from './preference_store/web';
-import { AndroidPushService } from './push_service/android';
 import { MemoryPushService } from './push_service/memory';
 import type { PushService } from './push_service/push_service';
 import { LocalPushService } from './push_service/web';
 import { MemoryShareTargets } from './share_targets/memory';
 import type { ShareTargets } from './share_targets/share_targets';
-import { WebShareTargets } from './share_targets/web';
 import { MemorySqlDriver } from './sql_driver/memory';
-import { DeferredSqlDriver, type SqlDriver } from './sql_driver/sql_driver';
+import type { SqlDriver } from './sql_driver/sql_driver';
 import { onSqliteWorkerNotice } from './sql_driver/sqlite_worker_start';
 import { WebSqlDriver } from './sql_driver/web';
-import { AndroidStoreReview } from './store_review/android';
 import { MemoryStoreReview } from './store_review/memory';
 import type { StoreReview } from './store_review/store_review';
-import { WebStoreReview } from './store_review/web';
 import { MemorySupportDesk } from './support_desk/memory';
 import type { SupportDesk } from './support_desk/support_desk';
-import { LocalSupportDesk } from './support_desk/web';
 import { MemorySystemUi } from './system_ui/memory';
 import type { SystemUi } from './system_ui/system_ui';
 import { WebSystemUi } from './system_ui/web';
-import { AndroidUrlLauncher } from './url_launcher/android';
 import { MemoryUrlLauncher } from './url_launcher/memory';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web';
 import { MemoryVideoPlayers } from './video_player/memory';
-import type { VideoPlayers } from './video_player/video_player';
-import { WebVideoPlayers } from './video_player/web';
-import { androidPageFetcher } from './web_view/android';
+import { idleVideoValue, type VideoPlayers } from './video_player/video_player';
 import { MemoryWebViews } from './web_view/memory';
-import { FrameWebViews } from './web_view/web';
 import type { WebViews } from './web_view/web_view';
 
 // A new port gets a field here and one line in each of the two factories below.
@@ -204,21 +180,96 @@ export interface MemoryPlatform extends Platform {
   readonly supportDesk: MemorySupportDesk;
 }
 
-/** The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build. */
-export function createWebPlatform(): Platform {
-  // Where a review goes when no prompt can show.
-  const storeListingUrl = AppSettings.storeListingUrl;
-  // Storage and media: the phone's own SQLite and files on Android, the origin's private storage in a browser.
+// The browser's sides; the ones that start-up never calls load with their first call (see lazy_port.ts).
+function _webSides(shared: SharedPorts): PlatformSides {
+  const fileSystem = lazyPort(() => import('./file_system/web').then((m) => new m.WebFileSystem()), {
+    documentsDirectory: 'lazy',
+    temporaryDirectory: 'lazy',
+    cacheDirectory: 'lazy',
+    stat: 'lazy',
+    createDirectory: 'lazy',
+    delete: 'lazy',
+    readBytes: 'lazy',
+    writeBytes: 'lazy',
+    copy: 'lazy',
+    move: 'lazy',
+    list: 'lazy',
+    sameContent: 'lazy',
+  });
+  const urlLauncher = new WebUrlLauncher();
+  return {
+    fileSystem,
+    urlLauncher,
+    sqlDriver: new WebSqlDriver(),
+    gallery: lazyPort(() => import('./gallery/web').then((m) => new m.WebGallery(fileSystem)), {
+      saveFile: 'lazy',
+    }),
+    // Batches to the local collector, loaded with the first event.
+    appEvents: new DeferredAppEvents(() =>
+      import('./app_events/web').then(
+        (m) =>
+          new m.LocalAppEvents({
+            url: new URL(appEventsPath, AppSettings.analyticsHost).href,
+            store: shared.preferenceStore,
+            lifecycle: shared.appLifecycle,
+          }),
+      ),
+    ),
+    permissions: new WebPermissions(),
+    storeReview: lazyPort(
+      () =>
+        import('./store_review/web').then((m) => new m.WebStoreReview(urlLauncher, shared.storeListingUrl)),
+      { isAvailable: 'lazy', requestReview: 'lazy', openStoreListing: 'lazy' },
+    ),
+    pushService: new LocalPushService(shared.appLinks),
+    localNotifications: new WebLocalNotifications(),
+    badge: new WebBadge(),
+    playerFiles: (path) => fileSystem.readBytes(path),
+  };
+}
+
+/**
+ * The browser's and the phone's platform: Capacitor plugins, with local stand-ins for SDKs without a web build.
+ * The phone's sides load only on the phone, so that the browser's start-up bundle holds none of them.
+ */
+export async function createWebPlatform(): Promise<Platform> {
   const android = Capacitor.getPlatform() === 'android';
-  const fileSystem = android ? new AndroidFileSystem() : new WebFileSystem();
-  const ffmpegRunner = new WasmFFmpegRunner(fileSystem);
-  const appLifecycle = new WebAppLifecycle();
-  const preferenceStore = new WebPreferenceStore();
-  // The phone's WebView may drop window.open: outside links go through the system there.
-  const urlLauncher = android ? new AndroidUrlLauncher() : new WebUrlLauncher();
-  const appLinks = new WebAppLinks();
+  const shared: SharedPorts = {
+    appLifecycle: new WebAppLifecycle(),
+    preferenceStore: new WebPreferenceStore(),
+    appLinks: new WebAppLinks(),
+    storeListingUrl: AppSettings.storeListingUrl,
+  };
   const timeZones = new TimeZoneCache();
   if (!android) onSqliteWorkerNotice((notice) => timeZones.offer(notice.name, notice.offsetMinutes));
+  const sides = android ? (await import('./android_sides')).androidSides(shared) : _webSides(shared);
+  const { fileSystem, playerFiles } = sides;
+  const { appLifecycle, preferenceStore } = shared;
+  const ffmpeg = loadOnce(() =>
+    import('./ffmpeg_runner/web').then((m) => new m.WasmFFmpegRunner(fileSystem)),
+  );
+  const ffmpegRunner = lazyPort<FFmpegRunner>(ffmpeg, {
+    start: (args, options) => startWhenLoaded(ffmpeg, args, options),
+    // The runner answers null for what it cannot probe, and so for everything when it cannot load.
+    mediaInformation: (path) =>
+      ffmpeg().then(
+        (runner) => runner.mediaInformation(path),
+        () => null,
+      ),
+  });
+  const videoPlayers = loadOnce(() =>
+    import('./video_player/web').then((m) => new m.WebVideoPlayers(playerFiles)),
+  );
+  const audioPlayers = loadOnce(() =>
+    import('./audio_player/web').then((m) => new m.WebAudioPlayers(playerFiles)),
+  );
+  const webViews = loadOnce(async () => {
+    const { FrameWebViews } = await import('./web_view/web');
+    return new FrameWebViews(android ? (await import('./web_view/android')).androidPageFetcher : undefined);
+  });
+  const audioRecorders = loadOnce(() =>
+    import('./audio_recorder/web').then((m) => new m.WebAudioRecorders(fileSystem, ffmpegRunner)),
+  );
   return {
     crashReporter: new WebCrashReporter(),
     attribution: new WebAttribution(),
@@ -226,55 +277,130 @@ export function createWebPlatform(): Platform {
     appLifecycle,
     deviceInfo: new WebDeviceInfo(timeZones),
     preferenceStore,
-    urlLauncher,
-    clipboard: new WebClipboard(),
+    urlLauncher: sides.urlLauncher,
+    clipboard: lazyPort(() => import('./clipboard/web').then((m) => new m.WebClipboard()), {
+      writeText: 'lazy',
+      readText: 'lazy',
+    }),
     systemUi: new WebSystemUi(),
-    sqlDriver: android
-      ? new DeferredSqlDriver(() => import('./sql_driver/android').then((m) => new m.AndroidSqlDriver()))
-      : new WebSqlDriver(),
+    sqlDriver: sides.sqlDriver,
     fileSystem,
-    gallery: android ? new AndroidGallery() : new WebGallery(fileSystem),
+    gallery: sides.gallery,
     ffmpegRunner,
     assetBundle: new WebAssetBundle(),
-    imageCodec: new WebImageCodec(fileSystem),
-    videoPlayers: new WebVideoPlayers(android ? null : (path) => fileSystem.readBytes(path)),
-    audioPlayers: new WebAudioPlayers(android ? null : (path) => fileSystem.readBytes(path)),
-    filePicker: new WebFilePicker(fileSystem),
+    imageCodec: lazyPort(() => import('./image_codec/web').then((m) => new m.WebImageCodec(fileSystem)), {
+      compressToJpeg: 'lazy',
+      size: 'lazy',
+    }),
+    // An engine or player front before its first call is a new one: idle, with no source.
+    videoPlayers: lazyPort(videoPlayers, {
+      create: () =>
+        lazyPort(() => videoPlayers().then((players) => players.create()), {
+          value: new UntilLoaded(idleVideoValue),
+          isPlayable: new UntilLoaded(false),
+          addListener: 'whenLoaded',
+          setVolume: 'lazy',
+          setLoop: 'lazy',
+          setDataSource: 'lazy',
+          start: 'lazy',
+          pause: 'lazy',
+          stop: 'lazy',
+          release: 'lazy',
+          setupSurface: 'lazy',
+          attachTexture: 'whenLoaded',
+        }),
+    }),
+    audioPlayers: lazyPort(audioPlayers, {
+      create: () =>
+        lazyPort(() => audioPlayers().then((players) => players.create()), {
+          value: new UntilLoaded(idleAudioValue),
+          isPlaying: new UntilLoaded(false),
+          addListener: 'whenLoaded',
+          play: 'lazy',
+          resume: 'lazy',
+          pause: 'lazy',
+          stop: 'lazy',
+          seek: 'lazy',
+          dispose: 'lazy',
+        }),
+    }),
+    filePicker: lazyPort(() => import('./file_picker/web').then((m) => new m.WebFilePicker(fileSystem)), {
+      pickFile: 'lazy',
+    }),
     mediaCache: new WebMediaFileCache(),
     addressReader: new WebAddressReader(),
-    imageFiles: new WebImageFiles(),
+    imageFiles: lazyPort(() => import('./image_files/web').then((m) => new m.WebImageFiles()), {
+      cropImage: 'lazy',
+      sampleImage: 'lazy',
+      imageSize: 'lazy',
+    }),
     // The phone's matting model has no web build: a local stand-in on every platform.
-    imageMatting: new LocalImageMattingChannel(fileSystem, ffmpegRunner),
+    imageMatting: lazyPort(
+      () =>
+        import('./image_matting/web').then((m) => new m.LocalImageMattingChannel(fileSystem, ffmpegRunner)),
+      { invokeMethod: 'lazy' },
+    ),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
-    // The Facebook SDK on the phone; batches to the local collector in a browser, loaded with the first event.
-    appEvents: android
-      ? new AndroidAppEvents()
-      : new DeferredAppEvents(() =>
-          import('./app_events/web').then(
-            (m) =>
-              new m.LocalAppEvents({
-                url: new URL(appEventsPath, AppSettings.analyticsHost).href,
-                store: preferenceStore,
-                lifecycle: appLifecycle,
-              }),
-          ),
-        ),
+    appEvents: sides.appEvents,
     adSdk: new LocalAdSdk(),
-    permissions: android ? new AndroidPermissions() : new WebPermissions(),
-    audioRecorders: new WebAudioRecorders(fileSystem, ffmpegRunner),
-    shareTargets: new WebShareTargets(fileSystem),
-    mediaLibrary: new WebMediaLibrary(fileSystem),
-    camera: new WebCamera(fileSystem),
-    storeReview: android
-      ? new AndroidStoreReview(urlLauncher, storeListingUrl)
-      : new WebStoreReview(urlLauncher, storeListingUrl),
-    webViews: android ? new FrameWebViews(androidPageFetcher) : new FrameWebViews(),
-    appLinks,
+    permissions: sides.permissions,
+    // One front per recorder, each loading the recorder it stands for.
+    audioRecorders: lazyPort(audioRecorders, {
+      create: () =>
+        lazyPort(() => audioRecorders().then((recorders) => recorders.create()), {
+          hasPermission: 'lazy',
+          start: 'lazy',
+          isRecording: 'lazy',
+          stop: 'lazy',
+          dispose: 'lazy',
+        }),
+    }),
+    shareTargets: lazyPort(
+      () => import('./share_targets/web').then((m) => new m.WebShareTargets(fileSystem)),
+      {
+        shareToTikTok: 'lazy',
+        shareToInstagram: 'lazy',
+        shareToFacebook: 'lazy',
+        shareLink: 'lazy',
+      },
+    ),
+    // The browser can always import files from the device (a file chooser).
+    mediaLibrary: lazyPort(
+      () => import('./media_library/web').then((m) => new m.WebMediaLibrary(fileSystem)),
+      {
+        requestAccess: 'lazy',
+        assets: 'lazy',
+        importFiles: 'lazy',
+        canImport: true,
+      },
+    ),
+    camera: lazyPort(() => import('./camera/web').then((m) => new m.WebCamera(fileSystem)), {
+      capture: 'lazy',
+    }),
+    storeReview: sides.storeReview,
+    // On the phone the pages come through the native HTTP stack.
+    webViews: lazyPort(webViews, {
+      createController: () =>
+        lazyPort(() => webViews().then((views) => views.createController()), {
+          setJavaScriptMode: 'whenLoaded',
+          setBackgroundColor: 'whenLoaded',
+          setNavigationDelegate: 'whenLoaded',
+          setWebContentsDebuggingEnabled: 'whenLoaded',
+          setMediaPlaybackRequiresUserGesture: 'whenLoaded',
+          loadRequest: 'lazy',
+          getTitle: 'lazy',
+          attach: 'whenLoaded',
+        }),
+    }),
+    appLinks: shared.appLinks,
     // The phone's WebView has no Notification API: push, notifications and the icon count go through plugins.
-    pushService: android ? new AndroidPushService(appLinks) : new LocalPushService(appLinks),
-    localNotifications: android ? new AndroidLocalNotifications() : new WebLocalNotifications(),
-    badge: android ? new AndroidBadge() : new WebBadge(),
-    supportDesk: new LocalSupportDesk(),
+    pushService: sides.pushService,
+    localNotifications: sides.localNotifications,
+    badge: sides.badge,
+    supportDesk: lazyPort(() => import('./support_desk/web').then((m) => new m.LocalSupportDesk()), {
+      install: 'lazy',
+      showFAQs: 'lazy',
+    }),
   };
 }
 

@@ -15,6 +15,14 @@ export interface AudioPlayerValue {
 }
 
 /** One sound at a time for one page or sheet. Calls after `dispose` do nothing. */
+/** A new player's value, before it is given a source. */
+export const idleAudioValue: AudioPlayerValue = {
+  state: 'idle',
+  source: null,
+  positionMs: 0,
+  durationMs: null,
+};
+
 export interface AudioPlayer {
   readonly value: AudioPlayerValue;
   readonly isPlaying: boolean;

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { ListenerSet, type Subscription } from '../subscription';
-import type { AudioPlayer, AudioPlayers, AudioPlayerValue } from './audio_player';
+import { type AudioPlayer, type AudioPlayers, type AudioPlayerValue, idleAudioValue } from './audio_player';
 
 /** A player on the browser's own audio element, never attached to the page. */
 export class WebAudioPlayer implements AudioPlayer {
   private readonly _element: HTMLAudioElement;
   private readonly _listeners = new ListenerSet<void>();
-  private _value: AudioPlayerValue = { state: 'idle', source: null, positionMs: 0, durationMs: null };
+  private _value: AudioPlayerValue = idleAudioValue;
   private readonly _stopListening: () => void;
   /** Counts the sources handed over, so a late answer for an old one is dropped. */
   private _generation = 0;

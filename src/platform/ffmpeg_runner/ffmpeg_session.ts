@@ -1,4 +1,4 @@
-import type { FFmpegOutcome, FFmpegSession, FFmpegSessionState } from './ffmpeg_runner';
+import type { FFmpegOutcome, FFmpegRunOptions, FFmpegSession, FFmpegSessionState } from './ffmpeg_runner';
 
 let _nextId = 1;
 
@@ -62,6 +62,34 @@ export class FFmpegSessionBase implements FFmpegSession {
     if (this._state === 'CREATED') this.finish(255);
     else this.onCancel?.();
   }
+}
+
+/** Ends a session whose run threw, with what it threw as its last output. */
+export function failSession(session: FFmpegSessionBase, error: unknown): void {
+  session.appendOutput(String(error));
+  session.finish(null, true);
+}
+
+/** A runner that queues a session made before it loaded. */
+export interface SessionQueue {
+  run(session: FFmpegSessionBase, options?: FFmpegRunOptions): void;
+}
+
+/**
+ * A session at once, run by the runner `load` gives once it has loaded: the sessions keep the order they
+ * were started in, and one cancelled before then never runs.
+ */
+export function startWhenLoaded(
+  load: () => Promise<SessionQueue>,
+  args: readonly string[],
+  options?: FFmpegRunOptions,
+): FFmpegSession {
+  const session = new FFmpegSessionBase([...args]);
+  load().then(
+    (runner) => runner.run(session, options),
+    (error: unknown) => failSession(session, error),
+  );
+  return session;
 }
 
 /** "HH:MM:SS.cc" as milliseconds; null for "N/A" and anything else. */

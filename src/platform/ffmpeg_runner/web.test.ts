@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../file_system/memory';
+import { startWhenLoaded } from './ffmpeg_session';
 import type { FFmpeg } from './wasm_core';
 import { WasmFFmpegRunner } from './web';
 
@@ -119,5 +120,29 @@ describe('WasmFFmpegRunner after a run that breaks its core', () => {
       expect(await runner.mediaInformation('/documents/clip.mp4')).not.toBeNull();
     }
     expect(cores).toHaveLength(1);
+  });
+});
+
+describe('startWhenLoaded', () => {
+  it('runs the sessions started before the runner loaded in their order, and never one cancelled meanwhile', async () => {
+    const { runner, cores } = await runnerWith([]);
+    let loaded!: (runner: WasmFFmpegRunner) => void;
+    const loading = new Promise<WasmFFmpegRunner>((resolve) => (loaded = resolve));
+    const first = startWhenLoaded(() => loading, [...thumbnail, 'first']);
+    const dropped = startWhenLoaded(() => loading, [...thumbnail, 'dropped']);
+    const second = startWhenLoaded(() => loading, [...thumbnail, 'second']);
+    expect(first.state).toBe('CREATED');
+    dropped.cancel();
+    loaded(runner);
+    expect(await dropped.done).toMatchObject({ cancelled: true, returnCode: 255 });
+    expect((await first.done).returnCode).toBe(0);
+    expect((await second.done).returnCode).toBe(0);
+    expect(cores.flatMap((core) => core.runs).map((args) => args.at(-1))).toEqual(['first', 'second']);
+  });
+
+  it('fails the session, telling why, when the runner cannot load', async () => {
+    const session = startWhenLoaded(() => Promise.reject(new Error('chunk missing')), thumbnail);
+    expect(await session.done).toMatchObject({ state: 'FAILED', returnCode: null, cancelled: false });
+    expect((await session.done).output).toContain('chunk missing');
   });
 });

@@ -1,6 +1,6 @@
 import type { FileSystem } from '../file_system/file_system';
 import type { FFmpegRunner, FFmpegRunOptions, FFmpegSession, MediaInformation } from './ffmpeg_runner';
-import { FFmpegSessionBase } from './ffmpeg_session';
+import { FFmpegSessionBase, failSession } from './ffmpeg_session';
 import { parseProbeJson, probeArguments } from './media_information';
 import type { FFmpeg } from './wasm_core';
 
@@ -46,14 +46,16 @@ export class WasmFFmpegRunner implements FFmpegRunner {
 
   start(args: readonly string[], options: FFmpegRunOptions = {}): FFmpegSession {
     const session = new FFmpegSessionBase([...args]);
+    this.run(session, options);
+    return session;
+  }
+
+  /** Queues a session made before this runner loaded (see `startWhenLoaded`). */
+  run(session: FFmpegSessionBase, options: FFmpegRunOptions = {}): void {
     this._enqueue(async () => {
       if (session.cancelRequested) return;
-      await this._run(session, options).catch((error: unknown) => {
-        session.appendOutput(String(error));
-        session.finish(null, true);
-      });
+      await this._run(session, options).catch((error: unknown) => failSession(session, error));
     });
-    return session;
   }
 
   mediaInformation(path: string): Promise<MediaInformation | null> {

@@ -32,6 +32,16 @@ export interface VideoPlayerValue {
 }
 
 /** One decoder and renderer for one view. Calls after `release` do nothing. */
+/** A new engine's value, before it is given a source. */
+export const idleVideoValue: VideoPlayerValue = {
+  state: 'idle',
+  prepared: false,
+  size: null,
+  rotate: 0,
+  videoRenderStart: false,
+  fullScreen: false,
+};
+
 export interface VideoPlayerEngine {
   readonly value: VideoPlayerValue;
   /** Prepared, started, paused or completed. */

@@ -1,6 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { ListenerSet, type Subscription } from '../subscription';
-import type { VideoPlayerEngine, VideoPlayerState, VideoPlayers, VideoPlayerValue } from './video_player';
+import {
+  idleVideoValue,
+  type VideoPlayerEngine,
+  type VideoPlayerState,
+  type VideoPlayers,
+  type VideoPlayerValue,
+} from './video_player';
 
 const _playable: readonly VideoPlayerState[] = ['prepared', 'started', 'paused', 'completed'];
 
@@ -13,14 +19,7 @@ let _nextTexture = 1;
 export class WebVideoEngine implements VideoPlayerEngine {
   private readonly _element: HTMLVideoElement;
   private readonly _listeners = new ListenerSet<void>();
-  private _value: VideoPlayerValue = {
-    state: 'idle',
-    prepared: false,
-    size: null,
-    rotate: 0,
-    videoRenderStart: false,
-    fullScreen: false,
-  };
+  private _value: VideoPlayerValue = idleVideoValue;
   private _autoPlay = false;
   /** Asked to start before the source was prepared. */
   private _startWhenPrepared = false;

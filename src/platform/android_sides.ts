@@ -1,0 +1,33 @@
+import { AndroidAppEvents } from './app_events/android';
+import { AndroidBadge } from './badge/android';
+import { AndroidFileSystem } from './file_system/android';
+import { AndroidGallery } from './gallery/android';
+import { AndroidLocalNotifications } from './local_notifications/android';
+import { AndroidPermissions } from './permissions/android';
+import type { PlatformSides, SharedPorts } from './platform_sides';
+import { AndroidPushService } from './push_service/android';
+import { DeferredSqlDriver } from './sql_driver/sql_driver';
+import { AndroidStoreReview } from './store_review/android';
+import { AndroidUrlLauncher } from './url_launcher/android';
+
+/** The phone's sides: the phone's own SQLite, files and plugins, and the Facebook SDK. */
+export function androidSides(shared: SharedPorts): PlatformSides {
+  // The phone's WebView may drop window.open: outside links go through the system there.
+  const urlLauncher = new AndroidUrlLauncher();
+  return {
+    fileSystem: new AndroidFileSystem(),
+    urlLauncher,
+    sqlDriver: new DeferredSqlDriver(() =>
+      import('./sql_driver/android').then((m) => new m.AndroidSqlDriver()),
+    ),
+    gallery: new AndroidGallery(),
+    appEvents: new AndroidAppEvents(),
+    permissions: new AndroidPermissions(),
+    storeReview: new AndroidStoreReview(urlLauncher, shared.storeListingUrl),
+    pushService: new AndroidPushService(shared.appLinks),
+    localNotifications: new AndroidLocalNotifications(),
+    badge: new AndroidBadge(),
+    // The players open the phone's files by path.
+    playerFiles: null,
+  };
+}
