@@ -1,6 +1,6 @@
+import { LoadingOverlay } from '../framework/loading_overlay';
 import type { ActionHandlerFn } from './action_context';
 import { previewStyleIdActionHandler, randomStyleActionHandler } from './preview_action_handlers';
-import { resultDetailActionHandler } from './result_detail_action_handler';
 import {
   inspirationActionHandler,
   magicAvatarsActionHandler,
@@ -17,19 +17,41 @@ function _loaded<M>(load: () => Promise<M>, pick: (module: M) => ActionHandlerFn
   return async (...args) => pick(await load())(...args);
 }
 
+/** As `_loaded`, for a handler that works under the loading overlay: it shows at once, while the code loads. */
+function _loadedUnderOverlay<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ActionHandlerFn,
+): ActionHandlerFn {
+  const handler = _loaded(load, pick);
+  return async (...args) => {
+    LoadingOverlay.show();
+    try {
+      await handler(...args);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  };
+}
+
 const _photoTools = () => import('./photo_tool_action_handlers');
 
 let _tree: ReadonlyMap<string, ActionHandlerFn> | null = null;
 
 /**
- * The action links, by action key; built once. The photo tools and the post link load their code when
- * their link first comes; the others are small, or show their overlay at once.
+ * The action links, by action key; built once. The photo tools, the post and the result links load their
+ * code when their link first comes; the others are small.
  */
 export function actionTreeMap(): ReadonlyMap<string, ActionHandlerFn> {
   _tree ??= new Map<string, ActionHandlerFn>([
     ['/preview_style_id', previewStyleIdActionHandler],
     ['/action/randomPreview', randomStyleActionHandler],
-    ['/result/detail', resultDetailActionHandler],
+    [
+      '/result/detail',
+      _loadedUnderOverlay(
+        () => import('./result_detail_action_handler'),
+        (m) => m.resultDetailActionHandler,
+      ),
+    ],
     ['/art', tabArtActionHandler],
     ['/videos', videosActionHandler],
     ['/inspiration', inspirationActionHandler],

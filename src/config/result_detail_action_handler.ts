@@ -8,19 +8,17 @@ import { AIPageModel, AIPageReference } from '../screens/result/model/ai_page_mo
 import { EditModel } from '../screens/result/model/edit_model';
 import { AppServices } from '../utils/app_services';
 import { debugPrint } from '../utils/logger';
+import { servedTemplate, storedTaskInputs } from '../utils/stored_task_inputs';
 import { ToastHelper } from '../utils/toast_helper';
 import { type ActionHandlerFn, isMounted } from './action_context';
 import { payloadOrToast } from './action_requests';
-
-// The task's inputs are rebuilt by code that loads with the first such link, not with the start-up bundle.
-const _storedTaskInputs = () => import('../utils/stored_task_inputs');
 
 /** The template of an image or video task, as the server gives it now. */
 async function _fetchTemplate(task: AITaskResultEntity): Promise<HomeFeedItem> {
   const answer = await AppServices.current.repositories.actions.styleDetail(task.styleId, task.itemId);
   // A template the server no longer gives counts as taken down.
   if (!answer.isOk) throw new BusinessException(answer.code, answer.message);
-  return (await _storedTaskInputs()).servedTemplate(answer.data);
+  return servedTemplate(answer.data);
 }
 
 /** Reopens the task named by "taskId" on the result screen, above the home page. */
@@ -42,7 +40,6 @@ export const resultDetailActionHandler: ActionHandlerFn = async (context, url, _
       return;
     }
     try {
-      const { storedTaskInputs } = await _storedTaskInputs();
       const { template, imageResult, videoResult, textResult, voiceResult } = await storedTaskInputs(
         task,
         _fetchTemplate,
