@@ -1,4 +1,4 @@
-import { _ActionRequests } from './action_requests';
+import type { _ActionRequests } from './action_requests';
 import { _CoreRepository, type CoreRepository } from './core_repository';
 import type { _EditRequest } from './edit_request';
 import type { HttpClient } from './http/http_client';
@@ -150,8 +150,14 @@ export class Repositories {
   }
 
   /** What the action handlers fetch to open a link. */
-  get actions(): _ActionRequests {
-    return this._once('actions', () => new _ActionRequests(this._clients.main()));
+  get actions(): RepositoryCalls<_ActionRequests> {
+    return this._once('actions', () => {
+      const client = this._clients.main();
+      return lazyRepository<RepositoryCalls<_ActionRequests>>(
+        () => import('./action_requests').then((m) => new m._ActionRequests(client)),
+        { styleDetail: true, taskResult: true, ugcInfo: true },
+      );
+    });
   }
 
   private _once<R>(name: string, build: () => R): R {
