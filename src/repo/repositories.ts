@@ -1,13 +1,40 @@
-import { _ActionRequests } from './action_requests';
+import type { _ActionRequests } from './action_requests';
 import { _CoreRepository, type CoreRepository } from './core_repository';
-import { _EditRequest } from './edit_request';
+import type { _EditRequest } from './edit_request';
 import type { HttpClient } from './http/http_client';
-import { _ImageEditRepository, type ImageEditRepository } from './image_edit_repository';
-import { _PostDetailRequest } from './post_detail_request';
-import { _PublishRepository, type PublishRepository } from './publish_repository';
+import type { ImageEditRepository } from './image_edit_repository';
+import { lazyRepository, type RepositoryCalls } from './lazy_repository';
+import type { _PostDetailRequest } from './post_detail_request';
+import type { PublishRepository } from './publish_repository';
 import { _PushRepository, type PushRepository } from './push_repository';
-import { _SettingRequest } from './setting_request';
-import { _SongRepository, type SongRepository } from './song_repository';
+import type { _SettingRequest } from './setting_request';
+import type { SongRepository } from './song_repository';
+
+// The repositories that only screens ask (start-up asks the core and push ones) load with their first call.
+const _imageEditCalls = {
+  getStyleDetail: true,
+  imageSubmit: true,
+  imageResult: true,
+  effectsSubmit: true,
+  effectsResult: true,
+  imageToVideoSubmit: true,
+  imageToVideoResult: true,
+  getSourceSts: true,
+  taskList: true,
+  collect: true,
+  cancelCollect: true,
+  imageEdit: true,
+  bindEmail: true,
+  putStream: true,
+  putFile: true,
+} as const;
+
+function _imageEdit(client: HttpClient): ImageEditRepository {
+  return lazyRepository<ImageEditRepository>(
+    () => import('./image_edit_repository').then((m) => new m._ImageEditRepository(client)),
+    _imageEditCalls,
+  );
+}
 
 /** The app's three clients, each read when a repository on it is first built. */
 export interface RepositoryClients {
@@ -41,16 +68,22 @@ export class Repositories {
 
   /** Upload slots, submits, polls and effect videos. */
   get imageEdit(): ImageEditRepository {
-    return this._once('imageEdit', () => new _ImageEditRepository(this._clients.main()));
+    return this._once('imageEdit', () => _imageEdit(this._clients.main()));
   }
 
   /** The PUT of an upload, on the long time-out client. */
   get uploads(): ImageEditRepository {
-    return this._once('uploads', () => new _ImageEditRepository(this._clients.long()));
+    return this._once('uploads', () => _imageEdit(this._clients.long()));
   }
 
   get publish(): PublishRepository {
-    return this._once('publish', () => new _PublishRepository(this._clients.main()));
+    return this._once('publish', () => {
+      const client = this._clients.main();
+      return lazyRepository<PublishRepository>(
+        () => import('./publish_repository').then((m) => new m._PublishRepository(client)),
+        { postWork: true },
+      );
+    });
   }
 
   /** The push registration, on the main client to the push host. */
@@ -60,27 +93,71 @@ export class Repositories {
 
   /** @public the singing screens ask for songs and singers through it */
   get song(): SongRepository {
-    return this._once('song', () => new _SongRepository(this._clients.main()));
+    return this._once('song', () => {
+      const client = this._clients.main();
+      return lazyRepository<SongRepository>(
+        () => import('./song_repository').then((m) => new m._SongRepository(client)),
+        {
+          songList: true,
+          songInfo: true,
+          saveSong: true,
+          editSong: true,
+          deleteSong: true,
+          allSingerList: true,
+          mySingerList: true,
+          singerInfo: true,
+          createSinger: true,
+          editSinger: true,
+          deleteSinger: true,
+          getSingConfig: true,
+          faceDetection: true,
+        },
+      );
+    });
   }
 
   /** The editor's page of styles. */
-  get edit(): _EditRequest {
-    return this._once('edit', () => new _EditRequest(this._clients.main()));
+  get edit(): RepositoryCalls<_EditRequest> {
+    return this._once('edit', () => {
+      const client = this._clients.main();
+      return lazyRepository<RepositoryCalls<_EditRequest>>(
+        () => import('./edit_request').then((m) => new m._EditRequest(client)),
+        { getStyleList: true },
+      );
+    });
   }
 
   /** The post detail's requests on one post. */
-  get postDetail(): _PostDetailRequest {
-    return this._once('postDetail', () => new _PostDetailRequest(this._clients.main()));
+  get postDetail(): RepositoryCalls<_PostDetailRequest> {
+    return this._once('postDetail', () => {
+      const client = this._clients.main();
+      return lazyRepository<RepositoryCalls<_PostDetailRequest>>(
+        () => import('./post_detail_request').then((m) => new m._PostDetailRequest(client)),
+        { deletePost: true, useSame: true, closeDistribution: true },
+      );
+    });
   }
 
   /** The preview's popular creations of a template. */
-  get setting(): _SettingRequest {
-    return this._once('setting', () => new _SettingRequest(this._clients.main()));
+  get setting(): RepositoryCalls<_SettingRequest> {
+    return this._once('setting', () => {
+      const client = this._clients.main();
+      return lazyRepository<RepositoryCalls<_SettingRequest>>(
+        () => import('./setting_request').then((m) => new m._SettingRequest(client)),
+        { relatedCreations: true },
+      );
+    });
   }
 
   /** What the action handlers fetch to open a link. */
-  get actions(): _ActionRequests {
-    return this._once('actions', () => new _ActionRequests(this._clients.main()));
+  get actions(): RepositoryCalls<_ActionRequests> {
+    return this._once('actions', () => {
+      const client = this._clients.main();
+      return lazyRepository<RepositoryCalls<_ActionRequests>>(
+        () => import('./action_requests').then((m) => new m._ActionRequests(client)),
+        { styleDetail: true, taskResult: true, ugcInfo: true },
+      );
+    });
   }
 
   private _once<R>(name: string, build: () => R): R {

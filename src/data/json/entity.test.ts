@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { entity, type FromJson, f, JsonDecodeError, JsonReal, parseServerJson, stringifyJson } from '.';
+import {
+  entity,
+  type FromJson,
+  f,
+  isEntityNamed,
+  JsonDecodeError,
+  JsonReal,
+  parseServerJson,
+  stringifyJson,
+} from '.';
 
 class _Size extends entity('_Size', [
   ['width', f.real],
@@ -59,6 +68,21 @@ describe('entity constructors', () => {
   it('refuse a missing required field', () => {
     // @ts-expect-error the id is required
     expect(() => new _Required({})).toThrow(TypeError);
+  });
+});
+
+describe('isEntityNamed', () => {
+  it.each([
+    ['an entity of the name', new _Size(1, 2), '_Size', true],
+    ['a decoded one', _Card.fromJson({ id: 'c1' }), '_Card', true],
+    ['a subclass of the entity', new (class extends _Card {})('c2'), '_Card', true],
+    ['an entity of another name', new _Size(1, 2), '_Card', false],
+    ['a plain object with its fields', { width: 1, height: 2 }, '_Size', false],
+    ['an object that names itself', { constructor: { entityName: '_Size' } }, '_Size', false],
+    ['null', null, '_Size', false],
+    ['a text', '_Size', '_Size', false],
+  ])('%s: %s', (_case, value, name, expected) => {
+    expect(isEntityNamed(value, name)).toBe(expected);
   });
 });
 

@@ -234,6 +234,18 @@ interface Decodable<E> {
 }
 
 /** The field kinds; the names follow `JsonReader`'s readers. */
+/**
+ * Whether `value` is an entity declared as `name` (a subclass keeps its base's name): a check that needs
+ * only the name, so a route can check its argument without loading the entity's module.
+ */
+export function isEntityNamed(value: unknown, name: string): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  // The class's, not a key of the object's own.
+  const cls = (Object.getPrototypeOf(value) as { constructor?: { entityName?: unknown } } | null)
+    ?.constructor;
+  return cls?.entityName === name;
+}
+
 export const f = {
   text: _required((r, k) => r.requiredText(k)),
   optionalText: _optional((r, k) => r.optionalText(k)),

@@ -46,6 +46,7 @@ export {
   type FieldsOf,
   f,
   type InstanceOf,
+  isEntityNamed,
 } from './entity';
 export { JsonDecodeError, type JsonPathStep } from './json_decode_error';
 export {

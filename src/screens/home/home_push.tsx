@@ -7,8 +7,6 @@ import { AndroidPushManager, describeToken } from '../../utils/android_push_mana
 import { AppServices } from '../../utils/app_services';
 import { recordUncaught } from '../../utils/crashlytics_helper';
 import { debugPrint } from '../../utils/logger';
-import { showAppDialog } from '../../widget/dialog_route';
-import { NotificationTipDialog } from '../../widget/notification_tip_dialog';
 
 /** When the notification tip was last shown, in milliseconds since the epoch. */
 export const openPushPermissionTimeKey = 'openPushPermissionTime';
@@ -74,6 +72,11 @@ export async function openPushPermission(): Promise<void> {
   if (isToday(shownAt)) return;
   // Stored as it is shown, so that the tip keeps to once a day.
   await store.setInt(openPushPermissionTimeKey, Clock.current.now());
+  // The tip's views load only when it shows: most starts never show it.
+  const [{ showAppDialog }, { NotificationTipDialog }] = await Promise.all([
+    import('../../widget/dialog_route'),
+    import('../../widget/notification_tip_dialog'),
+  ]);
   const tip = showAppDialog<void>('/dialog/notification_tip', (close) => (
     <NotificationTipDialog
       onCancel={() => close()}

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { appRoute, type ImageProcessResultArguments } from '../../config/app_routes';
-import { ShortcutEntranceType } from '../../data/shortcut_entrance_type';
+import type { ShortcutEntranceType } from '../../data/shortcut_entrance_type';
 import { CommonBgView } from '../../widget/common_bg_view';
 
 // Loaded when first opened: it is not needed to start the app.
@@ -8,12 +8,26 @@ const ImageProcessResultView = lazy(() =>
   import('./image_process_result_view').then((m) => ({ default: m.ImageProcessResultView })),
 );
 
+// The tools by their values (the type check holds the table whole), so the tools' module loads with the page.
+const _tools: Readonly<Record<`${ShortcutEntranceType}`, true>> = {
+  enhance: true,
+  elimination: true,
+  beauty: true,
+  background: true,
+  makeup: true,
+  partEdit: true,
+};
+
 export const imageProcessResultRoutes = [
   appRoute('/image_process/result', {
     expected: 'the "filePath" and the tool as "type"',
     accepts: (value): value is ImageProcessResultArguments => {
       const args = value as Partial<ImageProcessResultArguments> | null;
-      return typeof args?.filePath === 'string' && Object.values(ShortcutEntranceType).includes(args.type!);
+      return (
+        typeof args?.filePath === 'string' &&
+        typeof args.type === 'string' &&
+        Object.hasOwn(_tools, args.type)
+      );
     },
     build: (args) => (
       <Suspense fallback={<CommonBgView />}>

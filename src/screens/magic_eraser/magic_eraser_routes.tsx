@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
 import { appRoute } from '../../config/app_routes';
-import { putController } from '../../framework/navigator/controller';
 import { CommonBgView } from '../../widget/common_bg_view';
-import { MagicEraserController } from './magic_eraser_controller';
+import { lazyPage } from '../../widget/lazy_page';
 
-// Loaded when first opened: it is not needed to start the app.
-const MagicEraserView = lazy(() =>
-  import('./magic_eraser_view').then((m) => ({ default: m.MagicEraserView })),
+// The page, its controller and its dialogs load with the first opening: start-up needs none of them.
+const _page = lazyPage(
+  () => import('./magic_eraser_page'),
+  (m, argument: readonly [{ path: string }, string | null], { route }) =>
+    m.buildMagicEraserPage(argument, route),
+  <CommonBgView />,
 );
 
 function _isPhotoAndTitle(value: unknown): value is readonly [{ path: string }, string | null] {
@@ -25,17 +26,6 @@ export const magicEraserRoutes = [
   appRoute('/magic_eraser', {
     expected: 'the list [photo file, title]',
     accepts: _isPhotoAndTitle,
-    build: (argument, { route }) => {
-      const controller = putController(
-        route,
-        MagicEraserController,
-        () => new MagicEraserController([argument[0], argument.length > 1 ? (argument[1] ?? null) : null]),
-      );
-      return (
-        <Suspense fallback={<CommonBgView />}>
-          <MagicEraserView controller={controller} />
-        </Suspense>
-      );
-    },
+    build: _page.build,
   }),
 ];

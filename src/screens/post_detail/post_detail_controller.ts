@@ -9,6 +9,7 @@ import { Navigation } from '../../framework/navigator/navigation';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
 import type { ImageEditRepository } from '../../repo/image_edit_repository';
+import type { RepositoryCalls } from '../../repo/lazy_repository';
 import type { _PostDetailRequest } from '../../repo/post_detail_request';
 import type { VelquinResponse } from '../../repo/velquin_response';
 import { Track, TrackEvent } from '../../Track/track';
@@ -36,10 +37,11 @@ const _switchKey = 'PostDetailOriginalSwitch';
 const _guideKey = 'checkedPostDetailScrollVerticalDragGuide';
 
 type _StyleDetails = Pick<ImageEditRepository, 'getStyleDetail'>;
+type _PostRequests = RepositoryCalls<_PostDetailRequest>;
 
 /** The requests a test answers itself; null: the app's own. */
 const _given = new AppScoped<{
-  requests: (() => _PostDetailRequest) | null;
+  requests: (() => _PostRequests) | null;
   imageEdit: (() => _StyleDetails) | null;
 }>(() => ({ requests: null, imageEdit: null }));
 const _requests = () => _given.current.requests?.() ?? AppServices.current.repositories.postDetail;
@@ -50,7 +52,7 @@ const _imageEdit = () => _given.current.imageEdit?.() ?? AppServices.current.rep
  * @public tests answer the pager's requests themselves
  */
 export const PostDetailRequests = {
-  use(requests: (() => _PostDetailRequest) | null, imageEdit: (() => _StyleDetails) | null = null): void {
+  use(requests: (() => _PostRequests) | null, imageEdit: (() => _StyleDetails) | null = null): void {
     _given.current = { requests, imageEdit };
   },
 };
@@ -309,7 +311,7 @@ export class PostDetailController extends Controller {
   }
 
   private async _serverRemoval(
-    send: (requests: _PostDetailRequest, ugcCode: string) => Promise<VelquinResponse<unknown>>,
+    send: (requests: _PostRequests, ugcCode: string) => Promise<VelquinResponse<unknown>>,
   ): Promise<void> {
     const post = this.item;
     if (post === null) return;

@@ -154,8 +154,8 @@ describe('the sheet over a result', () => {
         _l.includes('video') ? 'https://cdn.test/v1.mp4' : 'https://cdn.test/result/1.png',
       );
       expect(app.toast()).toBe('Save successful');
-      // The server is asked for a video only where the photo has a video side.
-      expect(canned.paths().includes('/me/effectsSubmit')).toBe(toggle);
+      // The server is asked for a video only where the photo has a video side (its code loads first).
+      await waitFor(() => expect(canned.paths().includes('/me/effectsSubmit')).toBe(toggle));
     },
   );
 

@@ -1,22 +1,21 @@
 import { lazy, Suspense } from 'react';
 import { appRoute, type SingSceneArguments } from '../../config/app_routes';
-import { SongListItemEntity } from '../../data/song_list_result_entity';
+import { isEntityNamed } from '../../data/json';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { AIPageReference } from '../result/model/ai_page_model';
-import { SingerDetailEntity } from '../select_singer/model/singer_detail_entity';
 
 // Loaded when first opened: it is not needed to start the app.
 const SelectSingSceneView = lazy(() =>
   import('./select_sing_scene_view').then((m) => ({ default: m.SelectSingSceneView })),
 );
 
-/** The scene step's map: the singer, the song and where the creation started. */
+/** The scene step's map: the singer, the song and where the creation started (the entities by name). */
 function isSingSceneArguments(value: unknown): value is SingSceneArguments {
   if (typeof value !== 'object' || value === null) return false;
   const { singer, song, pageReference } = value as Partial<Record<keyof SingSceneArguments, unknown>>;
   return (
-    singer instanceof SingerDetailEntity &&
-    song instanceof SongListItemEntity &&
+    isEntityNamed(singer, 'SingerDetailEntity') &&
+    isEntityNamed(song, 'SongListItemEntity') &&
     (pageReference == null || pageReference instanceof AIPageReference)
   );
 }

@@ -1,21 +1,23 @@
 import { lazy, Suspense } from 'react';
 import { appRoute, type SongAddArguments } from '../../config/app_routes';
+import { isEntityNamed } from '../../data/json';
 import { CommonBgView } from '../../widget/common_bg_view';
 import { AIPageReference } from '../result/model/ai_page_model';
-import { VoiceResult } from '../result/model/voice_result';
-import { SingerDetailEntity } from '../select_singer/model/singer_detail_entity';
 
 // Loaded when first opened: it is not needed to start the app.
 const SongAddScreen = lazy(() => import('./song_add_screen').then((m) => ({ default: m.SongAddScreen })));
 
-/** The songs step's map: the singer, where the creation started, and an earlier voice result or none. */
+/**
+ * The songs step's map: the singer, where the creation started, and an earlier voice result or none (the
+ * entities by name).
+ */
 function isSongAddArguments(value: unknown): value is SongAddArguments {
   if (typeof value !== 'object' || value === null) return false;
   const { singer, pageReference, voiceResult } = value as Partial<Record<keyof SongAddArguments, unknown>>;
   return (
-    singer instanceof SingerDetailEntity &&
+    isEntityNamed(singer, 'SingerDetailEntity') &&
     (pageReference == null || pageReference instanceof AIPageReference) &&
-    (voiceResult == null || voiceResult instanceof VoiceResult)
+    (voiceResult == null || isEntityNamed(voiceResult, 'VoiceResult'))
   );
 }
 
