@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-const budgetBytes = 200 * 1024;
+const budgetBytes = 150 * 1024;
 const outDir = 'dist';
 
 if (!existsSync(join(outDir, 'index.html')) || process.argv.includes('--build')) {
