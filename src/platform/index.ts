@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../framework/load_once';
 import { AppSettings } from '../settings/app_settings';
 import type { AdSdk } from './ad_sdk/ad_sdk';
 import { MemoryAdSdk } from './ad_sdk/memory';
@@ -58,7 +59,7 @@ import type { ImageFiles } from './image_files/image_files';
 import { MemoryImageFiles } from './image_files/memory';
 import type { ImageMattingChannel } from './image_matting/image_matting';
 import { MemoryImageMattingChannel } from './image_matting/memory';
-import { lazyPort, loadOnce, UntilLoaded } from './lazy_port';
+import { lazyPort, UntilLoaded } from './lazy_port';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import { MemoryLocalNotifications } from './local_notifications/memory';
 import { WebLocalNotifications } from './local_notifications/web';

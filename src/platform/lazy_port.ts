@@ -1,3 +1,4 @@
+import { loadOnce } from '../framework/load_once';
 import type { Subscription } from './subscription';
 
 // Fronts for ports that start-up never calls: their implementation loads with the first call, so that it
@@ -35,18 +36,6 @@ function _undo(answer: unknown): void {
 }
 
 const _loaders = new WeakMap<object, () => Promise<unknown>>();
-
-/** `load` run once, on the first call; a failed load is tried again with the next call. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-}
 
 type _Members = Record<string, (...args: unknown[]) => unknown>;
 

@@ -1,3 +1,5 @@
+import { loadOnce } from '../framework/load_once';
+
 /** A repository's public members, each an async call: what a caller can use without knowing its class. */
 export type RepositoryCalls<R> = {
   [K in keyof R]: R[K] extends (...args: infer A) => Promise<infer T> ? (...args: A) => Promise<T> : never;
@@ -13,21 +15,10 @@ export function lazyRepository<R extends RepositoryCalls<R>>(
   members: { readonly [K in keyof R]: true },
 ): RepositoryCalls<R> {
   let repository: R | null = null;
-  let loading: Promise<R> | null = null;
-  const loaded = (): Promise<R> => {
-    loading ??= load().then(
-      (built) => {
-        repository = built;
-        return built;
-      },
-      (error: unknown) => {
-        // A failed load (no network) is tried again with the next call.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const loaded = loadOnce(async () => {
+    repository = await load();
+    return repository;
+  });
   const calls: Partial<Record<keyof R, (...args: never[]) => Promise<unknown>>> = {};
   for (const name of Object.keys(members) as (keyof R)[]) {
     const call = (...args: unknown[]): Promise<unknown> => {

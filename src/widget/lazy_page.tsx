@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { loadOnce } from '../framework/load_once';
 import type { RouteBuildContext } from '../framework/navigator/navigator';
 
 /** A page whose code loads with its first push, out of the start-up bundle. */
@@ -20,22 +21,16 @@ export function lazyPage<M, A>(
   fallback: ReactNode,
 ): LazyPage<M, A> {
   let loaded: M | null = null;
-  let loading: Promise<M> | null = null;
-  const load = (): Promise<M> => {
-    loading ??= loadModule().then(
-      (module) => {
-        loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed load (no network) is tried again with the next push.
-        loading = null;
-        Loaded = loadedView();
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const loadShared = loadOnce(async () => {
+    loaded = await loadModule();
+    return loaded;
+  });
+  const load = (): Promise<M> =>
+    loadShared().catch((error: unknown) => {
+      // React keeps a failed lazy view: the next push gets a new one, which loads again.
+      Loaded = loadedView();
+      throw error;
+    });
   const loadedView = () =>
     lazy(() =>
       load().then((module) => ({
