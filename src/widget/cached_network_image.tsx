@@ -128,6 +128,7 @@ export function CachedNetworkImage({
   // Another picture starts over: the box may still tell the last one drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new picture resets the state
   useLayoutEffect(() => {
+    drawn.current = null;
     if (boxRef.current !== null) boxRef.current.dataset.imageState = state;
   }, [image.src]);
   const box: CSSProperties = {

@@ -343,6 +343,7 @@ export function ArtScreenChildren({
             mainAxisSpacing={15}
             crossAxisSpacing={15}
             padding={padding}
+            reuseCells
           />
           <LoadMoreFooter
             controller={controller}
