@@ -50,6 +50,8 @@ describe('CachedNetworkImage', () => {
   it('keeps the placeholder over the cached file until the picture is drawn, then tells the caller', async () => {
     const onLoad = vi.fn();
     show('https://cdn.test/a.png?sig=1', onLoad);
+    // Before the cache answers, too.
+    expect(waitingShown()).toBe(true);
     const picture = await screen.findByTestId('picture');
     // Asked for under the address without its query.
     expect(mem.mediaCache.callsOf('getSingleFile')).toEqual([

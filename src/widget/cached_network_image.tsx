@@ -141,7 +141,7 @@ export function CachedNetworkImage({
   return (
     <div ref={boxRef} className="vq-network-image" style={box} data-image-state={state}>
       {state === 'error' && <_StandIn>{errorView ?? <ImageErrorMark />}</_StandIn>}
-      {state !== 'error' && drawn.current !== image.src && (
+      {state === 'loading' && (
         <_StandIn className="vq-network-image-waiting">
           {placeholder !== undefined ? (
             placeholder
