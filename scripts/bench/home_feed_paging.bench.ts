@@ -130,7 +130,11 @@ async function _measure(
       return { context, page };
     };
     for (let i = 0; i < _runs; i++) {
-      for (const [b, { app }] of served.entries()) {
+      // The builds take turns going first, so neither always follows the other's run.
+      const order = served.map((_, b) => b);
+      if (i % 2 === 1) order.reverse();
+      for (const b of order) {
+        const { app } = served[b]!;
         const { context, page } = await open();
         await page.goto(app.appUrl);
         const grid = '[data-testid="art-screen"] [data-testid="art-screen-children"]';
@@ -191,7 +195,7 @@ const benchmark: Benchmark = {
         groups: [group],
         notes: builds.map(
           (build, b) =>
-            `${build.label}: longest task ${median(apps[b]!).toFixed(1)} ms (median of ${_runs}, ${cards[b]} items shown at the end); goal ${_goalMs} ms or less`,
+            `${build.label}: longest task ${median(apps[b]!).toFixed(1)} ms (median of ${_runs}: ${apps[b]!.map((ms) => ms.toFixed(0)).join(', ')}; ${cards[b]} items shown at the end); goal ${_goalMs} ms or less`,
         ),
       };
     });
