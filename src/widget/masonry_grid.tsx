@@ -188,62 +188,38 @@ export function MasonryGrid({
   const placesRef = useRef(layout.places);
   placesRef.current = layout.places;
 
-  // The part of the grid in view, from its top, as the last scroll event or resize found it: a new layout
-  // (a page landed, a cell measured) picks its cells from it and its own places without reading the page.
-  const band = useRef<{ top: number; height: number; scroller: HTMLElement | null } | null>(null);
-
-  // Called where the page's layout is already up to date (a scroll event, a resize): after the first read
-  // the others cost nothing.
-  const readBand = useCallback(() => {
+  const updateShown = useCallback(() => {
     const node = box.current;
     if (node === null) return;
-    const height =
+    const viewHeight =
       scroller !== null && scroller.clientHeight > 0
         ? scroller.clientHeight
         : typeof window !== 'undefined'
           ? window.innerHeight
           : ScreenUtil.screenHeight;
     const viewTop = scroller?.getBoundingClientRect().top ?? 0;
-    band.current = { top: viewTop - node.getBoundingClientRect().top, height, scroller };
-  }, [scroller]);
-
-  const showBand = useCallback(() => {
-    const view = band.current;
-    if (view === null) return;
-    const extra = overscan ?? view.height / 2;
-    const next = _cellsIn(placesRef.current, view.top - extra, view.top + view.height + extra);
+    const offset = node.getBoundingClientRect().top - viewTop;
+    const extra = overscan ?? viewHeight / 2;
+    const next = _cellsIn(placesRef.current, -offset - extra, -offset + viewHeight + extra);
     // The first cells come at once; later ones in slices, ahead of view by the overscan.
     const apply = () => setShown((old) => (_sameList(old, next) ? old : next));
     if (shownRef.current.length === 0) apply();
     else startTransition(apply);
-  }, [overscan]);
+  }, [scroller, overscan]);
 
-  const updateShown = useCallback(() => {
-    readBand();
-    showBand();
-  }, [readBand, showBand]);
-
-  // Only the first layout in a scroll view reads where the grid is; the later ones keep the band of the last
-  // scroll or resize.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cells shown follow each new layout
   useLayoutEffect(() => {
-    if (band.current === null || band.current.scroller !== scroller) readBand();
-    showBand();
-  }, [scroller, readBand, showBand, layout]);
+    updateShown();
+  }, [updateShown, layout]);
 
   useEffect(() => {
     const target: HTMLElement | Window | null = scroller ?? (typeof window !== 'undefined' ? window : null);
     if (target === null) return;
     target.addEventListener('scroll', updateShown, { passive: true });
     window.addEventListener('resize', updateShown);
-    // The view or the grid changing size (a page landed, the screen turned) moves the band: read after layout.
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(updateShown);
-    if (scroller !== null) resized?.observe(scroller);
-    if (box.current !== null) resized?.observe(box.current);
     return () => {
       target.removeEventListener('scroll', updateShown);
       window.removeEventListener('resize', updateShown);
-      resized?.disconnect();
     };
   }, [scroller, updateShown]);
 
