@@ -51,7 +51,7 @@ describe('MasonryGrid', () => {
     restore();
   });
 
-  function renderGrid(count: number, reuseCells = false) {
+  function renderGrid(count: number) {
     return render(
       <ScrollView testId="scroller">
         <MasonryGrid
@@ -62,7 +62,6 @@ describe('MasonryGrid', () => {
           itemBuilder={(i) => <div data-testid="cell">{i}</div>}
           mainAxisSpacing={0}
           overscan={0}
-          reuseCells={reuseCells}
         />
       </ScrollView>,
     );
@@ -70,52 +69,35 @@ describe('MasonryGrid', () => {
 
   const shownCells = () => screen.queryAllByTestId('cell').map((cell) => Number(cell.textContent));
 
-  // The offset of item `index`'s cell from the start edge (mirrored in a right-to-left layout) and from the top.
-  const place = (index: number) => {
-    const cell = screen.getAllByTestId('cell').find((node) => node.textContent === String(index));
-    const transform = cell?.parentElement?.style.transform ?? '';
-    const found = /^translate\(calc\((-?[\d.]+)px \* var\(--vq-inline-sign, 1\)\), (-?[\d.]+)px\)$/.exec(
-      transform,
-    );
-    return { x: Number(found?.[1]), y: Number(found?.[2]) };
-  };
+  it('builds only the cells near the visible part and follows the scroll position', () => {
+    renderGrid(500);
+    // 800 high, two columns of 100-high cells: 9 rows reach into view.
+    expect(shownCells()).toEqual(Array.from({ length: 18 }, (_, i) => i));
+    gridTop = -20_000;
+    act(() => {
+      screen.getByTestId('scroller').dispatchEvent(new Event('scroll'));
+    });
+    const shown = shownCells();
+    expect(shown).not.toContain(0);
+    expect(Math.min(...shown)).toBeGreaterThan(350);
+    expect(shown.length).toBeLessThan(25);
+    expect(screen.getByTestId('grid').style.height).toBe('25000px');
+  });
 
-  it.each([{ reuseCells: false }, { reuseCells: true }])(
-    'builds only the cells near the visible part and follows the scroll position ($reuseCells)',
-    ({ reuseCells }) => {
-      renderGrid(500, reuseCells);
-      // 800 high, two columns of 100-high cells: 9 rows reach into view.
-      expect(shownCells()).toEqual(Array.from({ length: 18 }, (_, i) => i));
-      const before = new Set(document.querySelectorAll('.vq-masonry-cell'));
-      gridTop = -20_000;
-      act(() => {
-        screen.getByTestId('scroller').dispatchEvent(new Event('scroll'));
-      });
-      const shown = shownCells();
-      expect(shown).not.toContain(0);
-      expect(Math.min(...shown)).toBeGreaterThan(350);
-      expect(shown.length).toBeLessThan(25);
-      expect(screen.getByTestId('grid').style.height).toBe('25000px');
-      // Each cell at its item's place: row by row, two columns of half the width, 0 apart.
-      for (const index of shown)
-        expect(place(index)).toEqual({ x: (index % 2) * 187.5, y: Math.floor(index / 2) * 100 });
-      // Reused, the cells that came in are drawn in the elements of those that left.
-      const after = [...document.querySelectorAll('.vq-masonry-cell')];
-      expect(after.filter((cell) => before.has(cell)).length).toBe(
-        reuseCells ? Math.min(after.length, 18) : 0,
+  it('moves the later cells when a built cell is higher than its estimate', () => {
+    renderGrid(6);
+    act(() => reportResize());
+    // The offset from the start edge (mirrored in a right-to-left layout) and from the top.
+    const place = (index: number) => {
+      const transform = screen.getAllByTestId('cell')[index]?.parentElement?.style.transform ?? '';
+      const found = /^translate\(calc\((-?[\d.]+)px \* var\(--vq-inline-sign, 1\)\), (-?[\d.]+)px\)$/.exec(
+        transform,
       );
-    },
-  );
-
-  it.each([{ reuseCells: false }, { reuseCells: true }])(
-    'moves the later cells when a built cell is higher than its estimate ($reuseCells)',
-    ({ reuseCells }) => {
-      renderGrid(6, reuseCells);
-      act(() => reportResize());
-      // Cell 3 (column 1) is 200 high: cell 4 now goes under cell 2 in column 0, cell 5 under it.
-      expect(place(4)).toEqual({ x: 0, y: 200 });
-      expect(place(5)).toEqual({ x: 0, y: 300 });
-      expect(screen.getByTestId('grid').style.height).toBe('400px');
-    },
-  );
+      return { x: Number(found?.[1]), y: Number(found?.[2]) };
+    };
+    // Cell 3 (column 1) is 200 high: cell 4 now goes under cell 2 in column 0, cell 5 under it.
+    expect(place(4)).toEqual({ x: 0, y: 200 });
+    expect(place(5)).toEqual({ x: 0, y: 300 });
+    expect(screen.getByTestId('grid').style.height).toBe('400px');
+  });
 });

@@ -129,7 +129,6 @@ export function MasonryGrid({
   crossAxisSpacing = 0,
   padding = _noPadding,
   overscan,
-  reuseCells = false,
   testId,
 }: {
   itemCount: number;
@@ -143,11 +142,6 @@ export function MasonryGrid({
   padding?: GridPadding;
   /** How far beyond the visible part cells are built, in CSS pixels; half a screen height when not given. */
   overscan?: number;
-  /**
-   * A cell that scrolls out hands its elements to the next one that comes in, so scrolling refills elements
-   * rather than making new ones. Only for builders whose views follow a change of their item.
-   */
-  reuseCells?: boolean;
   testId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -223,50 +217,15 @@ export function MasonryGrid({
     };
   }, [scroller, updateShown]);
 
-  // The cells shown, each under its element's key: its item's key, or with `reuseCells` a slot that the
-  // next cell to come in takes over once this one leaves. In slot order, so a refilled element stays put.
-  const slots = useRef(new Map<string, number>());
-  const cells: { index: number; itemKey: string; elementKey: string; place: CellPlace }[] = [];
-  for (const index of shown) {
-    const place = layout.places[index];
-    if (place !== undefined) cells.push({ index, itemKey: itemKey(index), elementKey: '', place });
-  }
-  if (reuseCells) {
-    const taken = new Map<string, number>();
-    for (const cell of cells) {
-      const slot = slots.current.get(cell.itemKey);
-      if (slot !== undefined) taken.set(cell.itemKey, slot);
-    }
-    const used = new Set(taken.values());
-    let free = 0;
-    for (const cell of cells) {
-      if (taken.has(cell.itemKey)) continue;
-      while (used.has(free)) free++;
-      taken.set(cell.itemKey, free);
-      used.add(free);
-    }
-    slots.current = taken;
-    for (const cell of cells) cell.elementKey = `slot-${taken.get(cell.itemKey)}`;
-    cells.sort((a, b) => (taken.get(a.itemKey) ?? 0) - (taken.get(b.itemKey) ?? 0));
-  } else {
-    for (const cell of cells) cell.elementKey = cell.itemKey;
-  }
-
   // One observer for all cells built; a cell whose height differs from its place moves the cells after it.
   const observer = useRef<ResizeObserver | null>(null);
   const cellKeys = useRef(new WeakMap<Element, string>());
-  // Which item each element shows, as last committed.
-  const shownItems = useRef(new Map<string, string>());
-  useLayoutEffect(() => {
-    shownItems.current = new Map(cells.map((cell) => [cell.elementKey, cell.itemKey]));
-  });
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const watcher = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
-        const elementKey = cellKeys.current.get(entry.target);
-        const key = elementKey === undefined ? undefined : shownItems.current.get(elementKey);
+        const key = cellKeys.current.get(entry.target);
         if (key === undefined) continue;
         const height = (entry.target as HTMLElement).getBoundingClientRect().height;
         if (height <= 0) continue;
@@ -285,7 +244,7 @@ export function MasonryGrid({
     };
   }, []);
 
-  // One stable ref callback per element, so a redraw does not watch every cell anew.
+  // One stable ref callback per key, so a redraw does not watch every cell anew.
   const cellRefs = useRef(new Map<string, (node: HTMLDivElement | null) => () => void>());
   const cellRef = (key: string) => {
     let ref = cellRefs.current.get(key);
@@ -312,17 +271,22 @@ export function MasonryGrid({
       className="vq-masonry"
       style={{ position: 'relative', width: '100%', height: layout.height }}
     >
-      {cells.map(({ index, elementKey, place }) => (
-        <MasonryCell
-          key={elementKey}
-          index={index}
-          x={place.x}
-          y={place.y}
-          width={columnWidth}
-          cellRef={cellRef(elementKey)}
-          builder={itemBuilder}
-        />
-      ))}
+      {shown.map((index) => {
+        const place = layout.places[index];
+        if (place === undefined) return null;
+        const key = itemKey(index);
+        return (
+          <MasonryCell
+            key={key}
+            index={index}
+            x={place.x}
+            y={place.y}
+            width={columnWidth}
+            cellRef={cellRef(key)}
+            builder={itemBuilder}
+          />
+        );
+      })}
     </div>
   );
 }

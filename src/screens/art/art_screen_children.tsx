@@ -343,7 +343,6 @@ export function ArtScreenChildren({
             mainAxisSpacing={15}
             crossAxisSpacing={15}
             padding={padding}
-            reuseCells
           />
           <LoadMoreFooter
             controller={controller}

@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useMemo } from 'react';
+import { type Ref, useEffect, useState } from 'react';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { argb, sp, w } from '../../framework/screen_util';
 import { Track, TrackEvent } from '../../Track/track';
@@ -49,9 +49,7 @@ export function ArtScreenChildrenListItem({
   sign: string;
   cardRef?: Ref<HTMLDivElement>;
 }) {
-  // The height the card got when first built for its item (a grid hands a card's view on to the next item).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new width alone keeps the card's height
-  const targetHeight = useMemo(() => templateCardHeight(item, itemWidth), [item]);
+  const [targetHeight] = useState(() => templateCardHeight(item, itemWidth));
   useEffect(() => {
     if (item.isShowTrack) return;
     item.isShowTrack = true;

@@ -5,7 +5,7 @@ import { HomeFeedItem, HomeFeedItemPreview } from '../../data/home_feed_item';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { navigationAppBarHeight } from '../../widget/navigation_app_bar';
 import { ArtScreenBanner } from './art_screen_banner';
-import { ArtScreenChildrenListItem, templateCardHeight } from './art_screen_children_list_item';
+import { templateCardHeight } from './art_screen_children_list_item';
 import { shortcutTarget } from './art_screen_shortcut_entrance';
 import { bannerOpacity } from './home_feed_tab_frame';
 
@@ -22,18 +22,6 @@ describe('template card height', () => {
     { name: 'a preview 0 wide', item: withPreview(0, 720), want: 1 },
   ])('$name', ({ item, want }) => {
     expect(templateCardHeight(item, 160)).toBeCloseTo(want, 2);
-  });
-
-  it('follows the item when the grid hands the card on to another one', () => {
-    installPlatform(createMemoryPlatform());
-    const card = (item: HomeFeedItem) => (
-      <ArtScreenChildrenListItem item={item} itemWidth={160} page="home" sign="recommend" />
-    );
-    const height = () => Number.parseFloat(screen.getByTestId('template-card').style.height);
-    const { rerender } = render(card(withPreview(720, 1280)));
-    expect(height()).toBeCloseTo(284.44, 2);
-    rerender(card(withPreview(720, 720)));
-    expect(height()).toBe(160);
   });
 });
 
