@@ -1,7 +1,8 @@
 // Paging the AI Art tab's template grid to 500 cards and more, in Chromium at 375 x 812 with the CPU
 // throttled 4 times (production build, local backend): the longest task of the page's main thread while
 // the grid is flung down a quarter screen per frame and loads its pages. The baseline is the same scrolling over
-// a static page of as many plain boxes. Alone: npm run bench -- feed
+// a static page of as many plain boxes. With BENCH_BASELINE=<git ref> that ref's build is measured too, its runs
+// taking turns with this build's. Alone: npm run bench -- paging
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,10 +10,10 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/browser';
 import { freePort } from '../free_port';
 import { encodePng } from '../png';
-import { serveApp } from '../serve_app';
-import { type BenchGroup, type Benchmark, median } from './bench_support';
+import { type ServedApp, serveApp } from '../serve_app';
+import { type BenchGroup, type Benchmark, median, withBuilds } from './bench_support';
 
-const _runs = 7;
+const _runs = Number(process.env.BENCH_RUNS ?? 7);
 const _goalMs = 50;
 const _cpuThrottle = 4;
 /** Items to page through: 504 cards and the ad cells among them (one in twelve). */
@@ -90,19 +91,28 @@ function _staticPage(items: number): string {
   return `<!doctype html><body style="margin:0;background:#0d0d0d"><div id="s" style="position:absolute;inset:0;overflow-y:auto"><div data-count="${items}" id="c">${boxes}</div></div></body>`;
 }
 
-async function _measure(): Promise<{ app: number[]; baseline: number[]; version: string; cards: number }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'feed-bench-app-'));
-  const served = await serveApp({
-    appPort: await freePort(),
-    backendPort: await freePort(),
-    outDir,
-    quiet: true,
-  });
+async function _measure(
+  builds: readonly { readonly label: string; readonly root?: string }[],
+): Promise<{ apps: number[][]; baseline: number[]; version: string; cards: number[] }> {
+  const served: { app: ServedApp; outDir: string }[] = [];
   const browser = await launchBrowser();
-  const app: number[] = [];
+  const apps: number[][] = builds.map(() => []);
   const baseline: number[] = [];
-  let cards = 0;
+  const cards = builds.map(() => 0);
   try {
+    for (const build of builds) {
+      const outDir = mkdtempSync(join(tmpdir(), 'feed-bench-app-'));
+      served.push({
+        outDir,
+        app: await serveApp({
+          appPort: await freePort(),
+          backendPort: await freePort(),
+          outDir,
+          quiet: true,
+          projectRoot: build.root,
+        }),
+      });
+    }
     const open = async () => {
       // With notifications allowed, start-up asks nothing: no tip or pop-up comes up while the grid is traced.
       const context = await browser.newContext({
@@ -120,62 +130,75 @@ async function _measure(): Promise<{ app: number[]; baseline: number[]; version:
       return { context, page };
     };
     for (let i = 0; i < _runs; i++) {
-      const { context, page } = await open();
-      await page.goto(served.appUrl);
-      const grid = '[data-testid="art-screen"] [data-testid="art-screen-children"]';
-      await page.locator(grid).waitFor({ timeout: 60_000 });
-      await page.waitForFunction(
-        (g) => Number(document.querySelector(g)?.getAttribute('data-count')) > 0,
-        grid,
-        {
-          timeout: 60_000,
-        },
-      );
-      // Start-up settles (its requests answered, its last frames drawn) before the trace begins, so only the
-      // paging is measured.
-      await page.waitForLoadState('networkidle');
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
-      app.push(
-        await _traced(browser, page, async () => {
-          await _scrollUntil(page, '[data-testid="art-screen-scroll"]', grid, _items);
-        }),
-      );
-      cards = Number(await page.locator(grid).getAttribute('data-count'));
-      await context.close();
+      // The builds take turns going first, so neither always follows the other's run.
+      const order = served.map((_, b) => b);
+      if (i % 2 === 1) order.reverse();
+      for (const b of order) {
+        const { app } = served[b]!;
+        const { context, page } = await open();
+        await page.goto(app.appUrl);
+        const grid = '[data-testid="art-screen"] [data-testid="art-screen-children"]';
+        await page.locator(grid).waitFor({ timeout: 60_000 });
+        await page.waitForFunction(
+          (g) => Number(document.querySelector(g)?.getAttribute('data-count')) > 0,
+          grid,
+          {
+            timeout: 60_000,
+          },
+        );
+        // Start-up settles (its requests answered, its last frames drawn) before the trace begins, so only the
+        // paging is measured.
+        await page.waitForLoadState('networkidle');
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        apps[b]!.push(
+          await _traced(browser, page, async () => {
+            await _scrollUntil(page, '[data-testid="art-screen-scroll"]', grid, _items);
+          }),
+        );
+        cards[b] = Number(await page.locator(grid).getAttribute('data-count'));
+        await context.close();
+      }
 
       const still = await open();
       await still.page.setContent(_staticPage(_items));
       baseline.push(await _traced(browser, still.page, () => _scrollUntil(still.page, '#s', '#c', _items)));
       await still.context.close();
     }
-    return { app, baseline, version: browser.version(), cards };
+    return { apps, baseline, version: browser.version(), cards };
   } finally {
     await browser.close();
-    await served.close();
-    rmSync(outDir, { recursive: true, force: true });
+    for (const { app, outDir } of served) {
+      await app.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
   }
 }
 
 const benchmark: Benchmark = {
   name: 'Home feed paging to 500 cards',
   async run() {
-    const { app, baseline, version, cards } = await _measure();
-    const group: BenchGroup = {
-      title: `Chromium ${version}, 375 x 812, CPU ${_cpuThrottle}x slower: longest main-thread task`,
-      cases: [
-        { name: 'static page of as many boxes', samples: baseline, baseline: true },
-        { name: `template grid paged to ${_items} items`, samples: app },
-      ],
-    };
-    const longest = median(app);
-    return {
-      groups: [group],
-      notes: [
-        `longest task ${longest.toFixed(1)} ms (median of ${_runs}, ${cards} items shown at the end); goal ${_goalMs} ms or less`,
-      ],
-    };
+    return withBuilds(async (builds) => {
+      const { apps, baseline, version, cards } = await _measure(builds);
+      const group: BenchGroup = {
+        title: `Chromium ${version}, 375 x 812, CPU ${_cpuThrottle}x slower: longest main-thread task`,
+        cases: [
+          { name: 'static page of as many boxes', samples: baseline, baseline: true },
+          ...builds.map((build, b) => ({
+            name: `${build.label}: template grid paged to ${_items} items`,
+            samples: apps[b]!,
+          })),
+        ],
+      };
+      return {
+        groups: [group],
+        notes: builds.map(
+          (build, b) =>
+            `${build.label}: longest task ${median(apps[b]!).toFixed(1)} ms (median of ${_runs}: ${apps[b]!.map((ms) => ms.toFixed(0)).join(', ')}; ${cards[b]} items shown at the end); goal ${_goalMs} ms or less`,
+        ),
+      };
+    });
   },
 };
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
@@ -10,10 +11,25 @@ beforeEach(() => {
   installPlatform(mem);
 });
 
+// The widgets' stylesheet, which shows and hides the placeholder by the box's state.
+const sheet = document.createElement('style');
+sheet.textContent = readFileSync('src/widget/widget.css', 'utf8');
+document.head.append(sheet);
+
+/** The placeholder is there and not hidden by the stylesheet. */
+const waitingShown = () => {
+  const waiting = screen.queryByTestId('waiting');
+  if (waiting === null) return false;
+  for (let node: Element | null = waiting; node !== null; node = node.parentElement) {
+    if (getComputedStyle(node).display === 'none') return false;
+  }
+  return true;
+};
+
 const box = () => screen.getByTestId('box').firstElementChild as HTMLElement;
 
-function show(url: string, onLoad = () => {}) {
-  render(
+function picture(url: string, onLoad: () => void) {
+  return (
     <div data-testid="box">
       <CachedNetworkImage
         url={url}
@@ -22,30 +38,44 @@ function show(url: string, onLoad = () => {}) {
         errorView={<span data-testid="failed" />}
         onLoad={onLoad}
       />
-    </div>,
+    </div>
   );
+}
+
+function show(url: string, onLoad = () => {}) {
+  return render(picture(url, onLoad));
 }
 
 describe('CachedNetworkImage', () => {
   it('keeps the placeholder over the cached file until the picture is drawn, then tells the caller', async () => {
     const onLoad = vi.fn();
     show('https://cdn.test/a.png?sig=1', onLoad);
+    // Before the cache answers, too.
+    expect(waitingShown()).toBe(true);
     const picture = await screen.findByTestId('picture');
     // Asked for under the address without its query.
     expect(mem.mediaCache.callsOf('getSingleFile')).toEqual([
       ['https://cdn.test/a.png?sig=1', 'https://cdn.test/a.png'],
     ]);
-    expect([
-      picture.getAttribute('src'),
-      box().dataset.imageState,
-      screen.queryByTestId('waiting') !== null,
-    ]).toEqual(['cached/https://cdn.test/a.png', 'loading', true]);
-    fireEvent.load(picture);
-    expect([box().dataset.imageState, screen.queryByTestId('waiting'), onLoad.mock.calls.length]).toEqual([
-      'shown',
-      null,
-      1,
+    expect([picture.getAttribute('src'), box().dataset.imageState, waitingShown()]).toEqual([
+      'cached/https://cdn.test/a.png',
+      'loading',
+      true,
     ]);
+    fireEvent.load(picture);
+    expect([box().dataset.imageState, waitingShown(), onLoad.mock.calls.length]).toEqual(['shown', false, 1]);
+  });
+
+  it('puts the placeholder back over another picture until that one is drawn', async () => {
+    const { rerender } = show('https://cdn.test/a.png');
+    fireEvent.load(await screen.findByTestId('picture'));
+    rerender(picture('https://cdn.test/d.png', () => {}));
+    await waitFor(() =>
+      expect(screen.getByTestId('picture').getAttribute('src')).toBe('cached/https://cdn.test/d.png'),
+    );
+    expect([box().dataset.imageState, waitingShown()]).toEqual(['loading', true]);
+    fireEvent.load(screen.getByTestId('picture'));
+    expect([box().dataset.imageState, waitingShown()]).toEqual(['shown', false]);
   });
 
   it.each([

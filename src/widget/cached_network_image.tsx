@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import './widget.css';
 import { platform } from '../platform';
 import { debugPrint } from '../utils/logger';
 import { StringExt } from '../utils/string_ext';
@@ -39,18 +40,20 @@ function _StandIn({
   children,
   background,
   testId,
+  className,
 }: {
   children: ReactNode;
   background?: string;
   testId?: string;
+  className?: string;
 }) {
   return (
     <div
       data-testid={testId}
+      className={className === undefined ? 'vq-stand-in' : `vq-stand-in ${className}`}
       style={{
         position: 'absolute',
         inset: 0,
-        display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         background,
@@ -115,11 +118,19 @@ export function CachedNetworkImage({
 }) {
   const cached = useCachedImage(fromCache ? url : '', cacheKey);
   const image: CachedImage = fromCache ? cached : { src: url === '' ? null : url, failed: url === '' };
-  // What the page made of the cached file: drawn, or a file it cannot draw.
-  const [drawn, setDrawn] = useState<{ src: string; ok: boolean } | null>(null);
-  const outcome = drawn !== null && drawn.src === image.src ? drawn : null;
-  const failed = image.failed || outcome?.ok === false;
-  const state = failed ? 'error' : outcome?.ok === true ? 'shown' : 'loading';
+  // A drawn picture shows itself through the box's state (the stylesheet hides the placeholder then), so a
+  // grid of pictures is not drawn once more per picture; only a file the page cannot draw is a redraw.
+  const drawn = useRef<string | null>(null);
+  const [undrawable, setUndrawable] = useState<string | null>(null);
+  const failed = image.failed || (image.src !== null && undrawable === image.src);
+  const state = failed ? 'error' : image.src !== null && drawn.current === image.src ? 'shown' : 'loading';
+  const boxRef = useRef<HTMLDivElement>(null);
+  // Another picture starts over: the box may still tell the last one drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new picture resets the state
+  useLayoutEffect(() => {
+    drawn.current = null;
+    if (boxRef.current !== null) boxRef.current.dataset.imageState = state;
+  }, [image.src]);
   const box: CSSProperties = {
     position: 'relative',
     width: '100%',
@@ -128,10 +139,10 @@ export function CachedNetworkImage({
     ...style,
   };
   return (
-    <div style={box} data-image-state={state}>
+    <div ref={boxRef} className="vq-network-image" style={box} data-image-state={state}>
       {state === 'error' && <_StandIn>{errorView ?? <ImageErrorMark />}</_StandIn>}
       {state === 'loading' && (
-        <_StandIn>
+        <_StandIn className="vq-network-image-waiting">
           {placeholder !== undefined ? (
             placeholder
           ) : (
@@ -142,15 +153,18 @@ export function CachedNetworkImage({
       {image.src !== null && !failed && (
         <img
           data-testid={testId}
+          className="vq-network-image-picture"
           src={image.src}
           alt=""
           draggable={false}
           decoding="async"
           onLoad={() => {
-            setDrawn({ src: image.src ?? '', ok: true });
+            const src = image.src;
+            drawn.current = src;
+            if (boxRef.current !== null && src !== null) boxRef.current.dataset.imageState = 'shown';
             onLoad?.();
           }}
-          onError={() => setDrawn({ src: image.src ?? '', ok: false })}
+          onError={() => setUndrawable(image.src)}
           style={{
             position: 'absolute',
             inset: 0,
@@ -158,7 +172,6 @@ export function CachedNetworkImage({
             width: '100%',
             height: '100%',
             objectFit: fit,
-            opacity: state === 'shown' ? 1 : 0,
             ...imageStyle,
           }}
         />
