@@ -235,7 +235,8 @@ export function MasonryGrid({
           changed = true;
         }
       }
-      if (changed) setMeasureRound((round) => round + 1);
+      // In slices like the cells' own arrival: a new height moves the cells after it a moment later.
+      if (changed) startTransition(() => setMeasureRound((round) => round + 1));
     });
     observer.current = watcher;
     return () => {
