@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
+import { installWidgetStyles, shownByStyles } from '../test_support/widget_styles';
 import { CachedNetworkImage } from './cached_network_image';
 
 let mem: MemoryPlatform;
@@ -11,20 +11,10 @@ beforeEach(() => {
   installPlatform(mem);
 });
 
-// The widgets' stylesheet, which shows and hides the placeholder by the box's state.
-const sheet = document.createElement('style');
-sheet.textContent = readFileSync('src/widget/widget.css', 'utf8');
-document.head.append(sheet);
+installWidgetStyles();
 
 /** The placeholder is there and not hidden by the stylesheet. */
-const waitingShown = () => {
-  const waiting = screen.queryByTestId('waiting');
-  if (waiting === null) return false;
-  for (let node: Element | null = waiting; node !== null; node = node.parentElement) {
-    if (getComputedStyle(node).display === 'none') return false;
-  }
-  return true;
-};
+const waitingShown = () => shownByStyles(screen.queryByTestId('waiting'));
 
 const box = () => screen.getByTestId('box').firstElementChild as HTMLElement;
 

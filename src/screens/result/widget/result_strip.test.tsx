@@ -3,9 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AIImageEntity } from '../../../data/ai_task_result_entity';
 import { EffectTemplateEntity } from '../../../data/effect_template_entity';
 import { createMemoryPlatform, installPlatform } from '../../../platform';
+import { installWidgetStyles, shownByStyles } from '../../../test_support/widget_styles';
 import { AIResultModel } from '../model/ai_result_model';
 import { AIResultItemView } from './ai_result_list_view';
 import { stripePolygons } from './rounded_progress_bar_painter';
+
+installWidgetStyles();
 
 describe('stripePolygons', () => {
   it('covers a filled width of 60 with stripes every 24 units, each leaning back 9', () => {
@@ -72,7 +75,11 @@ describe('AIResultItemView', () => {
     const item = screen.getByTestId('result-strip-item');
     await waitFor(() => expect(item.querySelector('img[src="r.png"]')).not.toBeNull());
     fireEvent.load(item.querySelector('img[src="r.png"]')!);
-    expect(item.querySelector('img[src="assets/images/icon_image_placeholder.png"]')).toBeNull();
+    // Drawn: the stylesheet hides the placeholder.
+    expect(shownByStyles(item.querySelector('img[src="assets/images/icon_image_placeholder.png"]'))).toBe(
+      false,
+    );
+    expect(shownByStyles(item.querySelector('img[src="r.png"]'))).toBe(true);
     expect(item.textContent).toBe('');
   });
 });
