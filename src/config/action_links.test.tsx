@@ -387,10 +387,10 @@ describe('the photo tools', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { names } = setUp();
     await act(() => Routes.pushLink(null, link, { routeSettings: { arguments: argument } }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The handler's code loads on first use: the refusal is logged once it has run.
+    await vi.waitFor(() => expect(log).toHaveBeenCalled());
     expect(picked.asked).toBe(0);
     expect(names()).toEqual(['/']);
-    expect(log).toHaveBeenCalled();
   });
 
   it('picks 2 to 10 photos for the retro editor: one is refused with a toast, more open the editor', async () => {
