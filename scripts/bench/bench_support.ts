@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { chromiumPath } from '../../e2e/browser';
+import { freePort } from '../free_port';
+import { type ServedApp, serveApp } from '../serve_app';
 
 /** One measured way of doing the work: its times in milliseconds. */
 interface BenchCase {
@@ -117,4 +119,38 @@ export async function withBuilds<T>(
     git('worktree', 'remove', '--force', dir);
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Each build served beside its own local backend from a folder of its own; `close` stops and removes them. */
+export async function serveBuilds(
+  builds: readonly { readonly root?: string }[],
+  prefix: string,
+): Promise<{ apps: ServedApp[]; close(): Promise<void> }> {
+  const served: { app: ServedApp; outDir: string }[] = [];
+  const close = async () => {
+    for (const { app, outDir } of served) {
+      await app.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  };
+  try {
+    for (const build of builds) {
+      const outDir = mkdtempSync(join(tmpdir(), prefix));
+      const app = await serveApp({
+        appPort: await freePort(),
+        backendPort: await freePort(),
+        outDir,
+        quiet: true,
+        projectRoot: build.root,
+      }).catch((error: unknown) => {
+        rmSync(outDir, { recursive: true, force: true });
+        throw error;
+      });
+      served.push({ app, outDir });
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { apps: served.map(({ app }) => app), close };
 }

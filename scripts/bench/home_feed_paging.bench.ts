@@ -3,15 +3,10 @@
 // the grid is flung down a quarter screen per frame and loads its pages. The baseline is the same scrolling over
 // a static page of as many plain boxes. With BENCH_BASELINE=<git ref> that ref's build is measured too, its runs
 // taking turns with this build's. Alone: npm run bench -- paging
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/browser';
-import { freePort } from '../free_port';
 import { encodePng } from '../png';
-import { type ServedApp, serveApp } from '../serve_app';
-import { type BenchGroup, type Benchmark, median, withBuilds } from './bench_support';
+import { type BenchGroup, type Benchmark, median, serveBuilds, withBuilds } from './bench_support';
 
 const _runs = Number(process.env.BENCH_RUNS ?? 7);
 const _goalMs = 50;
@@ -94,25 +89,12 @@ function _staticPage(items: number): string {
 async function _measure(
   builds: readonly { readonly label: string; readonly root?: string }[],
 ): Promise<{ apps: number[][]; baseline: number[]; version: string; cards: number[] }> {
-  const served: { app: ServedApp; outDir: string }[] = [];
+  const served = await serveBuilds(builds, 'feed-bench-app-');
   const browser = await launchBrowser();
   const apps: number[][] = builds.map(() => []);
   const baseline: number[] = [];
   const cards = builds.map(() => 0);
   try {
-    for (const build of builds) {
-      const outDir = mkdtempSync(join(tmpdir(), 'feed-bench-app-'));
-      served.push({
-        outDir,
-        app: await serveApp({
-          appPort: await freePort(),
-          backendPort: await freePort(),
-          outDir,
-          quiet: true,
-          projectRoot: build.root,
-        }),
-      });
-    }
     const open = async () => {
       // With notifications allowed, start-up asks nothing: no tip or pop-up comes up while the grid is traced.
       const context = await browser.newContext({
@@ -131,10 +113,10 @@ async function _measure(
     };
     for (let i = 0; i < _runs; i++) {
       // The builds take turns going first, so neither always follows the other's run.
-      const order = served.map((_, b) => b);
+      const order = served.apps.map((_, b) => b);
       if (i % 2 === 1) order.reverse();
       for (const b of order) {
-        const { app } = served[b]!;
+        const app = served.apps[b]!;
         const { context, page } = await open();
         await page.goto(app.appUrl);
         const grid = '[data-testid="art-screen"] [data-testid="art-screen-children"]';
@@ -169,10 +151,7 @@ async function _measure(
     return { apps, baseline, version: browser.version(), cards };
   } finally {
     await browser.close();
-    for (const { app, outDir } of served) {
-      await app.close();
-      rmSync(outDir, { recursive: true, force: true });
-    }
+    await served.close();
   }
 }
 

@@ -8,9 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { chromiumVersion, launchPersistentBrowser } from '../../e2e/browser';
-import { freePort } from '../free_port';
-import { type ServedApp, serveApp } from '../serve_app';
-import { type BenchGroup, type Benchmark, median, withBuilds } from './bench_support';
+import { type BenchGroup, type Benchmark, median, serveBuilds, withBuilds } from './bench_support';
 
 const _runs = 7;
 const _goalMs = 800;
@@ -48,23 +46,10 @@ async function _load(context: BrowserContext, url: string): Promise<_Load> {
 async function _measure(
   builds: readonly { readonly label: string; readonly root?: string }[],
 ): Promise<{ loads: _Load[][]; version: string }> {
-  const served: { app: ServedApp; outDir: string }[] = [];
   const profiles: string[] = [];
   const contexts: BrowserContext[] = [];
+  const served = await serveBuilds(builds, 'home-bench-app-');
   try {
-    for (const build of builds) {
-      const outDir = mkdtempSync(join(tmpdir(), 'home-bench-app-'));
-      served.push({
-        outDir,
-        app: await serveApp({
-          appPort: await freePort(),
-          backendPort: await freePort(),
-          outDir,
-          quiet: true,
-          projectRoot: build.root,
-        }),
-      });
-    }
     // One browser profile on disk per build for all its loads, as a phone's web view keeps one: its origin
     // storage holds the configuration row between starts, and its HTTP cache the files with their compiled
     // code (a private context keeps neither on disk and never stores compiled code).
@@ -81,20 +66,17 @@ async function _measure(
     // The first starts fill the row and the HTTP cache, and let Chromium store the compiled code (it does
     // from the second load of a script on); the measured ones start from them.
     for (let warm = 0; warm < 2; warm++)
-      for (const [i, context] of contexts.entries()) await _load(context, served[i]!.app.appUrl);
+      for (const [i, context] of contexts.entries()) await _load(context, served.apps[i]!.appUrl);
     const loads: _Load[][] = builds.map(() => []);
     for (let run = 0; run < _runs; run++) {
       for (const [i, context] of contexts.entries())
-        loads[i]!.push(await _load(context, served[i]!.app.appUrl));
+        loads[i]!.push(await _load(context, served.apps[i]!.appUrl));
     }
     return { loads, version: chromiumVersion() };
   } finally {
     for (const context of contexts) await context.close();
     for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
-    for (const { app, outDir } of served) {
-      await app.close();
-      rmSync(outDir, { recursive: true, force: true });
-    }
+    await served.close();
   }
 }
 

@@ -1,11 +1,12 @@
 import { MemoryPort } from '../memory_port';
 import { ListenerSet, type Subscription } from '../subscription';
-import type {
-  VideoPlayerEngine,
-  VideoPlayerState,
-  VideoPlayers,
-  VideoPlayerValue,
-  VideoSize,
+import {
+  idleVideoValue,
+  type VideoPlayerEngine,
+  type VideoPlayerState,
+  type VideoPlayers,
+  type VideoPlayerValue,
+  type VideoSize,
 } from './video_player';
 
 type _Method =
@@ -24,14 +25,7 @@ const _playable: readonly VideoPlayerState[] = ['prepared', 'started', 'paused',
 /** An engine that decodes nothing: a test moves it through preparing and reads what it was told. */
 export class MemoryVideoEngine extends MemoryPort<_Method> implements VideoPlayerEngine {
   private readonly _listeners = new ListenerSet<void>();
-  private _value: VideoPlayerValue = {
-    state: 'idle',
-    prepared: false,
-    size: null,
-    rotate: 0,
-    videoRenderStart: false,
-    fullScreen: false,
-  };
+  private _value: VideoPlayerValue = { ...idleVideoValue };
   private _autoPlay = false;
   private _startWhenPrepared = false;
   /** What `setupSurface` answers. */

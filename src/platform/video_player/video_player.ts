@@ -31,7 +31,6 @@ export interface VideoPlayerValue {
   readonly fullScreen: boolean;
 }
 
-/** One decoder and renderer for one view. Calls after `release` do nothing. */
 /** A new engine's value, before it is given a source. */
 export const idleVideoValue: VideoPlayerValue = {
   state: 'idle',
@@ -42,6 +41,7 @@ export const idleVideoValue: VideoPlayerValue = {
   fullScreen: false,
 };
 
+/** One decoder and renderer for one view. Calls after `release` do nothing. */
 export interface VideoPlayerEngine {
   readonly value: VideoPlayerValue;
   /** Prepared, started, paused or completed. */
