@@ -2,11 +2,11 @@ import { AndroidAppEvents } from './app_events/android';
 import { AndroidBadge } from './badge/android';
 import { AndroidFileSystem } from './file_system/android';
 import { AndroidGallery } from './gallery/android';
+import { lazyPort } from './lazy_port';
 import { AndroidLocalNotifications } from './local_notifications/android';
 import { AndroidPermissions } from './permissions/android';
 import type { PlatformSides, SharedPorts } from './platform_sides';
 import { AndroidPushService } from './push_service/android';
-import { DeferredSqlDriver } from './sql_driver/sql_driver';
 import { AndroidStoreReview } from './store_review/android';
 import { AndroidUrlLauncher } from './url_launcher/android';
 
@@ -17,9 +17,11 @@ export function androidSides(shared: SharedPorts): PlatformSides {
   return {
     fileSystem: new AndroidFileSystem(),
     urlLauncher,
-    sqlDriver: new DeferredSqlDriver(() =>
-      import('./sql_driver/android').then((m) => new m.AndroidSqlDriver()),
-    ),
+    // Made on the first open, so that its code loads only where it is used.
+    sqlDriver: lazyPort(() => import('./sql_driver/android').then((m) => new m.AndroidSqlDriver()), {
+      open: 'lazy',
+      moveAside: 'lazy',
+    }),
     gallery: new AndroidGallery(),
     appEvents: new AndroidAppEvents(),
     permissions: new AndroidPermissions(),

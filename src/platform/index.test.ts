@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AndroidAppEvents } from './app_events/android';
-import { DeferredAppEvents } from './app_events/app_events';
+import { LocalAppEvents } from './app_events/web';
 import { WebAudioPlayers } from './audio_player/web';
 import { WebAudioRecorders } from './audio_recorder/web';
 import { AndroidBadge } from './badge/android';
@@ -84,7 +84,7 @@ describe('platform', () => {
   // The ports whose phone side differs from the browser's, by the class each side gets (behind a lazy front,
   // the class it loads); then the ports that load with their first use, the same on both sides.
   const _sides = {
-    appEvents: [AndroidAppEvents, DeferredAppEvents],
+    appEvents: [AndroidAppEvents, LocalAppEvents],
     badge: [AndroidBadge, WebBadge],
     fileSystem: [AndroidFileSystem, WebFileSystem],
     gallery: [AndroidGallery, WebGallery],

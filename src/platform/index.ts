@@ -9,7 +9,7 @@ import { WebAddressReader } from './address_reader/web';
 import type { Analytics } from './analytics/analytics';
 import { MemoryAnalytics } from './analytics/memory';
 import { LocalAnalytics } from './analytics/web';
-import { type AppEvents, appEventsPath, DeferredAppEvents } from './app_events/app_events';
+import { type AppEvents, appEventsPath } from './app_events/app_events';
 import { MemoryAppEvents } from './app_events/memory';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
@@ -206,15 +206,17 @@ function _webSides(shared: SharedPorts): PlatformSides {
       saveFile: 'lazy',
     }),
     // Batches to the local collector, loaded with the first event.
-    appEvents: new DeferredAppEvents(() =>
-      import('./app_events/web').then(
-        (m) =>
-          new m.LocalAppEvents({
-            url: new URL(appEventsPath, AppSettings.analyticsHost).href,
-            store: shared.preferenceStore,
-            lifecycle: shared.appLifecycle,
-          }),
-      ),
+    appEvents: lazyPort<AppEvents>(
+      () =>
+        import('./app_events/web').then(
+          (m) =>
+            new m.LocalAppEvents({
+              url: new URL(appEventsPath, AppSettings.analyticsHost).href,
+              store: shared.preferenceStore,
+              lifecycle: shared.appLifecycle,
+            }),
+        ),
+      { logEvent: 'lazy' },
     ),
     permissions: new WebPermissions(),
     storeReview: lazyPort(

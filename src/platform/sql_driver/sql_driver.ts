@@ -60,26 +60,3 @@ export class SqlError extends Error {
 function _codeIn(message: string): string {
   return /SQLITE_[A-Z_]+/.exec(message)?.[0] ?? 'SQLITE_ERROR';
 }
-
-/** A driver made on the first open, so that its code loads only where it is used. */
-export class DeferredSqlDriver implements SqlDriver {
-  private _driver: Promise<SqlDriver> | null = null;
-
-  constructor(private readonly _load: () => Promise<SqlDriver>) {}
-
-  async open(name: string): Promise<SqlConnection> {
-    return (await this._loaded()).open(name);
-  }
-
-  async moveAside(name: string, asideName: string): Promise<void> {
-    return (await this._loaded()).moveAside(name, asideName);
-  }
-
-  private _loaded(): Promise<SqlDriver> {
-    this._driver ??= this._load().catch((error: unknown) => {
-      this._driver = null;
-      throw error;
-    });
-    return this._driver;
-  }
-}
