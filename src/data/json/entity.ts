@@ -233,7 +233,6 @@ interface Decodable<E> {
   readonly fromJson: (json: unknown) => E;
 }
 
-/** The field kinds; the names follow `JsonReader`'s readers. */
 /**
  * Whether `value` is an entity declared as `name` (a subclass keeps its base's name): a check that needs
  * only the name, so a route can check its argument without loading the entity's module.
@@ -246,6 +245,7 @@ export function isEntityNamed(value: unknown, name: string): boolean {
   return cls?.entityName === name;
 }
 
+/** The field kinds; the names follow `JsonReader`'s readers. */
 export const f = {
   text: _required((r, k) => r.requiredText(k)),
   optionalText: _optional((r, k) => r.optionalText(k)),

@@ -14,7 +14,6 @@ export interface AudioPlayerValue {
   readonly durationMs: number | null;
 }
 
-/** One sound at a time for one page or sheet. Calls after `dispose` do nothing. */
 /** A new player's value, before it is given a source. */
 export const idleAudioValue: AudioPlayerValue = {
   state: 'idle',
@@ -23,6 +22,7 @@ export const idleAudioValue: AudioPlayerValue = {
   durationMs: null,
 };
 
+/** One sound at a time for one page or sheet. Calls after `dispose` do nothing. */
 export interface AudioPlayer {
   readonly value: AudioPlayerValue;
   readonly isPlaying: boolean;

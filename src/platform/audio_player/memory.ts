@@ -1,6 +1,12 @@
 import { MemoryPort } from '../memory_port';
 import { ListenerSet, type Subscription } from '../subscription';
-import type { AudioPlayer, AudioPlayerState, AudioPlayers, AudioPlayerValue } from './audio_player';
+import {
+  type AudioPlayer,
+  type AudioPlayerState,
+  type AudioPlayers,
+  type AudioPlayerValue,
+  idleAudioValue,
+} from './audio_player';
 
 type _Method = 'play' | 'resume' | 'pause' | 'stop' | 'seek' | 'dispose';
 
@@ -10,7 +16,7 @@ type _Method = 'play' | 'resume' | 'pause' | 'stop' | 'seek' | 'dispose';
  */
 export class MemoryAudioPlayer extends MemoryPort<_Method> implements AudioPlayer {
   private readonly _listeners = new ListenerSet<void>();
-  private _value: AudioPlayerValue = { state: 'idle', source: null, positionMs: 0, durationMs: null };
+  private _value: AudioPlayerValue = { ...idleAudioValue };
   /** Keep new sources in "loading" until `finishLoading`. */
   holdLoading = false;
 
