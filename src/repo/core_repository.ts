@@ -26,6 +26,15 @@ import { optionalPayload, typedPayload, untypedPayload, type VelquinResponse } f
 
 type Answer<T> = Promise<VelquinResponse<T>>;
 
+/** The fields of a page after the cursor `lastId`, of the channel when one is given. */
+function _pageFields(lastId: string, limit: number, channel?: string) {
+  return formFields([
+    ['channel', channel],
+    ['lastId', lastId],
+    ['limit', limit],
+  ]);
+}
+
 /** The fields of a bot as the creation form sends them; each one is left out when not given. */
 export interface BotFormFields {
   readonly name?: string;
@@ -142,10 +151,7 @@ export class _CoreRepository implements CoreRepository {
   }
 
   getNewFeatures(lastId: string, limit: number) {
-    const fields = formFields([
-      ['lastId', lastId],
-      ['limit', limit],
-    ]);
+    const fields = _pageFields(lastId, limit);
     return postForm(
       this._client,
       '/Config/GetNewFeatures',
@@ -169,19 +175,12 @@ export class _CoreRepository implements CoreRepository {
   }
 
   homeFeed(channel: string, lastId: string, limit: number) {
-    const fields = formFields([
-      ['channel', channel],
-      ['lastId', lastId],
-      ['limit', limit],
-    ]);
+    const fields = _pageFields(lastId, limit, channel);
     return postForm(this._client, '/feed/getList', fields, typedPayload(HomeFeedEntity.fromJson));
   }
 
   videoFeed(lastId: string, limit: number) {
-    const fields = formFields([
-      ['lastId', lastId],
-      ['limit', limit],
-    ]);
+    const fields = _pageFields(lastId, limit);
     return postForm(this._client, '/home/videoFeed', fields, typedPayload(HomeFeedEntity.fromJson));
   }
 
@@ -208,11 +207,7 @@ export class _CoreRepository implements CoreRepository {
   }
 
   getUgcList(channel: string, lastId: string, limit: number) {
-    const fields = formFields([
-      ['channel', channel],
-      ['lastId', lastId],
-      ['limit', limit],
-    ]);
+    const fields = _pageFields(lastId, limit, channel);
     return postForm(
       this._client,
       '/ugc/list',
@@ -222,10 +217,7 @@ export class _CoreRepository implements CoreRepository {
   }
 
   getMyPostList(lastId: string, limit: number) {
-    const fields = formFields([
-      ['lastId', lastId],
-      ['limit', limit],
-    ]);
+    const fields = _pageFields(lastId, limit);
     return postForm(
       this._client,
       '/ugc/myPost',
@@ -281,19 +273,12 @@ export class _CoreRepository implements CoreRepository {
   }
 
   getMatchList(channel: string, lastId: string, limit: number) {
-    const fields = formFields([
-      ['channel', channel],
-      ['lastId', lastId],
-      ['limit', limit],
-    ]);
+    const fields = _pageFields(lastId, limit, channel);
     return postForm(this._client, '/chatRole/feed', fields, typedPayload(MatchFeedEntity.fromJson));
   }
 
   getRoleList(lastId: string, limit: number) {
-    const fields = formFields([
-      ['lastId', lastId],
-      ['limit', limit],
-    ]);
+    const fields = _pageFields(lastId, limit);
     return postForm(this._client, '/chatRole/roleList', fields, typedPayload(MatchFeedEntity.fromJson));
   }
 

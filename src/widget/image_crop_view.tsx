@@ -1,6 +1,7 @@
-import { type PointerEvent, type Ref, useImperativeHandle, useRef, useState, type WheelEvent } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { useElementSize } from '../framework/element_size';
 import type { CropArea } from '../platform';
+import { usePinchPan } from './pinch_pan_gesture';
 
 /** What the crop view's owner reads: the chosen area, or null while no image is laid out. */
 export interface ImageCropViewState {
@@ -80,7 +81,6 @@ export function ImageCropView({
   const view = useElementSize(boxRef);
   const [natural, setNatural] = useState<_Image | null>(null);
   const [placement, setPlacement] = useState<_Placement | null>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
 
   const frame = view && view.width > 0 && view.height > 0 ? _frame(view, aspectRatio) : null;
   const shown =
@@ -134,41 +134,10 @@ export function ImageCropView({
     });
   };
 
-  const local = (event: PointerEvent | WheelEvent) => {
-    const rect = boxRef.current!.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, local(event));
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const all = pointers.current;
-    const before = all.get(event.pointerId);
-    if (!before || !shown) return;
-    const now = local(event);
-    if (all.size === 1) {
-      move({ ...shown, x: shown.x + now.x - before.x, y: shown.y + now.y - before.y });
-    } else {
-      const other = [...all.entries()].find(([id]) => id !== event.pointerId)![1];
-      const was = Math.hypot(before.x - other.x, before.y - other.y);
-      const is = Math.hypot(now.x - other.x, now.y - other.y);
-      if (was > 0) zoom(is / was, (now.x + other.x) / 2, (now.y + other.y) / 2, shown);
-    }
-    all.set(event.pointerId, now);
-  };
-
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    pointers.current.delete(event.pointerId);
-  };
-
-  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
-    if (!shown) return;
-    const { x, y } = local(event);
-    zoom(Math.exp(-event.deltaY / 500), x, y, shown);
-  };
+  const gesture = usePinchPan(boxRef, {
+    pan: (dx, dy) => shown && move({ ...shown, x: shown.x + dx, y: shown.y + dy }),
+    zoom: (factor, x, y) => shown && zoom(factor, x, y, shown),
+  });
 
   return (
     <div
@@ -176,11 +145,7 @@ export function ImageCropView({
       className="vq-image-crop-view"
       data-testid="image-crop-view"
       data-ready={shown !== null}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onWheel={onWheel}
+      {...gesture}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
     >
       <img

@@ -1,4 +1,5 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState, type WheelEvent } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { usePinchPan } from './pinch_pan_gesture';
 import { clampZoomPan, type ZoomPan, type ZoomPanController, zoomAbout } from './zoom_pan_controller';
 
 /**
@@ -22,7 +23,6 @@ export function ZoomPanView({
   testId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
   const [value, setValue] = useState<ZoomPan>(controller.value);
   useEffect(() => {
     setValue(controller.value);
@@ -37,53 +37,21 @@ export function ZoomPanView({
       bounds: bounded && el ? { width: el.clientWidth, height: el.clientHeight } : null,
     };
   };
-  const local = (event: PointerEvent | WheelEvent) => {
-    const rect = box.current!.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, local(event));
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const all = pointers.current;
-    const before = all.get(event.pointerId);
-    if (!before) return;
-    const now = local(event);
-    const from = controller.value;
-    if (all.size === 1) {
-      controller.value = clampZoomPan(
-        { scale: from.scale, x: from.x + now.x - before.x, y: from.y + now.y - before.y },
-        limits(),
-      );
-    } else {
-      const other = [...all.entries()].find(([id]) => id !== event.pointerId)![1];
-      const was = Math.hypot(before.x - other.x, before.y - other.y);
-      const is = Math.hypot(now.x - other.x, now.y - other.y);
-      if (was > 0) {
-        controller.value = zoomAbout(from, is / was, (now.x + other.x) / 2, (now.y + other.y) / 2, limits());
-      }
-    }
-    all.set(event.pointerId, now);
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    pointers.current.delete(event.pointerId);
-  };
-  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
-    const { x, y } = local(event);
-    controller.value = zoomAbout(controller.value, Math.exp(-event.deltaY / 500), x, y, limits());
-  };
+  const gesture = usePinchPan(box, {
+    pan: (dx, dy) => {
+      const from = controller.value;
+      controller.value = clampZoomPan({ scale: from.scale, x: from.x + dx, y: from.y + dy }, limits());
+    },
+    zoom: (factor, x, y) => {
+      controller.value = zoomAbout(controller.value, factor, x, y, limits());
+    },
+  });
 
   return (
     <div
       ref={box}
       data-testid={testId}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onWheel={onWheel}
+      {...gesture}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
     >
       <div

@@ -79,20 +79,10 @@ function _parse(text: string): unknown {
         }
         container = new _PlainObject();
         expected = shapes.get(key) ?? null;
-        if (expected !== null && _isKeyAt(text, i, expected[0]!)) {
-          key = expected[0]!;
-          expectedAt = 1;
-          i += key.length + 2;
-        } else {
-          expected = null;
-          if (c !== _quote) _fail('expected a quoted key', i, length);
-          key = _readString(text, i + 1);
-          i = _stringEnd;
-        }
-        i = _skipSpace(text, i);
-        c = text.charCodeAt(i);
-        if (c !== _colon) _fail("expected ':'", i, length);
-        i++;
+        i = _readKey(text, i, expected?.[0]);
+        key = _keyRead;
+        if (_keyWasExpected) expectedAt = 1;
+        else expected = null;
         continue;
       }
     } else if (c === _minus || (c >= _zero && c <= _nine)) {
@@ -152,20 +142,14 @@ function _parse(text: string): unknown {
           break;
         }
         i = _skipSpace(text, i + 1);
-        c = text.charCodeAt(i);
-        if (expected !== null && expectedAt < expected.length && _isKeyAt(text, i, expected[expectedAt]!)) {
-          key = expected[expectedAt++]!;
-          i += key.length + 2;
-        } else {
-          expected = null;
-          if (c !== _quote) _fail('expected a quoted key', i, length);
-          key = _readString(text, i + 1);
-          i = _stringEnd;
-        }
-        i = _skipSpace(text, i);
-        c = text.charCodeAt(i);
-        if (c !== _colon) _fail("expected ':'", i, length);
-        i++;
+        i = _readKey(
+          text,
+          i,
+          expected !== null && expectedAt < expected.length ? expected[expectedAt] : undefined,
+        );
+        key = _keyRead;
+        if (_keyWasExpected) expectedAt++;
+        else expected = null;
         break;
       }
       if (c !== (inList ? _closeBracket : _closeBrace)) {
@@ -222,6 +206,27 @@ function _isKeyAt(text: string, at: number, expected: string): boolean {
 
 // Where the last string read by `_readString` ended (after its closing quote).
 let _stringEnd = 0;
+
+// The key that `_readKey` read last, and whether it was the one the shape expected there.
+let _keyRead = '';
+let _keyWasExpected = false;
+
+/** Reads the object key at `i` and its colon, and answers where its value starts. */
+function _readKey(text: string, i: number, expectedKey: string | undefined): number {
+  if (expectedKey !== undefined && _isKeyAt(text, i, expectedKey)) {
+    _keyRead = expectedKey;
+    _keyWasExpected = true;
+    i += expectedKey.length + 2;
+  } else {
+    _keyWasExpected = false;
+    if (text.charCodeAt(i) !== _quote) _fail('expected a quoted key', i, text.length);
+    _keyRead = _readString(text, i + 1);
+    i = _stringEnd;
+  }
+  i = _skipSpace(text, i);
+  if (text.charCodeAt(i) !== _colon) _fail("expected ':'", i, text.length);
+  return i + 1;
+}
 
 // The next backslash and the next control character from the last string on: found with one search
 // and kept until a string passes them, so that a plain string costs one indexOf. Reset by each

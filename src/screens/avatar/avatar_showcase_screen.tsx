@@ -4,6 +4,7 @@ import { useRoute } from '../../framework/navigator/route_context';
 import { argb } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { ToastHelper } from '../../utils/toast_helper';
+import { MediaSourceButton } from '../../widget/media_source_button';
 import { TitledPageFrame } from '../../widget/titled_page_frame';
 import { AvatarShowcase } from '../preview/model/avatar_showcase';
 import { AvatarShowcaseActions } from './avatar_logic';
@@ -36,40 +37,17 @@ function Heading({ icon, text, desc }: { icon: string; text: string; desc: strin
   );
 }
 
-function PickButton({
-  icon,
-  text,
-  testId,
-  onTap,
-}: {
-  icon: string;
-  text: string;
-  testId: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      className="vq-plain-button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: 45,
-        borderRadius: 6,
-        background: argb(0x4c999999),
-        color: argb(0xe6ffffff),
-        fontSize: 14,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-      }}
-    >
-      <img src={icon} alt="" style={{ width: 20, height: 20 }} />
-      {text}
-    </button>
-  );
+const _pickButtonStyle = {
+  flex: 1,
+  height: 45,
+  borderRadius: 6,
+  background: argb(0x4c999999),
+  color: argb(0xe6ffffff),
+  fontSize: 14,
+};
+
+function PickButton(props: { icon: string; text: string; testId: string; onTap: () => void }) {
+  return <MediaSourceButton {...props} iconSize={20} style={_pickButtonStyle} />;
 }
 
 /** The photo guide of magic avatars: what good and bad photos look like, then Camera and Album. */

@@ -17,6 +17,7 @@ import { RecentItemManager } from '../../utils/recent_item_manager';
 import { VideoCompressHelper } from '../../utils/video_compress_helper';
 import { VideoThumbnailHelper } from '../../utils/video_thumbnail_helper';
 import { useFileUrl } from '../../widget/file_url';
+import { MediaSourceButton } from '../../widget/media_source_button';
 import { PreviewTrack } from './preview_track';
 
 const _placeholder = 'assets/images/icon_image_placeholder.png';
@@ -130,41 +131,17 @@ function RecentMediaItem({ item, onTap }: { item: RecentItem; onTap: () => void 
   );
 }
 
-function SourceTile({
-  icon,
-  text,
-  testId,
-  onTap,
-}: {
-  icon: string;
-  text: string;
-  testId: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        aspectRatio: '1',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        borderRadius: 6,
-        border: 'none',
-        background: argb(0x4c666666),
-        color: argb(0xffe6e6e6),
-        fontSize: 12,
-        cursor: 'pointer',
-      }}
-    >
-      <img src={icon} alt="" style={{ width: 24, height: 24 }} />
-      {text}
-    </button>
-  );
+const _sourceTileStyle = {
+  aspectRatio: '1',
+  flexDirection: 'column' as const,
+  borderRadius: 6,
+  background: argb(0x4c666666),
+  color: argb(0xffe6e6e6),
+  fontSize: 12,
+};
+
+function SourceTile(props: { icon: string; text: string; testId: string; onTap: () => void }) {
+  return <MediaSourceButton {...props} iconSize={24} style={_sourceTileStyle} />;
 }
 
 /** Camera, Album and the newest media of the template's kind; every medium goes to `onMedia`. */
