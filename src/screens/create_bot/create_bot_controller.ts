@@ -16,56 +16,17 @@ import { ToastHelper } from '../../utils/toast_helper';
 import { ConfirmDialog } from '../../widget/confirm_dialog';
 import { InputDialog } from '../../widget/input_dialog';
 import type { MatchFeedItemEntity } from '../match/model/match_feed_item_entity';
+import {
+  type BotFill,
+  BotGenderItem,
+  type BotTextFieldName,
+  botFormLimits,
+  type ChipGroup,
+  CreateStepItem,
+  CustomChip,
+} from './create_bot_items';
 import type { BotConfigEntity, BotStyleEntity } from './model/bot_config_entity';
 import { readPickedFile } from './widgets/avatar_form_item';
-
-/** One step of the form, by its title. */
-export class CreateStepItem {
-  constructor(readonly title: string) {}
-
-  private static _presets: readonly CreateStepItem[] | null = null;
-
-  /** Made once per run, in the language of the first read. */
-  static get presets(): readonly CreateStepItem[] {
-    CreateStepItem._presets ??= [
-      new CreateStepItem(S.current.createStepItemBasics),
-      new CreateStepItem(S.current.createStepItemPersonality),
-      new CreateStepItem(S.current.createStepItemGreeting),
-    ];
-    return CreateStepItem._presets;
-  }
-}
-
-/** A gender chip: the code sent to the server and its label. */
-export class BotGenderItem {
-  constructor(
-    readonly key: number,
-    readonly label: string,
-  ) {}
-}
-
-/** A chip of a chip group; only custom chips (the user's, or an edited bot's unknown values) can go. */
-export class CustomChip {
-  constructor(
-    readonly isCustom: boolean,
-    readonly label: string,
-  ) {}
-}
-
-export const botFormLimits = {
-  name: 30,
-  intro: 100,
-  desc: 10000,
-  firstMessage: 1000,
-  /** Chosen texts per group, and custom chips per group. */
-  chips: 5,
-  customChip: 30,
-  stylePrompt: 2000,
-} as const;
-
-export type BotTextFieldName = 'name' | 'intro' | 'desc' | 'firstMessage';
-
-export type ChipGroup = 'profession' | 'personality' | 'hobbies';
 
 const _pageTitle = 'create_role_page';
 const _stepTitles = ['basics', 'personality', 'greeting'] as const;
@@ -81,21 +42,6 @@ function _base64(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return btoa(binary);
-}
-
-/** The fillable values, each optional. */
-export interface BotFill {
-  newAvatarUrl?: string;
-  newDesc?: string;
-  newFirstMessage?: string;
-  newGender?: number;
-  newHobbies?: readonly string[];
-  newIntro?: string;
-  newName?: string;
-  newOccupation?: readonly string[];
-  newPersonality?: readonly string[];
-  newStylePrompt?: string;
-  visible?: number;
 }
 
 /**

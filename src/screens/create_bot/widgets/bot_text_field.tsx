@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { argb, sp } from '../../../framework/screen_util';
 import { LimitedTextField } from '../../../widget/limited_text_field';
-import type { BotTextFieldName, CreateBotController } from '../create_bot_controller';
+import type { CreateBotController } from '../create_bot_controller';
+import type { BotTextFieldName } from '../create_bot_items';
 
 /**
  * One text field of the bot form: cut to `limit` characters as the user types or pastes, its changes

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { argb, h, sp } from '../../../framework/screen_util';
 import { S } from '../../../generated/l10n/l10n';
-import { botFormLimits, type CreateBotController } from '../create_bot_controller';
+import type { CreateBotController } from '../create_bot_controller';
+import { botFormLimits } from '../create_bot_items';
 import { BotTextField } from './bot_text_field';
 import { FormLabelRow } from './form_label_row';
 import { BackButton, ContinueButton, FormStepFrame } from './form_step_frame';
