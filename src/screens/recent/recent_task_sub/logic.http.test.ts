@@ -35,11 +35,7 @@ let deviceCount = 0;
 
 const input = () => `${backendUrl()}/seed/cover_s1_720x1280.png`;
 
-async function settled<T>(
-  read: () => T | Promise<T>,
-  done: (value: T) => boolean,
-  rounds = 400,
-): Promise<T> {
+async function settled<T>(read: () => T | Promise<T>, done: (value: T) => boolean, rounds = 400): Promise<T> {
   for (let i = 0; i < rounds; i++) {
     const value = await read();
     if (done(value)) return value;
