@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { clearSwitches, header, received, setSwitch } from '../src/test_support/backend_harness';
+import { probe } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
 import { HomeFeedScreen } from './screens/home_feed_screen';
@@ -120,6 +121,36 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     const served = Buffer.from(await (await fetch(plain!)).arrayBuffer());
     expect(bytes.equals(served)).toBe(true);
     await shot(app, 'enhance_saved.png');
+  });
+
+  it('samples a photo larger than 4000 px to 4000 before it uploads it, and asks for the edit', async () => {
+    const app = session.app;
+    const page = app.page;
+    const puts: { type: string; body: Buffer }[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'PUT') return;
+      puts.push({
+        type: request.headers()['content-type'] ?? '',
+        body: request.postDataBuffer() ?? Buffer.alloc(0),
+      });
+    });
+    const edit = page.waitForRequest((request) => new URL(request.url()).pathname === '/Me/ImageEdit', {
+      timeout: 90_000,
+    });
+    await openTool(app, 'Enhance', subjectPhoto('large.jpg', 4200, 3000));
+    await page.getByTestId('image-restoration-screen').waitFor();
+    const form = new URLSearchParams((await edit).postData() ?? '');
+    expect(form.get('type')).toBe('faceRestoration');
+    expect(puts.map((put) => put.type)).toEqual(['image/jpeg']);
+    const uploaded = join(scratch, 'uploaded.jpg');
+    writeFileSync(uploaded, puts[0]!.body);
+    const [stream] = probe(uploaded).streams;
+    expect([stream?.codec_name, stream?.width, stream?.height]).toEqual(['mjpeg', 4000, 2857]);
+    expect(form.get('fileUrl')).toMatch(/^http/);
+    await page.getByTestId('tool-progress-overlay').waitFor({ state: 'detached', timeout: 90_000 });
+    await page.getByTestId('restoration-save').waitFor();
+    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
+    await shot(app, 'enhance_large_result.png');
   });
 
   it('leaves enhance by the failure question or by the back key, overlay and all', async () => {

@@ -189,6 +189,40 @@ describe('the profile page', () => {
   });
 });
 
+describe('the system back over the support desk', () => {
+  it('closes the FAQ first and keeps the profile page; the next back closes the page', async () => {
+    const app = await homeReady();
+    await app.page.getByTestId('mine-button').first().click();
+    const profile = new ProfileScreen(app);
+    await profile.expectShownOn(0);
+    const faq = app.page.getByTestId('support-desk-faq');
+
+    await profile.tapCard('Feedback');
+    await faq.waitFor();
+    await app.historyInStep();
+    await app.back();
+    await expect.poll(() => faq.count()).toBe(0);
+    await app.expectStack(['/', '/recent']);
+    await app.historyInStep();
+    await profile.page.waitFor();
+    await app.animationsDone();
+    await app.page.screenshot({ path: 'test-results/profile_faq_back.png' });
+
+    // Closed by its own button, the FAQ no longer takes the back: it pops the page, and the app stays.
+    await profile.tapCard('Feedback');
+    await faq.waitFor();
+    await app.page.getByTestId('support-desk-close').click();
+    await expect.poll(() => faq.count()).toBe(0);
+    await app.back();
+    await app.expectStack(['/']);
+    await app.historyInStep();
+    await new HomeFeedScreen(app).ready();
+    await app.animationsDone();
+    await app.page.screenshot({ path: 'test-results/profile_faq_back_home.png' });
+    expect(await app.crashReports()).toEqual([]);
+  });
+});
+
 describe('the empty lists', () => {
   it('lead back to creating: the creations and posts close the page, the bots open the bot form', async () => {
     const app = await homeReady();

@@ -30,10 +30,16 @@ export function VelquinApp({ browserHistory = true }: { browserHistory?: boolean
   const [navigator] = useState(createAppNavigator);
 
   useEffect(() => {
-    const stopHistory = browserHistory ? syncBrowserHistory(navigator) : () => {};
+    // The phone's back key and the browser's back close a screen a port shows over the app first.
+    const overlays = platform().portOverlays;
+    const systemBack = {
+      canGoBack: () => overlays.isOpen || navigator.canPop,
+      goBack: async () => overlays.closeTop() || navigator.maybePop(),
+    };
+    const stopHistory = browserHistory ? syncBrowserHistory(navigator, window, systemBack) : () => {};
     const back = platform().appLifecycle.onBackButton(() => {
-      void navigator.maybePop().then((popped) => {
-        if (!popped && !navigator.canPop) void platform().appLifecycle.exitApp();
+      void systemBack.goBack().then((went) => {
+        if (!went && !systemBack.canGoBack()) void platform().appLifecycle.exitApp();
       });
     });
     const locale = followDeviceLocale();

@@ -72,6 +72,7 @@ import { MemoryPermissions } from './permissions/memory';
 import type { Permissions } from './permissions/permissions';
 import { WebPermissions } from './permissions/web';
 import type { PlatformSides, SharedPorts } from './platform_sides';
+import { PortOverlays } from './port_overlays/port_overlays';
 import { MemoryPreferenceStore } from './preference_store/memory';
 import type { PreferenceStore } from './preference_store/preference_store';
 import { WebPreferenceStore } from './preference_store/web';
@@ -139,6 +140,8 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   readonly badge: Badge;
   readonly supportDesk: SupportDesk;
+  /** The screens ports show over the app; the system back closes them before it pops a route. */
+  readonly portOverlays: PortOverlays;
 }
 
 /** The memory platform, each port with its scripting handles. */
@@ -244,6 +247,7 @@ export async function createWebPlatform(): Promise<Platform> {
     storeListingUrl: AppSettings.storeListingUrl,
   };
   const timeZones = new TimeZoneCache();
+  const portOverlays = new PortOverlays();
   if (!android) onSqliteWorkerNotice((notice) => timeZones.offer(notice.name, notice.offsetMinutes));
   const sides = android ? (await import('./android_sides')).androidSides(shared) : _webSides(shared);
   const { fileSystem, playerFiles } = sides;
@@ -400,10 +404,14 @@ export async function createWebPlatform(): Promise<Platform> {
     pushService: sides.pushService,
     localNotifications: sides.localNotifications,
     badge: sides.badge,
-    supportDesk: lazyPort(() => import('./support_desk/web').then((m) => new m.LocalSupportDesk()), {
-      install: 'lazy',
-      showFAQs: 'lazy',
-    }),
+    supportDesk: lazyPort(
+      () => import('./support_desk/web').then((m) => new m.LocalSupportDesk(portOverlays)),
+      {
+        install: 'lazy',
+        showFAQs: 'lazy',
+      },
+    ),
+    portOverlays,
   };
 }
 
@@ -453,6 +461,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = {}>(
     localNotifications: new MemoryLocalNotifications(),
     badge: new MemoryBadge(),
     supportDesk: new MemorySupportDesk(),
+    portOverlays: new PortOverlays(),
   };
   const chosen = { ...ports, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
   return chosen;

@@ -1,4 +1,4 @@
-import type { AITaskResultEntity } from '../data/ai_task_result_entity';
+import { AITaskResultEntity } from '../data/ai_task_result_entity';
 import { CropAspectRatio } from '../data/crop_aspect_ratio';
 import { HomeFeedItem, HomeFeedItemType } from '../data/home_feed_item';
 import { platform } from '../platform';
@@ -52,9 +52,24 @@ function _songTemplate(task: AITaskResultEntity): HomeFeedItem {
 }
 
 /**
+ * The address of a stored task's input. A video-to-video task names its input video in `originInfo`: once
+ * done, its list holds only the cover of the video it made. Other tasks list their input first.
+ */
+function _inputUrl(task: AITaskResultEntity): string {
+  if (task.type === HomeFeedItemType.videoToVideo) {
+    const video = task.originInfo.url;
+    if (video !== '') return video;
+    if (task.status === AITaskResultEntity.statusDone) throw new Error('the task names no input video');
+  }
+  const first = task.imageList[0];
+  if (first === undefined) throw new Error('the task lists no input media');
+  return first.url;
+}
+
+/**
  * A stored task's template and input: text-to-video and AI-song tasks from their `extraParam` (a
- * `BusinessException` when it is missing), every other kind from `fetchTemplate` and the first file of
- * its `imageList`, downloaded once into the cache directory. A video whose information cannot be read gives no
+ * `BusinessException` when it is missing), every other kind from `fetchTemplate` and its input file
+ * (`_inputUrl`), downloaded once into the cache directory. A video whose information cannot be read gives no
  * video input.
  */
 export async function storedTaskInputs(
@@ -73,10 +88,8 @@ export async function storedTaskInputs(
     return { ...none, template: _songTemplate(task), voiceResult };
   }
   const template = await fetchTemplate(task);
-  const first = task.imageList[0];
-  if (first === undefined) throw new Error('the task lists no input media');
   // A file of the app's own file system, which the result screen uploads again and the codecs read.
-  const path = await FileManager.cachedDownload(first.url);
+  const path = await FileManager.cachedDownload(_inputUrl(task));
   const file = { path };
   if (task.type === HomeFeedItemType.videoToVideo) {
     const info = await platform().ffmpegRunner.mediaInformation(path);

@@ -18,7 +18,19 @@ export function historyEntryDepth(state: unknown, session?: string): number | nu
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 1 ? depth : null;
 }
 
-export function syncBrowserHistory(navigator: AppNavigator, win: Window = window): () => void {
+/** What the browser's back does before the page stack sees it; the navigator's own pop unless given. */
+export interface SystemBack {
+  /** Something is there for the back to close. */
+  readonly canGoBack: () => boolean;
+  /** Closes or pops one thing; false when nothing went. */
+  readonly goBack: () => Promise<boolean>;
+}
+
+export function syncBrowserHistory(
+  navigator: AppNavigator,
+  win: Window = window,
+  back: SystemBack = { canGoBack: () => navigator.canPop, goBack: () => navigator.maybePop() },
+): () => void {
   const history = win.history;
   // Entries left by an earlier load of the page are not this session's.
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -54,7 +66,7 @@ export function syncBrowserHistory(navigator: AppNavigator, win: Window = window
 
   const backBy = async (steps: number) => {
     for (let i = 0; i < steps; i++) {
-      if (!(await navigator.maybePop())) break;
+      if (!(await back.goBack())) break;
     }
   };
 
@@ -86,7 +98,7 @@ export function syncBrowserHistory(navigator: AppNavigator, win: Window = window
       // An entry from before the app's first one (an earlier load of the page, another page).
       depth = 0;
       // With nothing to pop the browser has simply left the app's entries: it may go on back.
-      if (!navigator.canPop) return;
+      if (!back.canGoBack()) return;
       void backBy(1).then(follow, follow);
       return;
     }

@@ -1,8 +1,14 @@
 import type { SupportDeskOptions } from './support_desk';
 
-/** The stand-in's FAQ screen over the whole app, with its configuration on it; its close button removes it. */
-export function showFaqScreen(domain: string, options: SupportDeskOptions): void {
-  document.querySelector('[data-testid="support-desk-faq"]')?.remove();
+/**
+ * The stand-in's FAQ screen over the whole app, with its configuration on it; its close button removes it,
+ * and so does the answered call. `onRemoved` hears it go, however it goes.
+ */
+export function showFaqScreen(
+  domain: string,
+  options: SupportDeskOptions,
+  onRemoved: () => void,
+): () => void {
   const screen = document.createElement('div');
   screen.dataset.testid = 'support-desk-faq';
   screen.dataset.options = JSON.stringify(options);
@@ -35,7 +41,7 @@ export function showFaqScreen(domain: string, options: SupportDeskOptions): void
     fontSize: '20px',
     marginInlineEnd: '12px',
   });
-  close.addEventListener('click', () => screen.remove());
+  close.addEventListener('click', () => remove());
   const title = document.createElement('span');
   title.textContent = 'FAQ';
   bar.append(close, title);
@@ -45,4 +51,12 @@ export function showFaqScreen(domain: string, options: SupportDeskOptions): void
   Object.assign(body.style, { padding: '16px', color: '#666', fontSize: '14px' });
   screen.append(bar, body);
   document.body.append(screen);
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    screen.remove();
+    onRemoved();
+  };
+  return remove;
 }

@@ -15,6 +15,7 @@ import { FileUploader } from '../../utils/file_uploader';
 import { Logger } from '../../utils/logger';
 import { progressLine, SimulatedProgress } from '../../utils/simulated_progress';
 import { ToastHelper } from '../../utils/toast_helper';
+import { sampleImageFile } from '../../widget/crop_and_sample';
 import { askToRetryGenerating } from '../../widget/generation_retry_dialog';
 import type { RestorationParam } from './model/image_process_configuration';
 
@@ -25,7 +26,7 @@ const _largestSide = 4000;
 
 /** What an enhance run reaches outside the screen; the app's own unless a test gives others. */
 export interface ImageRestorationServices {
-  /** `path` within `maxSide` each way, as a new file. */
+  /** `path` within `maxSide` each way, as a new file of the app's file system. */
   sample(path: string, maxSide: number): Promise<string>;
   /** Uploads the file; answers its download address. */
   upload(path: string): Promise<string>;
@@ -39,8 +40,7 @@ export interface ImageRestorationServices {
 }
 
 export const appImageRestorationServices: ImageRestorationServices = {
-  sample: (path, maxSide) =>
-    platform().imageFiles.sampleImage(path, { maxWidth: maxSide, maxHeight: maxSide }),
+  sample: (path, maxSide) => sampleImageFile(path, { maxWidth: maxSide, maxHeight: maxSide }),
   upload: async (path) => {
     const bytes = await platform().fileSystem.readBytes(path);
     return FileUploader.fileStream({ path, readAsBytes: async () => bytes, lengthSync: () => bytes.length });

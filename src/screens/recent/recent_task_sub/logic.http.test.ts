@@ -35,8 +35,8 @@ let deviceCount = 0;
 
 const input = () => `${backendUrl()}/seed/cover_s1_720x1280.png`;
 
-async function settled<T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 400; i++) {
+async function settled<T>(read: () => T | Promise<T>, done: (value: T) => boolean, rounds = 400): Promise<T> {
+  for (let i = 0; i < rounds; i++) {
     const value = await read();
     if (done(value)) return value;
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -231,6 +231,46 @@ describe('reopening a tapped task', () => {
     expect(LoadingOverlay.getSnapshot().loading).toBeFalsy();
     logic.close();
   });
+
+  it('opens a finished video-to-video task with its input video, not the picture its list starts with', async () => {
+    const video = `${backendUrl()}/seed/preview_s4_360x640.mp4`;
+    const { taskId } = (
+      await h.imageEdit.imageSubmit({
+        styleId: 's4',
+        itemId: 'i4',
+        type: '4',
+        imageFile: video,
+        ratio: '360:640',
+        width: '360',
+        height: '640',
+        duration: '2',
+        imageValue: '70',
+      })
+    ).data;
+    const done = await settled(
+      async () => (await h.imageEdit.imageResult(taskId)).data,
+      (task) => task.status !== '1',
+      3000,
+    );
+    expect(done.status).toBe('2');
+    // The list of a finished video task holds the cover of what it made.
+    expect(done.imageList[0]?.url).toMatch(/\.png$/);
+    const logic = startLogic();
+    await idle(logic);
+    const pushes = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(null);
+    await logic.itemClick(logic.state.list[0]!, { mounted: true });
+    expect(pushes.mock.calls.map(([name]) => name)).toEqual(['/result']);
+    const model = (pushes.mock.calls[0]![1] as AIPageModel<EditModel>).arguments;
+    expect(model.imageResult).toBeNull();
+    const input = model.videoResult!;
+    // What Better Effect and Recreate upload again: the video itself, by its own name and length.
+    expect(input.file.path).toMatch(/\.mp4$/);
+    const bytes = await env.platform.fileSystem.readBytes(input.file.path);
+    expect(Buffer.from(bytes)).toEqual(Buffer.from(await (await fetch(video)).arrayBuffer()));
+    expect(input.duration).toBeGreaterThan(1000);
+    expect([input.width, input.height, input.imageValue]).toEqual([360, 640, 70]);
+    logic.close();
+  }, 60_000);
 
   it('sends a failed face check back to its template with the content id, and ignores a creating task', async () => {
     const [faceless, running] = [

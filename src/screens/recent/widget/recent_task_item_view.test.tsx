@@ -153,6 +153,24 @@ describe('the cell', () => {
     expect(screen.queryByTestId('recent-task-duration')?.textContent ?? null).toBe(text);
   });
 
+  it.each([
+    ['75', '01:15'],
+    ['75.0', '01:15'],
+    ['75.9', '01:15'],
+    [' 75.0 ', '01:15'],
+    ['0.4', '00:00'],
+    ['3600.25', '1:00:00'],
+    ['', null],
+    ['-3', null],
+    ['1e3', null],
+    ['abc', null],
+    ['7.5.1', null],
+    [null, null],
+  ])('a video duration of "%s" seconds reads %s', (duration, text) => {
+    render(<RecentTaskItemView task={task({ type: 4, duration })} onTap={() => {}} />);
+    expect(screen.queryByTestId('recent-task-duration')?.textContent ?? null).toBe(text);
+  });
+
   it('says why a failed task failed, and hands the task to the tap', () => {
     const onTap = vi.fn();
     const faceless = task({ status: '3', errorCode: 'NO_FACE_DETECTED' });

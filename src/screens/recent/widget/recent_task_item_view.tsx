@@ -66,10 +66,12 @@ export function _handleCover(task: AITaskResultEntity): _Derived {
   }
 }
 
-/** Whole seconds from the video's duration text; null when it is not a whole number. */
+/** Whole seconds from the video's duration text ("75", or decimal as "75.0"); null when it is no such number. */
 function _wholeSeconds(text: string | null): number | null {
-  if (text == null || !/^\d+$/.test(text.trim())) return null;
-  return Number(text.trim());
+  const trimmed = text?.trim() ?? '';
+  if (!/^\d+(\.\d+)?$/.test(trimmed)) return null;
+  const seconds = Math.floor(Number(trimmed));
+  return Number.isSafeInteger(seconds) ? seconds : null;
 }
 
 const _fill: CSSProperties = { position: 'absolute', inset: 0 };
