@@ -36,6 +36,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         const shown = width > 0 ? Math.min(1, Math.max(0, 1 - Math.abs(from) / width)) : 1;
         const ms = Math.round(pageTransitionMs * shown);
         const ghost = node.cloneNode(true) as HTMLElement;
+        _keepPictures(node, ghost);
         ghost.removeAttribute('data-route-id');
         ghost.setAttribute('aria-hidden', 'true');
         ghost.classList.remove('vq-route-entering');
@@ -131,6 +132,53 @@ function RouteLayer({
     </div>
   );
 }
+
+/**
+ * A copy of a page shows the page's pictures as they stand: a copied canvas is blank, and a copied video
+ * loads its address anew, an object address that the page's cleanup revokes as the copy slides out. A
+ * video's copy becomes a canvas holding the frame the page showed; a canvas's copy gets its pixels.
+ */
+function _keepPictures(page: Element, copy: Element): void {
+  const originals = page.querySelectorAll('video, canvas');
+  const copies = copy.querySelectorAll('video, canvas');
+  originals.forEach((original, at) => {
+    const copied = copies[at];
+    if (copied === undefined) return;
+    let canvas = copied instanceof HTMLCanvasElement ? copied : null;
+    if (copied instanceof HTMLVideoElement && original instanceof HTMLVideoElement) {
+      // The copy starts loading its address even out of the document: it is let go at once.
+      copied.removeAttribute('src');
+      copied.load();
+      // Without a frame yet the video showed nothing but its poster, which the copy keeps.
+      if (original.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
+      canvas = copied.ownerDocument.createElement('canvas');
+      for (const { name, value } of Array.from(copied.attributes)) {
+        if (!_mediaOnly.has(name)) canvas.setAttribute(name, value);
+      }
+      // A video contains its frame in its box by default; a canvas would stretch it.
+      canvas.style.objectFit = getComputedStyle(original).objectFit;
+      canvas.width = original.videoWidth;
+      canvas.height = original.videoHeight;
+      copied.replaceWith(canvas);
+    }
+    try {
+      canvas?.getContext('2d')?.drawImage(original as CanvasImageSource, 0, 0);
+    } catch {
+      // A picture that cannot be drawn (a canvas of no size) stays blank in the copy.
+    }
+  });
+}
+
+const _mediaOnly = new Set([
+  'src',
+  'autoplay',
+  'controls',
+  'loop',
+  'muted',
+  'playsinline',
+  'poster',
+  'preload',
+]);
 
 /** The horizontal offset of an element's current transform, in CSS pixels (0 without one). */
 function _translateX(element: HTMLElement): number {

@@ -1,23 +1,18 @@
-import { lazy, Suspense } from 'react';
 import { appRoute } from '../../config/app_routes';
 import { HomeFeedItem } from '../../data/home_feed_item';
-import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 import { AIPageModel } from '../result/model/ai_page_model';
 import { EditModel } from '../result/model/edit_model';
 
 // The avatar road loads with its first visit; the arguments are checked here, before anything loads.
 const _pages = () => import('./avatar_pages');
-const AvatarShowcaseScreen = lazy(() => _pages().then((m) => ({ default: m.AvatarShowcaseScreen })));
-const AvatarEditScreen = lazy(() => _pages().then((m) => ({ default: m.AvatarEditScreen })));
-const GenderSelectScreen = lazy(() => _pages().then((m) => ({ default: m.GenderSelectScreen })));
+const AvatarShowcaseScreen = lazyView(() => _pages().then((m) => m.AvatarShowcaseScreen));
+const AvatarEditScreen = lazyView(() => _pages().then((m) => m.AvatarEditScreen));
+const GenderSelectScreen = lazyView(() => _pages().then((m) => m.GenderSelectScreen));
 
 /** The photo guide of an avatar template; "/preview" opens it for templates of type 7 too. */
 export function buildAvatarShowcasePage(item: HomeFeedItem) {
-  return (
-    <Suspense fallback={<CommonBgView />}>
-      <AvatarShowcaseScreen item={item} />
-    </Suspense>
-  );
+  return <AvatarShowcaseScreen item={item} />;
 }
 
 export const avatarRoutes = [
@@ -30,19 +25,11 @@ export const avatarRoutes = [
     expected: '[image path, HomeFeedItem]',
     accepts: (value): value is readonly [string, HomeFeedItem] =>
       Array.isArray(value) && typeof value[0] === 'string' && value[1] instanceof HomeFeedItem,
-    build: ([imagePath, item]) => (
-      <Suspense fallback={<CommonBgView />}>
-        <AvatarEditScreen imagePath={imagePath} item={item} />
-      </Suspense>
-    ),
+    build: ([imagePath, item]) => <AvatarEditScreen imagePath={imagePath} item={item} />,
   }),
   appRoute('/gender_select', {
     expected: 'an EditModel',
     accepts: (value) => value instanceof EditModel,
-    build: (model) => (
-      <Suspense fallback={<CommonBgView />}>
-        <GenderSelectScreen model={model} />
-      </Suspense>
-    ),
+    build: (model) => <GenderSelectScreen model={model} />,
   }),
 ];

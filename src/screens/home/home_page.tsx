@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { TabModule } from '../../utils/main_tab_helper';
 import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 import { LoadingRing, RetryRow } from '../../widget/retry_row';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { HomeController } from './home_controller';
@@ -27,17 +28,21 @@ export function currentHomeController(): HomeController | null {
 
 /** The page of each tab kind that has one; the others show the shared background. */
 // The tab pages load as chunks of their own, while start-up runs: the first frame needs only the background.
-const ArtScreen = lazy(() => import('../art/art_screen').then((m) => ({ default: m.ArtScreen })));
-const VideosScreen = lazy(() => import('../art/videos_screen').then((m) => ({ default: m.VideosScreen })));
-const MatchScreen = lazy(() => import('../match/match_screen').then((m) => ({ default: m.MatchScreen })));
-const ConversationView = lazy(() =>
-  import('../conversation/conversation_view').then((m) => ({ default: m.ConversationView })),
+const _tab = { frame: 'tab' } as const;
+const ArtScreen = lazyView(() => import('../art/art_screen').then((m) => m.ArtScreen), _tab);
+const VideosScreen = lazyView(() => import('../art/videos_screen').then((m) => m.VideosScreen), _tab);
+const MatchScreen = lazyView(() => import('../match/match_screen').then((m) => m.MatchScreen), _tab);
+const ConversationView = lazyView(
+  () => import('../conversation/conversation_view').then((m) => m.ConversationView),
+  _tab,
 );
-const InspirationScreen = lazy(() =>
-  import('../Inspiration/inspiration_screen').then((m) => ({ default: m.InspirationScreen })),
+const InspirationScreen = lazyView(
+  () => import('../Inspiration/inspiration_screen').then((m) => m.InspirationScreen),
+  _tab,
 );
-const MagicAvatarsPage = lazy(() =>
-  import('../magicAvatars/magic_avatars_page').then((m) => ({ default: m.MagicAvatarsPage })),
+const MagicAvatarsPage = lazyView(
+  () => import('../magicAvatars/magic_avatars_page').then((m) => m.MagicAvatarsPage),
+  _tab,
 );
 
 const _tabPages: Partial<Record<TabModule, () => ReactNode>> = {
@@ -59,7 +64,7 @@ function HomeTabPage({ tab, shown }: { tab: HomeTab; shown: boolean }) {
       data-shown={shown}
       style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
-      {page === undefined ? <CommonBgView /> : <Suspense fallback={<CommonBgView />}>{page()}</Suspense>}
+      {page === undefined ? <CommonBgView /> : page()}
     </div>
   );
 }

@@ -1,11 +1,10 @@
-import { lazy, Suspense } from 'react';
 import { appRoute } from '../../config/app_routes';
 import type { AppFile } from '../../utils/file_manager';
-import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 
 // Loaded when first opened: it is not needed to start the app.
-const ImageMattingPage = lazy(() =>
-  import('./screen/image_matting_page').then((m) => ({ default: m.ImageMattingPage })),
+const ImageMattingPage = lazyView(() =>
+  import('./screen/image_matting_page').then((m) => m.ImageMattingPage),
 );
 
 function _isPhotoAndTitle(value: unknown): value is readonly [AppFile, string | null] {
@@ -19,10 +18,6 @@ export const imageMattingRoutes = [
   appRoute('/page/image_matting', {
     expected: 'the list [photo file, title]',
     accepts: _isPhotoAndTitle,
-    build: ([photo, title]) => (
-      <Suspense fallback={<CommonBgView />}>
-        <ImageMattingPage photo={photo} title={title} />
-      </Suspense>
-    ),
+    build: ([photo, title]) => <ImageMattingPage photo={photo} title={title} />,
   }),
 ];

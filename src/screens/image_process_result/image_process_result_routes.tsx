@@ -1,11 +1,10 @@
-import { lazy, Suspense } from 'react';
 import { appRoute, type ImageProcessResultArguments } from '../../config/app_routes';
 import type { ShortcutEntranceType } from '../../data/shortcut_entrance_type';
-import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 
 // Loaded when first opened: it is not needed to start the app.
-const ImageProcessResultView = lazy(() =>
-  import('./image_process_result_view').then((m) => ({ default: m.ImageProcessResultView })),
+const ImageProcessResultView = lazyView(() =>
+  import('./image_process_result_view').then((m) => m.ImageProcessResultView),
 );
 
 // The tools by their values (the type check holds the table whole), so the tools' module loads with the page.
@@ -29,10 +28,6 @@ export const imageProcessResultRoutes = [
         Object.hasOwn(_tools, args.type)
       );
     },
-    build: (args) => (
-      <Suspense fallback={<CommonBgView />}>
-        <ImageProcessResultView args={args} />
-      </Suspense>
-    ),
+    build: (args) => <ImageProcessResultView args={args} />,
   }),
 ];

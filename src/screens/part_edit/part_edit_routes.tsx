@@ -1,19 +1,16 @@
-import { lazy, type ReactNode, Suspense } from 'react';
 import {
   appRoute,
   isVideoTemplateConfig,
   type PartEditArguments,
   type PartEditImageClipArguments,
 } from '../../config/app_routes';
-import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 
 // Loaded when one of them first opens: none is needed to start the app.
 const _pages = () => import('./part_edit_pages');
-const PartEidtTemplateScreen = lazy(() => _pages().then((m) => ({ default: m.PartEidtTemplateScreen })));
-const PartEditScreen = lazy(() => _pages().then((m) => ({ default: m.PartEditScreen })));
-const PartEditImageClipScreen = lazy(() => _pages().then((m) => ({ default: m.PartEditImageClipScreen })));
-
-const _loading = (page: ReactNode) => <Suspense fallback={<CommonBgView />}>{page}</Suspense>;
+const PartEidtTemplateScreen = lazyView(() => _pages().then((m) => m.PartEidtTemplateScreen));
+const PartEditScreen = lazyView(() => _pages().then((m) => m.PartEditScreen));
+const PartEditImageClipScreen = lazyView(() => _pages().then((m) => m.PartEditImageClipScreen));
 
 /** A list of things with a file path: the picked photos, or the render's models of them. */
 function _withPaths(list: unknown): boolean {
@@ -21,14 +18,14 @@ function _withPaths(list: unknown): boolean {
 }
 
 export const partEditRoutes = [
-  appRoute('/part_edit_temp', () => _loading(<PartEidtTemplateScreen />)),
+  appRoute('/part_edit_temp', () => <PartEidtTemplateScreen />),
   appRoute('/page/part_edit', {
     expected: 'the picked "assets" and the "config"',
     accepts: (value): value is PartEditArguments => {
       const args = value as Partial<PartEditArguments> | null;
       return isVideoTemplateConfig(args?.config) && _withPaths(args?.assets);
     },
-    build: (args) => _loading(<PartEditScreen args={args} />),
+    build: (args) => <PartEditScreen args={args} />,
   }),
   appRoute('/page/part_edit_image_clip', {
     expected: 'the "models" and the "ratio"',
@@ -36,6 +33,6 @@ export const partEditRoutes = [
       const args = value as Partial<PartEditImageClipArguments> | null;
       return typeof args?.ratio === 'number' && _withPaths(args.models);
     },
-    build: (args) => _loading(<PartEditImageClipScreen args={args} />),
+    build: (args) => <PartEditImageClipScreen args={args} />,
   }),
 ];

@@ -1,10 +1,9 @@
-import { lazy, Suspense } from 'react';
 import { appRoute } from '../../config/app_routes';
-import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 import { PostDetailConfiguration } from './model/post_detail_configuration';
 
 // Loaded when first opened: it is not needed to start the app.
-const PostDetailView = lazy(() => import('./post_detail_view').then((m) => ({ default: m.PostDetailView })));
+const PostDetailView = lazyView(() => import('./post_detail_view').then((m) => m.PostDetailView));
 
 export const postDetailRoutes = [
   appRoute('/post/detail', {
@@ -12,10 +11,6 @@ export const postDetailRoutes = [
     accepts: (value): value is PostDetailConfiguration =>
       value instanceof PostDetailConfiguration &&
       (value.fromFeed ? value.channel !== null : value.item !== null),
-    build: (configuration) => (
-      <Suspense fallback={<CommonBgView />}>
-        <PostDetailView configuration={configuration} />
-      </Suspense>
-    ),
+    build: (configuration) => <PostDetailView configuration={configuration} />,
   }),
 ];

@@ -1,7 +1,6 @@
-import { lazy, Suspense } from 'react';
 import { appRoute } from '../../config/app_routes';
 import { HomeFeedItem, HomeFeedItemType } from '../../data/home_feed_item';
-import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 import { buildAvatarShowcasePage } from '../avatar/avatar_routes';
 import { buildTextToVideoEditPage } from '../edit/edit_routes';
 import { AIPageModel } from '../result/model/ai_page_model';
@@ -9,7 +8,7 @@ import { buildSelectSingerPage } from '../select_singer/select_singer_routes';
 
 // The preview loads with its first visit, so the app starts without it; the argument is checked here,
 // before anything loads.
-const PreviewScreen = lazy(() => import('./preview_screen').then((m) => ({ default: m.PreviewScreen })));
+const PreviewScreen = lazyView(() => import('./preview_screen').then((m) => m.PreviewScreen));
 
 export const previewRoutes = [
   // Avatar templates get their photo guide; text-to-video ones their editor, which reads the same page model;
@@ -25,9 +24,7 @@ export const previewRoutes = [
       ) : model.arguments.type === HomeFeedItemType.aiSong ? (
         buildSelectSingerPage(context)
       ) : (
-        <Suspense fallback={<CommonBgView />}>
-          <PreviewScreen item={model.arguments} reference={model.reference} />
-        </Suspense>
+        <PreviewScreen item={model.arguments} reference={model.reference} />
       ),
   }),
 ];

@@ -1,12 +1,11 @@
-import { lazy, Suspense } from 'react';
 import { appRoute, type SingSceneArguments } from '../../config/app_routes';
 import { isEntityNamed } from '../../data/json';
-import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 import { AIPageReference } from '../result/model/ai_page_model';
 
 // Loaded when first opened: it is not needed to start the app.
-const SelectSingSceneView = lazy(() =>
-  import('./select_sing_scene_view').then((m) => ({ default: m.SelectSingSceneView })),
+const SelectSingSceneView = lazyView(() =>
+  import('./select_sing_scene_view').then((m) => m.SelectSingSceneView),
 );
 
 /** The scene step's map: the singer, the song and where the creation started (the entities by name). */
@@ -25,15 +24,13 @@ export const selectSingSceneRoutes = [
     expected: 'a map of "singer", "song" and "pageReference"',
     accepts: isSingSceneArguments,
     build: (argument) => (
-      <Suspense fallback={<CommonBgView />}>
-        <SelectSingSceneView
-          argument={{
-            singer: argument.singer,
-            song: argument.song,
-            pageReference: argument.pageReference ?? null,
-          }}
-        />
-      </Suspense>
+      <SelectSingSceneView
+        argument={{
+          singer: argument.singer,
+          song: argument.song,
+          pageReference: argument.pageReference ?? null,
+        }}
+      />
     ),
   }),
 ];

@@ -1,20 +1,13 @@
-import { lazy, Suspense } from 'react';
 import { appRoute } from '../../config/app_routes';
 import type { RouteBuildContext } from '../../framework/navigator/navigator';
-import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 
 // The singing steps load when first opened: start-up does not need them.
-const SelectSingerView = lazy(() =>
-  import('./select_singer_view').then((m) => ({ default: m.SelectSingerView })),
-);
+const SelectSingerView = lazyView(() => import('./select_singer_view').then((m) => m.SelectSingerView));
 
 /** The singer step; its controller reads the route's argument as it comes (an `AIPageModel` or nothing). */
 export function buildSelectSingerPage(context: RouteBuildContext) {
-  return (
-    <Suspense fallback={<CommonBgView />}>
-      <SelectSingerView argument={context.arguments} />
-    </Suspense>
-  );
+  return <SelectSingerView argument={context.arguments} />;
 }
 
 export const selectSingerRoutes = [appRoute('/ai_song/singer', buildSelectSingerPage)];

@@ -1,11 +1,10 @@
-import { lazy, Suspense } from 'react';
 import { appRoute, type SongAddArguments } from '../../config/app_routes';
 import { isEntityNamed } from '../../data/json';
-import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 import { AIPageReference } from '../result/model/ai_page_model';
 
 // Loaded when first opened: it is not needed to start the app.
-const SongAddScreen = lazy(() => import('./song_add_screen').then((m) => ({ default: m.SongAddScreen })));
+const SongAddScreen = lazyView(() => import('./song_add_screen').then((m) => m.SongAddScreen));
 
 /**
  * The songs step's map: the singer, where the creation started, and an earlier voice result or none (the
@@ -26,15 +25,13 @@ export const songAddRoutes = [
     expected: 'a map of "singer", "pageReference" and "voiceResult"',
     accepts: isSongAddArguments,
     build: (argument) => (
-      <Suspense fallback={<CommonBgView />}>
-        <SongAddScreen
-          argument={{
-            singer: argument.singer,
-            pageReference: argument.pageReference ?? null,
-            voiceResult: argument.voiceResult ?? null,
-          }}
-        />
-      </Suspense>
+      <SongAddScreen
+        argument={{
+          singer: argument.singer,
+          pageReference: argument.pageReference ?? null,
+          voiceResult: argument.voiceResult ?? null,
+        }}
+      />
     ),
   }),
 ];

@@ -1,15 +1,8 @@
-import { lazy, Suspense } from 'react';
 import { appRoute } from '../../config/app_routes';
-import { CommonBgView } from '../../widget/common_bg_view';
+import { lazyView } from '../../widget/lazy_page';
 
 // Loaded when first opened: it is not needed to start the app.
-const WebScreen = lazy(() => import('./web_screen').then((m) => ({ default: m.WebScreen })));
+const WebScreen = lazyView(() => import('./web_screen').then((m) => m.WebScreen));
 
 /** The address comes as the query parameter "url" of the route name. */
-export const webRoutes = [
-  appRoute('/web', ({ params }) => (
-    <Suspense fallback={<CommonBgView />}>
-      <WebScreen url={params.url ?? ''} />
-    </Suspense>
-  )),
-];
+export const webRoutes = [appRoute('/web', ({ params }) => <WebScreen url={params.url ?? ''} />)];
