@@ -57,6 +57,18 @@ async function openStep(argument: unknown = undefined) {
   return controller;
 }
 
+/** Calls `method` of `target` as before, and keeps what each call answers, in order. */
+function callsKept<T extends object, K extends keyof T & string>(target: T, method: K): Promise<unknown>[] {
+  const kept: Promise<unknown>[] = [];
+  const original = (target[method] as (...args: unknown[]) => Promise<unknown>).bind(target);
+  vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+    const answer = original(...args);
+    kept.push(answer);
+    return answer;
+  }) as never);
+  return kept;
+}
+
 function voiceResult(singerId: string) {
   return new VoiceResult({
     singerId,
@@ -111,13 +123,7 @@ describe('the library', () => {
     const step = await openStep();
     const [popular, anime] = step.channels as [ChannelEntity, ChannelEntity];
     const songs = AppServices.current.repositories.song;
-    const loads: Promise<unknown>[] = [];
-    const list = songs.allSingerList.bind(songs);
-    vi.spyOn(songs, 'allSingerList').mockImplementation((lastId, channel) => {
-      const load = list(lastId, channel);
-      loads.push(load);
-      return load;
-    });
+    const loads = callsKept(songs, 'allSingerList');
     await setSwitch('/Sing/SingerList', { delayMs: 400, times: 1 });
     step.handleChannelSelection(anime);
     step.handleChannelSelection(popular);
@@ -173,22 +179,10 @@ describe('the library', () => {
       await held;
       return answer;
     });
-    const lists: Promise<unknown>[] = [];
-    const list = songs.allSingerList.bind(songs);
-    vi.spyOn(songs, 'allSingerList').mockImplementation((lastId, channel) => {
-      const load = list(lastId, channel);
-      lists.push(load);
-      return load;
-    });
+    const lists = callsKept(songs, 'allSingerList');
     const before = await received('/Sing/GetInfo', deviceId);
     const step = new SelectSingerController(new AIPageModel(voiceResult('sg2')));
-    const reloads: Promise<void>[] = [];
-    const reload = step.fetchSingerLibrary.bind(step);
-    vi.spyOn(step, 'fetchSingerLibrary').mockImplementation((mode) => {
-      const load = reload(mode);
-      reloads.push(load);
-      return load;
-    });
+    const reloads = callsKept(step, 'fetchSingerLibrary');
     step.start(suite.navigator.pushRoute('/ai_song/singer', () => null));
     step.ready();
     await settled(
