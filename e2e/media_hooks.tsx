@@ -7,6 +7,7 @@ import { EditModel } from '../src/screens/result/model/edit_model';
 import { AppSettings } from '../src/settings/app_settings';
 import { AITaskManager } from '../src/utils/ai_task_manager';
 import { FileManager } from '../src/utils/file_manager';
+import { SongFilePicker } from '../src/widget/song_file_picker/song_file_picker';
 import { showVideoTrimSheet } from '../src/widget/video_editor_view';
 import { VideoFit } from '../src/widget/video_fit';
 import { VideoPlayerView } from '../src/widget/video_player_view';
@@ -38,6 +39,8 @@ export interface MediaHooks {
   ffmpegRun(args: string[]): Promise<{ state: string; returnCode: number | null; output: string }>;
   /** Opens the trim sheet (8 s at most) on a file of the app; what it gave is kept for `pickedPaths`. */
   openTrimSheet(path: string): void;
+  /** Opens the song picker with the songs page's limits; the song's path is kept for `pickedPaths`. */
+  openSongPicker(): void;
   /** The names in the trim sheet's strip folder (none when it is missing). */
   trimStripFiles(): Promise<string[]>;
   /** From now on, every run of the app's FFmpeg runner is kept for `ffmpegRunsSeen`. */
@@ -130,6 +133,9 @@ export const mediaHooks: MediaHooks = {
   },
   openTrimSheet: (path) => {
     _keep(showVideoTrimSheet({ path }, 8).then((trimmed) => (trimmed === null ? null : { path: trimmed })));
+  },
+  openSongPicker: () => {
+    _keep(SongFilePicker.showPicker().then((song) => (song?.path ? { path: song.path } : null)));
   },
   trimStripFiles: async () => {
     const folder = await TrimStripHelper.folder();

@@ -48,6 +48,19 @@ describe('reaching the singer step', () => {
     await singers.page.waitFor();
     await app.expectStack(['/', '/preview']);
     await singers.librarySinger('Nova').waitFor();
+    // The server's 256 x 256 avatars are kept and drawn at 200 x 200.
+    const avatars = singers.page
+      .getByTestId('singer-library')
+      .locator('[data-testid="singer-grid-item"] img:not([data-testid="singer-badge"])');
+    await expect
+      .poll(() =>
+        avatars.evaluateAll((images) =>
+          (images as HTMLImageElement[]).map(
+            (img) => img.complete && `${img.naturalWidth}x${img.naturalHeight}`,
+          ),
+        ),
+      )
+      .toEqual(['200x200', '200x200']);
     expect(
       await singers.page
         .getByTestId('singer-grid-item')

@@ -17,8 +17,8 @@ const scratch = mkdtempSync(join(tmpdir(), 'velquin-songs-e2e-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** An MP3 of a tone, as a user keeps in their files. */
-function tone(seconds: number): string {
-  const path = join(scratch, seconds > 60 ? 'long tone.mp3' : 'evening tone.mp3');
+function tone(seconds: number, name = seconds > 60 ? 'long tone.mp3' : 'evening tone.mp3'): string {
+  const path = join(scratch, name);
   execFileSync('ffmpeg', [
     '-v',
     'error',
@@ -67,7 +67,7 @@ describe('singer, song, scene, result', { timeout: 300_000 }, () => {
     // Upload: the file's name and measured length in the sheet, a name of the user's own.
     await songs.pickAudioFile(tone(20));
     expect(await songs.sheet.getAttribute('data-mode')).toBe('upload');
-    expect(await songs.sheet.getByTestId('song-name-field').inputValue()).toBe('evening_tone');
+    expect(await songs.sheet.getByTestId('song-name-field').inputValue()).toBe('evening tone');
     expect(await songs.sheet.getByTestId('song-edit-duration').textContent()).toBe('00:20');
     await songs.typeName('Moonlight');
     await page.screenshot({ path: 'test-results/songs_upload_sheet.png' });
@@ -117,6 +117,24 @@ describe('singer, song, scene, result', { timeout: 300_000 }, () => {
     expect(await result.runToEnd()).toBe('results');
     await app.animationsDone();
     await page.screenshot({ path: 'test-results/songs_result.png' });
+  });
+});
+
+describe('a song named in any script', { timeout: 300_000 }, () => {
+  it('keeps the name the file was chosen by, in the sheet and in the list', async () => {
+    const app = session.app;
+    const songs = await openSongsStep(app);
+    const names = ['Moon River', 'Canción', '月亮代表我的心'];
+    for (const name of names) {
+      await songs.pickAudioFile(tone(20, `${name}.mp3`));
+      expect(await songs.sheet.getByTestId('song-name-field').inputValue()).toBe(name);
+      if (name === 'Canción') await app.page.screenshot({ path: 'test-results/songs_named_sheet.png' });
+      await songs.tapSheet('song-edit-upload');
+      await songs.sheet.waitFor({ state: 'detached', timeout: 60_000 });
+    }
+    await expect.poll(async () => [...(await songs.names())].sort()).toEqual([...names].sort());
+    await app.animationsDone();
+    await app.page.screenshot({ path: 'test-results/songs_named_list.png' });
   });
 });
 

@@ -3,6 +3,7 @@ import './widget.css';
 import { platform } from '../platform';
 import { debugPrint } from '../utils/logger';
 import { StringExt } from '../utils/string_ext';
+import { sizedCachedImage } from './sized_image_cache';
 
 const _placeholder = 'assets/images/icon_image_placeholder.png';
 
@@ -12,15 +13,20 @@ export interface CachedImage {
   readonly failed: boolean;
 }
 
-/** A picture at its address through the app's media cache, under the query-less key of the address. */
-export function useCachedImage(url: string, cacheKey?: string): CachedImage {
+/**
+ * A picture at its address through the app's media cache, under the query-less key of the address; with
+ * `diskCacheSize`, kept at no more than that many pixels each way.
+ */
+export function useCachedImage(url: string, cacheKey?: string, diskCacheSize?: number): CachedImage {
   const key = cacheKey ?? StringExt.getCachedKey(url);
   const [shown, setShown] = useState<{ url: string; image: CachedImage } | null>(null);
   useEffect(() => {
     if (url === '') return;
     let live = true;
-    platform()
-      .mediaCache.getSingleFile(url, key)
+    (diskCacheSize === undefined
+      ? platform().mediaCache.getSingleFile(url, key)
+      : sizedCachedImage(url, key, diskCacheSize)
+    )
       .then((file) => live && setShown({ url, image: { src: file, failed: false } }))
       .catch((error) => {
         debugPrint('image ', key, ': ', error);
@@ -29,7 +35,7 @@ export function useCachedImage(url: string, cacheKey?: string): CachedImage {
     return () => {
       live = false;
     };
-  }, [url, key]);
+  }, [url, key, diskCacheSize]);
   // No address: nothing to ask for.
   if (url === '') return { src: null, failed: true };
   return shown?.url === url ? shown.image : { src: null, failed: false };

@@ -177,14 +177,18 @@ describe('the thumbnail strip on memory ports', () => {
     expect(mem.ffmpegRunner.running).toHaveLength(0);
   });
 
-  it('a strip made is shown and deleted when the sheet closes', async () => {
+  // The song picker's audio cut trims a video too.
+  it.each([
+    ['video', false],
+    ['audio', true],
+  ])('in %s mode a strip made is shown and deleted when the sheet closes', async (_, audioOnly) => {
     const { mem, trimmed, stripRuns } = await openMeasured(async (args) => {
       await platform().fileSystem.writeBytes(
         args.at(-1)!.slice('file:'.length),
         new Uint8Array([0xff, 0xd8]),
       );
       return { returnCode: 0 };
-    });
+    }, audioOnly);
     await screen.findByTestId('video-editor-frames');
     const made = stripRuns()[0]!.arguments.at(-1)!.slice('file:'.length);
     expect(await mem.fileSystem.stat(made)).not.toBeNull();
@@ -193,12 +197,9 @@ describe('the thumbnail strip on memory ports', () => {
     await waitFor(async () => expect(await mem.fileSystem.stat(made)).toBeNull());
   });
 
-  it.each([
-    ['a strip that cannot be made', false, 1],
-    ['audio mode', true, 0],
-  ])('%s keeps the plain bar without a message', async (_, audioOnly, runs) => {
-    const { mem, trimmed } = await openMeasured(() => ({ returnCode: 1 }), audioOnly);
-    await waitFor(() => expect(mem.ffmpegRunner.callsOf('start')).toHaveLength(runs));
+  it('a strip that cannot be made keeps the plain bar without a message', async () => {
+    const { mem, trimmed } = await openMeasured(() => ({ returnCode: 1 }));
+    await waitFor(() => expect(mem.ffmpegRunner.callsOf('start')).toHaveLength(1));
     await waitFor(() => expect(mem.ffmpegRunner.running).toHaveLength(0));
     expect(screen.queryByTestId('video-editor-frames')).toBeNull();
     expect(LoadingOverlay.getSnapshot().toast).toBeNull();

@@ -74,14 +74,8 @@ export function VideoEditorView({
   const [owner] = useState(() => new FFmpegOwner());
   const [aspect, setAspect] = useState<number | null>(null);
   const [visibleWidth, setVisibleWidth] = useState(0);
-  const strip = useTrimStrip(
-    audioOnly ? null : file.path,
-    durationMs,
-    aspect,
-    visibleWidth,
-    limits.maxMs,
-    owner,
-  );
+  // The song picker's audio cut is made from a video too: it shows the frames as well.
+  const strip = useTrimStrip(file.path, durationMs, aspect, visibleWidth, limits.maxMs, owner);
   const stripUrl = useFileUrl(strip.path);
   const ready = durationMs !== null;
   useLayoutEffect(() => {
@@ -268,7 +262,8 @@ export function VideoEditorView({
                       src={stripUrl}
                       alt=""
                       draggable={false}
-                      style={{ height: '100%', width: 'auto', display: 'block', pointerEvents: 'none' }}
+                      // Fitted to the track, so that a frame stands where its time is.
+                      style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
                     />
                   </div>
                 )}

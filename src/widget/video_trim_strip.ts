@@ -39,7 +39,11 @@ export class TrimStripHelper {
     return { widthPx, frames: Math.max(1, Math.ceil(widthPx / (trimSliderHeight * aspect))) };
   }
 
-  /** The frames of the whole video, evenly spaced, side by side in one picture `heightPx` high. */
+  /**
+   * The frames of the whole video side by side in one picture `heightPx` high, drawn over the whole track:
+   * each covers an equal share of the time. The rate's slots are rounded to the nearest frame, and a slot
+   * keeps the last frame that falls in it, which is the frame of the middle of its share.
+   */
   static command(
     videoPath: string,
     durationMs: number,
@@ -47,7 +51,8 @@ export class TrimStripHelper {
     heightPx: number,
     outputPath: string,
   ) {
-    const rate = `${frames}/${(Math.max(1, durationMs) / 1000).toFixed(3)}`;
+    const seconds = Math.max(1, durationMs) / 1000;
+    const rate = `${frames}/${seconds.toFixed(3)}`;
     return [
       '-i',
       ffmpegFileArgument(videoPath),

@@ -1,5 +1,5 @@
 import type { FileSystem } from '../file_system/file_system';
-import type { FilePicker } from './file_picker';
+import type { FilePicker, PickedFile } from './file_picker';
 
 function _extension(name: string): string {
   const at = name.lastIndexOf('.');
@@ -16,11 +16,14 @@ function _safeName(name: string): string {
   return cleaned === '' ? 'file' : cleaned;
 }
 
-/** The page's file chooser; the chosen file is copied into the temporary directory under its own name. */
+/**
+ * The page's file chooser: the chosen file is copied into a folder of its own in the temporary directory,
+ * under a safe form of its name; the answer keeps its own name for what the user sees.
+ */
 export class WebFilePicker implements FilePicker {
   constructor(private readonly _files: FileSystem) {}
 
-  async pickFile(options: { readonly extensions: readonly string[] }): Promise<string | null> {
+  async pickFile(options: { readonly extensions: readonly string[] }): Promise<PickedFile | null> {
     const wanted = options.extensions.map((e) => e.toLowerCase());
     const file = await _choose(wanted.map((e) => `.${e}`).join(','));
     // The chooser's filter is only a hint: another kind of file may still come back.
@@ -29,7 +32,7 @@ export class WebFilePicker implements FilePicker {
     await this._files.createDirectory(folder);
     const path = `${folder}/${_safeName(file.name)}`;
     await this._files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-    return path;
+    return { path, name: file.name };
   }
 }
 

@@ -168,11 +168,29 @@ describe('adding clips', () => {
     expect(controller.totalSeconds).toBe(600);
     expect(maxima).toEqual([600, 600, 10, 10]);
 
-    // Full, and the picker opens with nothing left.
+    // Full: the add row stays, but neither the picker nor the recorder opens; the ten-minutes toast says why.
+    LoadingOverlay.reset();
     const picked = vi.spyOn(createSingerSources, 'pick').mockResolvedValue(null);
     await controller.handleUpload();
-    expect(picked).toHaveBeenCalledWith(0);
+    expect(picked).not.toHaveBeenCalled();
+    expect(toast()).toBe("Failed to upload, audio can't be more than 10 minutes long in total");
+    LoadingOverlay.reset();
+    await controller.handleRecord();
+    expect(maxima).toEqual([600, 600, 10, 10]);
+    expect(toast()).toBe("Failed to upload, audio can't be more than 10 minutes long in total");
     expect(controller.canAddVoice).toBe(true);
+  });
+
+  it('with less left than the shortest clip, neither source opens', async () => {
+    recorderAnswers(wav(295), wav(296));
+    const picked = vi.spyOn(createSingerSources, 'pick').mockResolvedValue(null);
+    const { controller } = openEditor();
+    await controller.handleRecord();
+    await controller.handleRecord();
+    expect(controller.totalSeconds).toBe(591);
+    await controller.handleUpload();
+    expect(picked).not.toHaveBeenCalled();
+    expect(toast()).toBe("Failed to upload, audio can't be more than 10 minutes long in total");
   });
 
   it('takes a picked clip as the picker measured it, and removing a clip recomputes the total', async () => {
@@ -249,14 +267,18 @@ describe('Create now', () => {
     expect(editorClicks()).toEqual(['create:create_singer', 'create:create_singer', 'create:create_singer']);
   });
 
-  it('keeps an avatar without a face out, with its toast', async () => {
+  it('keeps an avatar without a face out, with its toast; an avatar taken clears its red label', async () => {
     const { controller } = openEditor();
+    await controller.handleValidation();
+    expect(controller.avatarError).toBe(true);
     await switchOutcome('face', 'NO_FACE_DETECTED');
     await controller.updateAvatar('https://cdn.example/nobody.png', await _face());
     expect(toast()).toBe('Face is not detected, please change the picture');
-    expect(controller.avatarUrl).toBe('');
+    expect([controller.avatarUrl, controller.avatarError]).toEqual(['', true]);
     await controller.updateAvatar('https://cdn.example/face.png', await _face());
-    expect(controller.avatarUrl).toBe('https://cdn.example/face.png');
+    expect([controller.avatarUrl, controller.avatarError]).toEqual(['https://cdn.example/face.png', false]);
+    // The other flags wait for the next Create.
+    expect([controller.nameError, controller.tooShort]).toEqual([true, true]);
   });
 });
 

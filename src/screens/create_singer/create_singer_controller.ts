@@ -173,7 +173,15 @@ export class CreateSingerController extends Controller {
 
   // ---- Clips
 
+  /** Whether a clip of the shortest length still fits; else the ten-minutes toast, and no source opens. */
+  private _roomForClip(): boolean {
+    if (secondsLeft(this.totalSeconds) >= singerVoiceLimits.minClipSeconds) return true;
+    ToastHelper.toast(S.current.createSingerVoiceErrorTooLong);
+    return false;
+  }
+
   async handleRecord(): Promise<void> {
+    if (!this._roomForClip()) return;
     const path = await createSingerSources.record(secondsLeft(this.totalSeconds));
     if (path === null || this.isClosed) return;
     const info = await SongInfo.withFile({ path }).catch((error: unknown) => {
@@ -184,6 +192,7 @@ export class CreateSingerController extends Controller {
   }
 
   async handleUpload(): Promise<void> {
+    if (!this._roomForClip()) return;
     const info = await createSingerSources.pick(secondsLeft(this.totalSeconds));
     if (info === null || this.isClosed) return;
     await this._handleAudioInfo(info);
@@ -309,8 +318,10 @@ export class CreateSingerController extends Controller {
       LoadingOverlay.dismiss();
     }
     if (detected) {
+      // The avatar's red label goes with the empty avatar it spoke of.
       runInAction(() => {
         this.avatarUrl = url;
+        this.avatarError = false;
       });
     } else {
       ToastHelper.toast(S.current.createSingerNoFaceDetected);

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelEntity } from '../../data/channel_entity';
 import type { InitEntity } from '../../data/init_entity';
 import { LoadingOverlay } from '../../framework/loading_overlay';
-import { ClientHarness, received, setSwitch } from '../../test_support/backend_harness';
+import { ClientHarness, received, receivedAfter, setSwitch } from '../../test_support/backend_harness';
 import { settled, singingHttpSuite } from '../../test_support/singing_http_suite';
 import { AppServices } from '../../utils/app_services';
 import { refreshSingerStream } from '../../utils/app_streams';
@@ -55,6 +55,18 @@ async function openStep(argument: unknown = undefined) {
     (done) => done,
   );
   return controller;
+}
+
+/** Calls `method` of `target` as before, and keeps what each call answers, in order. */
+function callsKept<T extends object, K extends keyof T & string>(target: T, method: K): Promise<unknown>[] {
+  const kept: Promise<unknown>[] = [];
+  const original = (target[method] as (...args: unknown[]) => Promise<unknown>).bind(target);
+  vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+    const answer = original(...args);
+    kept.push(answer);
+    return answer;
+  }) as never);
+  return kept;
 }
 
 function voiceResult(singerId: string) {
@@ -111,13 +123,7 @@ describe('the library', () => {
     const step = await openStep();
     const [popular, anime] = step.channels as [ChannelEntity, ChannelEntity];
     const songs = AppServices.current.repositories.song;
-    const loads: Promise<unknown>[] = [];
-    const list = songs.allSingerList.bind(songs);
-    vi.spyOn(songs, 'allSingerList').mockImplementation((lastId, channel) => {
-      const load = list(lastId, channel);
-      loads.push(load);
-      return load;
-    });
+    const loads = callsKept(songs, 'allSingerList');
     await setSwitch('/Sing/SingerList', { delayMs: 400, times: 1 });
     step.handleChannelSelection(anime);
     step.handleChannelSelection(popular);
@@ -158,6 +164,40 @@ describe('the library', () => {
     );
     // Fetched once, though pinned again.
     expect(await countOf('/Sing/GetInfo')).toBe(infos + 1);
+  });
+
+  it('a chip tapped while the incoming singer is still being fetched shows that chip, the singer once', async () => {
+    const songs = AppServices.current.repositories.song;
+    const info = songs.singerInfo.bind(songs);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The request goes out; its answer is held until the chip has been tapped and its list has come.
+    vi.spyOn(songs, 'singerInfo').mockImplementation(async (singerId) => {
+      const answer = info(singerId);
+      await held;
+      return answer;
+    });
+    const lists = callsKept(songs, 'allSingerList');
+    const before = await received('/Sing/GetInfo', deviceId);
+    const step = new SelectSingerController(new AIPageModel(voiceResult('sg2')));
+    const reloads = callsKept(step, 'fetchSingerLibrary');
+    step.start(suite.navigator.pushRoute('/ai_song/singer', () => null));
+    step.ready();
+    await settled(
+      () => lists.length,
+      (n) => n === 1,
+    );
+    await lists[0];
+    step.handleChannelSelection(step.channels[1]!);
+    await Promise.allSettled(lists);
+    release();
+    await Promise.all(reloads);
+    expect(reloads).toHaveLength(2);
+    expect(names(step.singerLibrary)).toEqual(['Rex', 'Lumi']);
+    expect(step.selectedSinger?.singerId).toBe('sg2');
+    expect(await receivedAfter('/Sing/GetInfo', before, deviceId)).toHaveLength(1);
   });
 
   it('pins nothing for an incoming voice input without a singer, and still hands the input on', async () => {

@@ -52,6 +52,7 @@ export class SelectSingerController extends Controller {
   /** Counts the reloads: an answer of an older list is dropped. */
   private _generation = 0;
   private _reloading = 0;
+  private _preferredSingerLoad: Promise<SingerDetailEntity | null> | null = null;
 
   constructor(
     private readonly _argument: unknown,
@@ -149,9 +150,20 @@ export class SelectSingerController extends Controller {
       this.refreshController.resetNoData();
       this._reloading += 1;
     }
+    // A later reload (another chip) replaces this list.
+    const current = () => !this.isClosed && generation === this._generation;
     let answer: Awaited<ReturnType<SongRepository['allSingerList']>>;
     try {
       answer = await this._repository().allSingerList(this.lastId, this.selectedChannel?.sign ?? '');
+      if (!current()) return;
+      this.lastId = answer.data.lastId;
+      if (!more) {
+        runInAction(() => {
+          this.singerLibrary = [];
+        });
+        await this.addPerferredSingerToFirst(current);
+        if (!current()) return;
+      }
     } catch (error) {
       Logger.log(`singer library error:${error}`);
       // A footer's load that waited on this reload must not spin on.
@@ -159,15 +171,6 @@ export class SelectSingerController extends Controller {
       return;
     } finally {
       if (!more) this._reloading -= 1;
-    }
-    // A later reload (another chip) has replaced this list.
-    if (this.isClosed || generation !== this._generation) return;
-    this.lastId = answer.data.lastId;
-    if (!more) {
-      runInAction(() => {
-        this.singerLibrary = [];
-      });
-      await this.addPerferredSingerToFirst();
     }
     const pinned = this.preferredSinger?.singerId;
     const page = answer.data.list.filter((singer) => pinned === undefined || singer.singerId !== pinned);
@@ -182,19 +185,14 @@ export class SelectSingerController extends Controller {
     else this.refreshController.loadNoData();
   }
 
-  /** Pins the incoming singer, fetched once, at the head of the list just cleared, and selects it there. */
-  async addPerferredSingerToFirst(): Promise<void> {
+  /**
+   * Pins the incoming singer, fetched once, at the head of the list just cleared, and selects it there;
+   * nothing when `stillWanted` says the list was replaced while the singer was being fetched.
+   */
+  async addPerferredSingerToFirst(stillWanted: () => boolean = () => true): Promise<void> {
     if (this.preferredSingerId === '') return;
-    if (this.preferredSinger === null) {
-      try {
-        const singer = (await this._repository().singerInfo(this.preferredSingerId)).data;
-        this.preferredSinger = singer;
-      } catch (error) {
-        Logger.log(`preferred singer error:${error}`);
-        return;
-      }
-    }
-    const singer = this.preferredSinger;
+    const singer = await this._preferredSingerOnce();
+    if (singer === null || !stillWanted()) return;
     runInAction(() => {
       this.singerLibrary = [singer, ...this.singerLibrary];
       if (this.selectedSinger === null) {
@@ -202,6 +200,25 @@ export class SelectSingerController extends Controller {
         this.selectionListType = SelectionListType.all;
       }
     });
+  }
+
+  /** The incoming singer: one request for all the reloads that wait on it; a failed one is asked again later. */
+  private _preferredSingerOnce(): Promise<SingerDetailEntity | null> {
+    if (this.preferredSinger !== null) return Promise.resolve(this.preferredSinger);
+    this._preferredSingerLoad ??= this._repository()
+      .singerInfo(this.preferredSingerId)
+      .then(
+        (answer) => {
+          this.preferredSinger = answer.data;
+          return answer.data;
+        },
+        (error: unknown) => {
+          Logger.log(`preferred singer error:${error}`);
+          this._preferredSingerLoad = null;
+          return null;
+        },
+      );
+    return this._preferredSingerLoad;
   }
 
   handleChannelSelection(channel: ChannelEntity): void {

@@ -3,7 +3,7 @@ import { LoadingOverlay } from '../../framework/loading_overlay';
 import { argb, h, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
-import { SongInfo } from '../../screens/song_add/model/song_info';
+import { type SongFile, SongInfo } from '../../screens/song_add/model/song_info';
 import {
   AssetPickerConfig,
   AssetPickerHelper,
@@ -52,8 +52,8 @@ export class SongFilePicker {
     try {
       const picked = await platform().filePicker.pickFile({ extensions: _audioExtensions });
       if (picked === null) return null;
-      let path = picked;
-      const durationMs = await SongInfo.getAudioDuration(picked);
+      let song: SongFile = picked;
+      const durationMs = await SongInfo.getAudioDuration(picked.path);
       // A file that cannot be measured is taken as it is.
       if (durationMs !== null) {
         const seconds = Math.floor(durationMs / 1000);
@@ -62,12 +62,12 @@ export class SongFilePicker {
           return null;
         }
         if (seconds > maxDuration) {
-          const trimmed = await SongFilePicker._trimAudio({ path: picked }, maxDuration, minDuration);
+          const trimmed = await SongFilePicker._trimAudio({ path: picked.path }, maxDuration, minDuration);
           if (trimmed === null) return null;
-          path = trimmed;
+          song = { path: trimmed };
         }
       }
-      return await SongInfo.withFile({ path });
+      return await SongInfo.withFile(song);
     } catch (error) {
       Logger.log(`song picker: audio file failed: ${error}`);
       ToastHelper.toast(S.current.recentTaskErrorTip);

@@ -3,6 +3,9 @@ import { argb, sp, w } from '../../../framework/screen_util';
 import { useCachedImage } from '../../../widget/cached_network_image';
 import { useLongPress } from '../../../widget/long_press';
 
+/** Avatars are kept in the cache at this many pixels each way, whatever their source's size. */
+export const singerAvatarCacheSize = 200;
+
 /** One singer tile: the round avatar with its ring and badge, the name in one line. */
 export function SingerGridItem({
   avatar,
@@ -23,7 +26,7 @@ export function SingerGridItem({
   onTap: () => void;
   onLongPress?: () => void;
 }) {
-  const image = useCachedImage(avatar).src;
+  const image = useCachedImage(avatar, undefined, singerAvatarCacheSize).src;
   // The lift that ends a long press clicks too: that click is no tap.
   const longPressed = useRef(false);
   const press = useLongPress(() => {

@@ -5,6 +5,8 @@ import { baseName, splitExtension } from '../../../platform/file_system/file_pat
 /** A local audio file, by its absolute path. */
 export interface SongFile {
   readonly path: string;
+  /** The name the user chose the file by, when its copy at `path` goes by a safe form of it. */
+  readonly name?: string;
 }
 
 /** A song about to be uploaded or edited: a picked file, or one of the user's songs. */
@@ -43,11 +45,15 @@ export class SongInfo {
     this.entity = fields.entity;
   }
 
-  /** A picked file; its length is read at once, its duration is measured later. Fails when it is missing. */
+  /**
+   * A picked file, named after the name it was chosen by (else its base name); its length is read at once,
+   * its duration is measured later. Fails when it is missing.
+   */
   static async withFile(file: SongFile): Promise<SongInfo> {
     const found = await platform().fileSystem.stat(file.path);
     if (found === null || found.type !== 'file') throw new Error(`ENOENT: no such file, '${file.path}'`);
-    const [stem, extension] = splitExtension(baseName(file.path));
+    const [, extension] = splitExtension(baseName(file.path));
+    const [stem] = splitExtension(file.name ?? baseName(file.path));
     return new SongInfo({
       file,
       name: stem,
