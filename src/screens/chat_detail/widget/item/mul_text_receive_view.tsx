@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { type MessageUser, TextBody, type TextMessage } from '../../../../chat/database/message_models';
+import { TextBody, type TextMessage } from '../../../../chat/database/message_models';
 import type { Messages } from '../../../../chat/database/messages';
 import { Clock, type TimerHandle } from '../../../../framework/clock';
 import { scrolledFromStart, scrollLeftFor } from '../../../../framework/inline_direction';
 import { h, w } from '../../../../framework/screen_util';
 import { Track, TrackEvent } from '../../../../Track/track';
 import { chatDetailPageTitle } from '../../chat_detail_logic';
-import type { ChatItemListener } from '../chat_item_listener';
 import { MessageBottomExtraView, ratingPillHeight } from './message_bottom_extra_view';
 import { BotAvatar, BubbleText, MessageBubble } from './message_bubble';
+import type { ReceiveViewProps } from './text_receive_view';
 
 /** The row with alternative `at` changed by `change`. */
 function _withMessage(row: Messages, at: number, change: (m: TextMessage) => TextMessage): Messages {
@@ -64,13 +64,7 @@ export function MulTextReceiveView({
   maxWidth,
   chatItemListener,
   botUser,
-}: {
-  message: Messages;
-  index: number;
-  maxWidth: number;
-  chatItemListener: ChatItemListener;
-  botUser: MessageUser;
-}) {
+}: ReceiveViewProps) {
   const body = message.textBody!;
   const count = body.messages.length;
   const [showMessageIndex, setShowMessageIndex] = useState(body.index);

@@ -4,20 +4,17 @@ import { shownMessage } from '../../chat_rows';
 import type { ChatItemListener } from '../chat_item_listener';
 import { BotAvatar, BubbleText, MessageBubble, ReceiveRow } from './message_bubble';
 
-/** A text of the bot without the alternatives pager: older replies, the greeting, a failed reply. */
-export function TextReceiveView({
-  message,
-  index,
-  maxWidth,
-  chatItemListener,
-  botUser,
-}: {
+/** What a row of the bot's reply is drawn from. */
+export interface ReceiveViewProps {
   message: Messages;
   index: number;
   maxWidth: number;
   chatItemListener: ChatItemListener;
   botUser: MessageUser;
-}) {
+}
+
+/** A text of the bot without the alternatives pager: older replies, the greeting, a failed reply. */
+export function TextReceiveView({ message, index, maxWidth, chatItemListener, botUser }: ReceiveViewProps) {
   const shown = shownMessage(message);
   return (
     <div data-testid="message-receive" data-type={message.type}>
