@@ -1,22 +1,26 @@
 import { Navigation } from '../src/framework/navigator/navigation';
 import { platform } from '../src/platform';
-import type { LocalImageMattingChannel } from '../src/platform/image_matting/web';
+import type { ModelImageMattingChannel } from '../src/platform/image_matting/web';
 import type { ImageMattingScript } from '../src/platform/index';
 import { loadedPort } from '../src/platform/lazy_port';
 
 // The photo tools' part of the browser tests' hooks (app_hooks.tsx puts them on `window.__velquin`).
 
 export interface PhotoToolHooks {
-  /** How the local matting stand-in answers from now on. */
+  /** How the matting channel answers from now on (the model's cut-out unless scripted otherwise). */
   scriptMatting(script: ImageMattingScript): Promise<void>;
   /** Lets the held ("late") matting calls answer; answers how many were held. */
   releaseMatting(): Promise<number>;
+  /** Loads the matting model (as the first cut-out does); answers how long it took, in ms. */
+  loadMattingModel(): Promise<number>;
+  /** The matting call on the app file at `path`: the cut-out's path, or null; and how long it took, in ms. */
+  cutOutPhoto(path: string): Promise<{ path: string | null; ms: number }>;
   /** The "filePath" the tools result screen on top was given; null when it is not on top. */
   toolsResultPath(): string | null;
 }
 
-// The stand-in loads with its first use: the hooks load it first.
-const _channel = () => loadedPort(platform().imageMatting) as Promise<LocalImageMattingChannel>;
+// The channel loads with its first use: the hooks load it first.
+const _channel = () => loadedPort(platform().imageMatting) as Promise<ModelImageMattingChannel>;
 
 export const photoToolHooks: PhotoToolHooks = {
   scriptMatting: async (script) => (await _channel()).script(script),
@@ -25,6 +29,18 @@ export const photoToolHooks: PhotoToolHooks = {
     const held = channel.heldCount;
     channel.release();
     return held;
+  },
+  loadMattingModel: async () => {
+    const channel = await _channel();
+    const started = performance.now();
+    await channel.load();
+    return performance.now() - started;
+  },
+  cutOutPhoto: async (path) => {
+    const channel = await _channel();
+    const started = performance.now();
+    const out = await channel.invokeMethod('matting', { path });
+    return { path: typeof out === 'string' ? out : null, ms: performance.now() - started };
   },
   toolsResultPath: () => {
     const top = Navigation.navigator.stack.at(-1);
