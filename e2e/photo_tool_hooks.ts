@@ -3,6 +3,7 @@ import { platform } from '../src/platform';
 import type { ModelImageMattingChannel } from '../src/platform/image_matting/web';
 import type { ImageMattingScript } from '../src/platform/index';
 import { loadedPort } from '../src/platform/lazy_port';
+import { ImageMattingController } from '../src/screens/image_matting/screen/image_matting_controller';
 
 // The photo tools' part of the browser tests' hooks (app_hooks.tsx puts them on `window.__velquin`).
 
@@ -15,6 +16,8 @@ export interface PhotoToolHooks {
   loadMattingModel(): Promise<number>;
   /** The matting call on the app file at `path`: the cut-out's path, or null; and how long it took, in ms. */
   cutOutPhoto(path: string): Promise<{ path: string | null; ms: number }>;
+  /** The cut-out that background removal on top shows; null before it has one. */
+  mattingCutOutPath(): string | null;
   /** The "filePath" the tools result screen on top was given; null when it is not on top. */
   toolsResultPath(): string | null;
 }
@@ -41,6 +44,12 @@ export const photoToolHooks: PhotoToolHooks = {
     const started = performance.now();
     const out = await channel.invokeMethod('matting', { path });
     return { path: typeof out === 'string' ? out : null, ms: performance.now() - started };
+  },
+  mattingCutOutPath: () => {
+    const top = Navigation.navigator.stack.at(-1);
+    if (top?.name !== '/page/image_matting') return null;
+    const controller = top.value<ImageMattingController | null>(ImageMattingController, () => null);
+    return controller?.hasCutOut ? controller.outputFile.path : null;
   },
   toolsResultPath: () => {
     const top = Navigation.navigator.stack.at(-1);
