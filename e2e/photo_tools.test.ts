@@ -182,6 +182,15 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     await expect.poll(() => colours.nth(11).getAttribute('aria-pressed')).toBe('true');
     expect(await picture.getAttribute('aria-pressed')).toBe('false');
     await shot(app, 'matting_green.png');
+    // With the background changed, back asks first; cancel stays.
+    await page.getByTestId('title-back').click();
+    await page
+      .getByText('All changes will be lost. Are you sure you want to return to the home page?')
+      .waitFor();
+    await shot(app, 'matting_leave.png');
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    await app.expectStack(['/', '/page/image_matting']);
 
     // Holding compare shows the photo as picked, without the background.
     const finger = await Finger.of(page);
