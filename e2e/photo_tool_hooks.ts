@@ -12,10 +12,10 @@ export interface PhotoToolHooks {
   scriptMatting(script: ImageMattingScript): Promise<void>;
   /** Lets the held ("late") matting calls answer; answers how many were held. */
   releaseMatting(): Promise<number>;
-  /** Loads the matting model (as the first cut-out does); answers how long it took, in ms. */
-  loadMattingModel(): Promise<number>;
-  /** The matting call on the app file at `path`: the cut-out's path, or null; and how long it took, in ms. */
-  cutOutPhoto(path: string): Promise<{ path: string | null; ms: number }>;
+  /** Loads the matting model (as the first cut-out does); how long it took, and of that in the worker, in ms. */
+  loadMattingModel(): Promise<{ ms: number; workerMs: number }>;
+  /** The matting call on the app file at `path`: the cut-out's path, or null; its times as above. */
+  cutOutPhoto(path: string): Promise<{ path: string | null; ms: number; workerMs: number }>;
   /** The cut-out that background removal on top shows; null before it has one. */
   mattingCutOutPath(): string | null;
   /** The "filePath" the tools result screen on top was given; null when it is not on top. */
@@ -37,13 +37,14 @@ export const photoToolHooks: PhotoToolHooks = {
     const channel = await _channel();
     const started = performance.now();
     await channel.load();
-    return performance.now() - started;
+    return { ms: performance.now() - started, workerMs: channel.workerMs };
   },
   cutOutPhoto: async (path) => {
     const channel = await _channel();
     const started = performance.now();
     const out = await channel.invokeMethod('matting', { path });
-    return { path: typeof out === 'string' ? out : null, ms: performance.now() - started };
+    const ms = performance.now() - started;
+    return { path: typeof out === 'string' ? out : null, ms, workerMs: channel.workerMs };
   },
   mattingCutOutPath: () => {
     const top = Navigation.navigator.stack.at(-1);

@@ -11,11 +11,13 @@ export interface MattingRequest {
   readonly photo?: Uint8Array;
 }
 
-export type MattingAnswer =
-  | { readonly id: number; readonly kind: 'loaded' }
-  | { readonly id: number; readonly kind: 'cutOut'; readonly png: Uint8Array }
-  | { readonly id: number; readonly kind: 'noPerson' }
-  | { readonly id: number; readonly kind: 'failed'; readonly message: string };
+/** An answer, with how long the worker spent on the request (`ms`). */
+export type MattingAnswer = { readonly id: number; readonly ms: number } & (
+  | { readonly kind: 'loaded' }
+  | { readonly kind: 'cutOut'; readonly png: Uint8Array }
+  | { readonly kind: 'noPerson' }
+  | { readonly kind: 'failed'; readonly message: string }
+);
 
 // Below this share of pixels that are more likely person than not, the photo shows nobody (a picture with
 // no one in it reaches about 1 %).
@@ -95,14 +97,17 @@ async function _cutOut(segmenters: readonly ImageSegmenter[], photo: Uint8Array)
 
 self.addEventListener('message', (event: MessageEvent<MattingRequest>) => {
   const { id, assets, photo } = event.data;
+  const started = performance.now();
   const answer = async (): Promise<MattingAnswer> => {
+    const ms = () => performance.now() - started;
     try {
       const segmenter = await _load(assets);
-      if (photo === undefined) return { id, kind: 'loaded' };
+      if (photo === undefined) return { id, ms: ms(), kind: 'loaded' };
       const png = await _cutOut(segmenter, photo);
-      return png === null ? { id, kind: 'noPerson' } : { id, kind: 'cutOut', png };
+      return png === null ? { id, ms: ms(), kind: 'noPerson' } : { id, ms: ms(), kind: 'cutOut', png };
     } catch (error) {
-      return { id, kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+      const message = error instanceof Error ? error.message : String(error);
+      return { id, ms: ms(), kind: 'failed', message };
     }
   };
   void answer().then((message) => {

@@ -16,6 +16,8 @@ export class ModelImageMattingChannel extends ScriptedImageMattingChannel {
   private _nextId = 0;
   private _count = 0;
   private readonly _waiting = new Map<number, (answer: MattingAnswer) => void>();
+  /** How long the worker spent on the last load or cut-out, in ms: what the benchmark counts apart. */
+  workerMs = 0;
 
   constructor(
     private readonly _files: FileSystem,
@@ -64,6 +66,7 @@ export class ModelImageMattingChannel extends ScriptedImageMattingChannel {
     worker.addEventListener('message', (event: MessageEvent<MattingAnswer>) => {
       const resolve = this._waiting.get(event.data.id);
       this._waiting.delete(event.data.id);
+      this.workerMs = event.data.ms;
       resolve?.(event.data);
     });
     // A worker that cannot start fails what waits on it, and the next call starts another.
@@ -74,7 +77,7 @@ export class ModelImageMattingChannel extends ScriptedImageMattingChannel {
       const waiting = [...this._waiting];
       this._waiting.clear();
       for (const [id, resolve] of waiting) {
-        resolve({ id, kind: 'failed', message: `the matting worker stopped: ${event.message}` });
+        resolve({ id, ms: 0, kind: 'failed', message: `the matting worker stopped: ${event.message}` });
       }
     });
     this._worker = worker;
