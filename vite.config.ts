@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { classicVendorScript } from './scripts/classic_vendor_plugin.ts';
+import { mattingAssetsPlugin } from './scripts/matting_assets_plugin.ts';
 
 // The Capacitor plugins the start-up calls before the tabs show load as chunks of their own on first use,
 // one after another; hinting them in the page fetches them all beside the entry.
@@ -101,7 +102,7 @@ function startUpChunks(): Plugin {
 // tabs' render); the browser fetches a chunk's imports itself, and the start-up chunks are hinted in the page.
 export default defineConfig({
   base: './',
-  plugins: [react(), classicVendorScript(), preloadStartUpPlugins(), startUpChunks()],
+  plugins: [react(), classicVendorScript(), preloadStartUpPlugins(), startUpChunks(), mattingAssetsPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -7,6 +7,7 @@ import { clearSwitches, header, received, setSwitch } from '../src/test_support/
 import { probe } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
+import { expectCutOut, pictureWithoutPeople, samplePhotos, samplesFolder } from './matting_samples';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 
 // Enhance and background removal from the home feed's shortcuts to the tools' result screen.
@@ -36,6 +37,9 @@ function subjectPhoto(name: string, width: number, height: number): string {
   ]);
   return path;
 }
+
+// A photo of three people before a wall (1920 x 1367).
+const _portrait = samplePhotos[1]!;
 
 async function shot(app: AppDriver, name: string): Promise<void> {
   await app.animationsDone();
@@ -179,16 +183,20 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     }
   });
 
-  it('removes the background with the stand-in, puts the cut-out on a colour and a picture, and saves', async () => {
+  it('removes the background with the model, puts the cut-out on a picture and a colour, and saves', async () => {
     const app = session.app;
     const page = app.page;
-    await openTool(app, 'Background', subjectPhoto('toy.png', 600, 800));
+    await openTool(app, 'Background', join(samplesFolder, _portrait.name));
     await page.getByTestId('image-matting-page').waitFor();
     await app.expectStack(['/', '/page/image_matting']);
     await shot(app, 'matting_progress.png');
-    // The cut-out arrives (the browser's FFmpeg may take a while to load); save appears with it.
+    // The cut-out arrives (the model loads with the tool's first use); save appears with it.
     await page.getByTestId('matting-save').waitFor({ timeout: 120_000 });
     await page.getByTestId('tool-progress-overlay').waitFor({ state: 'detached' });
+    const cutOutPath = (await app.call('mattingCutOutPath'))!;
+    const cutOutFile = join(scratch, 'cutout.png');
+    writeFileSync(cutOutFile, Buffer.from(await app.call('readFileBase64', cutOutPath), 'base64'));
+    expectCutOut(cutOutFile, _portrait);
     // White is chosen at the start; the album tile never shows as chosen.
     const colours = page.getByTestId('matting-color');
     expect(await colours.count()).toBe(25);
@@ -196,14 +204,24 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     expect(await page.getByTestId('matting-picture').count()).toBe(29);
     await shot(app, 'matting_white.png');
 
-    await colours.nth(11).click();
-    await expect.poll(() => colours.nth(11).getAttribute('aria-pressed')).toBe('true');
-    expect(await colours.first().getAttribute('aria-pressed')).toBe('false');
-    await shot(app, 'matting_green.png');
     const picture = page.getByTestId('matting-picture').nth(2);
     await picture.click();
     await expect.poll(() => picture.getAttribute('aria-pressed')).toBe('true');
-    expect(await colours.nth(11).getAttribute('aria-pressed')).toBe('false');
+    expect(await colours.first().getAttribute('aria-pressed')).toBe('false');
+    await shot(app, 'matting_picture.png');
+    await colours.nth(11).click();
+    await expect.poll(() => colours.nth(11).getAttribute('aria-pressed')).toBe('true');
+    expect(await picture.getAttribute('aria-pressed')).toBe('false');
+    await shot(app, 'matting_green.png');
+    // With the background changed, back asks first; cancel stays.
+    await page.getByTestId('title-back').click();
+    await page
+      .getByText('All changes will be lost. Are you sure you want to return to the home page?')
+      .waitFor();
+    await shot(app, 'matting_leave.png');
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    await app.expectStack(['/', '/page/image_matting']);
 
     // Holding compare shows the photo as picked, without the background.
     const finger = await Finger.of(page);
@@ -213,13 +231,13 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     await shot(app, 'matting_compare.png');
     await finger.lift();
     await page.getByTestId('matting-background').waitFor();
-    await shot(app, 'matting_picture.png');
 
     // One finger moves the cut-out 100 to the left; the saved picture keeps it there.
     const cutOut = page.getByTestId('matting-cutout');
     const placed = (await cutOut.boundingBox())!;
     await finger.slide(page.getByTestId('matting-zoom'), -100);
     await expect.poll(async () => (await cutOut.boundingBox())!.x).toBeCloseTo(placed.x - 100, 0);
+    const moved = (await cutOut.boundingBox())!;
     const area = (await page.getByTestId('matting-area').boundingBox())!;
     const download = page.waitForEvent('download');
     await page.getByTestId('matting-save').click();
@@ -231,33 +249,47 @@ describe('the photo tools in Chromium', { timeout: 240_000 }, () => {
     const bytes = Buffer.from(await app.call('readFileBase64', saved), 'base64');
     const [width, height] = pngSize(bytes);
     expect([width, height]).toEqual([Math.round(area.width * 3), Math.round(area.height * 3)]);
-    // The subject in the middle, the chosen picture (not the photo's grey ground) around it.
     const file = join(scratch, 'saved.png');
     writeFileSync(file, bytes);
-    const red = (x: number) => {
-      const [r, g, b, a] = pixelAt(file, Math.round(x * 3), Math.round(height / 2));
-      return a === 255 && r! > 150 && g! < 80 && b! < 80;
-    };
-    // The red square spans 30 % to 70 % of the width, now 100 further left.
-    expect(red(area.width * 0.5 - 100)).toBe(true);
-    expect(red(area.width * 0.68)).toBe(false);
-    const corner = pixelAt(file, 6, 6);
-    expect(corner[3]).toBe(255);
-    expect(Math.max(...corner.slice(0, 3).map((v) => Math.abs(v - 0xe4)))).toBeGreaterThan(40);
+    // A point of the photo, as a fraction of it, in the saved picture.
+    const at = (fx: number, fy: number) =>
+      pixelAt(
+        file,
+        Math.round((moved.x - area.x + fx * moved.width) * 3),
+        Math.round((moved.y - area.y + fy * moved.height) * 3),
+      );
+    const green = ([r, g, b, a]: number[]) =>
+      a === 255 && Math.abs(r! - 0x3b) < 12 && Math.abs(g! - 0xc8) < 12 && Math.abs(b! - 0x47) < 12;
+    // Where the photo's wall was, the chosen green; on a face, the photo.
+    const [wallLeft, wallTop, wallRight, wallBottom] = _portrait.background[1]!;
+    expect(green(at((wallLeft + wallRight) / 2, (wallTop + wallBottom) / 2))).toBe(true);
+    const [faceLeft, faceTop, faceRight, faceBottom] = _portrait.people[1]!;
+    const face = at((faceLeft + faceRight) / 2, (faceTop + faceBottom) / 2);
+    expect([face[3], green(face)]).toEqual([255, false]);
     await shot(app, 'matting_saved.png');
   });
 
-  it('says so when the stand-in finds nothing, and a retry after a late answer succeeds', async () => {
+  it('asks whether to try again when the photo shows nobody, and leaves on cancel', async () => {
     const app = session.app;
     const page = app.page;
-    await app.call('scriptMatting', { answer: 'nothing' });
-    await openTool(app, 'Background', subjectPhoto('none.png', 400, 400));
-    await page.getByTestId('confirm-dialog').waitFor({ timeout: 30_000 });
+    await openTool(app, 'Background', pictureWithoutPeople(join(scratch, 'nobody.jpg'), 'mandelbrot'));
+    await page.getByTestId('confirm-dialog').waitFor({ timeout: 120_000 });
     expect(await page.getByTestId('tool-progress-overlay').count()).toBe(0);
     expect(await page.getByTestId('matting-save').count()).toBe(0);
     await shot(app, 'matting_failed.png');
-    await app.call('scriptMatting', { late: true });
+    // Trying again runs the model again, which again finds nobody.
     await page.getByText('confirm', { exact: true }).click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('confirm-dialog').waitFor({ timeout: 60_000 });
+    await page.getByText('cancel', { exact: true }).click();
+    await app.expectStack(['/']);
+  });
+
+  it("ends the overlay at its cap, and a late cut-out still takes the photo's place", async () => {
+    const app = session.app;
+    const page = app.page;
+    await app.call('scriptMatting', { late: true });
+    await openTool(app, 'Background', join(samplesFolder, _portrait.name));
     // The overlay ends by itself at 96 %; the late answer then takes the photo's place.
     await page.getByTestId('tool-progress-overlay').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await page.getByTestId('matting-save').count()).toBe(0);

@@ -16,7 +16,7 @@ import { AndroidGallery } from './gallery/android';
 import { WebGallery } from './gallery/web';
 import { WebImageCodec } from './image_codec/web';
 import { WebImageFiles } from './image_files/web';
-import { LocalImageMattingChannel } from './image_matting/web';
+import { ModelImageMattingChannel } from './image_matting/web';
 import {
   createMemoryPlatform,
   createWebPlatform,
@@ -102,7 +102,7 @@ describe('platform', () => {
     filePicker: [WebFilePicker, WebFilePicker],
     imageCodec: [WebImageCodec, WebImageCodec],
     imageFiles: [WebImageFiles, WebImageFiles],
-    imageMatting: [LocalImageMattingChannel, LocalImageMattingChannel],
+    imageMatting: [ModelImageMattingChannel, ModelImageMattingChannel],
     mediaLibrary: [WebMediaLibrary, WebMediaLibrary],
     shareTargets: [WebShareTargets, WebShareTargets],
     supportDesk: [LocalSupportDesk, LocalSupportDesk],

@@ -341,10 +341,9 @@ export async function createWebPlatform(): Promise<Platform> {
       sampleImage: 'lazy',
       imageSize: 'lazy',
     }),
-    // The phone's matting model has no web build: a local stand-in on every platform.
+    // The same on-device model in the browser and the Android WebView.
     imageMatting: lazyPort(
-      () =>
-        import('./image_matting/web').then((m) => new m.LocalImageMattingChannel(fileSystem, ffmpegRunner)),
+      () => import('./image_matting/web').then((m) => new m.ModelImageMattingChannel(fileSystem)),
       { invokeMethod: 'lazy' },
     ),
     analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),

@@ -247,6 +247,8 @@ export const messageKeys = [
   'imageMattingBottomAddPicturesTitle',
   'imageMattingBottomFillColorTitle',
   'imageMattingProgressTitle',
+  'imageMattingSaveGalleryRefused',
+  'imageMattingSaveNotMade',
   'imageProcessResultShare',
   'imageRestorationAfter',
   'imageRestorationBefore',

@@ -279,6 +279,9 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: 'إضافة صورة',
       imageMattingBottomFillColorTitle: 'لون التعبئة',
       imageMattingProgressTitle: 'الذكاء الاصطناعي يقوم بالإنشاء',
+      imageMattingSaveGalleryRefused:
+        'فشل الحفظ: لم يقبل المعرض الصورة. يرجى السماح لـ Velquin بحفظ الصور ثم المحاولة مرة أخرى',
+      imageMattingSaveNotMade: 'فشل الحفظ: تعذر إنشاء الصورة. يرجى المحاولة مرة أخرى',
       imageProcessResultShare: 'يشارك',
       imageRestorationAfter: 'بعد',
       imageRestorationBefore: 'قبل',

@@ -289,6 +289,10 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: 'Bild hinzufügen',
       imageMattingBottomFillColorTitle: 'Füllfarbe',
       imageMattingProgressTitle: 'KI generiert',
+      imageMattingSaveGalleryRefused:
+        'Speichern fehlgeschlagen: Die Galerie hat das Bild nicht angenommen. Erlauben Sie Velquin, Fotos zu speichern, und versuchen Sie es erneut',
+      imageMattingSaveNotMade:
+        'Speichern fehlgeschlagen: Das Bild konnte nicht erstellt werden. Bitte versuchen Sie es erneut',
       imageProcessResultShare: 'Teilen',
       imageRestorationAfter: 'Nachher',
       imageRestorationBefore: 'Vorher',

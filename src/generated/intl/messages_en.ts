@@ -280,6 +280,9 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: 'Add image',
       imageMattingBottomFillColorTitle: 'Fill color',
       imageMattingProgressTitle: 'AI is generating',
+      imageMattingSaveGalleryRefused:
+        'Save failed: the gallery did not take the picture. Allow Velquin to save photos and try again',
+      imageMattingSaveNotMade: 'Save failed: the picture could not be made. Please try again',
       imageProcessResultShare: 'Share',
       imageRestorationAfter: 'After',
       imageRestorationBefore: 'Before',

@@ -288,6 +288,9 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: 'Agregar imagen',
       imageMattingBottomFillColorTitle: 'Color de relleno',
       imageMattingProgressTitle: 'La IA está generando',
+      imageMattingSaveGalleryRefused:
+        'Error al guardar: la galería no aceptó la imagen. Permite que Velquin guarde fotos e inténtalo de nuevo',
+      imageMattingSaveNotMade: 'Error al guardar: no se pudo crear la imagen. Inténtalo de nuevo',
       imageProcessResultShare: 'Compartir',
       imageRestorationAfter: 'Después',
       imageRestorationBefore: 'Antes',

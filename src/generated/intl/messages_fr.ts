@@ -303,6 +303,10 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: 'Ajouter une image',
       imageMattingBottomFillColorTitle: 'Couleur de remplissage',
       imageMattingProgressTitle: "L'AI est en train de générer",
+      imageMattingSaveGalleryRefused:
+        "Échec de l'enregistrement : la galerie n'a pas accepté l'image. Autorisez Velquin à enregistrer des photos et réessayez",
+      imageMattingSaveNotMade:
+        "Échec de l'enregistrement : l'image n'a pas pu être créée. Veuillez réessayer",
       imageProcessResultShare: 'Partager',
       imageRestorationAfter: 'Après',
       imageRestorationBefore: 'Avant',

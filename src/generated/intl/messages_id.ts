@@ -299,6 +299,9 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: 'Tambahkan gambar',
       imageMattingBottomFillColorTitle: 'Isi warna',
       imageMattingProgressTitle: 'AI sedang membuat',
+      imageMattingSaveGalleryRefused:
+        'Gagal menyimpan: galeri tidak menerima gambar. Izinkan Velquin menyimpan foto, lalu coba lagi',
+      imageMattingSaveNotMade: 'Gagal menyimpan: gambar tidak dapat dibuat. Silakan coba lagi',
       imageProcessResultShare: 'Bagikan',
       imageRestorationAfter: 'Sesudah',
       imageRestorationBefore: 'Sebelum',

@@ -278,6 +278,9 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: '画像を追加',
       imageMattingBottomFillColorTitle: '塗りつぶしの色',
       imageMattingProgressTitle: 'AIが生成中',
+      imageMattingSaveGalleryRefused:
+        '保存に失敗しました：ギャラリーが画像を受け付けませんでした。Velquinに写真の保存を許可して、もう一度お試しください',
+      imageMattingSaveNotMade: '保存に失敗しました：画像を作成できませんでした。もう一度お試しください',
       imageProcessResultShare: '共有',
       imageRestorationAfter: 'アフター',
       imageRestorationBefore: 'ビフォー',

@@ -281,6 +281,9 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: '이미지 추가',
       imageMattingBottomFillColorTitle: '색 채우기',
       imageMattingProgressTitle: 'AI가 생성 중',
+      imageMattingSaveGalleryRefused:
+        '저장에 실패했습니다: 갤러리가 이미지를 받지 않았습니다. Velquin의 사진 저장을 허용한 후 다시 시도해 주세요',
+      imageMattingSaveNotMade: '저장에 실패했습니다: 이미지를 만들 수 없습니다. 다시 시도해 주세요',
       imageProcessResultShare: '공유하다',
       imageRestorationAfter: 'After',
       imageRestorationBefore: 'Before',

@@ -300,6 +300,9 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: 'Adicionar imagem',
       imageMattingBottomFillColorTitle: 'Cor de preenchimento',
       imageMattingProgressTitle: 'A IA está gerando',
+      imageMattingSaveGalleryRefused:
+        'Falha ao salvar: a galeria não aceitou a imagem. Permita que o Velquin salve fotos e tente novamente',
+      imageMattingSaveNotMade: 'Falha ao salvar: não foi possível criar a imagem. Tente novamente',
       imageProcessResultShare: 'Compartilhar',
       imageRestorationAfter: 'Depois',
       imageRestorationBefore: 'Antes',

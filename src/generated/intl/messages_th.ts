@@ -274,6 +274,9 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: 'เพิ่มรูปภาพ',
       imageMattingBottomFillColorTitle: 'เติมสี',
       imageMattingProgressTitle: 'AI กำลังสร้าง',
+      imageMattingSaveGalleryRefused:
+        'บันทึกไม่สำเร็จ: แกลเลอรีไม่รับรูปภาพ โปรดอนุญาตให้ Velquin บันทึกรูปภาพแล้วลองอีกครั้ง',
+      imageMattingSaveNotMade: 'บันทึกไม่สำเร็จ: ไม่สามารถสร้างรูปภาพได้ โปรดลองอีกครั้ง',
       imageProcessResultShare: 'แชร์',
       imageRestorationAfter: 'หลัง',
       imageRestorationBefore: 'ก่อน',

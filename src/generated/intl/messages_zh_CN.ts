@@ -272,6 +272,8 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: '添加图片',
       imageMattingBottomFillColorTitle: '填充颜色',
       imageMattingProgressTitle: 'AI 正在生成',
+      imageMattingSaveGalleryRefused: '保存失败：相册未能接收图片。请允许 Velquin 保存照片后重试',
+      imageMattingSaveNotMade: '保存失败：无法生成图片，请重试',
       imageProcessResultShare: '分享',
       imageRestorationAfter: '修复后',
       imageRestorationBefore: '修复前',

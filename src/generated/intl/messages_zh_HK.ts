@@ -272,6 +272,8 @@ class MessageLookup extends MessageLookupByLibrary {
       imageMattingBottomAddPicturesTitle: '添加圖片',
       imageMattingBottomFillColorTitle: '填充顏色',
       imageMattingProgressTitle: 'AI 正在生成',
+      imageMattingSaveGalleryRefused: '保存失敗：相簿未能接收圖片，請允許 Velquin 保存相片後重試',
+      imageMattingSaveNotMade: '保存失敗：無法生成圖片，請重試',
       imageProcessResultShare: '分享',
       imageRestorationAfter: '修復後',
       imageRestorationBefore: '修復前',

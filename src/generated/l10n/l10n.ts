@@ -743,6 +743,12 @@ export interface S {
   /** "AI is generating" */
   readonly imageMattingProgressTitle: string;
 
+  /** "Save failed: the gallery did not take the picture. Allow Velquin to save photos and try again" */
+  readonly imageMattingSaveGalleryRefused: string;
+
+  /** "Save failed: the picture could not be made. Please try again" */
+  readonly imageMattingSaveNotMade: string;
+
   /** "Share" */
   readonly imageProcessResultShare: string;
 

@@ -28,8 +28,8 @@ export abstract class ScriptedImageMattingChannel implements ImageMattingChannel
   private _held: (() => void)[] = [];
   readonly received: string[] = [];
 
-  /** Makes the cut-out of the photo at `path`; answers its path. */
-  protected abstract cutOut(path: string): Promise<string>;
+  /** Makes the cut-out of the photo at `path`; answers its path, or null when there is nothing to cut out. */
+  protected abstract cutOut(path: string): Promise<string | null>;
 
   /** How the later calls answer; a script without `late` releases the held ones. */
   script(script: ImageMattingScript): void {

@@ -14,8 +14,9 @@ import { type AppFile, FileManager } from '../../utils/file_manager';
 import { FileUploader } from '../../utils/file_uploader';
 import { Logger } from '../../utils/logger';
 import { ToastHelper } from '../../utils/toast_helper';
+import { confirmLeavingChanges } from '../../widget/confirm_leave_dialog';
 import type { ImagePainterHandle } from '../image_painter/image_painter';
-import { confirmEraserLeave, showEraserRetryDialog } from './magic_eraser_dialogs';
+import { showEraserRetryDialog } from './magic_eraser_dialogs';
 
 const _pageTitle = 'erase_page';
 const _sourceType = 'inpaint';
@@ -274,7 +275,7 @@ export class MagicEraserController extends Controller {
   /** Leaving with unapplied strokes asks first. */
   async handleWillPop(): Promise<boolean> {
     if (!this.canApply) return true;
-    return confirmEraserLeave();
+    return confirmLeavingChanges('/magic_eraser/leave');
   }
 
   /** Saves the picture shown to the gallery and opens the tools' result screen in place of the stack above home. */

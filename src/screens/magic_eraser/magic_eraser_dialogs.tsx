@@ -16,19 +16,3 @@ export function showEraserRetryDialog(onConfirm: () => void, onCancel: () => voi
     />
   ));
 }
-
-/** Whether the user confirms leaving with unapplied strokes; closing the dialog otherwise keeps the screen. */
-export async function confirmEraserLeave(): Promise<boolean> {
-  const s = S.current;
-  const answer = await showAppDialog<boolean>('/magic_eraser/leave', () => (
-    <ConfirmDialog
-      title={s.imageEarserUnappliedHint}
-      confirmText={s.imageEarserUnappliedConfirm}
-      cancelText={s.imageEarserUnappliedCancel}
-      axis="horizontal"
-      onConfirm={() => {}}
-      onCancel={() => {}}
-    />
-  )).result;
-  return answer === true;
-}

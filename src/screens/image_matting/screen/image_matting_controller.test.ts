@@ -47,6 +47,7 @@ function matting({ random = 0.99, now = 1_700_000_000_123 } = {}) {
       retries.push(d);
       return d.promise;
     }),
+    askLeave: vi.fn(async () => false),
     random: () => random,
     now: () => now,
   };
@@ -210,18 +211,70 @@ describe('saving the composed picture', () => {
     expect(memory.analytics.events.map((e) => e.properties.element_name)).toEqual(['download', 'download']);
   });
 
-  it('reports a refused gallery save as a failure and stays', async () => {
-    const push = vi.fn(async () => null);
-    vi.spyOn(Navigation, 'navigator', 'get').mockReturnValue({ pushNamedAndRemoveUntil: push } as never);
-    const { controller, services } = await withCutOut();
-    vi.mocked(services.saveToGallery).mockResolvedValueOnce({
-      isSuccess: false,
-      filePath: null,
-      errorMessage: 'full',
-    });
-    await controller.downloadImage();
-    expect(LoadingOverlay.getSnapshot().toast?.message).toBe('Save failed, please try again');
-    expect(LoadingOverlay.isShow).toBe(false);
-    expect(push).not.toHaveBeenCalled();
+  it.each([
+    ['the picture cannot be made', 'compose', 'imageMattingSaveNotMade', /no canvas/],
+    ['the file cannot be written', 'write', 'imageMattingSaveNotMade', /disk full/],
+    ['the gallery refuses it', 'gallery', 'imageMattingSaveGalleryRefused', /refused the picture: denied/],
+  ] as const)(
+    'says why when %s, files a handled crash record with the cause, and stays',
+    async (_, step, message, cause) => {
+      const push = vi.fn(async () => null);
+      vi.spyOn(Navigation, 'navigator', 'get').mockReturnValue({ pushNamedAndRemoveUntil: push } as never);
+      const { controller, services } = await withCutOut();
+      if (step === 'compose') vi.mocked(services.compose).mockRejectedValueOnce(new Error('no canvas'));
+      if (step === 'write')
+        vi.spyOn(memory.fileSystem, 'writeBytes').mockRejectedValueOnce(new Error('disk full'));
+      if (step === 'gallery') {
+        vi.mocked(services.saveToGallery).mockResolvedValueOnce({
+          isSuccess: false,
+          filePath: null,
+          errorMessage: 'denied',
+        });
+      }
+      await controller.downloadImage();
+      expect(LoadingOverlay.getSnapshot().toast?.message).toBe(S.current[message]);
+      expect(LoadingOverlay.isShow).toBe(false);
+      expect(push).not.toHaveBeenCalled();
+      await flush();
+      const reports = memory.crashReporter.reports;
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatchObject({ fatal: false, reason: 'background removal save' });
+      expect(reports[0]!.error).toMatch(cause);
+      expect(controller.saving).toBe(false);
+    },
+  );
+});
+
+describe('leaving', () => {
+  it.each([
+    ['a colour', (c: ImageMattingController) => c.onClickColor(11)],
+    ['a picture', (c: ImageMattingController) => void c.onClickAddPictures(2)],
+    ['an album photo', (c: ImageMattingController) => void c.onClickAddPictures(0)],
+    [
+      'a moved cut-out',
+      (c: ImageMattingController) => {
+        c.transformationController.value = { scale: 1, x: -40, y: 0 };
+      },
+    ],
+  ])('asks before leaving after %s, and stays unless confirmed', async (_, change) => {
+    const { controller, services, answers } = matting();
+    answers[0]!.resolve('/tmp/cut.png');
+    await flush();
+    await expect(controller.handleWillPop()).resolves.toBe(true);
+    expect(services.askLeave).not.toHaveBeenCalled();
+    change(controller);
+    await flush();
+    await expect(controller.handleWillPop()).resolves.toBe(false);
+    vi.mocked(services.askLeave).mockResolvedValueOnce(true);
+    await expect(controller.handleWillPop()).resolves.toBe(true);
+    expect(services.askLeave).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves without asking once white is chosen again', async () => {
+    const { controller, services } = matting();
+    controller.onClickColor(3);
+    controller.onClickColor(0);
+    await expect(controller.handleWillPop()).resolves.toBe(true);
+    expect(services.askLeave).not.toHaveBeenCalled();
   });
 });

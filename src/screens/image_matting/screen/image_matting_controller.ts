@@ -16,6 +16,7 @@ import { FileManager } from '../../../utils/file_manager';
 import { Logger } from '../../../utils/logger';
 import { progressLine, SimulatedProgress } from '../../../utils/simulated_progress';
 import { ToastHelper } from '../../../utils/toast_helper';
+import { confirmLeavingChanges } from '../../../widget/confirm_leave_dialog';
 import { askToRetryGenerating } from '../../../widget/generation_retry_dialog';
 import { type ZoomPan, ZoomPanController } from '../../../widget/zoom_pan_controller';
 import { ImageMatting } from '../image_matting';
@@ -41,6 +42,8 @@ export interface ImageMattingServices {
   saveToGallery(path: string): Promise<GallerySaveResult>;
   /** The failure question: true to try again, false (or closed) to leave. */
   askRetry(): Promise<boolean>;
+  /** Whether to leave and lose the chosen background. */
+  askLeave(): Promise<boolean>;
   random(): number;
   now(): number;
 }
@@ -70,6 +73,7 @@ export class ImageMattingController extends Controller {
   private _phase = '';
   private _run = 0;
   private readonly _progress: SimulatedProgress;
+  private _removeWillPop: (() => void) | null = null;
 
   constructor(
     photo: AppFile,
@@ -111,10 +115,13 @@ export class ImageMattingController extends Controller {
 
   override onInit(): void {
     this.onClickColor(0);
+    this._removeWillPop = this.route?.addWillPop(() => this.handleWillPop()) ?? null;
     void this.imageMatting();
   }
 
   override onClose(): void {
+    this._removeWillPop?.();
+    this._removeWillPop = null;
     this._run += 1;
     this._progress.stop();
     this.transformationController.dispose();
@@ -209,6 +216,21 @@ export class ImageMattingController extends Controller {
     });
   }
 
+  /** A background other than the first one, or a moved or scaled cut-out: what leaving would lose. */
+  get hasChanges(): boolean {
+    const bg = this.bgModel;
+    const initial = bg.kind === 'color' && bg.color === this.colors[0]!.color;
+    const zoom = this.transformationController.value;
+    const moved = zoom.scale !== 1 || zoom.x !== 0 || zoom.y !== 0;
+    return !initial || moved;
+  }
+
+  /** Leaving after changes asks first, as the eraser does. */
+  async handleWillPop(): Promise<boolean> {
+    if (!this.hasChanges) return true;
+    return this._services.askLeave();
+  }
+
   /** Held: the picked photo over the cut-out, without the background. */
   onShowOriginalDown(held: boolean): void {
     this.isOriginal = held;
@@ -232,6 +254,8 @@ export class ImageMattingController extends Controller {
       this.saving = true;
     });
     LoadingOverlay.show();
+    // What the user is told when this step fails.
+    let failure = S.current.imageMattingSaveNotMade;
     try {
       const bytes = await this._services.compose(
         this.bgModel,
@@ -240,6 +264,7 @@ export class ImageMattingController extends Controller {
       );
       const path = await this._savePath();
       await platform().fileSystem.writeBytes(path, bytes);
+      failure = S.current.imageMattingSaveGalleryRefused;
       const answer = await this._services.saveToGallery(path);
       if (!answer.isSuccess) throw new Error(`the gallery refused the picture: ${answer.errorMessage}`);
       LoadingOverlay.dismiss();
@@ -252,8 +277,9 @@ export class ImageMattingController extends Controller {
       );
     } catch (error) {
       Logger.log(`background save failed: ${error}`);
+      recordHandled(error, 'background removal save');
       LoadingOverlay.dismiss();
-      ToastHelper.toast(S.current.shareSaveFailed);
+      ToastHelper.toast(failure);
     } finally {
       runInAction(() => {
         this.saving = false;
@@ -270,6 +296,7 @@ export function appImageMattingServices(area: () => { width: number; height: num
     compose: (background, cutOutPath, zoom) => composeMattingPng(area(), background, cutOutPath, zoom, 3),
     saveToGallery: (path) => FileManager.saveFileToAlbum({ path }),
     askRetry: askToRetryGenerating,
+    askLeave: () => confirmLeavingChanges('/page/image_matting/leave'),
     random: Math.random,
     now: () => Clock.current.now(),
   };
