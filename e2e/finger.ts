@@ -57,6 +57,23 @@ export class Finger {
     await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /**
+   * Puts the finger down on the middle of `target`, moves it by `dx`, `dy` and lifts it, as the browser's
+   * own touch gesture: what scrolls, and which scroller takes the drag, is the browser's decision.
+   */
+  async drag(target: Locator, dx: number, dy: number): Promise<void> {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('nothing to drag: the target is not shown');
+    await this._cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: Math.min(box.y + box.height / 2, 700),
+      xDistance: dx,
+      yDistance: dy,
+      gestureSourceType: 'touch',
+      speed: 600,
+    });
+  }
+
   /** Starts listening for the page's next `count` clicks; the answer waits until they have been handled. */
   private async _clicks(count: number): Promise<() => Promise<void>> {
     const handle = await this._page.evaluateHandle(

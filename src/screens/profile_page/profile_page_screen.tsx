@@ -180,7 +180,10 @@ const ProfileTabBar = observer(function ProfileTabBar({ logic }: { logic: Profil
               color: index === selected ? argb(_accent) : argb(0x66ffffff),
               fontSize: sp(16),
               fontWeight: 700,
-              padding: `0 ${w(4)}`,
+              display: 'block',
+              // The unread dot stands in the end padding, clear of the label.
+              paddingInlineEnd: w(index === 0 ? 11 : 4),
+              paddingInlineStart: w(4),
             }}
           >
             {label}
