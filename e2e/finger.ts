@@ -43,35 +43,25 @@ export class Finger {
 
   /** Puts the finger down on the middle of `target`, slides it `dx` pixels sideways in small steps, and lifts it. */
   async slide(target: Locator, dx: number): Promise<void> {
+    await this.drag(target, dx, 0);
+  }
+
+  /** Puts the finger down on the middle of `target`, moves it by `dx`, `dy` in small steps, and lifts it. */
+  async drag(target: Locator, dx: number, dy: number, steps = 10): Promise<void> {
     const box = await target.boundingBox();
-    if (box === null) throw new Error('nothing to slide: the target is not shown');
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (box === null) throw new Error('nothing to drag: the target is not shown');
+    // The middle of the part on screen: a long list reaches below the screen's edge.
+    const screen = this._page.viewportSize() ?? { width: 375, height: 812 };
+    const [top, bottom] = [Math.max(box.y, 0), Math.min(box.y + box.height, screen.height)];
+    const [x, y] = [box.x + box.width / 2, (top + bottom) / 2];
     await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    const steps = 10;
     for (let step = 1; step <= steps; step++) {
       await this._cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x: x + (dx * step) / steps, y }],
+        touchPoints: [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }],
       });
     }
     await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  /**
-   * Puts the finger down on the middle of `target`, moves it by `dx`, `dy` and lifts it, as the browser's
-   * own touch gesture: what scrolls, and which scroller takes the drag, is the browser's decision.
-   */
-  async drag(target: Locator, dx: number, dy: number): Promise<void> {
-    const box = await target.boundingBox();
-    if (box === null) throw new Error('nothing to drag: the target is not shown');
-    await this._cdp.send('Input.synthesizeScrollGesture', {
-      x: box.x + box.width / 2,
-      y: Math.min(box.y + box.height / 2, 700),
-      xDistance: dx,
-      yDistance: dy,
-      gestureSourceType: 'touch',
-      speed: 600,
-    });
   }
 
   /** Starts listening for the page's next `count` clicks; the answer waits until they have been handled. */

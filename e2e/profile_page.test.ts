@@ -240,12 +240,12 @@ describe('the page scrolling', { timeout: 180_000 }, () => {
 
     // Up over the grid: the cards leave first, and the tab bar comes to stand under the title bar.
     const finger = await Finger.of(app.page);
-    await finger.drag(profile.grid, 0, -250);
+    await finger.drag(profile.grid, 0, -250, 20);
     await expect.poll(async () => (await scrolled(outer)).top).toBeGreaterThan(100);
     for (let drags = 0; drags < 6; drags++) {
       const { top, max } = await scrolled(outer);
       if (top >= max - 1) break;
-      await finger.drag(profile.grid, 0, -250);
+      await finger.drag(profile.grid, 0, -250, 20);
     }
     await expect
       .poll(async () => {
@@ -260,12 +260,12 @@ describe('the page scrolling', { timeout: 180_000 }, () => {
 
     // Then the grid itself scrolls under the tab bar.
     const before = (await scrolled(inner)).top;
-    await finger.drag(profile.grid, 0, -250);
+    await finger.drag(profile.grid, 0, -250, 20);
     await expect.poll(async () => (await scrolled(inner)).top).toBeGreaterThan(before + 50);
 
-    // Down from the grid's top brings the header back.
-    for (let drags = 0; drags < 10 && (await scrolled(outer)).top > 0; drags++) {
-      await finger.drag(profile.grid, 0, 300);
+    // A drag down on the tab bar brings the header back (on the grid's top it pulls the grid to refresh).
+    for (let drags = 0; drags < 6 && (await scrolled(outer)).top > 0; drags++) {
+      await finger.drag(profile.page.getByTestId('profile-tab-bar'), 0, 300, 20);
     }
     await expect.poll(async () => (await scrolled(outer)).top).toBe(0);
     expect(await app.crashReports()).toEqual([]);

@@ -11,6 +11,15 @@ import {
 const _ScrollElementContext = createContext<HTMLElement | null>(null);
 
 /**
+ * Inside the body of a nested scroll view (a header above tabs): `headerShown` while the header has not
+ * scrolled all the way away. A scroll view there then leaves a drag to the outer view, which moves the
+ * header first, and hands a drag beyond its own top back to it.
+ */
+const _NestedBodyContext = createContext<{ readonly headerShown: boolean } | null>(null);
+
+export const NestedScrollBody = _NestedBodyContext.Provider;
+
+/**
  * The scroll element of the nearest `ScrollView` around the caller, null outside one or before it is
  * mounted. Lazy lists, pull-down refresh and load-more footers follow its scroll position.
  */
@@ -34,6 +43,7 @@ export function ScrollView({
   scrollRef?: Ref<HTMLDivElement>;
 }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const nested = useContext(_NestedBodyContext);
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       setElement(node);
@@ -51,8 +61,8 @@ export function ScrollView({
         position: 'absolute',
         inset: 0,
         overflowX: 'hidden',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
+        overflowY: nested?.headerShown === true ? 'hidden' : 'auto',
+        overscrollBehavior: nested === null ? 'contain' : 'auto',
         // Pages land above the load-more footer: anchored to it, the view would follow it down and
         // load page after page by itself.
         overflowAnchor: 'none',

@@ -12,6 +12,7 @@ import { CommonBgView } from '../../widget/common_bg_view';
 import { CreatePromptEmptyView } from '../../widget/create_prompt_empty_view';
 import { NormalTitleView } from '../../widget/normal_title_view';
 import { RedDotContainer } from '../../widget/red_dot_container';
+import { NestedScrollBody } from '../../widget/scroll_view';
 import { TitleBar } from '../../widget/title_bar';
 import { InspirationScreenChildren } from '../Inspiration/inspiration_screen_children';
 import { MatchScreenChildrenPage } from '../match/match_screen_children_page';
@@ -233,22 +234,39 @@ const ProfileTabPages = observer(function ProfileTabPages({ logic }: { logic: Pr
   );
 });
 
-function _nestedScrollView(logic: ProfilePageLogic) {
-  // The header scrolls away; the tab bar and the tab pages then fill the page.
+function ProfileNestedScroll({ logic }: { logic: ProfilePageLogic }) {
+  // The header scrolls away first, wherever the drag starts; the tab bar and the tab pages then fill the
+  // page and the tab's own list scrolls.
+  const [headerShown, setHeaderShown] = useState(true);
+  const follow = (node: HTMLDivElement) =>
+    setHeaderShown(node.scrollTop < node.scrollHeight - node.clientHeight - 1);
   return (
     <div
       data-testid="profile-scroll"
-      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}
+      data-header-shown={headerShown}
+      onScroll={(event) => follow(event.currentTarget)}
+      style={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+      }}
     >
       {_topOptionView(logic)}
       {_followUsView(logic)}
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <ProfileTabBar logic={logic} />
-        <ProfileTabPages logic={logic} />
+        <NestedScrollBody value={headerShown ? _headerShown : _headerGone}>
+          <ProfileTabPages logic={logic} />
+        </NestedScrollBody>
       </div>
     </div>
   );
 }
+
+const _headerShown = { headerShown: true } as const;
+const _headerGone = { headerShown: false } as const;
 
 /** The user's own page: shortcut cards, official links, and the tabs of creations, posts and bots. */
 export function ProfilePageScreen() {
@@ -289,7 +307,7 @@ export function ProfilePageScreen() {
         <TitleBar height={h(44)} top={top} color="transparent">
           <NormalTitleView title={S.current.profileTitle} rightWidget={settings} />
         </TitleBar>
-        {_nestedScrollView(logic)}
+        <ProfileNestedScroll logic={logic} />
       </div>
     </CommonBgView>
   );
