@@ -31,7 +31,7 @@ function BackDisc({ image }: { image: string }) {
 }
 
 /** Below this room for the title, an end view too wide for equal slots leaves the title all the room. */
-const _leastTitleRoom = 120;
+const _leastTitleRoom = 80;
 
 /**
  * The 44-high title row: a back control at the start, the title, an optional view at the end. The back
