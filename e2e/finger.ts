@@ -43,15 +43,22 @@ export class Finger {
 
   /** Puts the finger down on the middle of `target`, slides it `dx` pixels sideways in small steps, and lifts it. */
   async slide(target: Locator, dx: number): Promise<void> {
+    await this.drag(target, dx, 0);
+  }
+
+  /** Puts the finger down on the middle of `target`, moves it by `dx`, `dy` in small steps, and lifts it. */
+  async drag(target: Locator, dx: number, dy: number, steps = 10): Promise<void> {
     const box = await target.boundingBox();
-    if (box === null) throw new Error('nothing to slide: the target is not shown');
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (box === null) throw new Error('nothing to drag: the target is not shown');
+    // The middle of the part on screen: a long list reaches below the screen's edge.
+    const screen = this._page.viewportSize() ?? { width: 375, height: 812 };
+    const [top, bottom] = [Math.max(box.y, 0), Math.min(box.y + box.height, screen.height)];
+    const [x, y] = [box.x + box.width / 2, (top + bottom) / 2];
     await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    const steps = 10;
     for (let step = 1; step <= steps; step++) {
       await this._cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x: x + (dx * step) / steps, y }],
+        touchPoints: [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }],
       });
     }
     await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { clearSwitches } from '../src/test_support/backend_harness';
 import { type AppDriver, appPerTest } from './driver';
+import { Finger } from './finger';
 import { BotFormScreen } from './screens/bot_form_screen';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 import { ProfileScreen } from './screens/profile_screen';
@@ -251,6 +252,56 @@ describe('the empty lists', () => {
     await app.page.screenshot({ path: 'test-results/profile_bots_empty.png' });
     await profile.page.getByTestId('profile-bots-empty-button').click();
     await app.expectStack(['/', '/recent', '/chat/bot/create']);
+    expect(await app.crashReports()).toEqual([]);
+  });
+});
+
+describe('the page scrolling', { timeout: 180_000 }, () => {
+  it('a drag on the creations grid scrolls the header away first, then the grid', async () => {
+    const app = await homeReady();
+    await app.call('seedTasks', 21);
+    await app.page.getByTestId('mine-button').first().click();
+    const profile = new ProfileScreen(app);
+    await profile.expectShownOn(0);
+    await expect.poll(() => profile.taskCount()).toBe(20);
+    await app.animationsDone();
+    const outer = profile.page.getByTestId('profile-scroll');
+    const inner = profile.page.getByTestId('recent-scroll');
+    const scrolled = (scroller: typeof outer) =>
+      scroller.evaluate((node) => ({ top: node.scrollTop, max: node.scrollHeight - node.clientHeight }));
+    expect((await scrolled(outer)).top).toBe(0);
+    expect((await scrolled(outer)).max).toBeGreaterThan(100);
+
+    // Up over the grid: the cards leave first, and the tab bar comes to stand under the title bar.
+    const finger = await Finger.of(app.page);
+    await finger.drag(profile.grid, 0, -250, 20);
+    await expect.poll(async () => (await scrolled(outer)).top).toBeGreaterThan(100);
+    for (let drags = 0; drags < 6; drags++) {
+      const { top, max } = await scrolled(outer);
+      if (top >= max - 1) break;
+      await finger.drag(profile.grid, 0, -250, 20);
+    }
+    await expect
+      .poll(async () => {
+        const { top, max } = await scrolled(outer);
+        return top >= max - 1;
+      })
+      .toBe(true);
+    const bar = (await profile.page.getByTestId('profile-tab-bar').boundingBox())!;
+    const title = (await profile.page.locator('.vq-normal-title').boundingBox())!;
+    expect(bar.y).toBeCloseTo(title.y + title.height, -1);
+    await app.page.screenshot({ path: 'test-results/profile_header_scrolled.png' });
+
+    // Then the grid itself scrolls under the tab bar.
+    const before = (await scrolled(inner)).top;
+    await finger.drag(profile.grid, 0, -250, 20);
+    await expect.poll(async () => (await scrolled(inner)).top).toBeGreaterThan(before + 50);
+
+    // A drag down on the tab bar brings the header back (on the grid's top it pulls the grid to refresh).
+    for (let drags = 0; drags < 6 && (await scrolled(outer)).top > 0; drags++) {
+      await finger.drag(profile.page.getByTestId('profile-tab-bar'), 0, 300, 20);
+    }
+    await expect.poll(async () => (await scrolled(outer)).top).toBe(0);
     expect(await app.crashReports()).toEqual([]);
   });
 });

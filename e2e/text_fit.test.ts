@@ -1,7 +1,15 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
+import { HomeFeedScreen } from './screens/home_feed_screen';
+import { ProfileScreen } from './screens/profile_screen';
+import { SingerScreen } from './screens/singer_screen';
+import { SongsScreen } from './screens/songs_screen';
 
 // Texts that meet the edge of their box, in English and German at 375 x 812: each fits, ends with an
 // ellipsis, shrinks or wraps between words, and keeps clear of what stands beside it.
@@ -271,3 +279,173 @@ describe.each(['en-US', 'de-DE'])('texts fitted in %s', { timeout: 120_000 }, (l
     }
   });
 });
+
+/** The texts of the elements that are cut: wider or taller than their box, or ending in an ellipsis. */
+function cutTexts(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((nodes) =>
+    nodes
+      .filter((node) => {
+        const style = getComputedStyle(node);
+        const clips = style.overflowY !== 'visible' || style.webkitLineClamp !== 'none';
+        return (
+          node.scrollWidth > node.clientWidth + 1 ||
+          (clips && node.scrollHeight > node.clientHeight + 1) ||
+          (node.textContent ?? '').trimEnd().endsWith('…')
+        );
+      })
+      .map((node) => node.textContent ?? ''),
+  );
+}
+
+/** An MP3 of a tone for the song list's upload. */
+function tone(): string {
+  const path = join(scratch, 'evening tone.mp3');
+  execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=20', path]);
+  return path;
+}
+
+/** From the home feed's "Sing Along" card to the singer step. */
+async function openSingerStep(app: AppDriver): Promise<SingerScreen> {
+  const home = new HomeFeedScreen(app);
+  await home.tapChannel('Hot', 'hot');
+  const card = home.grid.getByTestId('template-card').filter({ hasText: 'Sing Along' });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const singers = new SingerScreen(app);
+  await singers.page.waitFor();
+  return singers;
+}
+
+const scratch = mkdtempSync(join(tmpdir(), 'velquin-fit-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe.each(['en-US', 'de-DE', 'ja-JP', 'ar-EG'])(
+  'texts shown whole in %s',
+  { timeout: 180_000 },
+  (locale) => {
+    it("the singer step: the new-singer tile, and the editor's guidance, buttons and length scale", async () => {
+      const app = await open(locale);
+      const page = app.page;
+      try {
+        const home = new HomeFeedScreen(app);
+        await home.tapChannel('Hot', 'hot');
+        const card = home.grid.getByTestId('template-card').filter({ hasText: 'Sing Along' });
+        await card.scrollIntoViewIfNeeded();
+        await card.click();
+        const singers = new SingerScreen(app);
+        await singers.page.waitFor();
+        await singers.avatarsShown();
+        await app.animationsDone();
+        await shot(page, 'singer_step', locale);
+        expect(await cutTexts(page.getByTestId('create-singer-tile').locator('div'))).toEqual([]);
+
+        await singers.createSinger();
+        await shot(page, 'singer_editor', locale);
+        const sheet = singers.sheet;
+        expect(await cutTexts(sheet.getByTestId('form-description'))).toEqual([]);
+        expect(
+          await cutTexts(sheet.locator('[data-testid="voice-upload"], [data-testid="voice-record"]')),
+        ).toEqual([]);
+        // Each step's label keeps clear of its pill's outline.
+        for (const chip of await fits(sheet.getByTestId('audio-progress-chip'))) {
+          expect(chip.run.left - chip.box.left, chip.text).toBeGreaterThanOrEqual(3);
+          expect(chip.box.right - chip.run.right, chip.text).toBeGreaterThanOrEqual(3);
+        }
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('the song list and its upload sheet', async () => {
+      const app = await open(locale);
+      const page = app.page;
+      try {
+        await openSingerStep(app);
+        await new SingerScreen(app).librarySinger('Nova').click();
+        await page.getByTestId('select-singer-next').click();
+        const songs = new SongsScreen(app);
+        await songs.page.waitFor();
+        await songs.pickAudioFile(tone());
+        await shot(page, 'song_upload_sheet', locale);
+        // The sheet spans the screen but for its margins, whatever the language.
+        const frame = await box(songs.sheet);
+        expect(frame.x).toBeCloseTo(8, 0);
+        expect(frame.width).toBeCloseTo(375 - 16, 0);
+        await songs.tapSheet('song-edit-upload');
+        await songs.sheet.waitFor({ state: 'detached', timeout: 60_000 });
+        await songs.row('evening_tone').waitFor();
+        await app.animationsDone();
+        await shot(page, 'song_list', locale);
+        expect(await cutTexts(songs.page.locator('div'))).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('the result: the title centred on the screen and clear of "Save all", the rating question whole', async () => {
+      const app = await open(locale);
+      const page = app.page;
+      try {
+        await app.call('openResultWithPhoto', 's1', 480, 640);
+        const saveAll = page.locator('[data-testid="result-save-all"]:visible');
+        await saveAll.waitFor({ timeout: 45_000 });
+        await page.getByTestId('result-rating-row').waitFor();
+        await app.animationsDone();
+        await shot(page, 'result_rating', locale);
+        const titleText = page.locator('.vq-normal-title-text').last();
+        expect(await cutTexts(titleText)).toEqual([]);
+        const [title] = await fits(titleText);
+        expect((title!.run.left + title!.run.right) / 2).toBeCloseTo(375 / 2, 0);
+        const end = await box(saveAll);
+        const ink = [title!.run.left, title!.run.right];
+        expect(
+          Math.min(Math.abs(end.x - ink[1]!), Math.abs(ink[0]! - (end.x + end.width))),
+        ).toBeGreaterThanOrEqual(gapAtLeast);
+        expect(await cutTexts(page.getByTestId('result-rating-row').locator('span'))).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('the bot form: the page title whole', async () => {
+      const app = await open(locale);
+      const page = app.page;
+      try {
+        await app.push('/chat/bot/create');
+        await page.getByTestId('create-bot-page').waitFor();
+        await app.animationsDone();
+        await shot(page, 'bot_form_title', locale);
+        expect(await cutTexts(page.locator('.vq-normal-title-text').last())).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it("the profile's tabs: the unread dot beside the Creations label, not over it", async () => {
+      const app = await open(locale);
+      const page = app.page;
+      try {
+        await app.call('seedTasks', 1);
+        await app.reload();
+        await page.getByTestId('mine-button').first().click();
+        const profile = new ProfileScreen(app);
+        await profile.expectShownOn(0);
+        const tab = profile.page.getByTestId('profile-tab').first();
+        const dot = tab.getByTestId('red-dot');
+        await dot.waitFor();
+        await app.animationsDone();
+        await shot(page, 'profile_tabs', locale);
+        const [label] = await fits(tab.locator('span').first());
+        const spot = await box(dot);
+        const apart = spot.x >= label!.run.right || spot.x + spot.width <= label!.run.left;
+        expect(
+          apart,
+          `dot ${spot.x}..${spot.x + spot.width}, label ${label!.run.left}..${label!.run.right}`,
+        ).toBe(true);
+        expect(await cutTexts(profile.page.getByTestId('profile-tab').locator('span'))).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    });
+  },
+);

@@ -1,3 +1,4 @@
+import type { BackendClock } from '../backend_clock';
 import { BackendState, type BackendUser } from './backend_state';
 import {
   generatedVideo,
@@ -12,8 +13,14 @@ import { UploadStore } from './upload_store';
 
 type Json = Record<string, unknown>;
 
-/** How many times a new task answers "1" before its end is told. */
+/** How many times a new effect video answers "1" before its end is told. */
 export const pollsWhileRunning = 2;
+
+/** The app polls a task this far apart. */
+const _pollIntervalMs = 5000;
+
+/** How long a task runs on the backend's clock, polled or not. */
+export const taskRunningMs = pollsWhileRunning * _pollIntervalMs;
 
 /** The fields of `/task/submit`, in the app's order: every one is sent, blank when it does not apply. */
 export const taskSubmitFields = [
@@ -56,7 +63,8 @@ export interface TaskRecord {
   readonly fields: TaskSubmitFields;
   readonly type: number;
   readonly template: SeedTemplate | undefined;
-  pollsLeft: number;
+  /** When, on the backend's clock, the task may tell its end. */
+  endsAt: number;
   /** Set once the run ended: its output, or the error code the task fails with. */
   outcome: { readonly output: TaskOutput } | { readonly errorCode: string } | null;
 }
@@ -74,16 +82,20 @@ export class TaskStore {
   readonly tasks = new Map<string, TaskRecord>();
   readonly effects = new Map<string, EffectRecord>();
 
-  constructor(private readonly _state: BackendState) {}
+  constructor(
+    private readonly _state: BackendState,
+    private readonly _clock: BackendClock,
+  ) {}
 
   ofUser(uid: string): TaskRecord[] {
     return [...this.tasks.values()].filter((task) => task.uid === uid).reverse();
   }
 
   unviewed(user: BackendUser): number {
-    return this.ofUser(user.uid).filter(
-      (task) => task.outcome !== null && 'output' in task.outcome && !user.viewed.has(task.contentId),
-    ).length;
+    return this.ofUser(user.uid).filter((task) => {
+      const done = this._outcome(task);
+      return done !== null && 'output' in done && !user.viewed.has(task.contentId);
+    }).length;
   }
 
   /** Files a submitted task and starts its run; a switched error code still lets it poll "1" first. */
@@ -96,7 +108,7 @@ export class TaskStore {
       fields,
       type,
       template: seedTemplates.find((t) => t.styleId === fields.styleId),
-      pollsLeft: pollsWhileRunning,
+      endsAt: this._clock.now() + taskRunningMs,
       outcome: null,
     };
     this.tasks.set(task.taskId, task);
@@ -116,16 +128,24 @@ export class TaskStore {
     return task;
   }
 
-  /** The task as `/task/getResult` answers it; a poll counts down the polls it still runs for. */
+  /**
+   * The task as `/task/getResult` answers it. A test's app may run a fake clock ahead of ours: each poll
+   * stands for the app's interval between polls gone by.
+   */
   poll(task: TaskRecord): Json {
     const answer = this.json(task);
-    if (task.pollsLeft > 0) task.pollsLeft -= 1;
+    task.endsAt -= _pollIntervalMs;
     return answer;
+  }
+
+  /** The task's end once it has come, on the backend's clock, and its run has ended. */
+  private _outcome(task: TaskRecord): TaskRecord['outcome'] {
+    return this._clock.now() >= task.endsAt ? task.outcome : null;
   }
 
   json(task: TaskRecord): Json {
     const { fields } = task;
-    const done = task.pollsLeft === 0 ? task.outcome : null;
+    const done = this._outcome(task);
     const output = done !== null && 'output' in done ? done.output : null;
     const errorCode = done !== null && 'errorCode' in done ? done.errorCode : '';
     const isVideoInput = task.type === 4;
@@ -267,10 +287,10 @@ function _int(text: string | undefined): number {
 
 const _stores = new WeakMap<BackendState, TaskStore>();
 
-export function taskStore(state: BackendState): TaskStore {
+export function taskStore({ state, clock }: { state: BackendState; clock: BackendClock }): TaskStore {
   let store = _stores.get(state);
   if (store === undefined) {
-    store = new TaskStore(state);
+    store = new TaskStore(state, clock);
     _stores.set(state, store);
   }
   return store;

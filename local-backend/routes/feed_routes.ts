@@ -91,18 +91,29 @@ export const feedRoutes: RouteRegistrar = (context) =>
       );
     },
     '/home/getRandomStyleDetail': (request) => {
-      // A recreation gets another template than the one it came from.
-      const choices = seedTemplates.filter((t) => t.styleId !== request.fields.filterId && t.type <= 4);
+      // A recreation gets another template of the same type as the one it came from, which its editor runs.
+      const filterId = request.fields.filterId;
+      const from = seedTemplates.find((t) => t.styleId === filterId);
+      const choices = seedTemplates.filter(
+        (t) => t.styleId !== filterId && (from === undefined ? t.type <= 4 : t.type === from.type),
+      );
       const pick = choices[Math.floor(Math.random() * choices.length)];
       if (pick === undefined) throw new ApiFailure('404', 'no other template');
       return ok(_cards(request, [pick])[0]);
     },
     '/home/banner': (request) => ok(bannerJson(request.fields.source ?? 'Art', mediaOf(request.origin))),
     '/home/getStyleDetail': (request) => {
-      const template = _template(textField(request, 'itemId'));
-      // A link names the item alone and sends an empty style id.
+      const itemId = textField(request, 'itemId');
       const styleId = textField(request, 'styleId');
-      if (styleId !== '' && template.styleId !== styleId) throw new ApiFailure('404', 'no such template');
+      // A link names the item alone and sends an empty style id; "use the same style" of a post sends the
+      // style alone.
+      const template =
+        itemId === ''
+          ? seedTemplates.find((t) => t.styleId === styleId && styleId !== '')
+          : _template(itemId);
+      if (template === undefined || (styleId !== '' && template.styleId !== styleId)) {
+        throw new ApiFailure('404', 'no such template');
+      }
       return ok(_cards(request, [template])[0]);
     },
     '/Collect/Collect': (request) => {

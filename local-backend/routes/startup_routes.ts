@@ -31,7 +31,7 @@ const _email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** How many finished results the user has not opened yet. */
 function _unviewed(request: ApiRequest): number {
-  return taskStore(request.state).unviewed(requireUser(request));
+  return taskStore(request).unviewed(requireUser(request));
 }
 
 export function userInfoJson(request: ApiRequest) {

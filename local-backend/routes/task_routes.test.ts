@@ -3,7 +3,9 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { devSigningKeyPairs } from '../../src/settings/dev_defaults';
 import { ffmpeg, inTempDir, probe } from '../api/ffmpeg';
+import { taskRunningMs, taskSubmitFields } from '../api/task_store';
 import { createBackendApp } from '../app';
+import { systemClock } from '../backend_clock';
 import { formRequest, signedForm } from '../test_support/request_signer';
 
 const pair = devSigningKeyPairs[0]!;
@@ -17,9 +19,10 @@ function photo(): Promise<Uint8Array<ArrayBuffer>> {
   });
 }
 
-/** Uploads a photo as a guest and asks `/Me/ImageEdit` for `type` on it. */
-async function edit(type: string) {
-  const { app } = createBackendApp({ log: () => {} });
+/** A backend whose clock the test sets forward, and a guest's signed posts and photo uploads to it. */
+async function guest() {
+  const clock = { ahead: 0, now: () => Date.now() + clock.ahead, sleep: systemClock.sleep };
+  const { app } = createBackendApp({ clock, log: () => {} });
   const login = await (await app.request('/login/tourist', { method: 'POST' })).json();
   const headers = { 'access-token': login.data.accessToken as string };
   const post = async (route: string, fields: Record<string, string | number>) =>
@@ -38,6 +41,12 @@ async function edit(type: string) {
     });
     return slot.data.downloadUrl as string;
   };
+  return { app, clock, post, upload };
+}
+
+/** Uploads a photo as a guest and asks `/Me/ImageEdit` for `type` on it. */
+async function edit(type: string) {
+  const { app, post, upload } = await guest();
   const fileUrl = await upload();
   const maskUrl = type === 'inpaint' ? await upload() : '';
   const answer = await post('/Me/ImageEdit', { type, fileUrl, maskUrl });
@@ -69,5 +78,31 @@ describe('/Me/ImageEdit', () => {
     const { answer } = await edit('inpaint');
     expect(answer.code).toBe('0');
     expect(answer.data.imageList).toHaveLength(1);
+  });
+});
+
+describe('a generation task', () => {
+  it('ends on the backend clock, also when nobody polls it', async () => {
+    const { clock, post, upload } = await guest();
+    const fields = Object.fromEntries(taskSubmitFields.map((name) => [name, '']));
+    const submitted = await post('/task/submit', {
+      ...fields,
+      styleId: 's1',
+      imageFile: await upload(),
+      type: 1,
+      width: 64,
+      height: 48,
+    });
+    expect(submitted.code).toBe('0');
+    const listed = async () => {
+      const answer = await post('/me/taskList', { lastId: '0' });
+      return (answer.data.list as { contentId: string; status: string }[]).find(
+        (task) => task.contentId === submitted.data.contentId,
+      )?.status;
+    };
+    expect(await listed()).toBe('1');
+
+    clock.ahead = taskRunningMs;
+    await expect.poll(listed, { timeout: 20_000 }).toBe('2');
   });
 });

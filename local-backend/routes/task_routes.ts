@@ -38,23 +38,19 @@ export const taskRoutes: RouteRegistrar = (context) =>
     '/task/submit': (request) => {
       const user = requireUser(request);
       intField(request, 'type');
-      const task = taskStore(request.state).submit(
-        user,
-        textFields(request, taskSubmitFields),
-        request.origin,
-      );
+      const task = taskStore(request).submit(user, textFields(request, taskSubmitFields), request.origin);
       return ok({ taskId: task.taskId, contentId: task.contentId });
     },
     '/task/getResult': (request) => {
       const user = requireUser(request);
-      const store = taskStore(request.state);
+      const store = taskStore(request);
       const task = store.tasks.get(textField(request, 'taskId'));
       if (task === undefined || task.uid !== user.uid) throw new ApiFailure('404', 'no such task');
       return ok(store.poll(task));
     },
     '/me/effectsSubmit': (request) => {
       requireUser(request);
-      const store = taskStore(request.state);
+      const store = taskStore(request);
       const { origin } = request;
       const record: EffectRecord = { pollsLeft: pollsWhileRunning - 1, outcome: null };
       const fileUrl = textField(request, 'fileUrl');
@@ -87,7 +83,7 @@ export const taskRoutes: RouteRegistrar = (context) =>
       requireUser(request);
       const effectTaskId = request.fields.effectTaskId;
       const key = effectTaskId ?? `${textField(request, 'contentId')}|${textField(request, 'templateId')}`;
-      const record = taskStore(request.state).effects.get(key);
+      const record = taskStore(request).effects.get(key);
       if (record === undefined) throw new ApiFailure('404', 'no such effect video');
       if (record.pollsLeft > 0 || record.outcome === null) {
         if (record.pollsLeft > 0) record.pollsLeft -= 1;
@@ -98,7 +94,7 @@ export const taskRoutes: RouteRegistrar = (context) =>
     },
     '/me/taskList': (request) => {
       const user = requireUser(request);
-      const store = taskStore(request.state);
+      const store = taskStore(request);
       const { lastId, list } = page(store.ofUser(user.uid), textField(request, 'lastId'), 20);
       return ok({ lastId, list: list.map((task) => store.json(task)) });
     },
@@ -107,7 +103,7 @@ export const taskRoutes: RouteRegistrar = (context) =>
       const { type, fileUrl, maskUrl } = textFields(request, ['type', 'fileUrl', 'maskUrl']);
       if (type !== 'faceRestoration' && type !== 'inpaint')
         throw new ApiFailure('400', `unknown edit "${type}"`);
-      const store = taskStore(request.state);
+      const store = taskStore(request);
       const picture = await store.input(fileUrl).catch(() => null);
       const mask = type === 'inpaint' ? await store.input(maskUrl).catch(() => null) : null;
       if (picture === null || (type === 'inpaint' && mask === null)) {

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useElementSize } from '../framework/element_size';
 import { Navigation } from '../framework/navigator/navigation';
 import { argb, h, sp, w } from '../framework/screen_util';
 
@@ -29,10 +30,15 @@ function BackDisc({ image }: { image: string }) {
   );
 }
 
+/** Below this room for the title, an end view too wide for equal slots leaves the title all the room. */
+const _leastTitleRoom = 80;
+
 /**
- * The 44-high title row: a back control at the start, the title, an optional view at the end. The two side
- * columns share what the title leaves equally, so a title that fits stands centred on the row; a longer one
- * takes the room that the narrower side leaves and ends with an ellipsis, the sides staying at their edges.
+ * The 44-high title row: a back control at the start, the title, an optional view at the end. The back
+ * slot is as wide as the wider of the back control and the end view (as a hidden copy of that view would
+ * make it), and the end slot as wide again, so the title stands centred between the screen's edges; only an
+ * end view so wide that this would leave the title less than `_leastTitleRoom` lets the title have all the
+ * room between the two. A title too long for one line takes a second, and only then ends with an ellipsis.
  */
 export function NormalTitleView({
   title,
@@ -51,38 +57,46 @@ export function NormalTitleView({
     if (backCallback) backCallback();
     else void Navigation.navigator.maybePop();
   };
+  const row = useRef<HTMLDivElement>(null);
+  const start = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const rowWidth = useElementSize(row)?.width ?? 0;
+  const startWidth = useElementSize(start)?.width ?? 0;
+  const endWidth = useElementSize(end)?.width ?? 0;
+  const side = Math.max(startWidth, endWidth);
+  const slot = rowWidth - 2 * side >= _leastTitleRoom ? side : undefined;
   return (
     <div
+      ref={row}
       className="vq-normal-title"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
-        alignItems: 'center',
-        height: h(44),
-      }}
+      style={{ display: 'flex', alignItems: 'center', height: h(44) }}
     >
-      <button
-        type="button"
-        className="vq-plain-button"
-        data-testid="title-back"
-        onClick={showBack ? back : undefined}
-        style={{
-          justifySelf: 'start',
-          display: 'block',
-          width: h(44),
-          height: h(44),
-          marginInlineStart: w(13),
-          color: 'inherit',
-          visibility: showBack ? 'visible' : 'hidden',
-        }}
-      >
-        {leftWidget ?? <BackDisc image={_iconBack} />}
-      </button>
+      <div style={{ flex: 'none', minWidth: slot, display: 'flex', justifyContent: 'flex-start' }}>
+        <div ref={start} style={{ flex: 'none', display: 'flex', paddingInlineStart: w(13) }}>
+          <button
+            type="button"
+            className="vq-plain-button"
+            data-testid="title-back"
+            onClick={showBack ? back : undefined}
+            style={{
+              display: 'block',
+              flex: 'none',
+              width: h(44),
+              height: h(44),
+              color: 'inherit',
+              visibility: showBack ? 'visible' : 'hidden',
+            }}
+          >
+            {leftWidget ?? <BackDisc image={_iconBack} />}
+          </button>
+        </div>
+      </div>
       <div
         className="vq-normal-title-text"
         // A template's name may be in another script than the page: it is cut at its own end.
         dir="auto"
         style={{
+          flex: '1 1 0',
           minWidth: 0,
           paddingInline: w(6),
           textAlign: 'center',
@@ -90,15 +104,20 @@ export function NormalTitleView({
           fontSize: sp(18.5),
           fontWeight: 700,
           lineHeight: 1,
-          whiteSpace: 'nowrap',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
         }}
       >
         {title}
       </div>
-      <div style={{ justifySelf: 'end' }}>
-        {rightWidget ?? <div style={{ width: w(44), height: w(44), marginInlineEnd: w(13) }} />}
+      <div style={{ flex: 'none', minWidth: slot, display: 'flex', justifyContent: 'flex-end' }}>
+        <div ref={end} style={{ flex: 'none', display: 'flex' }}>
+          {rightWidget ?? <div style={{ width: w(44), height: w(44), marginInlineEnd: w(13) }} />}
+        </div>
       </div>
     </div>
   );

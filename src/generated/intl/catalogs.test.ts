@@ -96,7 +96,24 @@ describe.each(catalogs)('catalog %s', (code, module) => {
       expect(message('Lena').replace('Lena', ''), key).toBe(fixedOnly);
     }
   });
+
+  it('gives a number of seconds its unit, as English does', () => {
+    for (const key of secondsKeys.filter((key) => keys.includes(key))) {
+      const message = catalog.lookupMessage(key) as (seconds: number) => string;
+      // What follows the number before the next blank or stop: "s", " ثانية", "初", " detik" ...
+      const after = /4321\s?([^\s.,،。!]*)/u.exec(message(4321));
+      expect(after?.[1], `${key}: ${message(4321)}`).not.toBe('');
+    }
+  });
 });
+
+/** The parameterised keys whose argument is a number of seconds. */
+const secondsKeys: readonly string[] = [
+  'aiSongUploadAtlestToast',
+  'aiSongUploadOverMaxToast',
+  'recordVoiceNotEnoughTime',
+  'videoEditorToast',
+];
 
 it('the type checker holds a catalog to the English keys and argument types', () => {
   // Each line marked @ts-expect-error must fail to compile; tsc reports an unused expectation otherwise.

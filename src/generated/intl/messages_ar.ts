@@ -5,8 +5,8 @@ import { type CatalogMessages, MessageLookupByLibrary } from './message_lookup_b
 class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'ar';
 
-  static m0 = (seconds: number) => `يجب أن تكون الأغنية أطول من ${seconds}`;
-  static m1 = (seconds: number) => `يجب أن تكون مدة الأغنية أقل من ${seconds}`;
+  static m0 = (seconds: number) => `يجب أن تكون الأغنية أطول من ${seconds} ثانية`;
+  static m1 = (seconds: number) => `يجب أن تكون مدة الأغنية أقل من ${seconds} ثانية`;
   static m4 = (botName: string) => `${botName} يكتب...`;
   static m5 = (count: unknown) => `عدد الرسائل المرسلة: ${count}`;
   static m7 = (position: number) => `الصوت ${position}`;

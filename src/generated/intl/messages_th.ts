@@ -5,7 +5,7 @@ class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'th';
 
   static m0 = (seconds: number) => `เพลงต้องยาวกว่า ${seconds}s`;
-  static m1 = (seconds: number) => `ความยาวเพลงควรน้อยกว่า ${seconds}`;
+  static m1 = (seconds: number) => `ความยาวเพลงควรน้อยกว่า ${seconds}s`;
   static m4 = (botName: string) => `${botName} กำลังพิมพ์...`;
   static m5 = (count: unknown) => `จำนวนข้อความที่ส่ง: ${count}`;
   static m7 = (position: number) => `เสียง ${position}`;

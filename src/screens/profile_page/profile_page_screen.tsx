@@ -181,7 +181,10 @@ const ProfileTabBar = observer(function ProfileTabBar({ logic }: { logic: Profil
               color: index === selected ? argb(_accent) : argb(0x66ffffff),
               fontSize: sp(16),
               fontWeight: 700,
-              padding: `0 ${w(4)}`,
+              display: 'block',
+              // The unread dot stands in the end padding, clear of the label.
+              paddingInlineEnd: w(index === 0 ? 11 : 4),
+              paddingInlineStart: w(4),
             }}
           >
             {label}
@@ -231,17 +234,24 @@ const ProfileTabPages = observer(function ProfileTabPages({ logic }: { logic: Pr
   );
 });
 
-function _NestedScrollView({ logic }: { logic: ProfilePageLogic }) {
+function ProfileNestedScroll({ logic }: { logic: ProfilePageLogic }) {
   // The header scrolls away first, wherever the drag starts; the tab bar and the tab pages then fill the
   // page and the tab's own list scrolls.
   const [headerShown, setHeaderShown] = useState(true);
-  const follow = (node: HTMLDivElement) => setHeaderShown(node.scrollTop < node.scrollHeight - node.clientHeight - 1);
+  const follow = (node: HTMLDivElement) =>
+    setHeaderShown(node.scrollTop < node.scrollHeight - node.clientHeight - 1);
   return (
     <div
       data-testid="profile-scroll"
       data-header-shown={headerShown}
       onScroll={(event) => follow(event.currentTarget)}
-      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}
+      style={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+      }}
     >
       {_topOptionView(logic)}
       {_followUsView(logic)}
@@ -297,7 +307,7 @@ export function ProfilePageScreen() {
         <TitleBar height={h(44)} top={top} color="transparent">
           <NormalTitleView title={S.current.profileTitle} rightWidget={settings} />
         </TitleBar>
-        <_NestedScrollView logic={logic} />
+        <ProfileNestedScroll logic={logic} />
       </div>
     </CommonBgView>
   );

@@ -74,10 +74,10 @@ const _MySingers = observer(function _MySingers({ controller }: { controller: Se
             style={{
               marginTop: 6,
               fontSize: sp(11),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
+              lineHeight: 1.15,
               maxWidth: '100%',
-              textOverflow: 'ellipsis',
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
             }}
           >
             {s.createSongCreateSingerHint}

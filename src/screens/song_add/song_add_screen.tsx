@@ -112,9 +112,6 @@ const _SongPanel = observer(function _SongPanel({ controller }: { controller: So
               marginTop: 2,
               fontSize: sp(11),
               color: '#999',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
             {s.aiSongMySongSubtitle}

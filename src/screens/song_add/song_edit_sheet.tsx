@@ -34,6 +34,8 @@ const SongEditSheet = observer(function SongEditSheet({
       data-mode={isUpload ? 'upload' : 'edit'}
       style={{
         boxSizing: 'border-box',
+        // The screen's width but for the margins, whatever the length of the texts.
+        width: 'calc(100vw - 16px)',
         height: `calc(100vh - ${ScreenTool.fullNavBarHeight}px - 8px)`,
         margin: `0 8px 8px`,
         padding: `${h(20)} ${w(16)} calc(${h(16)} + var(--safe-area-inset-bottom, 0px))`,

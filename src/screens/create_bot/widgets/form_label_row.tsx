@@ -59,8 +59,8 @@ export function FormLabelRow({
                 color: argb(0xa5ffffff),
                 fontSize: 12,
                 lineHeight: 1.2,
+                // The guidance is read whole, on as many lines as it takes.
                 whiteSpace: 'pre-line',
-                ...twoLines,
               }}
             >
               {description}

@@ -69,6 +69,7 @@ export function buildTooltip(
         <div
           data-testid="voice-tag"
           data-position={position}
+          className="vq-mirror-rtl"
           style={{
             padding: '3px 8px',
             fontSize: sp(11),
@@ -115,6 +116,8 @@ export function AudioProgressBar({
       data-testid="audio-progress-bar"
       data-fraction={fraction}
       dir="ltr"
+      // Laid out from the left and turned round whole in a right-to-left language; its texts turn back.
+      className="vq-mirror-rtl"
       style={{ width: '100%', padding: `${w(4)} 0` }}
     >
       <div style={{ display: 'flex', ...tagPlace }}>
@@ -153,9 +156,13 @@ export function AudioProgressBar({
                 key={step.label}
                 data-testid="audio-progress-chip"
                 data-active={value >= step.value}
+                className="vq-mirror-rtl"
                 style={{
-                  width: 38,
+                  minWidth: 38,
                   height: 18,
+                  padding: '0 5px',
+                  whiteSpace: 'nowrap',
+                  direction: 'ltr',
                   boxSizing: 'border-box',
                   border: `1px solid ${color}`,
                   borderRadius: 9,

@@ -47,15 +47,15 @@ function _OutlinedButton({ text, testId, onTap }: { text: string; testId: string
       style={{
         flex: 1,
         minWidth: 0,
-        height: 32,
+        // A label longer than the pill wraps onto a second line rather than being cut.
+        minHeight: 32,
         border: `1px solid ${argb(_accent)}`,
         borderRadius: 16,
         color: argb(_accent),
         fontSize: sp(13),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        padding: `0 ${w(6)}`,
+        lineHeight: 1.15,
+        overflowWrap: 'anywhere',
+        padding: `3px ${w(10)}`,
       }}
     >
       {text}

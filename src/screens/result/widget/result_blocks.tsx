@@ -185,9 +185,12 @@ export function RatingRow({ onRate, onClose }: { onRate: (rating: number) => voi
           marginInlineStart: w(6),
           color: '#fff',
           fontSize: sp(12),
-          whiteSpace: 'nowrap',
+          // Two lines fit the row; a longer question is cut at the end of the second.
+          lineHeight: 1.15,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
         {S.current.resultFeedbackTip}
