@@ -8,6 +8,8 @@ import { AndroidBadge } from './badge/android';
 import { WebBadge } from './badge/web';
 import { WebCamera } from './camera/web';
 import { WebClipboard } from './clipboard/web';
+import { AndroidCrashReporter } from './crash_reporter/android';
+import { WebCrashReporter } from './crash_reporter/web';
 import { WasmFFmpegRunner } from './ffmpeg_runner/web';
 import { WebFilePicker } from './file_picker/web';
 import { AndroidFileSystem } from './file_system/android';
@@ -32,6 +34,7 @@ import { AndroidPermissions } from './permissions/android';
 import { WebPermissions } from './permissions/web';
 import { AndroidPushService } from './push_service/android';
 import { LocalPushService } from './push_service/web';
+import { AndroidShareTargets } from './share_targets/android';
 import { WebShareTargets } from './share_targets/web';
 import { AndroidStoreReview } from './store_review/android';
 import { WebStoreReview } from './store_review/web';
@@ -86,11 +89,13 @@ describe('platform', () => {
   const _sides = {
     appEvents: [AndroidAppEvents, LocalAppEvents],
     badge: [AndroidBadge, WebBadge],
+    crashReporter: [AndroidCrashReporter, WebCrashReporter],
     fileSystem: [AndroidFileSystem, WebFileSystem],
     gallery: [AndroidGallery, WebGallery],
     localNotifications: [AndroidLocalNotifications, WebLocalNotifications],
     permissions: [AndroidPermissions, WebPermissions],
     pushService: [AndroidPushService, LocalPushService],
+    shareTargets: [AndroidShareTargets, WebShareTargets],
     storeReview: [AndroidStoreReview, WebStoreReview],
     urlLauncher: [AndroidUrlLauncher, WebUrlLauncher],
     videoPlayers: [WebVideoPlayers, WebVideoPlayers],
@@ -104,7 +109,6 @@ describe('platform', () => {
     imageFiles: [WebImageFiles, WebImageFiles],
     imageMatting: [LocalImageMattingChannel, LocalImageMattingChannel],
     mediaLibrary: [WebMediaLibrary, WebMediaLibrary],
-    shareTargets: [WebShareTargets, WebShareTargets],
     supportDesk: [LocalSupportDesk, LocalSupportDesk],
     webViews: [FrameWebViews, FrameWebViews],
   } as const;

@@ -227,6 +227,16 @@ function _webSides(shared: SharedPorts): PlatformSides {
     pushService: new LocalPushService(shared.appLinks),
     localNotifications: new WebLocalNotifications(),
     badge: new WebBadge(),
+    crashReporter: new WebCrashReporter(),
+    shareTargets: lazyPort(
+      () => import('./share_targets/web').then((m) => new m.WebShareTargets(fileSystem)),
+      {
+        shareToTikTok: 'lazy',
+        shareToInstagram: 'lazy',
+        shareToFacebook: 'lazy',
+        shareLink: 'lazy',
+      },
+    ),
     playerFiles: (path) => fileSystem.readBytes(path),
   };
 }
@@ -274,7 +284,7 @@ export async function createWebPlatform(): Promise<Platform> {
     import('./audio_recorder/web').then((m) => new m.WebAudioRecorders(fileSystem, ffmpegRunner)),
   );
   return {
-    crashReporter: new WebCrashReporter(),
+    crashReporter: sides.crashReporter,
     attribution: new WebAttribution(),
     connectivity: new WebConnectivity(),
     appLifecycle,
@@ -358,15 +368,7 @@ export async function createWebPlatform(): Promise<Platform> {
           dispose: 'lazy',
         }),
     }),
-    shareTargets: lazyPort(
-      () => import('./share_targets/web').then((m) => new m.WebShareTargets(fileSystem)),
-      {
-        shareToTikTok: 'lazy',
-        shareToInstagram: 'lazy',
-        shareToFacebook: 'lazy',
-        shareLink: 'lazy',
-      },
-    ),
+    shareTargets: sides.shareTargets,
     // The browser can always import files from the device (a file chooser).
     mediaLibrary: lazyPort(
       () => import('./media_library/web').then((m) => new m.WebMediaLibrary(fileSystem)),

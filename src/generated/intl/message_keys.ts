@@ -398,6 +398,7 @@ export const messageKeys = [
   'shareTikTok',
   'shareTitleImage',
   'shareTitleVideo',
+  'shareUnavailable',
   'shareWatermarkFailed',
   'shareWatermarkShareFailed',
   'showcasePositiveFace',
