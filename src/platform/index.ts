@@ -8,9 +8,10 @@ import type { AddressReader } from './address_reader/address_reader';
 import { WebAddressReader } from './address_reader/web';
 import type { Analytics } from './analytics/analytics';
 import { MemoryAnalytics } from './analytics/memory';
-import { LocalAnalytics } from './analytics/web';
+import { SensorsAnalytics } from './analytics/sensors';
 import { type AppEvents, appEventsPath } from './app_events/app_events';
 import { MemoryAppEvents } from './app_events/memory';
+import { LocalAppEvents } from './app_events/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { WebAppLifecycle } from './app_lifecycle/web';
@@ -205,19 +206,15 @@ function _webSides(shared: SharedPorts): PlatformSides {
     gallery: lazyPort(() => import('./gallery/web').then((m) => new m.WebGallery(fileSystem)), {
       saveFile: 'lazy',
     }),
-    // Batches to the local collector, loaded with the first event.
-    appEvents: lazyPort<AppEvents>(
-      () =>
-        import('./app_events/web').then(
-          (m) =>
-            new m.LocalAppEvents({
-              url: new URL(appEventsPath, AppSettings.analyticsHost).href,
-              store: shared.preferenceStore,
-              lifecycle: shared.appLifecycle,
-            }),
-        ),
-      { logEvent: 'lazy' },
-    ),
+    // Batches to the local collector. Made at start, so that an event of the first moments is queued at
+    // once and leaves with the page's beacon when the page goes straight after it.
+    appEvents: new LocalAppEvents({
+      url: new URL(appEventsPath, AppSettings.analyticsHost).href,
+      store: shared.preferenceStore,
+      lifecycle: shared.appLifecycle,
+      onPageHide: (listener) => addEventListener('pagehide', listener),
+      beacon: (url, body) => navigator.sendBeacon(url, body),
+    }),
     permissions: new WebPermissions(),
     storeReview: lazyPort(
       () =>
@@ -353,7 +350,14 @@ export async function createWebPlatform(): Promise<Platform> {
         import('./image_matting/web').then((m) => new m.LocalImageMattingChannel(fileSystem, ffmpegRunner)),
       { invokeMethod: 'lazy' },
     ),
-    analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
+    // The vendor's web SDK on both sides, loaded once start-up has drawn the first frame.
+    analytics: new SensorsAnalytics({
+      load: () => import('sa-sdk-javascript/dist/web/sensorsdata.es6.js').then((m) => m.default),
+      storage: localStorage,
+      beacon: (url, body) => navigator.sendBeacon(url, body),
+      lifecycle: appLifecycle,
+      onPageHide: (listener) => addEventListener('pagehide', listener),
+    }),
     appEvents: sides.appEvents,
     adSdk: new LocalAdSdk(),
     permissions: sides.permissions,
