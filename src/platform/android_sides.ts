@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FacebookEvents } from 'capacitor-facebook-events';
 import { AndroidAppEvents } from './app_events/android';
+import { AndroidAttribution, adjustCordova } from './attribution/android';
 import { AndroidBadge } from './badge/android';
 import { AndroidCrashReporter } from './crash_reporter/android';
 import { AndroidFileSystem } from './file_system/android';
@@ -35,6 +36,7 @@ export function androidSides(shared: SharedPorts): PlatformSides {
     localNotifications: new AndroidLocalNotifications(),
     badge: new AndroidBadge(),
     crashReporter: new AndroidCrashReporter(FirebaseCrashlytics),
+    attribution: new AndroidAttribution(adjustCordova),
     shareTargets: lazyPort(
       async () => {
         const [{ AndroidShareTargets }, { Share }] = await Promise.all([

@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AndroidAppEvents } from './app_events/android';
 import { LocalAppEvents } from './app_events/web';
+import { AndroidAttribution } from './attribution/android';
+import { WebAttribution } from './attribution/web';
 import { WebAudioPlayers } from './audio_player/web';
 import { WebAudioRecorders } from './audio_recorder/web';
 import { AndroidBadge } from './badge/android';
@@ -88,6 +90,7 @@ describe('platform', () => {
   // the class it loads); then the ports that load with their first use, the same on both sides.
   const _sides = {
     appEvents: [AndroidAppEvents, LocalAppEvents],
+    attribution: [AndroidAttribution, WebAttribution],
     badge: [AndroidBadge, WebBadge],
     crashReporter: [AndroidCrashReporter, WebCrashReporter],
     fileSystem: [AndroidFileSystem, WebFileSystem],

@@ -225,6 +225,8 @@ function _webSides(shared: SharedPorts): PlatformSides {
     localNotifications: new WebLocalNotifications(),
     badge: new WebBadge(),
     crashReporter: new WebCrashReporter(),
+    // Adjust's web SDK sends only to https addresses, which the local collector is not.
+    attribution: new WebAttribution(),
     shareTargets: lazyPort(
       () => import('./share_targets/web').then((m) => new m.WebShareTargets(fileSystem)),
       {
@@ -282,7 +284,7 @@ export async function createWebPlatform(): Promise<Platform> {
   );
   return {
     crashReporter: sides.crashReporter,
-    attribution: new WebAttribution(),
+    attribution: sides.attribution,
     connectivity: new WebConnectivity(),
     appLifecycle,
     deviceInfo: new WebDeviceInfo(timeZones),

@@ -1,6 +1,7 @@
 import type { AppEvents } from './app_events/app_events';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AppLinks } from './app_links/app_links';
+import type { Attribution } from './attribution/attribution';
 import type { Badge } from './badge/badge';
 import type { CrashReporter } from './crash_reporter/crash_reporter';
 import type { FileSystem } from './file_system/file_system';
@@ -36,6 +37,7 @@ export interface PlatformSides {
   readonly localNotifications: LocalNotifications;
   readonly badge: Badge;
   readonly crashReporter: CrashReporter;
+  readonly attribution: Attribution;
   readonly shareTargets: ShareTargets;
   /** How the players read an app file; null where they open its path themselves. */
   readonly playerFiles: ((path: string) => Promise<Uint8Array>) | null;
