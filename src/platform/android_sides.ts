@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FacebookEvents } from 'capacitor-facebook-events';
+import { AndroidAdSdk, appLovinCordova } from './ad_sdk/android';
 import { AndroidAppEvents } from './app_events/android';
 import { AndroidAttribution, adjustCordova } from './attribution/android';
 import { AndroidBadge } from './badge/android';
@@ -37,6 +38,7 @@ export function androidSides(shared: SharedPorts): PlatformSides {
     badge: new AndroidBadge(),
     crashReporter: new AndroidCrashReporter(FirebaseCrashlytics),
     attribution: new AndroidAttribution(adjustCordova),
+    adSdk: new AndroidAdSdk(appLovinCordova, window),
     shareTargets: lazyPort(
       async () => {
         const [{ AndroidShareTargets }, { Share }] = await Promise.all([

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AndroidAdSdk } from './ad_sdk/android';
+import { LocalAdSdk } from './ad_sdk/web';
 import { AndroidAppEvents } from './app_events/android';
 import { LocalAppEvents } from './app_events/web';
 import { AndroidAttribution } from './attribution/android';
@@ -89,6 +91,7 @@ describe('platform', () => {
   // The ports whose phone side differs from the browser's, by the class each side gets (behind a lazy front,
   // the class it loads); then the ports that load with their first use, the same on both sides.
   const _sides = {
+    adSdk: [AndroidAdSdk, LocalAdSdk],
     appEvents: [AndroidAppEvents, LocalAppEvents],
     attribution: [AndroidAttribution, WebAttribution],
     badge: [AndroidBadge, WebBadge],

@@ -227,6 +227,8 @@ function _webSides(shared: SharedPorts): PlatformSides {
     crashReporter: new WebCrashReporter(),
     // Adjust's web SDK sends only to https addresses, which the local collector is not.
     attribution: new WebAttribution(),
+    // AppLovin has no web build: scripted ad units stand in.
+    adSdk: new LocalAdSdk(),
     shareTargets: lazyPort(
       () => import('./share_targets/web').then((m) => new m.WebShareTargets(fileSystem)),
       {
@@ -361,7 +363,7 @@ export async function createWebPlatform(): Promise<Platform> {
       onPageHide: (listener) => addEventListener('pagehide', listener),
     }),
     appEvents: sides.appEvents,
-    adSdk: new LocalAdSdk(),
+    adSdk: sides.adSdk,
     permissions: sides.permissions,
     // One front per recorder, each loading the recorder it stands for.
     audioRecorders: lazyPort(audioRecorders, {

@@ -1,3 +1,4 @@
+import type { AdSdk } from './ad_sdk/ad_sdk';
 import type { AppEvents } from './app_events/app_events';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AppLinks } from './app_links/app_links';
@@ -38,6 +39,7 @@ export interface PlatformSides {
   readonly badge: Badge;
   readonly crashReporter: CrashReporter;
   readonly attribution: Attribution;
+  readonly adSdk: AdSdk;
   readonly shareTargets: ShareTargets;
   /** How the players read an app file; null where they open its path themselves. */
   readonly playerFiles: ((path: string) => Promise<Uint8Array>) | null;
