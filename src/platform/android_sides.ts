@@ -39,6 +39,13 @@ export function androidSides(shared: SharedPorts): PlatformSides {
     crashReporter: new AndroidCrashReporter(FirebaseCrashlytics),
     attribution: new AndroidAttribution(adjustCordova),
     adSdk: new AndroidAdSdk(appLovinCordova, window),
+    camera: lazyPort(
+      () =>
+        Promise.all([import('./camera/android'), import('@capacitor/camera')]).then(
+          ([{ AndroidCamera }, { Camera }]) => new AndroidCamera(Camera),
+        ),
+      { capture: 'lazy' },
+    ),
     shareTargets: lazyPort(
       async () => {
         const [{ AndroidShareTargets }, { Share }] = await Promise.all([

@@ -10,6 +10,7 @@ import { WebAudioPlayers } from './audio_player/web';
 import { WebAudioRecorders } from './audio_recorder/web';
 import { AndroidBadge } from './badge/android';
 import { WebBadge } from './badge/web';
+import { AndroidCamera } from './camera/android';
 import { WebCamera } from './camera/web';
 import { WebClipboard } from './clipboard/web';
 import { AndroidCrashReporter } from './crash_reporter/android';
@@ -95,6 +96,7 @@ describe('platform', () => {
     appEvents: [AndroidAppEvents, LocalAppEvents],
     attribution: [AndroidAttribution, WebAttribution],
     badge: [AndroidBadge, WebBadge],
+    camera: [AndroidCamera, WebCamera],
     crashReporter: [AndroidCrashReporter, WebCrashReporter],
     fileSystem: [AndroidFileSystem, WebFileSystem],
     gallery: [AndroidGallery, WebGallery],
@@ -107,7 +109,6 @@ describe('platform', () => {
     videoPlayers: [WebVideoPlayers, WebVideoPlayers],
     audioPlayers: [WebAudioPlayers, WebAudioPlayers],
     audioRecorders: [WebAudioRecorders, WebAudioRecorders],
-    camera: [WebCamera, WebCamera],
     clipboard: [WebClipboard, WebClipboard],
     ffmpegRunner: [WasmFFmpegRunner, WasmFFmpegRunner],
     filePicker: [WebFilePicker, WebFilePicker],

@@ -229,6 +229,9 @@ function _webSides(shared: SharedPorts): PlatformSides {
     attribution: new WebAttribution(),
     // AppLovin has no web build: scripted ad units stand in.
     adSdk: new LocalAdSdk(),
+    camera: lazyPort(() => import('./camera/web').then((m) => new m.WebCamera(fileSystem)), {
+      capture: 'lazy',
+    }),
     shareTargets: lazyPort(
       () => import('./share_targets/web').then((m) => new m.WebShareTargets(fileSystem)),
       {
@@ -387,9 +390,7 @@ export async function createWebPlatform(): Promise<Platform> {
         canImport: true,
       },
     ),
-    camera: lazyPort(() => import('./camera/web').then((m) => new m.WebCamera(fileSystem)), {
-      capture: 'lazy',
-    }),
+    camera: sides.camera,
     storeReview: sides.storeReview,
     // On the phone the pages come through the native HTTP stack.
     webViews: lazyPort(webViews, {

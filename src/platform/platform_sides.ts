@@ -4,6 +4,7 @@ import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AppLinks } from './app_links/app_links';
 import type { Attribution } from './attribution/attribution';
 import type { Badge } from './badge/badge';
+import type { Camera } from './camera/camera';
 import type { CrashReporter } from './crash_reporter/crash_reporter';
 import type { FileSystem } from './file_system/file_system';
 import type { Gallery } from './gallery/gallery';
@@ -40,6 +41,7 @@ export interface PlatformSides {
   readonly crashReporter: CrashReporter;
   readonly attribution: Attribution;
   readonly adSdk: AdSdk;
+  readonly camera: Camera;
   readonly shareTargets: ShareTargets;
   /** How the players read an app file; null where they open its path themselves. */
   readonly playerFiles: ((path: string) => Promise<Uint8Array>) | null;
