@@ -21,8 +21,9 @@ import { AndroidUrlLauncher } from './url_launcher/android';
 export function androidSides(shared: SharedPorts): PlatformSides {
   // The phone's WebView may drop window.open: outside links go through the system there.
   const urlLauncher = new AndroidUrlLauncher();
+  const fileSystem = new AndroidFileSystem();
   return {
-    fileSystem: new AndroidFileSystem(),
+    fileSystem,
     urlLauncher,
     // Made on the first open, so that its code loads only where it is used.
     sqlDriver: lazyPort(() => import('./sql_driver/android').then((m) => new m.AndroidSqlDriver()), {
@@ -45,6 +46,13 @@ export function androidSides(shared: SharedPorts): PlatformSides {
           ([{ AndroidCamera }, { Camera }]) => new AndroidCamera(Camera),
         ),
       { capture: 'lazy' },
+    ),
+    filePicker: lazyPort(
+      () =>
+        Promise.all([import('./file_picker/android'), import('@capawesome/capacitor-file-picker')]).then(
+          ([{ AndroidFilePicker }, { FilePicker }]) => new AndroidFilePicker(FilePicker, fileSystem),
+        ),
+      { pickFile: 'lazy' },
     ),
     shareTargets: lazyPort(
       async () => {

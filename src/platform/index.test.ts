@@ -16,6 +16,7 @@ import { WebClipboard } from './clipboard/web';
 import { AndroidCrashReporter } from './crash_reporter/android';
 import { WebCrashReporter } from './crash_reporter/web';
 import { WasmFFmpegRunner } from './ffmpeg_runner/web';
+import { AndroidFilePicker } from './file_picker/android';
 import { WebFilePicker } from './file_picker/web';
 import { AndroidFileSystem } from './file_system/android';
 import { WebFileSystem } from './file_system/web';
@@ -98,6 +99,7 @@ describe('platform', () => {
     badge: [AndroidBadge, WebBadge],
     camera: [AndroidCamera, WebCamera],
     crashReporter: [AndroidCrashReporter, WebCrashReporter],
+    filePicker: [AndroidFilePicker, WebFilePicker],
     fileSystem: [AndroidFileSystem, WebFileSystem],
     gallery: [AndroidGallery, WebGallery],
     localNotifications: [AndroidLocalNotifications, WebLocalNotifications],
@@ -111,7 +113,6 @@ describe('platform', () => {
     audioRecorders: [WebAudioRecorders, WebAudioRecorders],
     clipboard: [WebClipboard, WebClipboard],
     ffmpegRunner: [WasmFFmpegRunner, WasmFFmpegRunner],
-    filePicker: [WebFilePicker, WebFilePicker],
     imageCodec: [WebImageCodec, WebImageCodec],
     imageFiles: [WebImageFiles, WebImageFiles],
     imageMatting: [LocalImageMattingChannel, LocalImageMattingChannel],

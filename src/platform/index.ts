@@ -232,6 +232,9 @@ function _webSides(shared: SharedPorts): PlatformSides {
     camera: lazyPort(() => import('./camera/web').then((m) => new m.WebCamera(fileSystem)), {
       capture: 'lazy',
     }),
+    filePicker: lazyPort(() => import('./file_picker/web').then((m) => new m.WebFilePicker(fileSystem)), {
+      pickFile: 'lazy',
+    }),
     shareTargets: lazyPort(
       () => import('./share_targets/web').then((m) => new m.WebShareTargets(fileSystem)),
       {
@@ -341,9 +344,7 @@ export async function createWebPlatform(): Promise<Platform> {
           dispose: 'lazy',
         }),
     }),
-    filePicker: lazyPort(() => import('./file_picker/web').then((m) => new m.WebFilePicker(fileSystem)), {
-      pickFile: 'lazy',
-    }),
+    filePicker: sides.filePicker,
     mediaCache: new WebMediaFileCache(),
     addressReader: new WebAddressReader(),
     imageFiles: lazyPort(() => import('./image_files/web').then((m) => new m.WebImageFiles()), {

@@ -6,6 +6,7 @@ import type { Attribution } from './attribution/attribution';
 import type { Badge } from './badge/badge';
 import type { Camera } from './camera/camera';
 import type { CrashReporter } from './crash_reporter/crash_reporter';
+import type { FilePicker } from './file_picker/file_picker';
 import type { FileSystem } from './file_system/file_system';
 import type { Gallery } from './gallery/gallery';
 import type { LocalNotifications } from './local_notifications/local_notifications';
@@ -42,6 +43,7 @@ export interface PlatformSides {
   readonly attribution: Attribution;
   readonly adSdk: AdSdk;
   readonly camera: Camera;
+  readonly filePicker: FilePicker;
   readonly shareTargets: ShareTargets;
   /** How the players read an app file; null where they open its path themselves. */
   readonly playerFiles: ((path: string) => Promise<Uint8Array>) | null;
