@@ -48,6 +48,9 @@ const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
   // Debian's ffmpeg and ffprobe, which the asset script and the media tests run (scripts/test.sh installs them).
   ignoreBinaries: ['ffmpeg', 'ffprobe'],
+  // Cordova plugins that Capacitor runs on the phone: the app reaches them through the globals they put on
+  // the window (src/platform/attribution/android.ts, src/platform/ad_sdk/android.ts), never by an import.
+  ignoreDependencies: ['com.adjust.sdk', 'cordova-plugin-applovin-max'],
 };
 
 export default config;

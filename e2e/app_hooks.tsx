@@ -15,6 +15,7 @@ import type { WebCrashReporter } from '../src/platform/crash_reporter/web';
 import type { AdUnitScript } from '../src/platform/index';
 import { currentHomeController, HomeStartUp } from '../src/screens/home/home_page';
 import { AppSettings } from '../src/settings/app_settings';
+import { AppEventsManager } from '../src/Track/app_events_manager';
 import { SensorsManager } from '../src/Track/sensors_manager';
 import { Track, TrackEvent } from '../src/Track/track';
 import { AppServices } from '../src/utils/app_services';
@@ -232,6 +233,8 @@ export interface E2eHooks
   startAnalytics(): Promise<string | null>;
   trackClick(elementName: string): void;
   flushAnalytics(): void;
+  /** Logs one Facebook app event as the app's screens do. */
+  logAppEvent(name: string): void;
   /** The home page's start-up as it stands. */
   homeState(): {
     started: boolean;
@@ -374,6 +377,7 @@ const hooks: E2eHooks = {
   },
   trackClick: (elementName) => new Track(TrackEvent.click).pageTitle('e2e').elementName(elementName).flush(),
   flushAnalytics: () => platform().analytics.flush(),
+  logAppEvent: (name) => AppEventsManager.logEvent(name),
   ...storageHooks,
   ...feedHooks,
   ...componentHooks,

@@ -103,3 +103,35 @@ describe('analytics collector', () => {
     expect(res.status).toBe(404);
   });
 });
+
+describe('analytics collector, in the SDK formats', () => {
+  const base64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
+
+  it("takes one event from the SDK's beacon body and its image query", async () => {
+    const { app, collector } = backend();
+    const body = `data=${encodeURIComponent(base64(event('$AppEnd')))}&ext=${encodeURIComponent('crc=123')}`;
+    expect((await post(app, body)).status).toBe(200);
+    expect((await app.request(`/sa.php?${body.replace('AppEnd', 'x')}`)).status).toBe(200);
+    const image = `data=${encodeURIComponent(base64({ ...event('$pageview'), _track_id: 2 }))}`;
+    expect((await app.request(`/sa.php?${image}`)).status).toBe(200);
+    expect(collector.events.map((e) => e.event)).toEqual(['$AppEnd', '$pageview']);
+  });
+
+  it('keeps an event that arrives twice (a batch and the beacon after it) once', async () => {
+    const { app, collector } = backend();
+    const first = { ...event('Velquin_click'), _track_id: 7 };
+    const second = { ...event('Velquin_click'), _track_id: 8 };
+    await post(app, `data_list=${encodeURIComponent(base64([first]))}`);
+    await post(app, `data_list=${encodeURIComponent(base64([first, second]))}`);
+    expect(collector.events).toHaveLength(2);
+  });
+});
+
+describe('analytics collector, beside the events', () => {
+  it("passes over the SDK's profile records in a batch and keeps its events", async () => {
+    const { app, collector } = backend();
+    const body = batchBody([{ type: 'profile_set', distinct_id: 'd-1', properties: { a: 1 } }, event('x')]);
+    expect((await post(app, body)).status).toBe(200);
+    expect(collector.events.map((e) => e.event)).toEqual(['x']);
+  });
+});

@@ -43,6 +43,8 @@ echo "== layers"
 npm run --silent layers
 echo "== unused code"
 npm run --silent knip
+echo "== android project"
+npx tsx scripts/android_sync_check.ts
 echo "== bundle size"
 npx tsx scripts/size.ts --build
 mkdir -p test-results

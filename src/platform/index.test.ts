@@ -1,14 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AndroidAdSdk } from './ad_sdk/android';
+import { LocalAdSdk } from './ad_sdk/web';
 import { AndroidAppEvents } from './app_events/android';
 import { LocalAppEvents } from './app_events/web';
+import { AndroidAttribution } from './attribution/android';
+import { WebAttribution } from './attribution/web';
 import { WebAudioPlayers } from './audio_player/web';
 import { WebAudioRecorders } from './audio_recorder/web';
 import { AndroidBadge } from './badge/android';
 import { WebBadge } from './badge/web';
+import { AndroidCamera } from './camera/android';
 import { WebCamera } from './camera/web';
 import { WebClipboard } from './clipboard/web';
+import { AndroidCrashReporter } from './crash_reporter/android';
+import { WebCrashReporter } from './crash_reporter/web';
 import { WasmFFmpegRunner } from './ffmpeg_runner/web';
+import { AndroidFilePicker } from './file_picker/android';
 import { WebFilePicker } from './file_picker/web';
 import { AndroidFileSystem } from './file_system/android';
 import { WebFileSystem } from './file_system/web';
@@ -32,6 +40,7 @@ import { AndroidPermissions } from './permissions/android';
 import { WebPermissions } from './permissions/web';
 import { AndroidPushService } from './push_service/android';
 import { LocalPushService } from './push_service/web';
+import { AndroidShareTargets } from './share_targets/android';
 import { WebShareTargets } from './share_targets/web';
 import { AndroidStoreReview } from './store_review/android';
 import { WebStoreReview } from './store_review/web';
@@ -84,27 +93,30 @@ describe('platform', () => {
   // The ports whose phone side differs from the browser's, by the class each side gets (behind a lazy front,
   // the class it loads); then the ports that load with their first use, the same on both sides.
   const _sides = {
+    adSdk: [AndroidAdSdk, LocalAdSdk],
     appEvents: [AndroidAppEvents, LocalAppEvents],
+    attribution: [AndroidAttribution, WebAttribution],
     badge: [AndroidBadge, WebBadge],
+    camera: [AndroidCamera, WebCamera],
+    crashReporter: [AndroidCrashReporter, WebCrashReporter],
+    filePicker: [AndroidFilePicker, WebFilePicker],
     fileSystem: [AndroidFileSystem, WebFileSystem],
     gallery: [AndroidGallery, WebGallery],
     localNotifications: [AndroidLocalNotifications, WebLocalNotifications],
     permissions: [AndroidPermissions, WebPermissions],
     pushService: [AndroidPushService, LocalPushService],
+    shareTargets: [AndroidShareTargets, WebShareTargets],
     storeReview: [AndroidStoreReview, WebStoreReview],
     urlLauncher: [AndroidUrlLauncher, WebUrlLauncher],
     videoPlayers: [WebVideoPlayers, WebVideoPlayers],
     audioPlayers: [WebAudioPlayers, WebAudioPlayers],
     audioRecorders: [WebAudioRecorders, WebAudioRecorders],
-    camera: [WebCamera, WebCamera],
     clipboard: [WebClipboard, WebClipboard],
     ffmpegRunner: [WasmFFmpegRunner, WasmFFmpegRunner],
-    filePicker: [WebFilePicker, WebFilePicker],
     imageCodec: [WebImageCodec, WebImageCodec],
     imageFiles: [WebImageFiles, WebImageFiles],
     imageMatting: [ModelImageMattingChannel, ModelImageMattingChannel],
     mediaLibrary: [WebMediaLibrary, WebMediaLibrary],
-    shareTargets: [WebShareTargets, WebShareTargets],
     supportDesk: [LocalSupportDesk, LocalSupportDesk],
     webViews: [FrameWebViews, FrameWebViews],
   } as const;

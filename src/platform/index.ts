@@ -8,9 +8,10 @@ import type { AddressReader } from './address_reader/address_reader';
 import { WebAddressReader } from './address_reader/web';
 import type { Analytics } from './analytics/analytics';
 import { MemoryAnalytics } from './analytics/memory';
-import { LocalAnalytics } from './analytics/web';
+import { SensorsAnalytics } from './analytics/sensors';
 import { type AppEvents, appEventsPath } from './app_events/app_events';
 import { MemoryAppEvents } from './app_events/memory';
+import { LocalAppEvents } from './app_events/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { WebAppLifecycle } from './app_lifecycle/web';
@@ -208,19 +209,15 @@ function _webSides(shared: SharedPorts): PlatformSides {
     gallery: lazyPort(() => import('./gallery/web').then((m) => new m.WebGallery(fileSystem)), {
       saveFile: 'lazy',
     }),
-    // Batches to the local collector, loaded with the first event.
-    appEvents: lazyPort<AppEvents>(
-      () =>
-        import('./app_events/web').then(
-          (m) =>
-            new m.LocalAppEvents({
-              url: new URL(appEventsPath, AppSettings.analyticsHost).href,
-              store: shared.preferenceStore,
-              lifecycle: shared.appLifecycle,
-            }),
-        ),
-      { logEvent: 'lazy' },
-    ),
+    // Batches to the local collector. Made at start, so that an event of the first moments is queued at
+    // once and leaves with the page's beacon when the page goes straight after it.
+    appEvents: new LocalAppEvents({
+      url: new URL(appEventsPath, AppSettings.analyticsHost).href,
+      store: shared.preferenceStore,
+      lifecycle: shared.appLifecycle,
+      onPageHide: (listener) => addEventListener('pagehide', listener),
+      beacon: (url, body) => navigator.sendBeacon(url, body),
+    }),
     permissions: new WebPermissions(),
     storeReview: lazyPort(
       () =>
@@ -230,6 +227,26 @@ function _webSides(shared: SharedPorts): PlatformSides {
     pushService: new LocalPushService(shared.appLinks),
     localNotifications: new WebLocalNotifications(),
     badge: new WebBadge(),
+    crashReporter: new WebCrashReporter(),
+    // Adjust's web SDK sends only to https addresses, which the local collector is not.
+    attribution: new WebAttribution(),
+    // AppLovin has no web build: scripted ad units stand in.
+    adSdk: new LocalAdSdk(),
+    camera: lazyPort(() => import('./camera/web').then((m) => new m.WebCamera(fileSystem)), {
+      capture: 'lazy',
+    }),
+    filePicker: lazyPort(() => import('./file_picker/web').then((m) => new m.WebFilePicker(fileSystem)), {
+      pickFile: 'lazy',
+    }),
+    shareTargets: lazyPort(
+      () => import('./share_targets/web').then((m) => new m.WebShareTargets(fileSystem)),
+      {
+        shareToTikTok: 'lazy',
+        shareToInstagram: 'lazy',
+        shareToFacebook: 'lazy',
+        shareLink: 'lazy',
+      },
+    ),
     playerFiles: (path) => fileSystem.readBytes(path),
   };
 }
@@ -278,8 +295,8 @@ export async function createWebPlatform(): Promise<Platform> {
     import('./audio_recorder/web').then((m) => new m.WebAudioRecorders(fileSystem, ffmpegRunner)),
   );
   return {
-    crashReporter: new WebCrashReporter(),
-    attribution: new WebAttribution(),
+    crashReporter: sides.crashReporter,
+    attribution: sides.attribution,
     connectivity: new WebConnectivity(),
     appLifecycle,
     deviceInfo: new WebDeviceInfo(timeZones),
@@ -331,9 +348,7 @@ export async function createWebPlatform(): Promise<Platform> {
           dispose: 'lazy',
         }),
     }),
-    filePicker: lazyPort(() => import('./file_picker/web').then((m) => new m.WebFilePicker(fileSystem)), {
-      pickFile: 'lazy',
-    }),
+    filePicker: sides.filePicker,
     mediaCache: new WebMediaFileCache(),
     addressReader: new WebAddressReader(),
     imageFiles: lazyPort(() => import('./image_files/web').then((m) => new m.WebImageFiles()), {
@@ -346,9 +361,16 @@ export async function createWebPlatform(): Promise<Platform> {
       () => import('./image_matting/web').then((m) => new m.ModelImageMattingChannel(fileSystem)),
       { invokeMethod: 'lazy' },
     ),
-    analytics: new LocalAnalytics({ store: preferenceStore, lifecycle: appLifecycle }),
+    // The vendor's web SDK on both sides, loaded once start-up has drawn the first frame.
+    analytics: new SensorsAnalytics({
+      load: () => import('sa-sdk-javascript/dist/web/sensorsdata.es6.js').then((m) => m.default),
+      storage: localStorage,
+      beacon: (url, body) => navigator.sendBeacon(url, body),
+      lifecycle: appLifecycle,
+      onPageHide: (listener) => addEventListener('pagehide', listener),
+    }),
     appEvents: sides.appEvents,
-    adSdk: new LocalAdSdk(),
+    adSdk: sides.adSdk,
     permissions: sides.permissions,
     // One front per recorder, each loading the recorder it stands for.
     audioRecorders: lazyPort(audioRecorders, {
@@ -361,15 +383,7 @@ export async function createWebPlatform(): Promise<Platform> {
           dispose: 'lazy',
         }),
     }),
-    shareTargets: lazyPort(
-      () => import('./share_targets/web').then((m) => new m.WebShareTargets(fileSystem)),
-      {
-        shareToTikTok: 'lazy',
-        shareToInstagram: 'lazy',
-        shareToFacebook: 'lazy',
-        shareLink: 'lazy',
-      },
-    ),
+    shareTargets: sides.shareTargets,
     // The browser can always import files from the device (a file chooser).
     mediaLibrary: lazyPort(
       () => import('./media_library/web').then((m) => new m.WebMediaLibrary(fileSystem)),
@@ -380,9 +394,7 @@ export async function createWebPlatform(): Promise<Platform> {
         canImport: true,
       },
     ),
-    camera: lazyPort(() => import('./camera/web').then((m) => new m.WebCamera(fileSystem)), {
-      capture: 'lazy',
-    }),
+    camera: sides.camera,
     storeReview: sides.storeReview,
     // On the phone the pages come through the native HTTP stack.
     webViews: lazyPort(webViews, {

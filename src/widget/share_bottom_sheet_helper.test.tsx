@@ -212,11 +212,14 @@ describe('saving', () => {
     expect(toast()).toBe('Save failed, please try again');
   });
 
-  it('says when the other app cannot be reached', async () => {
+  it.each([
+    ['there is no share facility', 'unavailable', 'Sharing is not available on this device'],
+    ['the other app cannot be reached', 'failed', 'Could not share the file, please try again'],
+  ] as const)('says so when %s', async (_name, status, text) => {
     const { tap, mem, toast } = renderSheetApp();
-    mem.shareTargets.response = { status: 'unavailable', message: 'no share sheet' };
+    mem.shareTargets.response = { status, message: 'no share sheet' };
     act(() => ShareBottomSheetHelper.show(false, post('image'), 0));
     await tap('share-instagram');
-    await waitFor(() => expect(toast()).toBe('Could not share the file, please try again'));
+    await waitFor(() => expect(toast()).toBe(text));
   });
 });

@@ -106,8 +106,8 @@ export class ShareActions {
       else if (target === 'instagram') response = await targets.shareToInstagram(path, this.kind);
       else response = await targets.shareToFacebook(path, this.kind, this.options.facebookHashtag);
       debugPrint(`----response:${JSON.stringify(response)}`);
-      if (response.status === 'unavailable' || response.status === 'failed')
-        ToastHelper.toast(S.current.shareFailed);
+      if (response.status === 'unavailable') ToastHelper.toast(S.current.shareUnavailable);
+      else if (response.status === 'failed') ToastHelper.toast(S.current.shareFailed);
     } catch (error) {
       Logger.log(`share sheet share failed: ${error}`);
       ToastHelper.toast(S.current.shareFailed);

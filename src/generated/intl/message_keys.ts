@@ -400,6 +400,7 @@ export const messageKeys = [
   'shareTikTok',
   'shareTitleImage',
   'shareTitleVideo',
+  'shareUnavailable',
   'shareWatermarkFailed',
   'shareWatermarkShareFailed',
   'showcasePositiveFace',

@@ -436,6 +436,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: 'مشاركة الصورة',
       shareTitleVideo: 'مشاركة الفيديو',
+      shareUnavailable: 'المشاركة غير متاحة على هذا الجهاز',
       shareWatermarkFailed: 'تعذرت إضافة العلامة المائية، لم يتم حفظ أي شيء',
       shareWatermarkShareFailed: 'تعذرت إضافة العلامة المائية، لم تتم مشاركة أي شيء',
       showcasePositiveFace: 'صور مثل هذه',

@@ -459,6 +459,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: 'Foto teilen',
       shareTitleVideo: 'Video teilen',
+      shareUnavailable: 'Teilen ist auf diesem Gerät nicht verfügbar',
       shareWatermarkFailed: 'Das Wasserzeichen konnte nicht hinzugefügt werden, es wurde nichts gespeichert',
       shareWatermarkShareFailed: 'Das Wasserzeichen konnte nicht hinzugefügt werden, es wurde nichts geteilt',
       showcasePositiveFace: 'Bilder wie diese',

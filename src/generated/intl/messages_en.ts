@@ -443,6 +443,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: 'Photo Share',
       shareTitleVideo: 'Video Share',
+      shareUnavailable: 'Sharing is not available on this device',
       shareWatermarkFailed: 'Could not add the watermark, nothing was saved',
       shareWatermarkShareFailed: 'Could not add the watermark, nothing was shared',
       showcasePositiveFace: 'Pics like this',

@@ -453,6 +453,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: 'Compartir foto',
       shareTitleVideo: 'Compartir vídeo',
+      shareUnavailable: 'Compartir no está disponible en este dispositivo',
       shareWatermarkFailed: 'No se pudo añadir la marca de agua, no se ha guardado nada',
       shareWatermarkShareFailed: 'No se pudo añadir la marca de agua, no se ha compartido nada',
       showcasePositiveFace: 'Fotos como esta',

@@ -482,6 +482,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: 'Partager la photo',
       shareTitleVideo: 'Partager la vidéo',
+      shareUnavailable: "Le partage n'est pas disponible sur cet appareil",
       shareWatermarkFailed: "Impossible d'ajouter le filigrane, rien n'a été enregistré",
       shareWatermarkShareFailed: "Impossible d'ajouter le filigrane, rien n'a été partagé",
       showcasePositiveFace: 'Des photos comme celles-ci',

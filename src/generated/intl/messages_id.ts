@@ -474,6 +474,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: 'Bagikan Foto',
       shareTitleVideo: 'Bagikan Video',
+      shareUnavailable: 'Berbagi tidak tersedia di perangkat ini',
       shareWatermarkFailed: 'Gagal menambahkan watermark, tidak ada yang disimpan',
       shareWatermarkShareFailed: 'Gagal menambahkan watermark, tidak ada yang dibagikan',
       showcasePositiveFace: 'Foto seperti ini',

@@ -436,6 +436,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: '写真を共有',
       shareTitleVideo: 'ビデオを共有',
+      shareUnavailable: 'このデバイスでは共有できません',
       shareWatermarkFailed: '透かしを追加できなかったため、何も保存されていません',
       shareWatermarkShareFailed: '透かしを追加できなかったため、何も共有されていません',
       showcasePositiveFace: 'このような写真',

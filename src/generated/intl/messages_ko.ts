@@ -438,6 +438,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: '사진 공유',
       shareTitleVideo: '비디오 공유',
+      shareUnavailable: '이 기기에서는 공유할 수 없습니다',
       shareWatermarkFailed: '워터마크를 추가할 수 없어 아무것도 저장되지 않았습니다',
       shareWatermarkShareFailed: '워터마크를 추가할 수 없어 아무것도 공유되지 않았습니다',
       showcasePositiveFace: '이런 사진',

@@ -477,6 +477,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: 'Compartilhar foto',
       shareTitleVideo: 'Compartilhar vídeo',
+      shareUnavailable: 'O compartilhamento não está disponível neste dispositivo',
       shareWatermarkFailed: "Não foi possível adicionar a marca d'água, nada foi salvo",
       shareWatermarkShareFailed: "Não foi possível adicionar a marca d'água, nada foi compartilhado",
       showcasePositiveFace: 'Fotos como estas',

@@ -428,6 +428,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: 'แชร์รูปภาพ',
       shareTitleVideo: 'แบ่งปันวิดีโอ',
+      shareUnavailable: 'ไม่สามารถแชร์บนอุปกรณ์นี้ได้',
       shareWatermarkFailed: 'ไม่สามารถเพิ่มลายน้ำได้ จึงไม่ได้บันทึกอะไรเลย',
       shareWatermarkShareFailed: 'ไม่สามารถเพิ่มลายน้ำได้ จึงไม่ได้แชร์อะไรเลย',
       showcasePositiveFace: 'ภาพแบบนี้',

@@ -425,6 +425,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: '分享照片',
       shareTitleVideo: '分享视频',
+      shareUnavailable: '此设备不支持分享',
       shareWatermarkFailed: '水印添加失败，未保存任何内容',
       shareWatermarkShareFailed: '水印添加失败，未分享任何内容',
       showcasePositiveFace: '推荐这样的照片',

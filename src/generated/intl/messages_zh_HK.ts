@@ -425,6 +425,7 @@ class MessageLookup extends MessageLookupByLibrary {
       shareTikTok: 'TikTok',
       shareTitleImage: '分享照片',
       shareTitleVideo: '分享視頻',
+      shareUnavailable: '此裝置不支援分享',
       shareWatermarkFailed: '水印添加失敗，未保存任何內容',
       shareWatermarkShareFailed: '水印添加失敗，未分享任何內容',
       showcasePositiveFace: '推薦這樣的照片',

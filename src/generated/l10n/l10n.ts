@@ -1202,6 +1202,9 @@ export interface S {
   /** "Video Share" */
   readonly shareTitleVideo: string;
 
+  /** "Sharing is not available on this device" */
+  readonly shareUnavailable: string;
+
   /** "Could not add the watermark, nothing was saved" */
   readonly shareWatermarkFailed: string;
 

@@ -49,15 +49,3 @@ export interface Analytics {
   /** Sends what is queued now instead of at the next interval. */
   flush(): void;
 }
-
-/** One event as the SDK sends it to the collector. */
-export interface AnalyticsRecord {
-  readonly type: 'track';
-  readonly event: string;
-  /** Milliseconds since the epoch at which the event was tracked. */
-  readonly time: number;
-  readonly distinct_id: string;
-  /** Counts the events of one start, from 1. */
-  readonly _track_id: number;
-  readonly properties: AnalyticsProperties;
-}

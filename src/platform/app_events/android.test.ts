@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { AndroidAppEvents, type AppEventsNativePlugin } from './android';
+import { AndroidAppEvents, type FacebookEventsNative } from './android';
 
 describe('AndroidAppEvents', () => {
-  it('hands each event to the native plugin by name, and passes its refusal on', async () => {
+  it("hands each event to the Facebook plugin by name, and passes the plugin's refusal on", async () => {
     const calls: unknown[] = [];
-    const plugin: AppEventsNativePlugin = {
+    const plugin: FacebookEventsNative = {
       logEvent: async (options) => {
         calls.push(options);
-        if (options.name === 'refused') throw new Error('no SDK');
+        if (options.event === 'refused') throw new Error('no SDK');
       },
     };
     const events = new AndroidAppEvents(plugin);
     await events.logEvent('am_click_item');
     await expect(events.logEvent('refused')).rejects.toThrow('no SDK');
-    expect(calls).toEqual([{ name: 'am_click_item' }, { name: 'refused' }]);
+    expect(calls).toEqual([{ event: 'am_click_item' }, { event: 'refused' }]);
   });
 });

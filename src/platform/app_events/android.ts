@@ -1,18 +1,14 @@
-import { registerPlugin } from '@capacitor/core';
+import type { FacebookEventsPlugin } from 'capacitor-facebook-events';
 import type { AppEvents } from './app_events';
 
-/** The app's own native plugin over the Facebook SDK's `AppEventsLogger.logEvent`. */
-export interface AppEventsNativePlugin {
-  logEvent(options: { name: string }): Promise<void>;
-}
+/** The part of the Facebook events plugin that the app uses. */
+export type FacebookEventsNative = Pick<FacebookEventsPlugin, 'logEvent'>;
 
-const _plugin = registerPlugin<AppEventsNativePlugin>('FacebookAppEvents');
-
-/** App events on the phone: the SDK queues, batches and sends them itself. */
+/** App events on the phone: Facebook's SDK queues, batches and sends them itself. */
 export class AndroidAppEvents implements AppEvents {
-  constructor(private readonly _native: AppEventsNativePlugin = _plugin) {}
+  constructor(private readonly _native: FacebookEventsNative) {}
 
   logEvent(name: string): Promise<void> {
-    return this._native.logEvent({ name });
+    return this._native.logEvent({ event: name });
   }
 }

@@ -22,6 +22,10 @@ export interface LocalAppEventsOptions {
   readonly flushBulkSize?: number;
   readonly fetch?: typeof fetch;
   readonly newId?: () => string;
+  /** Tells when the page is about to go (a reload or a close). */
+  readonly onPageHide?: (listener: () => void) => void;
+  /** Hands one request to the browser, which sends it even while the page goes away. */
+  readonly beacon?: (url: string, body: string) => boolean;
 }
 
 interface _Queued {
@@ -31,18 +35,23 @@ interface _Queued {
 
 /**
  * The Facebook SDK has no web build: this stand-in queues the events and posts them in batches to the
- * local collector. A batch the collector does not take stays queued for the next one.
+ * local collector. A batch the collector does not take stays queued for the next one. When the page goes or
+ * the app moves to the background, what is queued goes out by beacon, which outlives the page.
  */
 export class LocalAppEvents implements AppEvents {
   private _queue: _Queued[] = [];
   private _timer: TimerHandle | null = null;
   private _sending = false;
   private _anonId: Promise<string> | null = null;
+  /** The id once read, for a beacon that cannot wait for it. */
+  private _knownAnonId: string | null = null;
 
   constructor(private readonly _options: LocalAppEventsOptions) {
     _options.lifecycle?.onStateChange((state) => {
-      if (state !== 'resumed') this.flush();
+      if (state !== 'resumed') this._leave();
     });
+    _options.onPageHide?.(() => this._leave());
+    if (_options.beacon) void this._readAnonId().catch(() => {});
   }
 
   async logEvent(name: string): Promise<void> {
@@ -60,6 +69,31 @@ export class LocalAppEvents implements AppEvents {
     void this._send();
   }
 
+  /** Sends everything queued by beacon, or the usual way where there is none. */
+  private _leave(): void {
+    const { beacon } = this._options;
+    if (!beacon || this._knownAnonId === null || this._queue.length === 0) {
+      this.flush();
+      return;
+    }
+    const body: AppEventsBatch = { anonId: this._knownAnonId, events: this._queue };
+    if (!beacon(this._options.url, JSON.stringify(body))) {
+      this.flush();
+      return;
+    }
+    if (this._timer !== null) Clock.current.clear(this._timer);
+    this._timer = null;
+    this._queue = [];
+  }
+
+  private _readAnonId(): Promise<string> {
+    this._anonId ??= this._loadAnonId().then((id) => {
+      this._knownAnonId = id;
+      return id;
+    });
+    return this._anonId;
+  }
+
   private _schedule(): void {
     this._timer ??= Clock.current.setTimeout(() => this.flush(), this._options.flushDelayMs ?? 1000);
   }
@@ -74,8 +108,7 @@ export class LocalAppEvents implements AppEvents {
     const batch = this._queue.slice();
     let sent = false;
     try {
-      this._anonId ??= this._loadAnonId();
-      const body: AppEventsBatch = { anonId: await this._anonId, events: batch };
+      const body: AppEventsBatch = { anonId: await this._readAnonId(), events: batch };
       const response = await (this._options.fetch ?? fetch)(this._options.url, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

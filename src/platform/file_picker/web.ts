@@ -1,13 +1,14 @@
 import type { FileSystem } from '../file_system/file_system';
 import type { FilePicker, PickedFile } from './file_picker';
 
-function _extension(name: string): string {
+/** A file name's extension, without the dot, in small letters. */
+export function pickedExtension(name: string): string {
   const at = name.lastIndexOf('.');
   return at <= 0 ? '' : name.slice(at + 1).toLowerCase();
 }
 
 /** A name safe to keep in the app's folders: no path parts, only plain characters. */
-function _safeName(name: string): string {
+export function safePickedName(name: string): string {
   const cleaned = name
     .split(/[\\/]/)
     .pop()!
@@ -27,10 +28,10 @@ export class WebFilePicker implements FilePicker {
     const wanted = options.extensions.map((e) => e.toLowerCase());
     const file = await _choose(wanted.map((e) => `.${e}`).join(','));
     // The chooser's filter is only a hint: another kind of file may still come back.
-    if (file === null || !wanted.includes(_extension(file.name))) return null;
+    if (file === null || !wanted.includes(pickedExtension(file.name))) return null;
     const folder = `${await this._files.temporaryDirectory()}/file_picker/${Date.now()}`;
     await this._files.createDirectory(folder);
-    const path = `${folder}/${_safeName(file.name)}`;
+    const path = `${folder}/${safePickedName(file.name)}`;
     await this._files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
     return { path, name: file.name };
   }

@@ -1,23 +1,6 @@
-import { baseName, splitExtension } from '../file_system/file_path';
+import { baseName } from '../file_system/file_path';
 import type { FileSystem } from '../file_system/file_system';
-import type { ShareMediaType, ShareResponse, ShareTargets } from './share_targets';
-
-const _types: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.mp4': 'video/mp4',
-  '.mov': 'video/quicktime',
-  '.webm': 'video/webm',
-};
-
-function _typeOf(path: string, kind: ShareMediaType): string {
-  return (
-    _types[splitExtension(baseName(path))[1].toLowerCase()] ?? (kind === 'image' ? 'image/jpeg' : 'video/mp4')
-  );
-}
+import { type ShareMediaType, type ShareResponse, type ShareTargets, shareMimeType } from './share_targets';
 
 /**
  * A web page cannot hand a file to one chosen app: the files go to the system's share sheet (the Web Share
@@ -62,7 +45,7 @@ export class WebShareTargets implements ShareTargets {
       paths.map(
         async (path) =>
           new File([(await this._files.readBytes(path)) as BlobPart], baseName(path), {
-            type: _typeOf(path, type),
+            type: shareMimeType(path, type),
           }),
       ),
     );

@@ -97,7 +97,8 @@ async function moveAside(name: string, asideName: string): Promise<void> {
   const { pool } = await engine();
   const path = `/${name}`;
   if (!pool.getFileNames().includes(path)) return;
-  const bytes = pool.exportFile(path);
+  // Older typings declare a promise; the pool answers at once.
+  const bytes = await pool.exportFile(path);
   const folder = await (await scope.navigator.storage.getDirectory()).getDirectoryHandle(sqlAsideDirectory, {
     create: true,
   });

@@ -9,6 +9,7 @@ import { Track, TrackEvent } from '../../Track/track';
 import { Global } from '../../utils/global';
 import { InAppReviewManager } from '../../utils/in_app_review_manager';
 import { Logger } from '../../utils/logger';
+import { ToastHelper } from '../../utils/toast_helper';
 import { TabController } from '../../widget/common_widget_tab_bar';
 
 export const profilePageName = 'mine_page';
@@ -125,6 +126,8 @@ export class ProfilePageLogic extends Controller {
       const answer = await platform().shareTargets.shareLink(AppSettings.storeListingUrl);
       if (answer.status === 'unavailable' || answer.status === 'failed') {
         Logger.log(`share app: ${answer.status}: ${answer.message}`);
+        // Where no share sheet exists the tap would otherwise have no answer at all.
+        if (answer.status === 'unavailable') ToastHelper.toast(S.current.shareUnavailable);
         return;
       }
     } catch (error) {

@@ -1,0 +1,196 @@
+import { Clock } from '../../framework/clock';
+import type { AppLifecycle } from '../app_lifecycle/app_lifecycle';
+import { platformDebug } from '../platform_log';
+import { type Analytics, type AnalyticsOptions, type AnalyticsProperties, AutoTrackType } from './analytics';
+
+/** The calls of the Sensors Analytics web SDK that the app makes. */
+export interface SensorsSdk {
+  init(para: Readonly<Record<string, unknown>>): void;
+  track(event: string, properties?: AnalyticsProperties): void;
+  registerPage(properties: AnalyticsProperties): void;
+  quick(name: 'getAnonymousID'): string;
+  quick(name: 'autoTrack', properties?: AnalyticsProperties): void;
+}
+
+export interface SensorsAnalyticsDeps {
+  /** Loads the SDK; start-up does not wait for it. */
+  readonly load: () => Promise<SensorsSdk>;
+  /** Where the SDK keeps its batch queue between sends (the page's local storage). */
+  readonly storage: Storage;
+  /** Hands one request to the browser, which sends it even while the page goes away. */
+  readonly beacon: (url: string, body: string) => boolean;
+  /** App start and end events follow it, and every move to the background sends the queue. */
+  readonly lifecycle: AppLifecycle;
+  /** Tells when the page is about to go (a reload or a close). */
+  readonly onPageHide: (listener: () => void) => void;
+}
+
+// The SDK's batch queue in local storage: one list of event keys per page, each event under its key.
+const _tabPrefix = 'tab-sawebjssdk-';
+
+/** The SDK's settings for the app's options: batches to the collector, no bridge, no heat map. */
+export function sensorsSettings(options: AnalyticsOptions): Record<string, unknown> {
+  return {
+    server_url: options.serverUrl,
+    show_log: options.enableLog,
+    use_app_track: options.javaScriptBridge,
+    app_js_bridge: options.javaScriptBridge,
+    encrypt_cookie: options.encrypt,
+    heatmap: options.heatMap ? { clickmap: 'default', scroll_notice_map: 'default' } : undefined,
+    is_track_single_page: false,
+    send_type: 'beacon',
+    batch_send: { send_interval: options.flushIntervalMs, datasend_timeout: 8000, storage_length: 500 },
+  };
+}
+
+/**
+ * Analytics through the Sensors Analytics web SDK, in the browser and in the phone's WebView: the SDK keeps
+ * the distinct id, queues each event in local storage and posts the queue to the collector every flush
+ * interval. What a page leaves queued when it goes (a reload, a close, the move to the background) goes out
+ * at once in the SDK's batch format by beacon, which the browser delivers after the page is gone, and the
+ * same when the bulk size is reached. The app's start and end events follow the lifecycle.
+ */
+export class SensorsAnalytics implements Analytics {
+  private _options: AnalyticsOptions | null = null;
+  private _sdk: SensorsSdk | null = null;
+  private _loading: Promise<SensorsSdk> | null = null;
+  private readonly _waiting: (() => void)[] = [];
+  private _sinceFlush = 0;
+  private _inForeground = false;
+
+  constructor(private readonly _deps: SensorsAnalyticsDeps) {}
+
+  start(options: AnalyticsOptions): Promise<void> {
+    if (this._options !== null) {
+      platformDebug('analytics: already started');
+      return this._ready().then(() => undefined);
+    }
+    this._options = options;
+    this._deps.lifecycle.onStateChange((state) => {
+      if (state === 'resumed') {
+        if (this._inForeground) return;
+        this._inForeground = true;
+        if (this._tracks(AutoTrackType.appStart)) this.track('$AppStart', { $resume_from_background: true });
+      } else this._end();
+    });
+    // A reload or a close need not hide the page first.
+    this._deps.onPageHide(() => this._end());
+    this._inForeground = true;
+    if (this._tracks(AutoTrackType.appStart)) this.track('$AppStart', { $resume_from_background: false });
+    return this._ready().then((sdk) => {
+      if (this._tracks(AutoTrackType.appViewScreen)) sdk.quick('autoTrack');
+      // A page that went before its beacon could leave has its queue sent now.
+      this.flush();
+    });
+  }
+
+  async getDistinctId(): Promise<string | null> {
+    const id = (await this._ready()).quick('getAnonymousID');
+    return typeof id === 'string' && id !== '' ? id : null;
+  }
+
+  track(event: string, properties: AnalyticsProperties): void {
+    this._whenLoaded((sdk) => {
+      sdk.track(event, properties);
+      if (this._options !== null && ++this._sinceFlush >= this._options.flushBulkSize) this.flush();
+    });
+  }
+
+  registerSuperProperties(properties: AnalyticsProperties): void {
+    this._whenLoaded((sdk) => sdk.registerPage(properties));
+  }
+
+  flush(): void {
+    if (this._options === null || this._sdk === null) return;
+    this._sinceFlush = 0;
+    const { storage } = this._deps;
+    const url = this._options.serverUrl;
+    for (const tabKey of _keys(storage).filter((key) => key.startsWith(_tabPrefix))) {
+      const tab = _json(storage.getItem(tabKey)) as { data?: unknown; serverUrl?: unknown } | null;
+      if (tab === null || tab.serverUrl !== url || !Array.isArray(tab.data) || tab.data.length === 0)
+        continue;
+      const keys = tab.data.filter((key): key is string => typeof key === 'string');
+      const events = keys.map((key) => _json(storage.getItem(key))).filter((event) => event !== null);
+      if (events.length > 0) {
+        const flushTime = Clock.current.now();
+        const list = events.map((event) => ({ ...(event as object), _flush_time: flushTime }));
+        if (!this._deps.beacon(url, `data_list=${encodeURIComponent(_base64(JSON.stringify(list)))}`)) {
+          platformDebug(`analytics: the browser took no beacon; ${events.length} events stay queued`);
+          continue;
+        }
+      }
+      for (const key of keys) storage.removeItem(key);
+      storage.setItem(tabKey, JSON.stringify({ ...tab, data: [] }));
+    }
+  }
+
+  /** The app goes to the background or away: its end event, then everything queued goes out. */
+  private _end(): void {
+    if (this._inForeground) {
+      this._inForeground = false;
+      if (this._tracks(AutoTrackType.appEnd)) this.track('$AppEnd', {});
+    }
+    this.flush();
+  }
+
+  private _tracks(type: number): boolean {
+    return ((this._options?.autoTrackTypes ?? 0) & type) !== 0;
+  }
+
+  /** Runs `call` on the SDK once it has loaded and started, in the order of the calls. */
+  private _whenLoaded(call: (sdk: SensorsSdk) => void): void {
+    if (this._sdk !== null) call(this._sdk);
+    else {
+      this._waiting.push(() => call(this._sdk!));
+      if (this._options !== null) void this._ready().catch(() => {});
+    }
+  }
+
+  private _ready(): Promise<SensorsSdk> {
+    const options = this._options;
+    if (options === null) return Promise.reject(new Error('analytics: not started'));
+    this._loading ??= this._deps.load().then(
+      (sdk) => {
+        sdk.init(sensorsSettings(options));
+        sdk.registerPage({ ...options.globalProperties });
+        this._sdk = sdk;
+        for (const call of this._waiting.splice(0)) call();
+        return sdk;
+      },
+      (error: unknown) => {
+        // The next call tries again.
+        this._loading = null;
+        platformDebug(`analytics: the SDK did not load: ${error instanceof Error ? error.message : error}`);
+        throw error;
+      },
+    );
+    return this._loading;
+  }
+}
+
+function _keys(storage: Storage): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key !== null) keys.push(key);
+  }
+  return keys;
+}
+
+function _json(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function _base64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
