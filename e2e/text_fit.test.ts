@@ -373,7 +373,7 @@ describe.each(['en-US', 'de-DE', 'ja-JP', 'ar-EG'])(
         expect(frame.width).toBeCloseTo(375 - 16, 0);
         await songs.tapSheet('song-edit-upload');
         await songs.sheet.waitFor({ state: 'detached', timeout: 60_000 });
-        await songs.row('evening_tone').waitFor();
+        await songs.row('evening tone').waitFor();
         await app.animationsDone();
         await shot(page, 'song_list', locale);
         expect(await cutTexts(songs.page.locator('div'))).toEqual([]);
