@@ -23,7 +23,19 @@ import { type BenchGroup, type Benchmark, median } from './bench_support';
 
 const _runs = Number(process.env.BENCH_RUNS ?? 3);
 const _template = 'VHS';
-const _presets = ['medium', 'fast', 'faster', 'veryfast', 'superfast', 'ultrafast'];
+// BENCH_RETRO_PRESET_LIST=medium,ultrafast measures only those ("medium" always).
+const _presets = [
+  ...new Set([
+    'medium',
+    ...(process.env.BENCH_RETRO_PRESET_LIST?.split(',') ?? [
+      'fast',
+      'faster',
+      'veryfast',
+      'superfast',
+      'ultrafast',
+    ]),
+  ]),
+];
 
 type _Hooks = Record<string, (...args: unknown[]) => unknown>;
 type _Render = { status: string; path: string | null; ms: number };
