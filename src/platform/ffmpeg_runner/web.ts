@@ -29,9 +29,9 @@ const _loadCore: FFmpegCoreLoader = () => import('./wasm_core').then((core) => c
 
 /**
  * x264's speed preset for an encode that names none. At its default ("medium") x264 runs about 5 times
- * slower in wasm than natively on one thread; "ultrafast" measured about 4 times faster than "medium" on the
- * retro render's still-picture encodes at their fixed bitrate, within 1 dB PSNR of it (`npm run bench --
- * retro` with `BENCH_RETRO_PRESETS=1`). The system's FFmpeg keeps the arguments as given.
+ * slower in wasm than natively on one thread; "ultrafast" measured about 3 times faster than "medium" on the
+ * retro render's still-picture encodes at their fixed bitrate, 0.5 dB PSNR below it against a lossless
+ * render (`BENCH_RETRO_PRESETS=1 npm run bench -- retro`). The system's FFmpeg keeps the arguments as given.
  */
 export const wasmX264Preset = 'ultrafast';
 
