@@ -45,8 +45,17 @@ export interface MediaHooks {
   trimStripFiles(): Promise<string[]>;
   /** From now on, every run of the app's FFmpeg runner is kept for `ffmpegRunsSeen`. */
   watchFFmpegRuns(): void;
-  /** The runs seen since `watchFFmpegRuns`, oldest first: their arguments and how each ended so far. */
-  ffmpegRunsSeen(): { args: string[]; state: string; cancelled: boolean | null }[];
+  /**
+   * The runs seen since `watchFFmpegRuns`, oldest first: their arguments, how each ended so far, and the
+   * page's milliseconds from its start (a wait for the runner included) to its end; a failed one's last output.
+   */
+  ffmpegRunsSeen(): {
+    args: string[];
+    state: string;
+    cancelled: boolean | null;
+    ms: number | null;
+    tail: string;
+  }[];
   /** What the app's FFmpeg runner reads of a file: its duration and video size, or null. */
   ffmpegProbe(path: string): Promise<{ durationMs: number | null; width: number | null } | null>;
 }
@@ -61,7 +70,13 @@ LoadingOverlay.subscribe(() => {
 });
 
 let _launchEnded = false;
-const _runsSeen: { args: string[]; session: FFmpegSession; cancelled: boolean | null }[] = [];
+const _runsSeen: {
+  args: string[];
+  session: FFmpegSession;
+  cancelled: boolean | null;
+  ms: number | null;
+  tail: string;
+}[] = [];
 let _watching = false;
 let _picked: string[] | null | undefined;
 
@@ -149,15 +164,32 @@ export const mediaHooks: MediaHooks = {
     const runner = platform().ffmpegRunner;
     const start = runner.start.bind(runner);
     runner.start = (args, options) => {
+      const started = performance.now();
       const session = start(args, options);
-      const seen = { args: [...args], session, cancelled: null as boolean | null };
+      const seen: (typeof _runsSeen)[number] = {
+        args: [...args],
+        session,
+        cancelled: null,
+        ms: null,
+        tail: '',
+      };
       _runsSeen.push(seen);
-      void session.done.then((outcome) => (seen.cancelled = outcome.cancelled));
+      void session.done.then((outcome) => {
+        seen.cancelled = outcome.cancelled;
+        seen.ms = performance.now() - started;
+        if (outcome.returnCode !== 0) seen.tail = outcome.output.slice(-600);
+      });
       return session;
     };
   },
   ffmpegRunsSeen: () =>
-    _runsSeen.map(({ args, session, cancelled }) => ({ args, state: session.state, cancelled })),
+    _runsSeen.map(({ args, session, cancelled, ms, tail }) => ({
+      args,
+      state: session.state,
+      cancelled,
+      ms,
+      tail,
+    })),
   ffmpegProbe: async (path) => {
     const info = await platform().ffmpegRunner.mediaInformation(path);
     if (info === null) return null;

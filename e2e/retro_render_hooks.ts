@@ -1,3 +1,6 @@
+import { platform } from '../src/platform';
+import { WasmFFmpegRunner, wasmX264Preset } from '../src/platform/ffmpeg_runner/web';
+import { loadedPort } from '../src/platform/lazy_port';
 import { PartEditRenderer } from '../src/screens/part_edit/main/part_edit_renderer';
 import { AssetModel } from '../src/screens/part_edit/model/asset_model';
 import { VideoTemplateConfig } from '../src/screens/part_edit/model/video_template_config';
@@ -15,6 +18,10 @@ export interface RetroRenderHooks {
   ): Promise<{ status: string; path: string | null; ms: number; dialog: string[] }>;
   /** Cancels the render that `retroRender` started. */
   cancelRetroRender(): void;
+  /** Loads FFmpeg ahead, as the retro link does while the photos are picked; answers its runs at once. */
+  retroPreload(): Promise<number>;
+  /** The x264 preset of ffmpeg.wasm's encodes that name none; null for the app's own. Answers the one set. */
+  retroX264Preset(preset: string | null): Promise<string>;
 }
 
 const _renderer = new PartEditRenderer();
@@ -38,4 +45,14 @@ export const retroRenderHooks: RetroRenderHooks = {
     };
   },
   cancelRetroRender: () => _renderer.cancel(),
+  retroPreload: async () => {
+    await platform().ffmpegRunner.preload();
+    return platform().ffmpegRunner.runsAtOnce;
+  },
+  retroX264Preset: async (preset) => {
+    const runner = await loadedPort(platform().ffmpegRunner);
+    if (!(runner instanceof WasmFFmpegRunner)) throw new Error('the page runs no ffmpeg.wasm');
+    runner.x264Preset = preset ?? wasmX264Preset;
+    return runner.x264Preset;
+  },
 };

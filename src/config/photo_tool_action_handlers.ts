@@ -81,6 +81,10 @@ export const partEditHandler: ActionHandlerFn = async (context, url, argument) =
     debugPrint('partEditHandler: no template given with ', url);
     return;
   }
+  // The render starts as soon as the photos are picked: its FFmpeg cores load while the user picks.
+  platform()
+    .ffmpegRunner.preload()
+    .catch((error: unknown) => debugPrint('partEditHandler: FFmpeg did not load ahead: ', error));
   const photos = await ActionPhotoPickers.current.selectRecentAlbums();
   if (photos === null || photos.length === 0) return;
   if (photos.length === 1) {

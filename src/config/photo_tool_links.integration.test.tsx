@@ -46,8 +46,8 @@ describe('photo-tool links with the media intake', () => {
     });
   });
 
-  it('the retro editor gets the picked library items in picking order, with its template', async () => {
-    const { names, navigator } = await setUp('/gallery/a.jpg', '/gallery/b.jpg', '/gallery/c.jpg');
+  it('the retro editor gets the picked library items in picking order, with its template; FFmpeg loads meanwhile', async () => {
+    const { names, navigator, mem } = await setUp('/gallery/a.jpg', '/gallery/b.jpg', '/gallery/c.jpg');
     const template = new VideoTemplateConfig('v', '8mm', 'i', 'l', 'f', 'm', null, 0, 2, true, {
       left: 0,
       top: 0.1201,
@@ -56,6 +56,8 @@ describe('photo-tool links with the media intake', () => {
     });
     act(() => void Routes.pushLink(null, '/part_edit', { routeSettings: { arguments: template } }));
     const checks = await screen.findAllByTestId('asset-picker-check');
+    // FFmpeg gets ready while the photos are picked, before the render screen asks for it.
+    expect(mem.ffmpegRunner.preloads).toBe(1);
     // Newest first: c, b, a; picked c then a.
     act(() => fireEvent.click(checks[0]!));
     act(() => fireEvent.click(checks[2]!));

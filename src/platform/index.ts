@@ -274,6 +274,8 @@ export async function createWebPlatform(): Promise<Platform> {
   );
   const ffmpegRunner = lazyPort<FFmpegRunner>(ffmpeg, {
     start: (args, options) => startWhenLoaded(ffmpeg, args, options),
+    runsAtOnce: new UntilLoaded(1),
+    preload: 'lazy',
     // The runner answers null for what it cannot probe, and so for everything when it cannot load.
     mediaInformation: (path) =>
       ffmpeg().then(

@@ -64,6 +64,13 @@ export interface MediaInformation {
 export interface FFmpegRunner {
   /** Starts FFmpeg with exactly these arguments. */
   start(args: readonly string[], options?: FFmpegRunOptions): FFmpegSession;
+  /**
+   * How many runs go on at the same time: work whose runs do not wait for each other may start that many
+   * together. 1 where runs take turns, or where one run already takes every processor (the system's FFmpeg).
+   */
+  readonly runsAtOnce: number;
+  /** Gets ready for runs soon to come (loads what the first run would), so that they start at once. */
+  preload(): Promise<void>;
   /** What ffprobe reads from a media file; null when it is not one. */
   mediaInformation(path: string): Promise<MediaInformation | null>;
 }

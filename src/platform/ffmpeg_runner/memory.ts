@@ -21,6 +21,12 @@ export class MemoryFFmpegRunner extends MemoryPort<'start' | 'mediaInformation'>
   script: MemoryFFmpegScript = () => ({ returnCode: 0 });
   readonly media = new Map<string, MediaInformation>();
   readonly sessions: FFmpegSession[] = [];
+  runsAtOnce = 1;
+  preloads = 0;
+
+  async preload(): Promise<void> {
+    this.preloads++;
+  }
 
   start(args: readonly string[], options: FFmpegRunOptions = {}): FFmpegSession {
     this.enter('start', [...args]);

@@ -12,6 +12,11 @@ export class NodeFFmpegRunner implements FFmpegRunner {
     private readonly _ffprobe = 'ffprobe',
   ) {}
 
+  /** One run at a time: each takes every processor, and the callers' steps keep their order. */
+  readonly runsAtOnce = 1;
+
+  async preload(): Promise<void> {}
+
   start(args: readonly string[], options: FFmpegRunOptions = {}): FFmpegSession {
     const session = new FFmpegSessionBase([...args]);
     let child: ChildProcess;

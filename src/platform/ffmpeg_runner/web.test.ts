@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../file_system/memory';
 import { startWhenLoaded } from './ffmpeg_session';
 import type { FFmpeg } from './wasm_core';
-import { WasmFFmpegRunner } from './web';
+import { WasmFFmpegRunner, wasmX264Preset, withX264Preset } from './web';
 
 type _Exec = (args: string[]) => Promise<number>;
 
@@ -144,5 +144,80 @@ describe('startWhenLoaded', () => {
     const session = startWhenLoaded(() => Promise.reject(new Error('chunk missing')), thumbnail);
     expect(await session.done).toMatchObject({ state: 'FAILED', returnCode: null, cancelled: false });
     expect((await session.done).output).toContain('chunk missing');
+  });
+});
+
+describe('WasmFFmpegRunner on several cores', () => {
+  it('takes turns on one core until preload, then runs side by side, the oldest waiting first', async () => {
+    const ends: Record<string, () => void> = {};
+    const files = new MemoryFileSystem();
+    await files.writeBytes('/documents/clip.mp4', new Uint8Array([1, 2, 3]));
+    const cores: _Core[] = [];
+    const runner = new WasmFFmpegRunner(files, async () => {
+      const core = new _Core((args) => new Promise((resolve) => (ends[args.at(-1)!] = () => resolve(0))));
+      cores.push(core);
+      return core.asFFmpeg();
+    });
+    const running = () => cores.map((core) => core.runs.map((args) => args.at(-1)));
+    expect(runner.runsAtOnce).toBe(1);
+    const a = runner.start([...thumbnail, 'a']);
+    const b = runner.start([...thumbnail, 'b']);
+    await expect.poll(() => ends.a).toBeDefined();
+    expect(running()).toEqual([['a']]);
+    ends.a!();
+    await a.done;
+    await expect.poll(() => ends.b).toBeDefined();
+
+    await runner.preload();
+    expect(runner.runsAtOnce).toBe(2);
+    expect(cores).toHaveLength(2);
+    const c = runner.start([...thumbnail, 'c']);
+    const d = runner.start([...thumbnail, 'd']);
+    await expect.poll(() => ends.c).toBeDefined();
+    // b holds the first core: c goes to the second, d waits for a free one.
+    expect(running()).toEqual([['a', 'b'], ['c']]);
+    ends.c!();
+    await c.done;
+    await expect.poll(() => ends.d).toBeDefined();
+    expect(running()).toEqual([
+      ['a', 'b'],
+      ['c', 'd'],
+    ]);
+    ends.b!();
+    ends.d!();
+    expect((await Promise.all([b.done, d.done])).map((o) => o.returnCode)).toEqual([0, 0]);
+    await runner.preload();
+    expect(cores).toHaveLength(2);
+  });
+});
+
+describe('withX264Preset', () => {
+  const encode = [
+    '-i',
+    'file:/a.jpg',
+    '-c:v',
+    'libx264',
+    '-b:v',
+    '1500k',
+    '-tune',
+    'stillimage',
+    '-y',
+    'file:/b.mp4',
+  ];
+  it.each([
+    ['an x264 encode without preset', encode, [...encode.slice(0, -1), '-preset', 'veryfast', 'file:/b.mp4']],
+    ['one that names its own', ['-c:v', 'libx264', '-preset', 'slow', 'file:/b.mp4'], null],
+    ['a picture', ['-i', 'file:/a.jpg', '-vf', 'scale=2:2', '-y', 'file:/b.png'], null],
+    ['a file named libx264', ['-i', 'file:/a.jpg', '-y', 'libx264'], null],
+  ])('%s', (_case, args, expected) => {
+    expect(withX264Preset(args, 'veryfast')).toEqual(expected ?? args);
+  });
+
+  it('is what the runner hands the core', async () => {
+    const { runner, cores } = await runnerWith([]);
+    runner.x264Preset = 'superfast';
+    expect((await runner.start(encode).done).returnCode).toBe(0);
+    expect(cores[0]!.runs).toEqual([[...encode.slice(0, -1), '-preset', 'superfast', 'file:/b.mp4']]);
+    expect(new WasmFFmpegRunner(new MemoryFileSystem()).x264Preset).toBe(wasmX264Preset);
   });
 });

@@ -4,8 +4,6 @@ import { FFmpegSessionBase, failSession } from './ffmpeg_session';
 import { parseProbeJson, probeArguments } from './media_information';
 import type { FFmpeg } from './wasm_core';
 
-type _Job = () => Promise<void>;
-
 const _probeOutput = '/.probe.json';
 
 /** An argument that names a file: an absolute path, with or without the file protocol. */
@@ -23,26 +21,74 @@ function _parents(path: string): string[] {
 /** Loads a fresh FFmpeg core in a worker of its own. */
 export type FFmpegCoreLoader = () => Promise<FFmpeg>;
 
+function _newCore(): _Core {
+  return { loading: null, instance: null, busy: false };
+}
+
 const _loadCore: FFmpegCoreLoader = () => import('./wasm_core').then((core) => core.loadFFmpeg());
 
 /**
- * ffmpeg.wasm, loaded on the first run from the app's own bundle, one run at a time. FFmpeg has a file system
- * of its own: the app's files that the arguments name are copied in at the same paths before a run, and the
- * files it made are copied back after a successful one. Cancelling the running session ends its worker (the
- * next run loads a fresh one); cancelling a queued one drops it. A core whose run threw (a wasm trap such
- * as "memory access out of bounds") or failed may be left broken: it is ended too, and the next run or probe
- * loads a fresh one.
+ * x264's speed preset for an encode that names none. At its default ("medium") x264 runs about 5 times
+ * slower in wasm than natively on one thread; "ultrafast" measured about 3 times faster than "medium" on the
+ * retro render's still-picture encodes at their fixed bitrate, 0.5 dB PSNR below it against a lossless
+ * render (`BENCH_RETRO_PRESETS=1 npm run bench -- retro`). The system's FFmpeg keeps the arguments as given.
+ */
+export const wasmX264Preset = 'ultrafast';
+
+/** The arguments with `preset` for x264 when they encode with it and name no preset of their own. */
+export function withX264Preset(args: readonly string[], preset: string): string[] {
+  const x264 = args.some((arg, i) => arg === 'libx264' && /^-(c|codec|vcodec)(:v)?$/.test(args[i - 1] ?? ''));
+  if (!x264 || args.includes('-preset')) return [...args];
+  // Output options go before the output, the last argument.
+  return [...args.slice(0, -1), '-preset', preset, args.at(-1)!];
+}
+
+/** One loaded ffmpeg.wasm core, which runs one thing at a time. */
+interface _Core {
+  loading: Promise<FFmpeg> | null;
+  instance: FFmpeg | null;
+  busy: boolean;
+}
+
+type _Job = (core: _Core) => Promise<void>;
+
+/** Cores at most: one, and a second one once `preload` has asked for it. */
+const _cores = 2;
+
+/**
+ * ffmpeg.wasm, loaded on the first run from the app's own bundle. FFmpeg has a file system of its own: the
+ * app's files that the arguments name are copied in at the same paths before a run, and the files it made
+ * are copied back after a successful one. Runs and probes take turns on one core in the order they were
+ * started; after `preload`, on as many cores as it loaded, each taking the next one waiting when it is free,
+ * so runs that do not wait for each other go side by side (each core is a worker of its own). Cancelling
+ * the running session ends its worker (the next run loads a fresh one); cancelling a queued one drops it.
+ * A core whose run threw (a wasm trap such as "memory access out of bounds") or failed may be left broken:
+ * it is ended too, and the next run or probe loads a fresh one.
  */
 export class WasmFFmpegRunner implements FFmpegRunner {
-  private _ffmpeg: Promise<FFmpeg> | null = null;
-  /** The core `_ffmpeg` gave, once loaded. */
-  private _instance: FFmpeg | null = null;
-  private _queue: Promise<void> = Promise.resolve();
+  private readonly _cores: _Core[] = [];
+  private readonly _jobs: _Job[] = [];
+  /** x264's preset for encodes that name none; see `wasmX264Preset`. */
+  x264Preset = wasmX264Preset;
 
   constructor(
     private readonly _files: FileSystem,
     private readonly _loadFFmpeg: FFmpegCoreLoader = _loadCore,
-  ) {}
+    private readonly _coreCount: number = _cores,
+  ) {
+    this._cores.push(_newCore());
+  }
+
+  get runsAtOnce(): number {
+    return this._cores.length;
+  }
+
+  /** Loads every core ahead of the runs, so that runs started together go side by side. */
+  async preload(): Promise<void> {
+    while (this._cores.length < this._coreCount) this._cores.push(_newCore());
+    await Promise.all(this._cores.map((core) => this._load(core).catch(() => {})));
+    this._next();
+  }
 
   start(args: readonly string[], options: FFmpegRunOptions = {}): FFmpegSession {
     const session = new FFmpegSessionBase([...args]);
@@ -52,18 +98,18 @@ export class WasmFFmpegRunner implements FFmpegRunner {
 
   /** Queues a session made before this runner loaded (see `startWhenLoaded`). */
   run(session: FFmpegSessionBase, options: FFmpegRunOptions = {}): void {
-    this._enqueue(async () => {
+    this._enqueue(async (core) => {
       if (session.cancelRequested) return;
-      await this._run(session, options).catch((error: unknown) => failSession(session, error));
+      await this._run(core, session, options).catch((error: unknown) => failSession(session, error));
     });
   }
 
   mediaInformation(path: string): Promise<MediaInformation | null> {
     return new Promise((resolve) => {
-      this._enqueue(async () => {
+      this._enqueue(async (core) => {
         let ffmpeg: FFmpeg;
         try {
-          ffmpeg = await this._load();
+          ffmpeg = await this._load(core);
         } catch {
           resolve(null);
           return;
@@ -74,7 +120,7 @@ export class WasmFFmpegRunner implements FFmpegRunner {
           // ffprobe in this build answers -1 even when it wrote its answer: read the file instead.
           await ffmpeg.ffprobe([...probeArguments(path).slice(0, -1), '-o', _probeOutput, `file:${path}`]);
         } catch {
-          this._discard(ffmpeg);
+          this._discard(core, ffmpeg);
           resolve(null);
           return;
         }
@@ -87,48 +133,69 @@ export class WasmFFmpegRunner implements FFmpegRunner {
   }
 
   private _enqueue(job: _Job): void {
-    this._queue = this._queue.then(job, job);
+    this._jobs.push(job);
+    this._next();
   }
 
-  private _load(): Promise<FFmpeg> {
-    if (this._ffmpeg === null) {
+  /** Hands the jobs waiting, oldest first, to the cores that are free. */
+  private _next(): void {
+    for (const core of this._cores) {
+      if (core.busy) continue;
+      const job = this._jobs.shift();
+      if (job === undefined) return;
+      core.busy = true;
+      const free = () => {
+        core.busy = false;
+        this._next();
+      };
+      job(core).then(free, free);
+    }
+  }
+
+  private _load(core: _Core): Promise<FFmpeg> {
+    if (core.loading === null) {
       const loading: Promise<FFmpeg> = this._loadFFmpeg().then(
         (ffmpeg) => {
-          this._instance = ffmpeg;
+          core.instance = ffmpeg;
           return ffmpeg;
         },
         (error: unknown) => {
-          if (this._ffmpeg === loading) this._ffmpeg = null;
+          if (core.loading === loading) core.loading = null;
           throw error;
         },
       );
-      this._ffmpeg = loading;
+      core.loading = loading;
     }
-    return this._ffmpeg;
+    return core.loading;
   }
 
-  /** Ends a core that cannot be trusted with another run; the next run loads a fresh one. */
-  private _discard(ffmpeg: FFmpeg): void {
-    if (this._instance === ffmpeg) {
-      this._instance = null;
-      this._ffmpeg = null;
+  /** Ends a core that cannot be trusted with another run; its next run loads a fresh one. */
+  private _discard(core: _Core, ffmpeg: FFmpeg): void {
+    if (core.instance === ffmpeg) {
+      core.instance = null;
+      core.loading = null;
     }
     ffmpeg.terminate();
   }
 
-  private async _run(session: FFmpegSessionBase, options: FFmpegRunOptions): Promise<void> {
-    const ffmpeg = await this._load();
+  private async _run(core: _Core, session: FFmpegSessionBase, options: FFmpegRunOptions): Promise<void> {
+    const ffmpeg = await this._load(core);
     try {
-      await this._runOn(ffmpeg, session, options);
+      await this._runOn(core, ffmpeg, session, options);
     } catch (error) {
       // Anything that threw during the run may have left the core broken (a trap inside it); a fresh
       // one costs a load.
-      if (!session.cancelRequested) this._discard(ffmpeg);
+      if (!session.cancelRequested) this._discard(core, ffmpeg);
       throw error;
     }
   }
 
-  private async _runOn(ffmpeg: FFmpeg, session: FFmpegSessionBase, options: FFmpegRunOptions): Promise<void> {
+  private async _runOn(
+    core: _Core,
+    ffmpeg: FFmpeg,
+    session: FFmpegSessionBase,
+    options: FFmpegRunOptions,
+  ): Promise<void> {
     const named = [...new Set([...session.args.map(_pathIn), ...(options.files ?? [])])].filter(
       (path): path is string => path !== null,
     );
@@ -150,13 +217,13 @@ export class WasmFFmpegRunner implements FFmpegRunner {
     ffmpeg.on('progress', onProgress);
     session.onCancel = () => {
       // One run per worker: ending the worker ends exactly this session.
-      this._discard(ffmpeg);
+      this._discard(core, ffmpeg);
       session.finish(255);
     };
     session.markRunning();
     let returnCode: number;
     try {
-      returnCode = await ffmpeg.exec([...session.args]);
+      returnCode = await ffmpeg.exec(withX264Preset(session.args, this.x264Preset));
     } catch (error) {
       if (session.cancelRequested) return;
       throw error;
@@ -169,7 +236,7 @@ export class WasmFFmpegRunner implements FFmpegRunner {
     if (returnCode !== 0) {
       // A run can also end in a corrupted core without a trap (seen as -1, after which ffprobe reads
       // nothing): a failed run's core is not used again.
-      this._discard(ffmpeg);
+      this._discard(core, ffmpeg);
       session.finish(returnCode);
       return;
     }

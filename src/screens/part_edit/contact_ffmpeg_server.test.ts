@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { ffmpegTestPlatform } from '../../test_support/ffmpeg_test_platform';
+import { CountingRunner, ffmpegTestPlatform } from '../../test_support/ffmpeg_test_platform';
 import { makePicture } from '../../test_support/media_fixtures';
 import { FFmpegOwner } from '../../utils/contact_ffmpeg_server';
 import { FileManager } from '../../utils/file_manager';
@@ -132,6 +132,40 @@ describe('the retro tasks’ order of commands and failures, with the real ffmpe
     expect(video).toEqual({ path: s.output });
     expect(await steps()).toEqual(['scale_img_0.jpg', 'scale_img_1.jpg', 'xfade_video_0.mp4', 'video.mp4']);
     expect(s.options).toEqual([undefined, undefined, undefined, { files: [s.lut] }]);
+  });
+
+  it('on a runner of several runs at once, starts the photos with the frame and the clips together, in the same order', async () => {
+    const s = await setUp(['red', 'blue', 'green']);
+    Object.assign(t.runner, { runsAtOnce: 2 });
+    const name = (args: readonly string[]) => args.at(-1)!.split('/').at(-1)!;
+    // At each start, the commands still running.
+    const alongside: string[][] = [];
+    vi.spyOn(t.runner, 'start').mockImplementation((args, runOptions) => {
+      alongside.push([
+        ...t.runner.started.filter((run) => run.state === 'RUNNING').map((run) => name(run.arguments)),
+        name(args),
+      ]);
+      return CountingRunner.prototype.start.call(t.runner, args, runOptions);
+    });
+    expect(await vhsTransitions(s)).toEqual({ path: s.output });
+    expect(await steps()).toEqual([
+      'scale_img_0.jpg',
+      'scale_img_1.jpg',
+      'scale_img_2.jpg',
+      'water_img.png',
+      'xfade_video_0.mp4',
+      'xfade_video_1.mp4',
+      'video.mp4',
+    ]);
+    expect(alongside).toEqual([
+      ['scale_img_0.jpg'],
+      ['scale_img_0.jpg', 'scale_img_1.jpg'],
+      ['scale_img_0.jpg', 'scale_img_1.jpg', 'scale_img_2.jpg'],
+      ['scale_img_0.jpg', 'scale_img_1.jpg', 'scale_img_2.jpg', 'water_img.png'],
+      ['xfade_video_0.mp4'],
+      ['xfade_video_0.mp4', 'xfade_video_1.mp4'],
+      ['video.mp4'],
+    ]);
   });
 
   it('starts no command once its render is cancelled', async () => {

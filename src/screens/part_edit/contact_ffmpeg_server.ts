@@ -1,3 +1,4 @@
+import { platform } from '../../platform';
 import { type FFmpegOwner, ContactFfmpegServer as FFmpegRuns } from '../../utils/contact_ffmpeg_server';
 import type { AppFile } from '../../utils/file_manager';
 import { Logger } from '../../utils/logger';
@@ -57,8 +58,13 @@ export class ContactFfmpegServer extends FFmpegRuns {
     frame: string,
     job: RetroRenderJob,
   ): Promise<AppFile | null> {
-    await ContactFfmpegServer._scaleInputImages(rect, models, null, job);
-    const water = await ContactFfmpegServer._scaleWater(frame, job);
+    // The photos and the frame need nothing of each other.
+    const scaled: { water: AppFile | null } = { water: null };
+    // The frame needs nothing of the photos.
+    await ContactFfmpegServer._scaleInputImages(rect, models, null, job, async () => {
+      scaled.water = await ContactFfmpegServer._scaleWater(frame, job);
+    });
+    const water = scaled.water;
     const clips = await ContactFfmpegServer._buildXfade(duration, models, transition, offset, job);
     if (clips === null || water === null) return null;
     return ContactFfmpegServer._step(
@@ -117,13 +123,18 @@ export class ContactFfmpegServer extends FFmpegRuns {
     return ContactFfmpegServer._step(scaleWaterCommand(frame, output), output, job);
   }
 
-  /** Every photo reduced to the content size; a photo that fails keeps no scaled file and the others go on. */
+  /**
+   * Every photo reduced to the content size; a photo that fails keeps no scaled file and the others go on.
+   * `alongside` is a step that runs after the photos, or with them where the runner runs several at once.
+   */
   private static async _scaleInputImages(
     rect: TemplateRect,
     models: readonly AssetModel[],
     overlay: string | null,
     job: RetroRenderJob,
+    alongside?: () => Promise<void>,
   ): Promise<void> {
+    const steps: (() => Promise<void>)[] = [];
     for (const [i, model] of models.entries()) {
       const output = `${job.folder}/scale_img_${i}.jpg`;
       let args: string[];
@@ -135,8 +146,11 @@ export class ContactFfmpegServer extends FFmpegRuns {
         model.scaledFile = null;
         continue;
       }
-      model.scaledFile = await ContactFfmpegServer._step(args, output, job);
+      steps.push(async () => {
+        model.scaledFile = await ContactFfmpegServer._step(args, output, job);
+      });
     }
+    await _together(alongside === undefined ? steps : [...steps, alongside]);
   }
 
   /** The clips between neighbouring photos; null as soon as one fails. */
@@ -147,21 +161,41 @@ export class ContactFfmpegServer extends FFmpegRuns {
     offset: number,
     job: RetroRenderJob,
   ): Promise<string[] | null> {
-    const clips: string[] = [];
+    // The clips up to the first that lacks a photo, which ends the render.
+    const clips: (string | null)[] = [];
+    const runs: (() => Promise<void>)[] = [];
     for (let i = 0; i < models.length - 1; i++) {
       const first = models[i]?.scaledFile;
       const second = models[i + 1]?.scaledFile;
-      if (!first || !second) return null;
+      if (!first || !second) break;
       const output = `${job.folder}/xfade_video_${i}.mp4`;
-      const clip = await ContactFfmpegServer._step(
-        xfadeCommand(first.path, second.path, transition, duration, offset, output),
-        output,
-        job,
-      );
-      if (clip === null) return null;
-      clips.push(clip.path);
+      const command = xfadeCommand(first.path, second.path, transition, duration, offset, output);
+      runs.push(async () => {
+        clips[i] = (await ContactFfmpegServer._step(command, output, job))?.path ?? null;
+      });
     }
-    return clips;
+    // Taking turns, a failed clip ends the render before the next one starts.
+    await _together(runs, () => clips.includes(null));
+    if (clips.length < models.length - 1 || clips.includes(null)) return null;
+    return clips as string[];
+  }
+}
+
+/**
+ * The steps one after another, as the render's order has them; side by side, in that order, where the
+ * runner runs several runs at once (ffmpeg.wasm on its cores). `stop` ends a sequence before its next step.
+ */
+async function _together(
+  steps: readonly (() => Promise<void>)[],
+  stop: () => boolean = () => false,
+): Promise<void> {
+  if (platform().ffmpegRunner.runsAtOnce > 1) {
+    await Promise.all(steps.map((step) => step()));
+    return;
+  }
+  for (const step of steps) {
+    if (stop()) return;
+    await step();
   }
 }
 

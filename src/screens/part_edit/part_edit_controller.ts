@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PartEditArguments, PartEditAsset } from '../../config/app_routes';
 import { Routes } from '../../config/routes';
 import { ShortcutEntranceType } from '../../data/shortcut_entrance_type';
@@ -29,6 +29,8 @@ export class PartEditController extends Controller {
   /** Replaced with every new video, so a fresh player is built for it. */
   playerKey = 0;
   private _dialog: ModalHandle<unknown> | null = null;
+  /** The progress dialog is open; the back key may close it while the render goes on. */
+  dialogOpen = false;
 
   constructor(
     args: PartEditArguments,
@@ -40,6 +42,7 @@ export class PartEditController extends Controller {
     makeObservable<PartEditController, '_setVideo'>(this, {
       videofile: observableRef,
       playerKey: observable,
+      dialogOpen: observable,
       _setVideo: action,
     });
   }
@@ -111,15 +114,27 @@ export class PartEditController extends Controller {
     );
   }
 
-  /** Saves the video to the gallery (not waited for) and opens the tools' result screen over this one. */
-  saveVideo(): void {
+  /**
+   * Saves the video to the gallery and opens the tools' result screen over this one. The gallery's answer is
+   * waited for: a refusal comes back as an answer, not a rejection, and must not read as a save.
+   */
+  async saveVideo(): Promise<void> {
     const file = this.videofile;
     if (file.path === '') return;
+    this._track('save');
     LoadingOverlay.show();
-    FileManager.saveFileToAlbum(file).catch((error: unknown) => recordHandled(error, 'retro video save'));
+    try {
+      const answer = await FileManager.saveFileToAlbum(file);
+      if (!answer.isSuccess) throw new Error(`the gallery refused the video: ${answer.errorMessage}`);
+    } catch (error) {
+      Logger.log(`retro video save failed: ${error}`);
+      recordHandled(error, 'retro video save');
+      LoadingOverlay.dismiss();
+      if (!this.isClosed) ToastHelper.toast(S.current.shareSaveFailed);
+      return;
+    }
     LoadingOverlay.dismiss();
     ToastHelper.toast(S.current.shareSaveSuccess);
-    this._track('save');
     if (this.isClosed) return;
     void Routes.push(this.route, '/image_process/result', {
       routeSettings: {
@@ -147,9 +162,25 @@ export class PartEditController extends Controller {
     Routes.goBack();
   }
 
+  /** A render whose dialog the back key closed: the screen shows that it goes on. */
+  get renderingBehind(): boolean {
+    return this.rendering && !this.dialogOpen;
+  }
+
   private _dialogShow(): void {
     if (this.isClosed) return;
-    this._dialog = showPartEditProgressDialog(() => this.cancelRender());
+    const dialog = showPartEditProgressDialog(() => this.cancelRender());
+    this._dialog = dialog;
+    runInAction(() => {
+      this.dialogOpen = true;
+    });
+    void dialog.result.then(
+      action(() => {
+        if (this._dialog === dialog) this._dialog = null;
+        // Not when a later render's dialog has opened meanwhile.
+        if (this._dialog === null) this.dialogOpen = false;
+      }),
+    );
   }
 
   private _dialogDismiss(): void {

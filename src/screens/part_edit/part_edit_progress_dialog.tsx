@@ -2,6 +2,27 @@ import { argb, h, sp, w } from '../../framework/screen_util';
 import { S } from '../../generated/l10n/l10n';
 import { type ModalHandle, showAppDialog } from '../../widget/dialog_route';
 
+/** What tells that a render runs: the title over an endless spinner. */
+export function PartEditProgressState({ title }: { title: string }) {
+  return (
+    <>
+      <div style={{ fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>{title}</div>
+      <div
+        aria-hidden="true"
+        style={{
+          width: 30,
+          height: 30,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `3px solid ${argb(0xff4a4a4a)}`,
+          borderTopColor: argb(0xff2de8e8),
+          animation: 'vq-spin 0.8s linear infinite',
+        }}
+      />
+    </>
+  );
+}
+
 /** The modal card over a running render: its title, an endless spinner and one button. */
 export function PartEditProgressDialog({
   title,
@@ -29,19 +50,7 @@ export function PartEditProgressDialog({
         gap: h(20),
       }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>{title}</div>
-      <div
-        aria-hidden="true"
-        style={{
-          width: 30,
-          height: 30,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `3px solid ${argb(0xff4a4a4a)}`,
-          borderTopColor: argb(0xff2de8e8),
-          animation: 'vq-spin 0.8s linear infinite',
-        }}
-      />
+      <PartEditProgressState title={title} />
       <button
         type="button"
         className="vq-plain-button"

@@ -9,6 +9,7 @@ import type { AppNavigator } from '../../framework/navigator/navigator';
 import type { MemoryAnalytics } from '../../platform/analytics/memory';
 import { NodeAssetBundle } from '../../platform/asset_bundle/node';
 import { NodeFileSystem } from '../../platform/file_system/node';
+import type { MemoryGallery } from '../../platform/gallery/memory';
 import { NodeImageCodec } from '../../platform/image_codec/node';
 import { renderApp } from '../../test_support/app_harness';
 import { CountingRunner } from '../../test_support/ffmpeg_test_platform';
@@ -67,6 +68,7 @@ async function openRender(colours: readonly (string | null)[], name = 'Inst SS')
 }
 
 const video = () => screen.queryByTestId('part-edit-video')?.dataset.path ?? null;
+const stillRendering = () => screen.queryByTestId('part-edit-rendering');
 const saveButton = () => screen.getByTestId('part-edit-save') as HTMLButtonElement;
 const dialogShown = (names: () => string[]) => names().includes('part_edit_progress');
 const videosMade = () => readdirSync(join(root, 'tmp')).filter((name) => name.endsWith('.mp4'));
@@ -137,13 +139,25 @@ describe('the retro render screen', () => {
     expect(videosMade()).toEqual([]);
   }, 90_000);
 
-  it('the back key while the dialog shows closes only the dialog; the video comes when it is ready', async () => {
-    const { names, navigator, runner } = await openRender(['red', 'blue']);
+  it('the back key while the dialog shows closes only the dialog; the screen shows the render going on until its video comes', async () => {
+    const { names, navigator, runner, advance } = await openRender(['red', 'blue']);
+    await runner.nextStart();
+    expect(stillRendering()).toBeNull();
+    await act(() => navigator.maybePop());
+    expect(names()).toEqual(['/', '/page/part_edit']);
+    expect(stillRendering()?.textContent).toBe('Retro shortforms creating');
+    const first = await rendered(names);
+    expect(stillRendering()).toBeNull();
+    // A render after Clip Editing shows it over the old video.
+    await clipAndConfirm(advance);
     await runner.nextStart();
     await act(() => navigator.maybePop());
     expect(names()).toEqual(['/', '/page/part_edit']);
-    await rendered(names);
-  }, 90_000);
+    expect(video()).toBe(first);
+    expect(stillRendering()?.textContent).toBe('Retro shortforms creating');
+    await vi.waitFor(() => expect(video()).not.toBe(first), renderWait);
+    await vi.waitFor(() => expect(stillRendering()).toBeNull());
+  }, 120_000);
 
   it('Clip Editing re-renders with what the clip screen confirms; cancel then keeps the old video', async () => {
     const { names, navigator, runner, advance } = await openRender(['red', 'blue'], 'VHS');
@@ -186,7 +200,7 @@ describe('the retro render screen', () => {
     const { names, navigator, mem, config } = await openRender(['red', 'blue']);
     const path = await rendered(names);
     fireEvent.click(saveButton());
-    expect(screen.getByText('Save successful')).toBeTruthy();
+    await screen.findByText('Save successful');
     await vi.waitFor(() => expect(names()).toEqual(['/', '/page/part_edit', '/image_process/result']));
     const args = navigator.current.arguments as ImageProcessResultArguments;
     expect(args).toEqual({
@@ -200,4 +214,33 @@ describe('the retro render screen', () => {
     await vi.waitFor(() => expect(mem.gallery.saved.map((s) => s.path)).toEqual([path]));
     expect(clicks(mem).at(-1)).toEqual(['clip_page', 'save', 'Inst SS']);
   }, 90_000);
+
+  it.each([
+    [
+      'refuses the video',
+      (gallery: MemoryGallery) => {
+        gallery.refuse = 'no room';
+      },
+    ],
+    ['throws', (gallery: MemoryGallery) => gallery.fail(new Error('gallery gone'), 'saveFile')],
+  ])(
+    'Save when the gallery %s says it failed, stays and records the cause',
+    async (_case, refuse) => {
+      const { names, mem } = await openRender(['red', 'blue']);
+      await rendered(names);
+      refuse(mem.gallery);
+      fireEvent.click(saveButton());
+      await screen.findByText('Save failed, please try again');
+      expect(screen.queryByText('Save successful')).toBeNull();
+      expect(names()).toEqual(['/', '/page/part_edit']);
+      await vi.waitFor(() =>
+        expect(mem.crashReporter.reports.map((r) => [r.fatal, r.reason])).toEqual([
+          [false, 'retro video save'],
+        ]),
+      );
+      expect(mem.gallery.saved).toEqual([]);
+      expect(saveButton().disabled).toBe(false);
+    },
+    90_000,
+  );
 });

@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n/l10n';
 import { platform } from '../../platform';
 import { PartEditController } from './part_edit_controller';
 import { PartEditFrame } from './part_edit_frame';
+import { PartEditProgressState } from './part_edit_progress_dialog';
 import { PartEditVideoView } from './part_edit_video_view';
 
 function PanelButton({
@@ -55,6 +56,29 @@ function PanelButton({
   );
 }
 
+/** A render that goes on after the back key closed its dialog, over the video area (and an older video). */
+function RenderingBehind() {
+  return (
+    <div
+      data-testid="part-edit-rendering"
+      role="status"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(20),
+        background: argb(0x99000000),
+        color: '#fff',
+      }}
+    >
+      <PartEditProgressState title={S.current.clipProgressTitle} />
+    </div>
+  );
+}
+
 /** "/page/part_edit": the retro video as it renders and after, Clip Editing and Save. */
 export const PartEditScreen = observer(function PartEditScreen({ args }: { args: PartEditArguments }) {
   const c = useController(PartEditController, () => new PartEditController(args));
@@ -65,7 +89,12 @@ export const PartEditScreen = observer(function PartEditScreen({ args }: { args:
       testId="part-edit-screen"
       rendering={c.rendering}
       videoStyle={{ margin: `0 ${w(56)}` }}
-      video={<PartEditVideoView key={c.playerKey} videoPath={c.videofile.path} />}
+      video={
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <PartEditVideoView key={c.playerKey} videoPath={c.videofile.path} />
+          {c.renderingBehind && <RenderingBehind />}
+        </div>
+      }
       panelStyle={{
         padding: `${h(20)} 0 calc(${h(20)} + ${bottom}px)`,
         display: 'flex',
@@ -85,7 +114,7 @@ export const PartEditScreen = observer(function PartEditScreen({ args }: { args:
         testId="part-edit-save"
         // Nothing to save before a render has made a video.
         enabled={c.hasVideo}
-        onTap={() => c.saveVideo()}
+        onTap={() => void c.saveVideo()}
       />
     </PartEditFrame>
   );
