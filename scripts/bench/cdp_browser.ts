@@ -102,7 +102,10 @@ export class CdpBrowser {
   }
 
   /** The next event `method` for which `accept` holds. */
-  next(method: string, accept: (params: _Params, sessionId?: string) => boolean = () => true): Promise<_Params> {
+  next(
+    method: string,
+    accept: (params: _Params, sessionId?: string) => boolean = () => true,
+  ): Promise<_Params> {
     return new Promise((resolve) => {
       const off = this.on(method, (params, sessionId) => {
         if (!accept(params, sessionId)) return;
@@ -135,7 +138,10 @@ export class CdpBrowser {
   }
 
   /** Records a trace of the whole browser while `run` runs, and gives its events. */
-  async trace<T>(categories: readonly string[], run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+  async trace<T>(
+    categories: readonly string[],
+    run: () => Promise<T>,
+  ): Promise<{ result: T; events: TraceEvent[] }> {
     const events: TraceEvent[] = [];
     const off = this.on('Tracing.dataCollected', (params) => {
       events.push(...(params.value as TraceEvent[]));
@@ -221,7 +227,10 @@ export class CdpPage {
       expression: source,
       awaitPromise: true,
       returnByValue: true,
-    })) as { result: { value: T }; exceptionDetails?: { exception?: { description?: string }; text: string } };
+    })) as {
+      result: { value: T };
+      exceptionDetails?: { exception?: { description?: string }; text: string };
+    };
     if (exceptionDetails) {
       throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
     }

@@ -31,12 +31,7 @@ const _stretches = Array.from({ length: _items / _stretch }, (_, i) => (i + 1) *
 const _picture = encodePng(64, 96, (x, y) => [40 + x, 60 + y, 120], 3);
 
 const _grid = '[data-testid="art-screen"] [data-testid="art-screen-children"]';
-const _categories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'blink.user_timing',
-  'v8',
-];
+const _categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'];
 
 /** What one stretch of the scroll came to. */
 interface _Stretch {
@@ -126,7 +121,9 @@ async function _openApp(appUrl: string, throttle: number): Promise<{ browser: Cd
     const page = await browser.newPage(new URL(appUrl).origin, throttle);
     await page.fulfil('*/seed/*.png', 'image/png', _picture);
     await page.goto(appUrl);
-    await page.waitFor(`Number(document.querySelector(${JSON.stringify(_grid)})?.getAttribute('data-count')) > 0`);
+    await page.waitFor(
+      `Number(document.querySelector(${JSON.stringify(_grid)})?.getAttribute('data-count')) > 0`,
+    );
     // Start-up's own requests and frames end before the trace begins, so only the paging is measured.
     await page.evaluate(`new Promise((resolve) => {
       let quiet = 0;
@@ -147,11 +144,20 @@ async function _timedRun(appUrl: string): Promise<{ stretches: _Stretch[]; shown
   const { browser, page } = await _openApp(appUrl, _cpuThrottle);
   try {
     const { result, events } = await browser.trace(_categories, () =>
-      page.evaluate<number>(
-        _scrollSource('[data-testid="art-screen-scroll"]', _grid, _items, _stretches),
-      ),
+      page.evaluate<number>(_scrollSource('[data-testid="art-screen-scroll"]', _grid, _items, _stretches)),
     );
-    if (process.env.BENCH_DEBUG) console.log([...new Set(events.filter((e) => /^(MajorGC|MinorGC|V8.GC_MARK_COMPACTOR|V8.GCFinalizeMC|V8.GC_MC_INCREMENTAL|BlinkGC.*)$/.test(e.name)).map((e) => `${e.cat}:${e.name}:${e.ph}:${e.dur}`)).slice(0,40)].join("\n"));
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        [
+          ...new Set(
+            events
+              .filter((e) =>
+                /^(MajorGC|MinorGC|V8.GCFinalizeMC|V8.GC_MC_INCREMENTAL|BlinkGC.*)$/.test(e.name),
+              )
+              .map((e) => `${e.cat}:${e.name}:${e.ph}`),
+          ),
+        ].join('\n'),
+      );
     return { stretches: _stretchesOf(events), shown: result };
   } finally {
     await browser.close();
@@ -225,7 +231,12 @@ const benchmark: Benchmark = {
           }
           const boxes = await _staticRun();
           still.push(boxes);
-          printRun('paging', i, 'static page', boxes.map((s, n) => `${_stretchName(n)}: ${_describe(s)}`).join('; '));
+          printRun(
+            'paging',
+            i,
+            'static page',
+            boxes.map((s, n) => `${_stretchName(n)}: ${_describe(s)}`).join('; '),
+          );
         }
         for (const [b, app] of served.apps.entries()) {
           heaps.push(await _heapRun(app.appUrl));
@@ -239,8 +250,15 @@ const benchmark: Benchmark = {
       const groups: BenchGroup[] = _stretches.map((_, n) => ({
         title: `Chromium ${version}, 375 x 812, CPU ${_cpuThrottle}x slower, items ${_stretchName(n)}: longest main-thread task`,
         cases: [
-          { name: 'static page of as many boxes', samples: still.map((r) => r[n]!.longestMs), baseline: true },
-          ...builds.map((build, b) => ({ name: `${build.label}: template grid`, samples: runs[b]!.map((r) => r[n]!.longestMs) })),
+          {
+            name: 'static page of as many boxes',
+            samples: still.map((r) => r[n]!.longestMs),
+            baseline: true,
+          },
+          ...builds.map((build, b) => ({
+            name: `${build.label}: template grid`,
+            samples: runs[b]!.map((r) => r[n]!.longestMs),
+          })),
         ],
       }));
       const notes = builds.flatMap((build, b) => [
@@ -253,7 +271,9 @@ const benchmark: Benchmark = {
           .join('; ')}`,
         `${build.label}: live heap after a full GC ${heaps[b]?.heapMb.map((mb) => mb.toFixed(1)).join(' -> ')} MB at ${_stretches.join(', ')} items`,
       ]);
-      notes.push(`goal: every stretch's longest task ${_goalMs} ms or less, no major GC pause over ${_goalMs} ms; finished at ${loadLine()}`);
+      notes.push(
+        `goal: every stretch's longest task ${_goalMs} ms or less, no major GC pause over ${_goalMs} ms; finished at ${loadLine()}`,
+      );
       return { groups, notes };
     });
   },
