@@ -39,6 +39,8 @@ interface _Stretch {
   readonly over50: number;
   /** The pauses of the major collections on the main thread, in milliseconds. */
   readonly majorGcMs: readonly number[];
+  /** What the collections freed, in MB: about what the stretch allocated, whatever the machine's load. */
+  readonly freedMb: number;
 }
 
 /** The stretches of a traced scroll: tasks of the busiest renderer main thread, cut at the marks `cards-<n>`. */
@@ -65,7 +67,7 @@ function _stretchesOf(events: readonly TraceEvent[]): _Stretch[] {
     const at = marks.findIndex((mark) => ts < mark);
     return at < 0 ? marks.length - 1 : at;
   };
-  const out = _stretches.map(() => ({ longestMs: 0, over50: 0, majorGcMs: [] as number[] }));
+  const out = _stretches.map(() => ({ longestMs: 0, over50: 0, majorGcMs: [] as number[], freedMb: 0 }));
   for (const e of events) {
     if (!onMain(e) || e.ph !== 'X' || e.dur === undefined) continue;
     const stretch = out[stretchOf(e.ts)]!;
@@ -73,8 +75,11 @@ function _stretchesOf(events: readonly TraceEvent[]): _Stretch[] {
     if (e.name === 'RunTask') {
       stretch.longestMs = Math.max(stretch.longestMs, ms);
       if (ms > _goalMs) stretch.over50++;
-    } else if (e.name === 'MajorGC') {
-      stretch.majorGcMs.push(ms);
+    } else if (e.name === 'MajorGC' || e.name === 'MinorGC') {
+      if (e.name === 'MajorGC') stretch.majorGcMs.push(ms);
+      const before = Number(e.args?.usedHeapSizeBefore);
+      const after = Number(e.args?.usedHeapSizeAfter);
+      if (before > after) stretch.freedMb += (before - after) / 1e6;
     }
   }
   return out;
@@ -146,18 +151,15 @@ async function _timedRun(appUrl: string): Promise<{ stretches: _Stretch[]; shown
     const { result, events } = await browser.trace(_categories, () =>
       page.evaluate<number>(_scrollSource('[data-testid="art-screen-scroll"]', _grid, _items, _stretches)),
     );
-    if (process.env.BENCH_DEBUG)
-      console.log(
-        [
-          ...new Set(
-            events
-              .filter((e) =>
-                /^(MajorGC|MinorGC|V8.GCFinalizeMC|V8.GC_MC_INCREMENTAL|BlinkGC.*)$/.test(e.name),
-              )
-              .map((e) => `${e.cat}:${e.name}:${e.ph}`),
-          ),
-        ].join('\n'),
-      );
+    console.log(
+      [
+        ...new Set(
+          events
+            .filter((e) => /^(MajorGC|MinorGC|V8.GCFinalizeMC|V8.GC_MC_INCREMENTAL|BlinkGC.*)$/.test(e.name))
+            .map((e) => `${e.cat}:${e.name}:${e.ph}`),
+        ),
+      ].join('\n'),
+    );
     return { stretches: _stretchesOf(events), shown: result };
   } finally {
     await browser.close();
@@ -200,7 +202,7 @@ async function _heapRun(appUrl: string): Promise<{ heapMb: number[]; nodes: numb
 }
 
 const _describe = (s: _Stretch) =>
-  `${s.longestMs.toFixed(0)} ms, ${s.over50} over ${_goalMs}, major GC ${s.majorGcMs.length ? s.majorGcMs.map((ms) => ms.toFixed(0)).join('+') : 'none'}`;
+  `${s.longestMs.toFixed(0)} ms, ${s.over50} over ${_goalMs}, major GC ${s.majorGcMs.length ? s.majorGcMs.map((ms) => ms.toFixed(0)).join('+') : 'none'}, ${s.freedMb.toFixed(0)} MB collected`;
 
 const _stretchName = (i: number) => `${i * _stretch}-${(i + 1) * _stretch}`;
 
@@ -266,7 +268,7 @@ const benchmark: Benchmark = {
           .map((_, n) => {
             const ofRuns = runs[b]!.map((r) => r[n]!);
             const worstGc = ofRuns.map((s) => Math.max(0, ...s.majorGcMs));
-            return `${_stretchName(n)}: longest ${median(ofRuns.map((s) => s.longestMs)).toFixed(0)} ms, ${median(ofRuns.map((s) => s.over50))} over ${_goalMs}, ${median(ofRuns.map((s) => s.majorGcMs.length))} major GC (longest ${median(worstGc).toFixed(0)} ms)`;
+            return `${_stretchName(n)}: longest ${median(ofRuns.map((s) => s.longestMs)).toFixed(0)} ms, ${median(ofRuns.map((s) => s.over50))} over ${_goalMs}, ${median(ofRuns.map((s) => s.majorGcMs.length))} major GC (longest ${median(worstGc).toFixed(0)} ms), ${median(ofRuns.map((s) => s.freedMb)).toFixed(0)} MB collected`;
           })
           .join('; ')}`,
         `${build.label}: live heap after a full GC ${heaps[b]?.heapMb.map((mb) => mb.toFixed(1)).join(' -> ')} MB at ${_stretches.join(', ')} items`,
