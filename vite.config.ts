@@ -40,7 +40,7 @@ const _compileHint = '//# allFunctionsCalledOnLoad\n';
 
 type _Bundle = Record<
   string,
-  { type: string; fileName: string; facadeModuleId?: string | null; imports?: string[] }
+  { type: string; fileName: string; facadeModuleId?: string | null; imports?: string[]; isEntry?: boolean }
 >;
 
 function _startUpChunks(bundle: _Bundle): string[] {
@@ -97,12 +97,65 @@ function startUpChunks(): Plugin {
   };
 }
 
+// The home page's first tab is the AI Art tab: its chunks are hinted in the page after the start-up ones, at low
+// priority, so a start fetches and compiles them while start-up runs instead of after the tabs; they are
+// evaluated only when the tab renders (importing them during start-up made the tabs later).
+const _firstTabModule = /\/src\/screens\/art\/art_screen\.tsx$/;
+
+/** The chunk of the first tab and what it imports, without `known` (the start-up chunks). */
+function _firstTabChunks(bundle: _Bundle, known: ReadonlySet<string>): string[] {
+  const tab = Object.values(bundle).find(
+    (chunk) =>
+      chunk.type === 'chunk' && chunk.facadeModuleId != null && _firstTabModule.test(chunk.facadeModuleId),
+  );
+  if (tab === undefined) return [];
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    if (found.has(fileName) || known.has(fileName)) return;
+    found.add(fileName);
+    for (const imported of bundle[fileName]?.imports ?? []) visit(imported);
+  };
+  visit(tab.fileName);
+  return [...found];
+}
+
+function prefetchFirstTab(): Plugin {
+  return {
+    name: 'velquin-prefetch-first-tab',
+    apply: 'build',
+    // After the start-up chunks' hints, which come first.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = (context.bundle ?? {}) as unknown as _Bundle;
+        const entries = Object.values(bundle).flatMap((chunk) =>
+          chunk.type === 'chunk' && chunk.isEntry === true ? [chunk.fileName] : [],
+        );
+        const known = new Set([...entries, ..._startUpChunks(bundle)]);
+        return _firstTabChunks(bundle, known).map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `./${fileName}`, fetchpriority: 'low' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // Relative base so the same build runs from the Android WebView's file origin. No preload links for lazy
 // chunks: the helper added one per dependency on the main thread (70 ms at start on a slow phone, during the
 // tabs' render); the browser fetches a chunk's imports itself, and the start-up chunks are hinted in the page.
 export default defineConfig({
   base: './',
-  plugins: [react(), classicVendorScript(), preloadStartUpPlugins(), startUpChunks(), mattingAssetsPlugin()],
+  plugins: [
+    react(),
+    classicVendorScript(),
+    preloadStartUpPlugins(),
+    startUpChunks(),
+    prefetchFirstTab(),
+    mattingAssetsPlugin(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -29,28 +29,6 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: _browserArgs });
 }
 
-/** A browser on a profile kept in `profileDir`, with its disk cache, as a phone's web view has one. */
-export async function launchPersistentBrowser(
-  profileDir: string,
-  options: { viewport: { width: number; height: number }; deviceScaleFactor: number },
-): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profileDir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: _browserArgs,
-    ...options,
-  });
-}
-
-/** The version Chromium reports of itself, e.g. "156.0.8078.159". */
-export function chromiumVersion(): string {
-  const printed = execFileSync(chromiumPath(), ['--version'], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  return /\d+(?:\.\d+)+/.exec(printed)?.[0] ?? printed.trim();
-}
-
 /**
  * A phone-sized page: 375 x 812 at 2x, touch enabled; `locale` sets the browser's language, e.g. "ar-EG".
  * Notifications are allowed unless `notifications` is false (then the browser refuses when the app asks).

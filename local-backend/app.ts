@@ -41,6 +41,11 @@ export interface BackendOptions {
   readonly adminToken?: string;
   /** Registered after the built-in areas. */
   readonly routes?: readonly RouteRegistrar[];
+  /**
+   * How many times over "/feed/getList" serves each channel's templates, the later rounds under new item
+   * ids: a benchmark's feed of a few thousand cards. 1 when not given.
+   */
+  readonly feedRepeat?: number;
   readonly log?: (line: string) => void;
 }
 
@@ -134,6 +139,7 @@ export function createBackendApp(options: BackendOptions = {}): LocalBackendApp 
     clock,
     mediaDir,
     log,
+    feedRepeat: Math.max(1, Math.floor(options.feedRepeat ?? 1)),
     exemptFromSignature: (pathOrPrefix: string) => exemptions.add(pathOrPrefix),
     post: (path: string, declaration: PostDeclaration, handler: Handler<BackendEnv>) => {
       fieldTable.declare(path, declaration.fields);

@@ -8,6 +8,8 @@ export interface BackendRouteContext {
   readonly clock: BackendClock;
   readonly mediaDir: string;
   readonly log: (line: string) => void;
+  /** How many times over the home feed's channels list their templates (`BackendOptions.feedRepeat`). */
+  readonly feedRepeat?: number;
   /**
    * For POST paths the app reaches without its signing interceptor (an SDK's collector, say):
    * an exact path, or a prefix ending in "/".

@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type BenchGroup, type Benchmark, median, speedRatio } from './bench/bench_support';
+import { type BenchGroup, type Benchmark, loadLine, median, speedRatio } from './bench/bench_support';
 
 const root = join(import.meta.dirname, '..');
 
@@ -34,6 +34,11 @@ function formatGroup(group: BenchGroup): string[] {
       `    ${row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('   ')}`,
     );
   }
+  // Every run, so a median that a busy moment moved shows as such.
+  for (const item of group.cases) {
+    const runs = item.samples.map((ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1)));
+    lines.push(`      ${item.name}, every run: ${runs.join(', ')} ms`);
+  }
   return lines;
 }
 
@@ -50,9 +55,10 @@ for (const file of [...benchFiles(join(root, 'scripts', 'bench')), ...benchFiles
     continue;
   }
   if (filter && !`${name} ${benchmark.name}`.toLowerCase().includes(filter)) continue;
-  console.log(`\n${benchmark.name} (${name}), medians:`);
+  console.log(`\n${benchmark.name} (${name}), medians (started at ${loadLine()}):`);
   try {
     const report = await benchmark.run();
+    console.log(`  (ended at ${loadLine()})`);
     for (const group of report.groups) console.log(formatGroup(group).join('\n'));
     for (const note of report.notes ?? []) console.log(`  ${note}`);
     for (const failure of report.failures ?? []) console.error(`  failed: ${failure}`);

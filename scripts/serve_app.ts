@@ -31,6 +31,8 @@ export async function serveApp(options: {
   crossOriginIsolated?: boolean;
   /** Also serves the same build cross-origin isolated at this port (`isolatedAppUrl`). */
   isolatedAppPort?: number;
+  /** The backend's home feed, its channels' templates this many times over (`BackendOptions.feedRepeat`). */
+  feedRepeat?: number;
 }): Promise<ServedApp> {
   const host = '127.0.0.1';
   const appOrigin = `http://${host}:${options.appPort}`;
@@ -53,6 +55,7 @@ export async function serveApp(options: {
       ]),
     ],
     log: options.quiet ? () => {} : undefined,
+    feedRepeat: options.feedRepeat,
   });
   const outDir = options.outDir ?? 'dist';
   const servers: PreviewServer[] = [];

@@ -55,13 +55,29 @@ function _template(itemId: string): SeedTemplate {
   return found;
 }
 
-export const feedRoutes: RouteRegistrar = (context) =>
+/** Each template `repeat` times, the later copies under item ids of their own. */
+function _repeated(templates: readonly SeedTemplate[], repeat: number): readonly SeedTemplate[] {
+  if (repeat <= 1) return templates;
+  return Array.from({ length: repeat }, (_, round) =>
+    round === 0 ? templates : templates.map((t) => ({ ...t, itemId: `${t.itemId}r${round}` })),
+  ).flat();
+}
+
+export const feedRoutes: RouteRegistrar = (context) => {
+  const channels = new Map<string, readonly SeedTemplate[]>();
+  const channel = (name: string) => {
+    let templates = channels.get(name);
+    if (templates === undefined) {
+      templates = _repeated(
+        seedTemplates.filter((t) => t.channels.includes(name)),
+        context.feedRepeat ?? 1,
+      );
+      channels.set(name, templates);
+    }
+    return templates;
+  };
   registerApiPaths(context, feedPathFields, {
-    '/feed/getList': (request) => {
-      const channelName = textField(request, 'channel');
-      const channel = seedTemplates.filter((t) => t.channels.includes(channelName));
-      return ok(_feedPage(request, channel, true));
-    },
+    '/feed/getList': (request) => ok(_feedPage(request, channel(textField(request, 'channel')), true)),
     '/home/videoFeed': (request) =>
       ok(
         _feedPage(
@@ -129,3 +145,4 @@ export const feedRoutes: RouteRegistrar = (context) =>
       return ok(feedbackJson);
     },
   });
+};

@@ -1,7 +1,7 @@
 // Shared by the benchmarks that `npm run bench` runs (scripts/bench.ts).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
@@ -121,10 +121,32 @@ export async function withBuilds<T>(
   }
 }
 
+/** The machine's load average over the last minute, five and fifteen, with its core count: "load 3.2 2.9 2.1 / 8 cores". */
+export function loadLine(): string {
+  return `load ${loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ')} / ${cpus().length} cores`;
+}
+
+/**
+ * The order in which the builds run in run `run`: they take turns going first (run 0: as given, run 1: the
+ * other way round, ...), so neither always follows the other's load on the machine.
+ */
+export function turnOrder(run: number, count: number): number[] {
+  const order = Array.from({ length: count }, (_, i) => i);
+  return run % 2 === 1 ? order.reverse() : order;
+}
+
+/** Prints one run's figures as it ends, with the load average beside them, so a noisy run shows as such. */
+export function printRun(bench: string, run: number, label: string, figures: string): void {
+  console.log(`  [${bench}] run ${run + 1} ${label}: ${figures}   (${loadLine()})`);
+}
+
 /** Each build served beside its own local backend from a folder of its own; `close` stops and removes them. */
 export async function serveBuilds(
   builds: readonly { readonly root?: string }[],
   prefix: string,
+  backend: { readonly feedRepeat?: number } = {},
 ): Promise<{ apps: ServedApp[]; close(): Promise<void> }> {
   const served: { app: ServedApp; outDir: string }[] = [];
   const close = async () => {
@@ -142,6 +164,7 @@ export async function serveBuilds(
         outDir,
         quiet: true,
         projectRoot: build.root,
+        feedRepeat: backend.feedRepeat,
       }).catch((error: unknown) => {
         rmSync(outDir, { recursive: true, force: true });
         throw error;

@@ -1,80 +1,113 @@
-// Paging the AI Art tab's template grid to 500 cards and more, in Chromium at 375 x 812 with the CPU
-// throttled 4 times (production build, local backend): the longest task of the page's main thread while
-// the grid is flung down a quarter screen per frame and loads its pages. The baseline is the same scrolling over
-// a static page of as many plain boxes. With BENCH_BASELINE=<git ref> that ref's build is measured too, its runs
-// taking turns with this build's. Alone: npm run bench -- paging
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../e2e/browser';
+// Paging the AI Art tab's template grid to 2,000 items, in Chromium at 375 x 812 with the CPU throttled 4
+// times (production build, local backend serving its channels four times over): per stretch of 500 items, the
+// longest task of the page's main thread, how many tasks took over 50 ms, and the major garbage collections with
+// their pauses, while the grid is flung down a quarter screen per frame and loads its pages. The baseline is the
+// same scrolling over a static page of as many plain boxes. After the timed runs, one untimed pass per build
+// reads the live heap after a full collection at each stretch's end. With BENCH_BASELINE=<git ref> that ref's
+// build is measured too, the builds taking turns going first. Each run is printed with the machine's load.
+// Chromium runs over its own DevTools pipe with only the Page, Runtime and Fetch domains on (no network
+// records in the page). Alone: npm run bench -- paging; BENCH_RUNS=<n> sets the runs (7).
 import { encodePng } from '../png';
-import { type BenchGroup, type Benchmark, median, serveBuilds, withBuilds } from './bench_support';
+import {
+  type BenchGroup,
+  type Benchmark,
+  loadLine,
+  median,
+  printRun,
+  serveBuilds,
+  turnOrder,
+  withBuilds,
+} from './bench_support';
+import { CdpBrowser, type CdpPage, type TraceEvent } from './cdp_browser';
 
 const _runs = Number(process.env.BENCH_RUNS ?? 7);
 const _goalMs = 50;
 const _cpuThrottle = 4;
-/** Items to page through: 504 cards and the ad cells among them (one in twelve). */
-const _items = 550;
+const _stretch = 500;
+const _items = 2000;
+const _stretches = Array.from({ length: _items / _stretch }, (_, i) => (i + 1) * _stretch);
 
-// Every seed picture is the same small one, so the backend's drawing of 500 covers is not what is timed.
+// Every seed picture is the same small one, so the backend's drawing of covers is not what is timed.
 const _picture = encodePng(64, 96, (x, y) => [40 + x, 60 + y, 120], 3);
 
-interface _Trace {
-  readonly traceEvents: {
-    name: string;
-    ph: string;
-    pid: number;
-    tid: number;
-    dur?: number;
-    args?: { name?: string };
-  }[];
+const _grid = '[data-testid="art-screen"] [data-testid="art-screen-children"]';
+const _categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'];
+
+/** What one stretch of the scroll came to. */
+interface _Stretch {
+  readonly longestMs: number;
+  readonly over50: number;
+  /** The pauses of the major collections on the main thread, in milliseconds. */
+  readonly majorGcMs: readonly number[];
+  /** What the collections freed, in MB: about what the stretch allocated, whatever the machine's load. */
+  readonly freedMb: number;
 }
 
-/** The longest task of the busiest renderer main thread, in milliseconds. */
-function _longestTask(trace: _Trace): number {
+/** The stretches of a traced scroll: tasks of the busiest renderer main thread, cut at the marks `cards-<n>`. */
+function _stretchesOf(events: readonly TraceEvent[]): _Stretch[] {
   const mains = new Set(
-    trace.traceEvents
+    events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const byThread = new Map<string, { total: number; longest: number }>();
-  for (const e of trace.traceEvents) {
+  const totals = new Map<string, number>();
+  for (const e of events) {
     if (e.name !== 'RunTask' || e.ph !== 'X' || e.dur === undefined) continue;
     const thread = `${e.pid}:${e.tid}`;
-    if (!mains.has(thread)) continue;
-    const seen = byThread.get(thread) ?? { total: 0, longest: 0 };
-    byThread.set(thread, { total: seen.total + e.dur, longest: Math.max(seen.longest, e.dur) });
+    if (mains.has(thread)) totals.set(thread, (totals.get(thread) ?? 0) + e.dur);
   }
-  const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
-  return (busiest?.longest ?? Number.NaN) / 1000;
+  const main = [...totals.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const onMain = (e: TraceEvent) => `${e.pid}:${e.tid}` === main;
+  const marks = _stretches.map(
+    (n) =>
+      events.find((e) => e.cat.includes('blink.user_timing') && e.name === `cards-${n}`)?.ts ??
+      Number.POSITIVE_INFINITY,
+  );
+  const stretchOf = (ts: number) => {
+    const at = marks.findIndex((mark) => ts < mark);
+    return at < 0 ? marks.length - 1 : at;
+  };
+  const out = _stretches.map(() => ({ longestMs: 0, over50: 0, majorGcMs: [] as number[], freedMb: 0 }));
+  for (const e of events) {
+    if (!onMain(e) || e.ph !== 'X' || e.dur === undefined) continue;
+    const stretch = out[stretchOf(e.ts)]!;
+    const ms = e.dur / 1000;
+    if (e.name === 'RunTask') {
+      stretch.longestMs = Math.max(stretch.longestMs, ms);
+      if (ms > _goalMs) stretch.over50++;
+    } else if (e.name === 'MajorGC' || e.name === 'MinorGC') {
+      if (e.name === 'MajorGC') stretch.majorGcMs.push(ms);
+      const before = Number(e.args?.usedHeapSizeBefore);
+      const after = Number(e.args?.usedHeapSizeAfter);
+      if (before > after) stretch.freedMb += (before - after) / 1e6;
+    }
+  }
+  return out;
 }
 
-/** Scrolls down a quarter screen per frame (a hard fling) until the grid holds `items` items (a static page: to its end). */
-async function _scrollUntil(page: Page, scroller: string, count: string, items: number): Promise<number> {
-  // Sent as source text: the runner's helpers for named functions do not exist in the page.
-  const source = `(async ({ scroller, count, items }) => {
+/**
+ * Scrolls down a quarter screen per frame (a hard fling) until the grid holds `items` items (a static page: to
+ * its end), marking `cards-<n>` in the page's timeline as the count passes each stretch.
+ */
+function _scrollSource(scroller: string, count: string, items: number, stops: readonly number[]): string {
+  return `(async ({ scroller, count, items, stops }) => {
     const node = document.querySelector(scroller);
     if (node === null) throw new Error('no ' + scroller);
     const shown = () => Number(document.querySelector(count)?.getAttribute('data-count') ?? items);
     const atEnd = () => node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
-    // A static page holds all its items from the start: it is scrolled to its end.
     const whole = shown() >= items;
+    const marks = [...stops];
+    const passed = (n) => (whole ? node.scrollTop / Math.max(1, node.scrollHeight - node.clientHeight) * items : shown()) >= n;
     const started = performance.now();
     while (whole ? !atEnd() : shown() < items) {
-      if (performance.now() - started > 120000) throw new Error('stuck at ' + shown() + ' items');
+      if (performance.now() - started > 300000) throw new Error('stuck at ' + shown() + ' items');
+      while (marks.length > 0 && passed(marks[0])) performance.mark('cards-' + marks.shift());
       node.scrollTop += node.clientHeight / 4;
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
+    for (const n of marks) performance.mark('cards-' + n);
     return shown();
-  })(${JSON.stringify({ scroller, count, items })})`;
-  return (await page.evaluate(source)) as number;
-}
-
-async function _traced(browser: Browser, page: Page, run: () => Promise<unknown>): Promise<number> {
-  await browser.startTracing(page, {
-    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
-  });
-  await run();
-  const buffer = await browser.stopTracing();
-  return _longestTask(JSON.parse(buffer.toString('utf8')) as _Trace);
+  })(${JSON.stringify({ scroller, count, items, stops })})`;
 }
 
 function _staticPage(items: number): string {
@@ -86,97 +119,164 @@ function _staticPage(items: number): string {
   return `<!doctype html><body style="margin:0;background:#0d0d0d"><div id="s" style="position:absolute;inset:0;overflow-y:auto"><div data-count="${items}" id="c">${boxes}</div></div></body>`;
 }
 
-async function _measure(
-  builds: readonly { readonly label: string; readonly root?: string }[],
-): Promise<{ apps: number[][]; baseline: number[]; version: string; cards: number[] }> {
-  const served = await serveBuilds(builds, 'feed-bench-app-');
-  const browser = await launchBrowser();
-  const apps: number[][] = builds.map(() => []);
-  const baseline: number[] = [];
-  const cards = builds.map(() => 0);
+/** Opens the app on a fresh browser and waits until start-up has settled and the first page is drawn. */
+async function _openApp(appUrl: string, throttle: number): Promise<{ browser: CdpBrowser; page: CdpPage }> {
+  const browser = await CdpBrowser.launch();
   try {
-    const open = async () => {
-      // With notifications allowed, start-up asks nothing: no tip or pop-up comes up while the grid is traced.
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        permissions: ['notifications'],
-      });
-      await context.route(
-        (url) => url.pathname.startsWith('/seed/') && url.pathname.endsWith('.png'),
-        (route) => route.fulfill({ status: 200, contentType: 'image/png', body: _picture }),
-      );
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: _cpuThrottle });
-      return { context, page };
-    };
-    for (let i = 0; i < _runs; i++) {
-      // The builds take turns going first, so neither always follows the other's run.
-      const order = served.apps.map((_, b) => b);
-      if (i % 2 === 1) order.reverse();
-      for (const b of order) {
-        const app = served.apps[b]!;
-        const { context, page } = await open();
-        await page.goto(app.appUrl);
-        const grid = '[data-testid="art-screen"] [data-testid="art-screen-children"]';
-        await page.locator(grid).waitFor({ timeout: 60_000 });
-        await page.waitForFunction(
-          (g) => Number(document.querySelector(g)?.getAttribute('data-count')) > 0,
-          grid,
-          {
-            timeout: 60_000,
-          },
-        );
-        // Start-up settles (its requests answered, its last frames drawn) before the trace begins, so only the
-        // paging is measured.
-        await page.waitForLoadState('networkidle');
-        await page.evaluate(
-          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
-        apps[b]!.push(
-          await _traced(browser, page, async () => {
-            await _scrollUntil(page, '[data-testid="art-screen-scroll"]', grid, _items);
-          }),
-        );
-        cards[b] = Number(await page.locator(grid).getAttribute('data-count'));
-        await context.close();
-      }
-
-      const still = await open();
-      await still.page.setContent(_staticPage(_items));
-      baseline.push(await _traced(browser, still.page, () => _scrollUntil(still.page, '#s', '#c', _items)));
-      await still.context.close();
-    }
-    return { apps, baseline, version: browser.version(), cards };
-  } finally {
+    const page = await browser.newPage(new URL(appUrl).origin, throttle);
+    await page.fulfil('*/seed/*.png', 'image/png', _picture);
+    await page.goto(appUrl);
+    await page.waitFor(
+      `Number(document.querySelector(${JSON.stringify(_grid)})?.getAttribute('data-count')) > 0`,
+    );
+    // Start-up's own requests and frames end before the trace begins, so only the paging is measured.
+    await page.evaluate(`new Promise((resolve) => {
+      let quiet = 0;
+      const frame = () => requestIdleCallback((deadline) => {
+        quiet = deadline.timeRemaining() > 40 ? quiet + 1 : 0;
+        if (quiet >= 5) resolve(true); else requestAnimationFrame(frame);
+      }, { timeout: 2000 });
+      frame();
+    })`);
+    return { browser, page };
+  } catch (error) {
     await browser.close();
-    await served.close();
+    throw error;
   }
 }
 
+async function _timedRun(appUrl: string): Promise<{ stretches: _Stretch[]; shown: number }> {
+  const { browser, page } = await _openApp(appUrl, _cpuThrottle);
+  try {
+    const { result, events } = await browser.trace(_categories, () =>
+      page.evaluate<number>(_scrollSource('[data-testid="art-screen-scroll"]', _grid, _items, _stretches)),
+    );
+    console.log(
+      [
+        ...new Set(
+          events
+            .filter((e) => /^(MajorGC|MinorGC|V8.GCFinalizeMC|V8.GC_MC_INCREMENTAL|BlinkGC.*)$/.test(e.name))
+            .map((e) => `${e.cat}:${e.name}:${e.ph}`),
+        ),
+      ].join('\n'),
+    );
+    return { stretches: _stretchesOf(events), shown: result };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function _staticRun(): Promise<_Stretch[]> {
+  const browser = await CdpBrowser.launch();
+  try {
+    const page = await browser.newPage('http://127.0.0.1', _cpuThrottle);
+    const { frameTree } = (await page.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+    await page.send('Page.setDocumentContent', { frameId: frameTree.frame.id, html: _staticPage(_items) });
+    const { events } = await browser.trace(_categories, () =>
+      page.evaluate(_scrollSource('#s', '#c', _items, _stretches)),
+    );
+    return _stretchesOf(events);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The live heap after a full collection at each stretch's end, in MB, from an untimed scroll (no throttle). */
+async function _heapRun(appUrl: string): Promise<{ heapMb: number[]; nodes: number[] }> {
+  const { browser, page } = await _openApp(appUrl, 1);
+  try {
+    const heapMb: number[] = [];
+    const nodes: number[] = [];
+    for (const stop of _stretches) {
+      await page.evaluate(_scrollSource('[data-testid="art-screen-scroll"]', _grid, stop, []));
+      await page.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await page.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const counters = (await page.send('Memory.getDOMCounters')) as { nodes: number };
+      heapMb.push(usedSize / 1e6);
+      nodes.push(counters.nodes);
+    }
+    return { heapMb, nodes };
+  } finally {
+    await browser.close();
+  }
+}
+
+const _describe = (s: _Stretch) =>
+  `${s.longestMs.toFixed(0)} ms, ${s.over50} over ${_goalMs}, major GC ${s.majorGcMs.length ? s.majorGcMs.map((ms) => ms.toFixed(0)).join('+') : 'none'}, ${s.freedMb.toFixed(0)} MB collected`;
+
+const _stretchName = (i: number) => `${i * _stretch}-${(i + 1) * _stretch}`;
+
 const benchmark: Benchmark = {
-  name: 'Home feed paging to 500 cards',
+  name: `Home feed paging to ${_items} cards`,
   async run() {
     return withBuilds(async (builds) => {
-      const { apps, baseline, version, cards } = await _measure(builds);
-      const group: BenchGroup = {
-        title: `Chromium ${version}, 375 x 812, CPU ${_cpuThrottle}x slower: longest main-thread task`,
+      const served = await serveBuilds(builds, 'feed-bench-app-', { feedRepeat: 4 });
+      const runs: _Stretch[][][] = builds.map(() => []);
+      const still: _Stretch[][] = [];
+      const heaps: { heapMb: number[]; nodes: number[] }[] = [];
+      let version = '';
+      try {
+        const probe = await CdpBrowser.launch();
+        version = await probe.version();
+        await probe.close();
+        console.log(`  [paging] starting, ${loadLine()}`);
+        for (let i = 0; i < _runs; i++) {
+          for (const b of turnOrder(i, builds.length)) {
+            const { stretches, shown } = await _timedRun(served.apps[b]!.appUrl);
+            runs[b]!.push(stretches);
+            printRun(
+              'paging',
+              i,
+              builds[b]!.label,
+              `${stretches.map((s, n) => `${_stretchName(n)}: ${_describe(s)}`).join('; ')} (${shown} items)`,
+            );
+          }
+          const boxes = await _staticRun();
+          still.push(boxes);
+          printRun(
+            'paging',
+            i,
+            'static page',
+            boxes.map((s, n) => `${_stretchName(n)}: ${_describe(s)}`).join('; '),
+          );
+        }
+        for (const [b, app] of served.apps.entries()) {
+          heaps.push(await _heapRun(app.appUrl));
+          console.log(
+            `  [paging] ${builds[b]!.label}: live heap after a full GC at ${_stretches.join(', ')} items: ${heaps[b]!.heapMb.map((mb) => mb.toFixed(1)).join(', ')} MB; DOM nodes ${heaps[b]!.nodes.join(', ')} (${loadLine()})`,
+          );
+        }
+      } finally {
+        await served.close();
+      }
+      const groups: BenchGroup[] = _stretches.map((_, n) => ({
+        title: `Chromium ${version}, 375 x 812, CPU ${_cpuThrottle}x slower, items ${_stretchName(n)}: longest main-thread task`,
         cases: [
-          { name: 'static page of as many boxes', samples: baseline, baseline: true },
+          {
+            name: 'static page of as many boxes',
+            samples: still.map((r) => r[n]!.longestMs),
+            baseline: true,
+          },
           ...builds.map((build, b) => ({
-            name: `${build.label}: template grid paged to ${_items} items`,
-            samples: apps[b]!,
+            name: `${build.label}: template grid`,
+            samples: runs[b]!.map((r) => r[n]!.longestMs),
           })),
         ],
-      };
-      return {
-        groups: [group],
-        notes: builds.map(
-          (build, b) =>
-            `${build.label}: longest task ${median(apps[b]!).toFixed(1)} ms (median of ${_runs}: ${apps[b]!.map((ms) => ms.toFixed(0)).join(', ')}; ${cards[b]} items shown at the end); goal ${_goalMs} ms or less`,
-        ),
-      };
+      }));
+      const notes = builds.flatMap((build, b) => [
+        `${build.label}, medians of ${_runs} per stretch: ${_stretches
+          .map((_, n) => {
+            const ofRuns = runs[b]!.map((r) => r[n]!);
+            const worstGc = ofRuns.map((s) => Math.max(0, ...s.majorGcMs));
+            return `${_stretchName(n)}: longest ${median(ofRuns.map((s) => s.longestMs)).toFixed(0)} ms, ${median(ofRuns.map((s) => s.over50))} over ${_goalMs}, ${median(ofRuns.map((s) => s.majorGcMs.length))} major GC (longest ${median(worstGc).toFixed(0)} ms), ${median(ofRuns.map((s) => s.freedMb)).toFixed(0)} MB collected`;
+          })
+          .join('; ')}`,
+        `${build.label}: live heap after a full GC ${heaps[b]?.heapMb.map((mb) => mb.toFixed(1)).join(' -> ')} MB at ${_stretches.join(', ')} items`,
+      ]);
+      notes.push(
+        `goal: every stretch's longest task ${_goalMs} ms or less, no major GC pause over ${_goalMs} ms; finished at ${loadLine()}`,
+      );
+      return { groups, notes };
     });
   },
 };

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { displayText } from '../utils/display_text';
 import { Global } from '../utils/global';
-import { debugPrint } from '../utils/logger';
+import { debugPrint, Logger } from '../utils/logger';
 
 /** The kinds of analytics event. */
 export enum TrackEvent {
@@ -128,7 +128,8 @@ export class Track {
     this.values.set(TrackValueKey.packageType, packageTypeValue);
     const properties: Record<string, unknown> = {};
     for (const [key, value] of this.values) properties[_propertyNames[key]] = value;
-    debugPrint('Track flush ', displayText(properties));
+    // The line is made only when it is printed: a feed reports every card it shows.
+    if (Logger.enabled) debugPrint('Track flush ', displayText(properties));
     platform().analytics.track(_eventNames[this.event], properties);
   }
 

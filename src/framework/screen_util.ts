@@ -92,11 +92,20 @@ export function sp(n: number): string {
   return `calc(var(${screenUnitProperties.text}) * ${n})`;
 }
 
+// The colours a drawing names, kept: each card of a feed names the same few on every drawing.
+const _colours = new Map<number, string>();
+
 /** 0xAARRGGBB to a CSS colour. */
 export function argb(value: number): string {
+  const known = _colours.get(value);
+  if (known !== undefined) return known;
   const a = ((value >>> 24) & 0xff) / 255;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;
-  return `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
+  const colour = `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
+  // Colours computed on the fly (a fade) would grow it without end.
+  if (_colours.size >= 256) _colours.clear();
+  _colours.set(value, colour);
+  return colour;
 }

@@ -201,4 +201,29 @@ describe('CursorPager', () => {
     await pager.load(loadMore);
     expect(shown).toEqual(['lent', 'a']);
   });
+
+  it('leaves out repeats of the list as it is now: what the owner took out, or a restart replaced, may come again', async () => {
+    let shown: readonly string[] = [];
+    const pages: Record<string, CursorPage<string>> = {
+      '0': { list: ['a', 'b'], lastId: '2' },
+      '2': { list: ['b', 'c'], lastId: '4' },
+      '4': { list: ['a', 'c', 'd'], lastId: '7' },
+      '7': { list: ['x', 'e'], lastId: '9' },
+    };
+    const pager = new CursorPager<string>({
+      fetch: async (cursor) => pages[cursor]!,
+      keyOf: (item) => item,
+      items: { get: () => shown, set: (items) => (shown = items) },
+    });
+    await pager.load(initial);
+    await pager.load(loadMore);
+    expect(shown).toEqual(['a', 'b', 'c']);
+    // The owner drops "a" (a deleted post): the next page may bring it back, never "c" again.
+    shown = shown.filter((item) => item !== 'a');
+    await pager.load(loadMore);
+    expect(shown).toEqual(['b', 'c', 'a', 'd']);
+    pager.restart(['x'], '7');
+    await pager.load(loadMore);
+    expect(shown).toEqual(['x', 'e']);
+  });
 });

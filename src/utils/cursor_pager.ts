@@ -60,6 +60,9 @@ export class CursorPager<T> {
   private readonly _loads = new Map<string, _Load<T>>();
   private _own: readonly T[] = [];
   private readonly _items: CursorPagerItems<T>;
+  /** The keys of `_seenList`, the list this pager set last; an owner that changes the list drops them. */
+  private _seen: Set<string> | null = null;
+  private _seenList: readonly T[] | null = null;
 
   constructor(private readonly _options: CursorPagerOptions<T>) {
     this._items = _options.items ?? {
@@ -146,24 +149,34 @@ export class CursorPager<T> {
     this.loaded = true;
     this.failedMode = null;
     this.noMore = more && empty;
-    this._items.set(more ? [...this.items, ...fresh] : fresh);
+    const items = more ? [...this.items, ...fresh] : fresh;
+    this._items.set(items);
+    if (this._seen !== null) this._seenList = items;
     return { kind: 'page', fresh, empty };
   }
 
-  /** `page` without what `known` holds, nor repeats within it. */
+  /**
+   * `page` without what `known` holds, nor repeats within it. The keys of the list are kept from page to page,
+   * so a page costs its own items, not the whole list's.
+   */
   private _unseen(known: readonly T[], page: readonly T[]): T[] {
     const keyOf = this._options.keyOf;
     if (keyOf === undefined) return [...page];
-    const seen = new Set<string>();
-    for (const item of known) {
-      const key = keyOf(item);
-      if (key !== null) seen.add(key);
+    let seen = this._seen;
+    if (seen === null || known !== this._seenList || known.length === 0) {
+      seen = new Set<string>();
+      for (const item of known) {
+        const key = keyOf(item);
+        if (key !== null) seen.add(key);
+      }
+      this._seen = seen;
     }
+    const kept = seen;
     return page.filter((item) => {
       const key = keyOf(item);
       if (key === null) return true;
-      if (seen.has(key)) return false;
-      seen.add(key);
+      if (kept.has(key)) return false;
+      kept.add(key);
       return true;
     });
   }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeResizeObserver, reportResize } from '../test_support/fake_resize_observer';
-import { type GridPadding, MasonryGrid, masonryLayout } from './masonry_grid';
+import { type GridPadding, MasonryGrid, MasonryLayout, masonryLayout } from './masonry_grid';
 import { ScrollView } from './scroll_view';
 
 const padding: GridPadding = { top: 15, right: 20, bottom: 0, left: 20 };
@@ -25,6 +25,85 @@ describe('masonryLayout', () => {
     const layout = masonryLayout(heights, 2, 100, 10, 10, padding);
     expect(layout.places.map((place) => [place.x, place.y])).toEqual(want);
     expect(layout.height).toBe(height);
+  });
+});
+
+describe('MasonryLayout kept from one drawing to the next', () => {
+  const config = { columnCount: 2, columnWidth: 100, mainAxisSpacing: 10, crossAxisSpacing: 10, padding };
+  // Heights that vary enough for cells to change columns when one of them changes.
+  const heightOf = (key: string) => 40 + ((Number(key.slice(1)) * 37) % 90);
+
+  /** The layout after `steps`, each a list of keys and the measured heights so far, against one made at once. */
+  function follow(steps: { keys: string[]; measured?: Record<string, number> }[]) {
+    const layout = new MasonryLayout();
+    const measured = new Map<string, number>();
+    for (const step of steps) {
+      for (const [key, height] of Object.entries(step.measured ?? {})) {
+        measured.set(key, height);
+        layout.remeasured(step.keys.indexOf(key), key, height);
+      }
+      const keys = [...step.keys];
+      layout.sync(
+        keys.length,
+        (i) => keys[i]!,
+        (_, key) => measured.get(key) ?? heightOf(key),
+        config,
+      );
+    }
+    const last = steps[steps.length - 1]!.keys;
+    const whole = masonryLayout(
+      last.map((key) => measured.get(key) ?? heightOf(key)),
+      2,
+      100,
+      10,
+      10,
+      padding,
+    );
+    return { layout, whole, count: last.length };
+  }
+  const keys = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `k${from + i}`);
+
+  it.each([
+    {
+      name: 'pages appended one after another',
+      steps: [{ keys: keys(0, 20) }, { keys: keys(0, 40) }, { keys: keys(0, 60) }],
+    },
+    {
+      name: 'a cell measured higher, then a page after it',
+      steps: [{ keys: keys(0, 20) }, { keys: keys(0, 20), measured: { k3: 300 } }, { keys: keys(0, 40) }],
+    },
+    {
+      name: 'two cells measured in one round, one of them shorter',
+      steps: [{ keys: keys(0, 30) }, { keys: keys(0, 30), measured: { k25: 10, k7: 200 } }],
+    },
+    {
+      name: 'a reload that keeps the first cells and changes the rest',
+      steps: [{ keys: keys(0, 40) }, { keys: [...keys(0, 5), ...keys(100, 120)] }],
+    },
+    { name: 'a shorter list', steps: [{ keys: keys(0, 40) }, { keys: keys(0, 7) }] },
+  ])('places the cells as a layout made at once: $name', ({ steps }) => {
+    const { layout, whole, count } = follow(steps);
+    expect(Array.from({ length: count }, (_, i) => layout.place(i))).toEqual(whole.places);
+    expect(layout.height).toBe(whole.height);
+  });
+
+  it('finds the cells that reach into a band as a look at every cell would', () => {
+    const { layout, whole } = follow([
+      { keys: keys(0, 200) },
+      { keys: keys(0, 200), measured: { k50: 400 } },
+    ]);
+    for (const [top, bottom] of [
+      [0, 800],
+      [1234, 2034],
+      [3000, 3001],
+      [whole.height - 100, whole.height + 500],
+      [-500, -1],
+    ] as const) {
+      const expected = whole.places.flatMap((place, i) =>
+        place.y <= bottom && place.y + place.height >= top ? [i] : [],
+      );
+      expect(layout.cellsIn(top, bottom)).toEqual(expected);
+    }
   });
 });
 

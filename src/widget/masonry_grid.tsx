@@ -29,10 +29,165 @@ export interface CellPlace {
   readonly height: number;
 }
 
+interface _LayoutConfig {
+  readonly columnCount: number;
+  readonly columnWidth: number;
+  readonly mainAxisSpacing: number;
+  readonly crossAxisSpacing: number;
+  readonly padding: GridPadding;
+}
+
 /**
- * Places cells in order, each in the column that ends highest (the leftmost of equals), and gives their
- * places and the grid's full height.
+ * The places of a staggered grid's cells, each in the column that ends highest (the leftmost of equals), kept
+ * from one drawing to the next: a new page places only its own cells, and a cell measured anew places again
+ * only itself and the cells after it. Cells start no higher than the cells before them, which lets the band on
+ * screen be found by halving.
  */
+export class MasonryLayout {
+  private readonly _keys: string[] = [];
+  private readonly _heights: number[] = [];
+  private readonly _columns: number[] = [];
+  private readonly _ys: number[] = [];
+  private _config: _LayoutConfig | null = null;
+  private _itemKey: ((index: number) => string) | null = null;
+  /** The first cell to place again; the count when all are placed. */
+  private _dirtyFrom = 0;
+  private _tallest = 0;
+  /** The grid's full height, padding included. */
+  height = 0;
+  /** Counts the syncs that placed a cell anew. */
+  version = 0;
+
+  get count(): number {
+    return this._ys.length;
+  }
+
+  /**
+   * Brings the places up to `count` cells of the keys `itemKey` gives: from the first cell whose key differs,
+   * or that `remeasured` marked. `heightOf` gives a cell's height (measured, or its estimate).
+   */
+  sync(
+    count: number,
+    itemKey: (index: number) => string,
+    heightOf: (index: number, key: string) => number,
+    config: _LayoutConfig,
+  ): void {
+    const old = this._config;
+    const fresh =
+      old === null ||
+      old.columnCount !== config.columnCount ||
+      old.columnWidth !== config.columnWidth ||
+      old.mainAxisSpacing !== config.mainAxisSpacing ||
+      old.crossAxisSpacing !== config.crossAxisSpacing ||
+      !_samePadding(old.padding, config.padding);
+    if (fresh) {
+      this._config = config;
+      this._dirtyFrom = 0;
+      this._tallest = 0;
+    }
+    let known = Math.min(this._keys.length, count);
+    if (itemKey !== this._itemKey) {
+      this._itemKey = itemKey;
+      // Another list: the cells up to the first changed key keep their places.
+      for (let i = 0; i < known; i++) {
+        if (itemKey(i) !== this._keys[i]) {
+          known = i;
+          break;
+        }
+      }
+    }
+    const from = Math.min(this._dirtyFrom, known, count);
+    if (!fresh && from >= count && count === this._ys.length) return;
+    const { columnCount, mainAxisSpacing, padding } = config;
+    const ends = new Array<number>(columnCount).fill(padding.top);
+    const started = new Array<boolean>(columnCount).fill(false);
+    // Where each column ended before `from`: its last cell before it.
+    let missing = columnCount;
+    for (let i = from - 1; i >= 0 && missing > 0; i--) {
+      const column = this._columns[i]!;
+      if (started[column]) continue;
+      started[column] = true;
+      ends[column] = this._ys[i]! + this._heights[i]!;
+      missing--;
+    }
+    for (let i = from; i < count; i++) {
+      const key = i < known ? this._keys[i]! : itemKey(i);
+      const height = heightOf(i, key);
+      let column = 0;
+      for (let c = 1; c < columnCount; c++) if (ends[c]! < ends[column]!) column = c;
+      const y = ends[column]! + (started[column] ? mainAxisSpacing : 0);
+      this._keys[i] = key;
+      this._heights[i] = height;
+      this._columns[i] = column;
+      this._ys[i] = y;
+      ends[column] = y + height;
+      started[column] = true;
+      if (height > this._tallest) this._tallest = height;
+    }
+    for (const list of [this._keys, this._heights, this._columns, this._ys]) list.length = count;
+    // The column ends after the last cell, for the grid's height.
+    const last = new Array<number>(columnCount).fill(padding.top);
+    const seen = new Array<boolean>(columnCount).fill(false);
+    let left = columnCount;
+    for (let i = count - 1; i >= 0 && left > 0; i--) {
+      const column = this._columns[i]!;
+      if (seen[column]) continue;
+      seen[column] = true;
+      last[column] = this._ys[i]! + this._heights[i]!;
+      left--;
+    }
+    this.height = Math.max(...last) + padding.bottom;
+    this._dirtyFrom = count;
+    this.version++;
+  }
+
+  /** A cell of `key` at `index` measured `height` high: true when the cells from it must be placed again. */
+  remeasured(index: number, key: string, height: number): boolean {
+    // A cell whose index has moved since: where its key sits now is not known here, so all are placed again.
+    const at = this._keys[index] === key ? index : 0;
+    if (at === index && Math.abs((this._heights[index] ?? 0) - height) <= 0.5) return false;
+    if (at < this._dirtyFrom) this._dirtyFrom = at;
+    return true;
+  }
+
+  place(index: number): CellPlace | undefined {
+    const config = this._config;
+    const y = this._ys[index];
+    if (config === null || y === undefined) return undefined;
+    const x = config.padding.left + this._columns[index]! * (config.columnWidth + config.crossAxisSpacing);
+    return { x, y, height: this._heights[index]! };
+  }
+
+  /** The cells that reach into the band from `top` to `bottom`, in order. */
+  cellsIn(top: number, bottom: number): number[] {
+    const ys = this._ys;
+    // The first cell that starts below the band, and the first that could still reach into it.
+    const end = _firstAbove(ys, bottom);
+    const shown: number[] = [];
+    for (let i = _firstAbove(ys, top - this._tallest - 1); i < end; i++) {
+      if (ys[i]! + this._heights[i]! >= top) shown.push(i);
+    }
+    return shown;
+  }
+}
+
+/** The first index whose value is above `limit`, in a list that never decreases. */
+function _firstAbove(values: readonly number[], limit: number): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (values[middle]! > limit) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+function _samePadding(a: GridPadding, b: GridPadding): boolean {
+  return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+}
+
+/** Places cells of these heights in order, and gives their places and the grid's full height. */
 export function masonryLayout(
   heights: readonly number[],
   columnCount: number,
@@ -41,41 +196,73 @@ export function masonryLayout(
   crossAxisSpacing: number,
   padding: GridPadding,
 ): { places: CellPlace[]; height: number } {
-  const ends = new Array<number>(columnCount).fill(padding.top);
-  const started = new Array<boolean>(columnCount).fill(false);
-  const places: CellPlace[] = [];
-  for (const height of heights) {
-    let column = 0;
-    let end = ends[0] ?? padding.top;
-    for (let c = 1; c < columnCount; c++) {
-      const at = ends[c] ?? padding.top;
-      if (at < end) {
-        column = c;
-        end = at;
-      }
-    }
-    const y = end + (started[column] === true ? mainAxisSpacing : 0);
-    places.push({ x: padding.left + column * (columnWidth + crossAxisSpacing), y, height });
-    ends[column] = y + height;
-    started[column] = true;
-  }
-  return { places, height: Math.max(...ends) + padding.bottom };
+  const layout = new MasonryLayout();
+  layout.sync(heights.length, String, (i) => heights[i] ?? 0, {
+    columnCount,
+    columnWidth,
+    mainAxisSpacing,
+    crossAxisSpacing,
+    padding,
+  });
+  return {
+    places: heights.flatMap((_, i) => layout.place(i) ?? []),
+    height: layout.height,
+  };
 }
 
 const _noPadding: GridPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** The cells that reach into the band from `top` to `bottom`, in order. */
-function _cellsIn(places: readonly CellPlace[], top: number, bottom: number): number[] {
-  const shown: number[] = [];
-  for (let i = 0; i < places.length; i++) {
-    const place = places[i];
-    if (place !== undefined && place.y <= bottom && place.y + place.height >= top) shown.push(i);
-  }
-  return shown;
-}
-
 function _sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+/**
+ * Watches the built cells' sizes with one observer. Its ref callbacks are made here, outside any drawing, so a
+ * mounted cell's callback holds no drawing's values (an old layout, an old list) alive.
+ */
+class _CellWatcher {
+  private readonly _keys = new WeakMap<Element, string>();
+  private readonly _refs = new Map<string, (node: HTMLDivElement | null) => () => void>();
+  private _observer: ResizeObserver | null = null;
+
+  start(onResize: (entries: readonly { key: string; index: number; height: number }[]) => void): () => void {
+    if (typeof ResizeObserver === 'undefined') return () => {};
+    const observer = new ResizeObserver((entries) => {
+      const sizes: { key: string; index: number; height: number }[] = [];
+      for (const entry of entries) {
+        const key = this._keys.get(entry.target);
+        if (key === undefined) continue;
+        const target = entry.target as HTMLElement;
+        const height = target.getBoundingClientRect().height;
+        if (height > 0) sizes.push({ key, index: Number(target.dataset.index), height });
+      }
+      if (sizes.length > 0) onResize(sizes);
+    });
+    this._observer = observer;
+    return () => {
+      observer.disconnect();
+      this._observer = null;
+    };
+  }
+
+  /** One stable ref callback per key, so a redraw does not watch every cell anew. */
+  refFor(key: string): (node: HTMLDivElement | null) => () => void {
+    let ref = this._refs.get(key);
+    if (ref === undefined) {
+      ref = (node) => {
+        if (node !== null) {
+          this._keys.set(node, key);
+          this._observer?.observe(node);
+        }
+        return () => {
+          if (node !== null) this._observer?.unobserve(node);
+          this._refs.delete(key);
+        };
+      };
+      this._refs.set(key, ref);
+    }
+    return ref;
+  }
 }
 
 /** One placed cell; drawn again only when its place, its width or the builder changes. */
@@ -154,33 +341,36 @@ export function MasonryGrid({
 
   // Measured heights by key, so a cell keeps its size when cells are added after it.
   const measured = useRef(new Map<string, number>());
-  const [measureRound, setMeasureRound] = useState(0);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measureRound marks new measurements
-  const layout = useMemo(() => {
-    const heights: number[] = [];
-    for (let i = 0; i < itemCount; i++) {
-      heights.push(measured.current.get(itemKey(i)) ?? estimateHeight(i, columnWidth));
-    }
-    return masonryLayout(heights, columnCount, columnWidth, mainAxisSpacing, crossAxisSpacing, padding);
-  }, [
+  const [layout] = useState(() => new MasonryLayout());
+  const [watcher] = useState(() => new _CellWatcher());
+  const [, setMeasureRound] = useState(0);
+  const config = useMemo(
+    () => ({ columnCount, columnWidth, mainAxisSpacing, crossAxisSpacing, padding }),
+    [columnCount, columnWidth, mainAxisSpacing, crossAxisSpacing, padding],
+  );
+  // Idempotent for the same items and heights, so a drawing that React drops leaves nothing wrong behind.
+  layout.sync(
     itemCount,
     itemKey,
-    estimateHeight,
-    columnWidth,
-    columnCount,
-    mainAxisSpacing,
-    crossAxisSpacing,
-    padding,
-    measureRound,
-  ]);
+    (index, key) => measured.current.get(key) ?? estimateHeight(index, columnWidth),
+    config,
+  );
+  const layoutHeight = layout.height;
+  const layoutVersion = layout.version;
 
   const scroller = useScrollElement();
   const [shown, setShown] = useState<number[]>([]);
   const shownRef = useRef(shown);
   shownRef.current = shown;
-  const placesRef = useRef(layout.places);
-  placesRef.current = layout.places;
+  // The band found last, and whether a drawing that takes it is on its way: scroll events between two
+  // drawings only replace the band.
+  const nextShown = useRef<number[]>([]);
+  const shownPending = useRef(false);
+  const takeShown = useCallback((old: number[]) => {
+    shownPending.current = false;
+    const next = nextShown.current;
+    return _sameList(old, next) ? old : next;
+  }, []);
 
   const updateShown = useCallback(() => {
     const node = box.current;
@@ -194,17 +384,20 @@ export function MasonryGrid({
     const viewTop = scroller?.getBoundingClientRect().top ?? 0;
     const offset = node.getBoundingClientRect().top - viewTop;
     const extra = overscan ?? viewHeight / 2;
-    const next = _cellsIn(placesRef.current, -offset - extra, -offset + viewHeight + extra);
+    const next = layout.cellsIn(-offset - extra, -offset + viewHeight + extra);
+    if (shownPending.current || !_sameList(shownRef.current, next)) nextShown.current = next;
+    else return;
+    if (shownPending.current) return;
+    shownPending.current = true;
     // The first cells come at once; later ones in slices, ahead of view by the overscan.
-    const apply = () => setShown((old) => (_sameList(old, next) ? old : next));
-    if (shownRef.current.length === 0) apply();
-    else startTransition(apply);
-  }, [scroller, overscan]);
+    if (shownRef.current.length === 0) setShown(takeShown);
+    else startTransition(() => setShown(takeShown));
+  }, [scroller, overscan, layout, takeShown]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cells shown follow each new layout
   useLayoutEffect(() => {
     updateShown();
-  }, [updateShown, layout]);
+  }, [updateShown, layoutVersion]);
 
   useEffect(() => {
     const target: HTMLElement | Window | null = scroller ?? (typeof window !== 'undefined' ? window : null);
@@ -217,63 +410,40 @@ export function MasonryGrid({
     };
   }, [scroller, updateShown]);
 
-  // One observer for all cells built; a cell whose height differs from its place moves the cells after it.
-  const observer = useRef<ResizeObserver | null>(null);
-  const cellKeys = useRef(new WeakMap<Element, string>());
-  useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
-    const watcher = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const key = cellKeys.current.get(entry.target);
-        if (key === undefined) continue;
-        const height = (entry.target as HTMLElement).getBoundingClientRect().height;
-        if (height <= 0) continue;
-        const old = measured.current.get(key);
-        if (old === undefined || Math.abs(old - height) > 0.5) {
+  // A cell whose height differs from its place moves the cells after it, a moment later and in slices like
+  // the cells' own arrival; a first measurement that matches the estimate moves nothing.
+  const measurePending = useRef(false);
+  useEffect(
+    () =>
+      watcher.start((sizes) => {
+        let changed = false;
+        for (const { key, index, height } of sizes) {
+          const old = measured.current.get(key);
+          if (old !== undefined && Math.abs(old - height) <= 0.5) continue;
           measured.current.set(key, height);
-          changed = true;
+          if (layout.remeasured(index, key, height)) changed = true;
         }
-      }
-      // In slices like the cells' own arrival: a new height moves the cells after it a moment later.
-      if (changed) startTransition(() => setMeasureRound((round) => round + 1));
-    });
-    observer.current = watcher;
-    return () => {
-      watcher.disconnect();
-      observer.current = null;
-    };
-  }, []);
-
-  // One stable ref callback per key, so a redraw does not watch every cell anew.
-  const cellRefs = useRef(new Map<string, (node: HTMLDivElement | null) => () => void>());
-  const cellRef = (key: string) => {
-    let ref = cellRefs.current.get(key);
-    if (ref === undefined) {
-      ref = (node: HTMLDivElement | null) => {
-        if (node !== null) {
-          cellKeys.current.set(node, key);
-          observer.current?.observe(node);
-        }
-        return () => {
-          if (node !== null) observer.current?.unobserve(node);
-          cellRefs.current.delete(key);
-        };
-      };
-      cellRefs.current.set(key, ref);
-    }
-    return ref;
-  };
+        if (!changed || measurePending.current) return;
+        measurePending.current = true;
+        startTransition(() =>
+          setMeasureRound((round) => {
+            measurePending.current = false;
+            return round + 1;
+          }),
+        );
+      }),
+    [watcher, layout],
+  );
 
   return (
     <div
       ref={box}
       data-testid={testId}
       className="vq-masonry"
-      style={{ position: 'relative', width: '100%', height: layout.height }}
+      style={{ position: 'relative', width: '100%', height: layoutHeight }}
     >
       {shown.map((index) => {
-        const place = layout.places[index];
+        const place = index < itemCount ? layout.place(index) : undefined;
         if (place === undefined) return null;
         const key = itemKey(index);
         return (
@@ -283,7 +453,7 @@ export function MasonryGrid({
             x={place.x}
             y={place.y}
             width={columnWidth}
-            cellRef={cellRef(key)}
+            cellRef={watcher.refFor(key)}
             builder={itemBuilder}
           />
         );

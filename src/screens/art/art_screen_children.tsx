@@ -124,6 +124,47 @@ function HomeItemGuidance({
 const _gridPadding = (): GridPadding => ({ top: 15, right: 20, bottom: 0, left: 20 });
 
 /**
+ * The cells of one grid: one element per item object and width, so a page that lands draws only its own cells
+ * and scrolling only the cells that come into view. Made outside the grid's drawing, so a kept element holds
+ * no drawing's list alive.
+ */
+class _CellBuilder {
+  private readonly _built = new WeakMap<HomeFeedItem, { width: number; element: ReactElement }>();
+
+  constructor(
+    private readonly _page: string,
+    private readonly _sign: string,
+    private readonly _firstCard: RefObject<HTMLDivElement | null>,
+    private readonly _onTap: RefObject<(item: HomeFeedItem) => void>,
+  ) {}
+
+  build(item: HomeFeedItem, index: number, columnWidth: number): ReactElement {
+    const known = this._built.get(item);
+    if (known !== undefined && known.width === columnWidth && index !== 0) return known.element;
+    const element = this._element(item, index, columnWidth);
+    this._built.set(item, { width: columnWidth, element });
+    return element;
+  }
+
+  private _element(item: HomeFeedItem, index: number, columnWidth: number): ReactElement {
+    if (isAdSlot(item)) return <HomeItemNativeAdView adUnitId={item.ad_group_id ?? ''} width={columnWidth} />;
+    const tap = () => this._onTap.current(item);
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: the card is a block of its own layout
+      <div role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()}>
+        <ArtScreenChildrenListItem
+          item={item}
+          itemWidth={columnWidth}
+          page={this._page}
+          sign={this._sign}
+          cardRef={index === 0 ? this._firstCard : undefined}
+        />
+      </div>
+    );
+  }
+}
+
+/**
  * The paged grid of one feed's templates: two staggered columns of cards with the server's ad slots as
  * native ad cells, pull-down refresh, loading the next page when the footer comes into view, and every
  * page kept in the app-wide page cache. Lives in a `ScrollView`. Given a `pager` that an owner keeps, a
@@ -276,48 +317,31 @@ export function ArtScreenChildren({
     },
     [items],
   );
+  // Each item's key is made once: the grid reads the keys of the whole list when a page lands.
+  const [keys] = useState(() => new WeakMap<HomeFeedItem, string>());
   const itemKey = useCallback(
     (index: number) => {
       const item = items[index];
-      return item === undefined || isAdSlot(item) ? `ad-${index}` : String(item);
+      if (item === undefined) return `ad-${index}`;
+      let key = keys.get(item);
+      if (key === undefined) {
+        key = isAdSlot(item) ? `ad-${index}` : String(item);
+        keys.set(item, key);
+      }
+      return key;
     },
-    [items],
+    [items, keys],
   );
   const onTap = (item: HomeFeedItem) => c.tap(item);
   const onTapRef = useRef(onTap);
   onTapRef.current = onTap;
-  const buildCell = (item: HomeFeedItem, index: number, columnWidth: number): ReactElement => {
-    if (isAdSlot(item)) return <HomeItemNativeAdView adUnitId={item.ad_group_id ?? ''} width={columnWidth} />;
-    const tap = () => onTapRef.current(item);
-    return (
-      // biome-ignore lint/a11y/useSemanticElements: the card is a block of its own layout
-      <div role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()}>
-        <ArtScreenChildrenListItem
-          item={item}
-          itemWidth={columnWidth}
-          page={page}
-          sign={sign}
-          cardRef={index === 0 ? firstCard : undefined}
-        />
-      </div>
-    );
-  };
-
-  // One element per item object and width: a page that lands draws only its own cells, and scrolling
-  // only the cells that come into view.
-  const built = useRef(new WeakMap<HomeFeedItem, { width: number; element: ReactElement }>());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: buildCell reads only what a grid keeps for life
+  const [cells] = useState(() => new _CellBuilder(page, sign, firstCard, onTapRef));
   const itemBuilder = useCallback(
     (index: number, columnWidth: number) => {
       const item = items[index];
-      if (item === undefined) return null;
-      const known = built.current.get(item);
-      if (known !== undefined && known.width === columnWidth && index !== 0) return known.element;
-      const element = buildCell(item, index, columnWidth);
-      built.current.set(item, { width: columnWidth, element });
-      return element;
+      return item === undefined ? null : cells.build(item, index, columnWidth);
     },
-    [items],
+    [items, cells],
   );
   const padding = useMemo(_gridPadding, []);
   const showEmpty = items.length === 0 && loaded && sign === 'collect';
