@@ -94,24 +94,25 @@ const thumbnail = [
 ];
 
 describe('WasmFFmpegRunner after a run that breaks its core', () => {
+  const trap = (): Promise<number> => Promise.reject(new Error('RuntimeError: memory access out of bounds'));
   it.each([
-    [
-      'a trap',
-      (): Promise<number> => Promise.reject(new Error('RuntimeError: memory access out of bounds')),
-      { state: 'FAILED', returnCode: null },
-    ],
-    ['a return of -1', async () => -1, { state: 'COMPLETED', returnCode: -1 }],
-  ])('ends that core after %s, and probes and runs on a fresh one', async (_case, crash, outcome) => {
-    const { runner, cores } = await runnerWith([crash]);
-    const crashed = runner.start(thumbnail);
-    // Queued behind the crashed run, as the video road asks for the length right after the thumbnail.
-    const probed = runner.mediaInformation('/documents/clip.mp4');
-    expect(await crashed.done).toMatchObject(outcome);
-    expect((await probed)?.durationMs).toBe(4000);
-    expect((await runner.start(thumbnail).done).returnCode).toBe(0);
-    expect(cores).toHaveLength(2);
-    expect(cores.map((core) => core.terminated)).toEqual([true, false]);
-  });
+    // A trap is the core's, not the command's: the run goes once more on a fresh core.
+    ['a trap, twice', [trap, trap], { state: 'FAILED', returnCode: null }, [true, true, false]],
+    ['a trap, then a good run', [trap], { state: 'COMPLETED', returnCode: 0 }, [true, false]],
+    ['a return of -1', [async () => -1], { state: 'COMPLETED', returnCode: -1 }, [true, false]],
+  ])(
+    'ends that core after %s, and probes and runs on a fresh one',
+    async (_case, crashes, outcome, ended) => {
+      const { runner, cores } = await runnerWith(crashes);
+      const crashed = runner.start(thumbnail);
+      // Queued behind the crashed run, as the video road asks for the length right after the thumbnail.
+      const probed = runner.mediaInformation('/documents/clip.mp4');
+      expect(await crashed.done).toMatchObject(outcome);
+      expect((await probed)?.durationMs).toBe(4000);
+      expect((await runner.start(thumbnail).done).returnCode).toBe(0);
+      expect(cores.map((core) => core.terminated)).toEqual(ended);
+    },
+  );
 
   it('keeps a core whose runs succeed: one load for many runs and probes', async () => {
     const { runner, cores } = await runnerWith([]);

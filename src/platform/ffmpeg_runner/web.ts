@@ -63,7 +63,7 @@ const _cores = 2;
  * so runs that do not wait for each other go side by side (each core is a worker of its own). Cancelling
  * the running session ends its worker (the next run loads a fresh one); cancelling a queued one drops it.
  * A core whose run threw (a wasm trap such as "memory access out of bounds") or failed may be left broken:
- * it is ended too, and the next run or probe loads a fresh one.
+ * it is ended too, and the next run or probe loads a fresh one; a run that threw is run once more there.
  */
 export class WasmFFmpegRunner implements FFmpegRunner {
   private readonly _cores: _Core[] = [];
@@ -178,15 +178,24 @@ export class WasmFFmpegRunner implements FFmpegRunner {
     ffmpeg.terminate();
   }
 
-  private async _run(core: _Core, session: FFmpegSessionBase, options: FFmpegRunOptions): Promise<void> {
+  private async _run(
+    core: _Core,
+    session: FFmpegSessionBase,
+    options: FFmpegRunOptions,
+    retried = false,
+  ): Promise<void> {
     const ffmpeg = await this._load(core);
     try {
       await this._runOn(core, ffmpeg, session, options);
     } catch (error) {
+      if (session.cancelRequested) throw error;
       // Anything that threw during the run may have left the core broken (a trap inside it); a fresh
       // one costs a load.
-      if (!session.cancelRequested) this._discard(core, ffmpeg);
-      throw error;
+      this._discard(core, ffmpeg);
+      // A core's memory wears out over many runs ("memory access out of bounds" after a dozen renders):
+      // the command itself is not at fault, so it gets one more go on the fresh core.
+      if (retried) throw error;
+      await this._run(core, session, options, true);
     }
   }
 
