@@ -74,7 +74,7 @@ describe.each([
   it('every simple accessor gives the English catalog text', () => {
     const { S, english } = fresh;
     const simpleKeys = messageKeys.filter((key) => !isParamKey(key));
-    expect(simpleKeys).toHaveLength(414);
+    expect(simpleKeys).toHaveLength(415);
     for (const key of simpleKeys) {
       expect(S.current[key], key).toBe(english.messages[key]);
     }
