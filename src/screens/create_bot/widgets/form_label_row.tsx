@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { argb } from '../../../framework/screen_util';
 
 /**
@@ -53,22 +53,44 @@ export function FormLabelRow({
         {description !== '' && (
           <>
             <div style={{ height: 10 }} />
-            <div
-              data-testid="form-description"
-              style={{
-                color: argb(0xa5ffffff),
-                fontSize: 12,
-                lineHeight: 1.2,
-                // The guidance is read whole, on as many lines as it takes.
-                whiteSpace: 'pre-line',
-              }}
-            >
-              {description}
-            </div>
+            <FormDescription text={description} />
           </>
         )}
       </div>
       <span style={{ color: argb(0x99ffffff), fontSize: 12, flex: 'none' }}>{trailingText}</span>
+    </div>
+  );
+}
+
+/** Sizes the description tries, largest first: a longer translation shrinks a little before it is cut. */
+const _descriptionSizes = [12, 11.5, 11, 10.5, 10];
+
+/** The grey guidance under a label: two lines at most, cut with an ellipsis when even the smallest size overflows. */
+function FormDescription({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ text, size: 0 });
+  const at = fit.text === text ? fit.size : 0;
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (node === null || at >= _descriptionSizes.length - 1) return;
+    if (node.scrollHeight > node.clientHeight + 0.5) setFit({ text, size: at + 1 });
+  }, [text, at]);
+  return (
+    <div
+      ref={box}
+      data-testid="form-description"
+      style={{
+        color: argb(0xa5ffffff),
+        fontSize: _descriptionSizes[at],
+        lineHeight: 1.2,
+        whiteSpace: 'pre-line',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 2,
+        overflow: 'hidden',
+      }}
+    >
+      {text}
     </div>
   );
 }
