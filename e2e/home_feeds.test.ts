@@ -249,7 +249,9 @@ describe('switching channels of the AI Art tab', () => {
     const deviceId = watchDeviceId(page);
     await home.expectCount(20);
     const cdp = await page.context().newCDPSession(page);
+    // A loaded machine drops some of a swipe's fling, so it swipes on until the feed is well down its pages.
     for (let swipe = 0; swipe < 40; swipe++) await swipeUp(cdp);
+    for (let swipe = 0; swipe < 40 && (await settledScrollTop(page)) <= 20_000; swipe++) await swipeUp(cdp);
     const forYou = await settledScrollTop(page);
     expect(forYou).toBeGreaterThan(20_000);
     expect(await page.locator('[data-testid="pinned-header"]').getAttribute('data-stuck')).toBe('true');

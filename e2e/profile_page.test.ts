@@ -259,7 +259,8 @@ describe('the empty lists', () => {
 describe('the page scrolling', { timeout: 180_000 }, () => {
   it('a drag on the creations grid scrolls the header away first, then the grid', async () => {
     const app = await homeReady();
-    await app.call('seedTasks', 21);
+    // Three pages of creations, so the grid still has room to scroll whatever the header's drags passed on to it.
+    await app.call('seedTasks', 60);
     await app.page.getByTestId('mine-button').first().click();
     const profile = new ProfileScreen(app);
     await profile.expectShownOn(0);
