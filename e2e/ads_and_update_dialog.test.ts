@@ -69,7 +69,7 @@ describe('analytics from the built app', () => {
   it('reaches the collector with the user id, the package type and a distinct id kept across starts', async () => {
     const app = session.app;
     const distinctId = await app.call('startAnalytics');
-    // The SDK's own anonymous id: hexadecimal groups joined by hyphens.
+    // The app's anonymous id, handed to the SDK: hexadecimal groups joined by hyphens.
     expect(distinctId).toMatch(/^[0-9a-f]+(-[0-9a-f]+){3,}$/);
     const mark = `e2e-${Date.now()}`;
     await app.call('trackClick', mark);

@@ -370,6 +370,7 @@ export async function createWebPlatform(): Promise<Platform> {
       beacon: (url, body) => navigator.sendBeacon(url, body),
       lifecycle: appLifecycle,
       onPageHide: (listener) => addEventListener('pagehide', listener),
+      whenIdle: _whenIdle,
     }),
     appEvents: sides.appEvents,
     adSdk: sides.adSdk,
@@ -587,3 +588,25 @@ export type {
   WebViewController,
   WebViews,
 } from './web_view/web_view';
+
+/**
+ * Runs `run` in the page's next idle period. Where the page is never idle for a second, it runs anyway with
+ * a few milliseconds to spend, so what waits for it still moves on.
+ */
+function _whenIdle(run: (timeLeftMs: () => number) => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(() => run(() => 0), 50);
+    return;
+  }
+  requestIdleCallback(
+    (deadline) => {
+      if (!deadline.didTimeout) {
+        run(() => deadline.timeRemaining());
+        return;
+      }
+      const end = performance.now() + 8;
+      run(() => end - performance.now());
+    },
+    { timeout: 1000 },
+  );
+}

@@ -8,14 +8,15 @@ export interface SensorsSdk {
   init(para: Readonly<Record<string, unknown>>): void;
   track(event: string, properties?: AnalyticsProperties): void;
   registerPage(properties: AnalyticsProperties): void;
-  quick(name: 'getAnonymousID'): string;
+  /** Makes `id` the anonymous id that every event carries; `isSave` keeps it in the SDK's own store. */
+  identify(id: string, isSave: boolean): void;
   quick(name: 'autoTrack', properties?: AnalyticsProperties): void;
 }
 
 export interface SensorsAnalyticsDeps {
   /** Loads the SDK; start-up does not wait for it. */
   readonly load: () => Promise<SensorsSdk>;
-  /** Where the SDK keeps its batch queue between sends (the page's local storage). */
+  /** Where the SDK keeps its batch queue between sends, and the app its distinct id (the page's local storage). */
   readonly storage: Storage;
   /** Hands one request to the browser, which sends it even while the page goes away. */
   readonly beacon: (url: string, body: string) => boolean;
@@ -23,10 +24,17 @@ export interface SensorsAnalyticsDeps {
   readonly lifecycle: AppLifecycle;
   /** Tells when the page is about to go (a reload or a close). */
   readonly onPageHide: (listener: () => void) => void;
+  /**
+   * Runs `run` when the page's main thread is next free, with how many milliseconds of that free time are
+   * left; the SDK spends a few milliseconds on each event, which a scrolling grid must not wait for.
+   */
+  readonly whenIdle: (run: (timeLeftMs: () => number) => void) => void;
 }
 
 // The SDK's batch queue in local storage: one list of event keys per page, each event under its key.
 const _tabPrefix = 'tab-sawebjssdk-';
+// The anonymous distinct id, kept by the app so that start-up reads it without waiting for the SDK's code.
+const _distinctIdKey = 'analytics-distinct-id';
 
 /** The SDK's settings for the app's options: batches to the collector, no bridge, no heat map. */
 export function sensorsSettings(options: AnalyticsOptions): Record<string, unknown> {
@@ -44,17 +52,22 @@ export function sensorsSettings(options: AnalyticsOptions): Record<string, unkno
 }
 
 /**
- * Analytics through the Sensors Analytics web SDK, in the browser and in the phone's WebView: the SDK keeps
- * the distinct id, queues each event in local storage and posts the queue to the collector every flush
- * interval. What a page leaves queued when it goes (a reload, a close, the move to the background) goes out
+ * Analytics through the Sensors Analytics web SDK, in the browser and in the phone's WebView: the SDK
+ * queues each event in local storage and posts the queue to the collector every flush interval. The
+ * distinct id is made and kept here and handed to the SDK as it starts, so start-up has it at once. What a page leaves queued when it goes (a reload, a close, the move to the background) goes out
  * at once in the SDK's batch format by beacon, which the browser delivers after the page is gone, and the
  * same when the bulk size is reached. The app's start and end events follow the lifecycle.
  */
 export class SensorsAnalytics implements Analytics {
   private _options: AnalyticsOptions | null = null;
+  private _distinctId: string | null = null;
   private _sdk: SensorsSdk | null = null;
   private _loading: Promise<SensorsSdk> | null = null;
-  private readonly _waiting: (() => void)[] = [];
+  /** Calls for the SDK, in the order they came, handed on when the page is idle (or at once when it goes). */
+  private readonly _waiting: ((sdk: SensorsSdk) => void)[] = [];
+  private _drainAsked = false;
+  /** A flush asked for before the SDK had loaded, done once it has. */
+  private _flushOnLoad = false;
   private _sinceFlush = 0;
   private _inForeground = false;
 
@@ -66,6 +79,7 @@ export class SensorsAnalytics implements Analytics {
       return this._ready().then(() => undefined);
     }
     this._options = options;
+    this._distinctId = this._keptDistinctId();
     this._deps.lifecycle.onStateChange((state) => {
       if (state === 'resumed') {
         if (this._inForeground) return;
@@ -80,19 +94,21 @@ export class SensorsAnalytics implements Analytics {
     return this._ready().then((sdk) => {
       if (this._tracks(AutoTrackType.appViewScreen)) sdk.quick('autoTrack');
       // A page that went before its beacon could leave has its queue sent now.
-      this.flush();
+      this._send();
     });
   }
 
   async getDistinctId(): Promise<string | null> {
-    const id = (await this._ready()).quick('getAnonymousID');
-    return typeof id === 'string' && id !== '' ? id : null;
+    if (this._distinctId === null) throw new Error('analytics: not started');
+    return this._distinctId;
   }
 
   track(event: string, properties: AnalyticsProperties): void {
+    // The event keeps the time it happened at, however late the SDK takes it.
+    const time = new Date(Clock.current.now());
     this._whenLoaded((sdk) => {
-      sdk.track(event, properties);
-      if (this._options !== null && ++this._sinceFlush >= this._options.flushBulkSize) this.flush();
+      sdk.track(event, { ...properties, $time: time });
+      if (this._options !== null && ++this._sinceFlush >= this._options.flushBulkSize) this._send();
     });
   }
 
@@ -101,6 +117,16 @@ export class SensorsAnalytics implements Analytics {
   }
 
   flush(): void {
+    if (this._sdk === null) {
+      this._flushOnLoad = this._options !== null;
+      return;
+    }
+    this._drain(() => Number.POSITIVE_INFINITY);
+    this._send();
+  }
+
+  /** Sends the SDK's queue from local storage by beacon. */
+  private _send(): void {
     if (this._options === null || this._sdk === null) return;
     this._sinceFlush = 0;
     const { storage } = this._deps;
@@ -133,17 +159,58 @@ export class SensorsAnalytics implements Analytics {
     this.flush();
   }
 
+  /** The id kept from an earlier start, or a new one kept from now on (in memory only if storage refuses it). */
+  private _keptDistinctId(): string {
+    const { storage } = this._deps;
+    try {
+      const kept = storage.getItem(_distinctIdKey);
+      if (kept !== null && kept !== '') return kept;
+    } catch (error) {
+      platformDebug(
+        `analytics: the distinct id could not be read: ${error instanceof Error ? error.message : error}`,
+      );
+    }
+    const id = _randomId();
+    try {
+      storage.setItem(_distinctIdKey, id);
+    } catch (error) {
+      platformDebug(
+        `analytics: the distinct id could not be kept: ${error instanceof Error ? error.message : error}`,
+      );
+    }
+    return id;
+  }
+
   private _tracks(type: number): boolean {
     return ((this._options?.autoTrackTypes ?? 0) & type) !== 0;
   }
 
-  /** Runs `call` on the SDK once it has loaded and started, in the order of the calls. */
+  /** Runs `call` on the SDK once it has loaded and started and the page is idle, in the order of the calls. */
   private _whenLoaded(call: (sdk: SensorsSdk) => void): void {
-    if (this._sdk !== null) call(this._sdk);
-    else {
-      this._waiting.push(() => call(this._sdk!));
-      if (this._options !== null) void this._ready().catch(() => {});
-    }
+    this._waiting.push(call);
+    if (this._sdk !== null) this._askDrain();
+    else if (this._options !== null) void this._ready().catch(() => {});
+  }
+
+  private _askDrain(): void {
+    if (this._drainAsked || this._waiting.length === 0) return;
+    this._drainAsked = true;
+    this._deps.whenIdle((timeLeftMs) => {
+      this._drainAsked = false;
+      this._drain(timeLeftMs);
+      this._askDrain();
+    });
+  }
+
+  /** Hands waiting calls to the SDK, at least one, while `timeLeftMs` allows. */
+  private _drain(timeLeftMs: () => number): void {
+    const sdk = this._sdk;
+    if (sdk === null) return;
+    do {
+      const call = this._waiting.shift();
+      if (call === undefined) return;
+      call(sdk);
+    } while (timeLeftMs() > 0);
   }
 
   private _ready(): Promise<SensorsSdk> {
@@ -152,9 +219,14 @@ export class SensorsAnalytics implements Analytics {
     this._loading ??= this._deps.load().then(
       (sdk) => {
         sdk.init(sensorsSettings(options));
+        if (this._distinctId !== null) sdk.identify(this._distinctId, true);
         sdk.registerPage({ ...options.globalProperties });
         this._sdk = sdk;
-        for (const call of this._waiting.splice(0)) call();
+        if (this._flushOnLoad) {
+          this._flushOnLoad = false;
+          this.flush();
+        }
+        this._askDrain();
         return sdk;
       },
       (error: unknown) => {
@@ -166,6 +238,15 @@ export class SensorsAnalytics implements Analytics {
     );
     return this._loading;
   }
+}
+
+/** A random version-4 UUID; `crypto.randomUUID` is missing outside secure contexts. */
+function _randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 function _keys(storage: Storage): string[] {
