@@ -56,6 +56,8 @@ describe('analytics through the vendor SDK', { timeout: 120_000 }, () => {
   });
 
   it('loses no event and no app event when the page is reloaded at once and then closed', async () => {
+    // Before the SDK's code is in (it loads once the first screen is drawn) the events wait in the page, and
+    // a page that goes stores them for the next start; after, they go with the page's last beacon.
     const app = await session.open({ startUp: true });
     const distinctId = await started(app);
     const stamp = `keep_${Date.now()}_`;
@@ -76,6 +78,15 @@ describe('analytics through the vendor SDK', { timeout: 120_000 }, () => {
     await expect.poll(async () => (await app.call('homeState'))?.distinctId ?? null).toBe(distinctId);
     await burst('b');
     await app.page.close();
+    // The next start of the app, in the same browser profile.
+    const next = await app.context.newPage();
+    const url = new URL(inject('appUrl'));
+    url.searchParams.set('e2eStartUp', '1');
+    await next.goto(url.href);
+    await next.waitForFunction(() => '__velquin' in window);
+    await next.evaluate(() =>
+      (window as unknown as { __velquin: { flushAnalytics(): void } }).__velquin.flushAnalytics(),
+    );
 
     const clicks = async () =>
       (await collected(distinctId))
@@ -86,5 +97,28 @@ describe('analytics through the vendor SDK', { timeout: 120_000 }, () => {
     await expect.poll(() => appEventNames(stamp).then((names) => names.sort())).toEqual([...logged].sort());
     const ends = (await collected(distinctId)).filter((e) => e.event === '$AppEnd');
     expect(ends.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('sends with its last beacon what a page leaves queued once the SDK is in, with no next start', async () => {
+    const app = await session.open({ startUp: true });
+    const distinctId = await started(app);
+    const stamp = `last_${Date.now()}_`;
+    // The SDK is in once a flushed event reaches the collector.
+    await app.call('trackClick', `${stamp}probe`);
+    await app.call('flushAnalytics');
+    const clicks = async () =>
+      (await collected(distinctId))
+        .map((e) => e.properties.element_name)
+        .filter((name) => typeof name === 'string' && name.startsWith(stamp))
+        .sort();
+    await expect.poll(clicks).toEqual([`${stamp}probe`]);
+    for (let i = 0; i < 5; i++) await app.call('trackClick', `${stamp}${i}`);
+    await app.page.close();
+    await expect.poll(clicks).toEqual(
+      [0, 1, 2, 3, 4]
+        .map((i) => `${stamp}${i}`)
+        .concat(`${stamp}probe`)
+        .sort(),
+    );
   });
 });

@@ -151,15 +151,6 @@ async function _timedRun(appUrl: string): Promise<{ stretches: _Stretch[]; shown
     const { result, events } = await browser.trace(_categories, () =>
       page.evaluate<number>(_scrollSource('[data-testid="art-screen-scroll"]', _grid, _items, _stretches)),
     );
-    console.log(
-      [
-        ...new Set(
-          events
-            .filter((e) => /^(MajorGC|MinorGC|V8.GCFinalizeMC|V8.GC_MC_INCREMENTAL|BlinkGC.*)$/.test(e.name))
-            .map((e) => `${e.cat}:${e.name}:${e.ph}`),
-        ),
-      ].join('\n'),
-    );
     return { stretches: _stretchesOf(events), shown: result };
   } finally {
     await browser.close();

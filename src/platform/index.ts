@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { FirstScreen } from '../framework/first_screen';
 import { loadOnce } from '../framework/load_once';
 import { AppSettings } from '../settings/app_settings';
 import type { AdSdk } from './ad_sdk/ad_sdk';
@@ -363,9 +364,16 @@ export async function createWebPlatform(): Promise<Platform> {
       () => import('./image_matting/web').then((m) => new m.ModelImageMattingChannel(fileSystem)),
       { invokeMethod: 'lazy' },
     ),
-    // The vendor's web SDK on both sides, loaded once start-up has drawn the first frame.
+    // The vendor's web SDK on both sides. Its code costs the main thread a few hundred milliseconds on a
+    // slow phone, so it loads after the first screen (and its pictures) has been drawn; what the app tracks
+    // before waits for it, and is stored if the page goes first.
     analytics: new SensorsAnalytics({
-      load: () => import('sa-sdk-javascript/dist/web/sensorsdata.es6.js').then((m) => m.default),
+      load: () =>
+        FirstScreen.whenDrawn()
+          .then(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)))
+          .then(() => new Promise<void>((resolve) => _whenIdle(() => resolve())))
+          .then(() => import('sa-sdk-javascript/dist/web/sensorsdata.es6.js'))
+          .then((m) => m.default),
       storage: localStorage,
       beacon: (url, body) => navigator.sendBeacon(url, body),
       lifecycle: appLifecycle,

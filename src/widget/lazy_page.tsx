@@ -133,12 +133,15 @@ export function lazyPage<M, A>(
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { frame = 'page', fallback = <CommonBgView /> }: { frame?: LazyFrame; fallback?: ReactNode } = {},
-): ComponentType<P> {
+): ComponentType<P> & { preload(): void } {
   const code = _code(load);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level, as React's lazy is
-  return function LazyView(props: P) {
+  function LazyView(props: P) {
     return (
       <LazyCode code={code} render={(view) => createElement(view, props)} fallback={fallback} frame={frame} />
     );
-  };
+  }
+  /** Loads the code now, so that the view's first drawing is the view; a failure shows when it is drawn. */
+  LazyView.preload = () => void code.load().catch(() => {});
+  return LazyView;
 }

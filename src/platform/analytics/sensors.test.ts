@@ -202,6 +202,41 @@ describe('SensorsAnalytics', () => {
     expect(beacons.map((beacon) => beacon.events.map((e) => e.event))).toEqual([['$AppStart', 'a']]);
   });
 
+  it('stores what waits when the page goes before the SDK has loaded; the next start hands it on first, at its time', async () => {
+    const clock = new FakeClock(1_700_000_000_000);
+    Clock.install(clock);
+    const first = setUp({ loads: [() => new Promise<void>(() => {})] });
+    void first.analytics.start(first.options);
+    first.analytics.registerSuperProperties({ oaid: 'x' });
+    clock.advance(1000);
+    first.analytics.track('a', { n: 1 });
+    first.hidePage();
+    expect(first.calls).toEqual([]);
+    expect(JSON.parse(first.storage.getItem('analytics-unsent')!)).toHaveLength(4);
+
+    clock.advance(60_000);
+    const next = setUp({ storage: first.storage });
+    await next.analytics.start(next.options);
+    next.analytics.track('b', {});
+    next.idle();
+    expect(next.tracked()).toEqual(['$AppStart', 'a', '$AppEnd', '$AppStart', 'b']);
+    const a = next.calls.find((call) => call[1] === 'a')!;
+    expect(a[2]).toEqual({ n: 1, $time: new Date(1_700_000_001_000) });
+    expect(next.calls).toContainEqual(['registerPage', { oaid: 'x' }]);
+    expect(next.storage.getItem('analytics-unsent')).toBeNull();
+  });
+
+  it('starts as usual over stored calls it cannot read', async () => {
+    for (const stored of ['{not json', '{"kind":"track"}', '[{"kind":"track","event":1},null,7]']) {
+      const storage = new MapStorage();
+      storage.setItem('analytics-unsent', stored);
+      const { analytics, tracked, idle, options } = setUp({ storage });
+      await analytics.start(options);
+      idle();
+      expect(tracked()).toEqual(['$AppStart']);
+    }
+  });
+
   it('follows the lifecycle with start and end events', async () => {
     const { analytics, calls, lifecycle, idle, options } = setUp();
     await analytics.start(options);

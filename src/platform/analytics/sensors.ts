@@ -35,6 +35,19 @@ export interface SensorsAnalyticsDeps {
 const _tabPrefix = 'tab-sawebjssdk-';
 // The anonymous distinct id, kept by the app so that start-up reads it without waiting for the SDK's code.
 const _distinctIdKey = 'analytics-distinct-id';
+// What a page had for the SDK when it went before the SDK's code had loaded: handed on at the next start.
+const _unsentKey = 'analytics-unsent';
+const _unsentMax = 500;
+
+/** A call for the SDK, kept as data until the SDK takes it, so a page that goes can store what waits. */
+type _Call =
+  | {
+      readonly kind: 'track';
+      readonly event: string;
+      readonly properties: AnalyticsProperties;
+      readonly time: number;
+    }
+  | { readonly kind: 'page'; readonly properties: AnalyticsProperties };
 
 /** The SDK's settings for the app's options: batches to the collector, no bridge, no heat map. */
 export function sensorsSettings(options: AnalyticsOptions): Record<string, unknown> {
@@ -54,9 +67,12 @@ export function sensorsSettings(options: AnalyticsOptions): Record<string, unkno
 /**
  * Analytics through the Sensors Analytics web SDK, in the browser and in the phone's WebView: the SDK
  * queues each event in local storage and posts the queue to the collector every flush interval. The
- * distinct id is made and kept here and handed to the SDK as it starts, so start-up has it at once. What a page leaves queued when it goes (a reload, a close, the move to the background) goes out
- * at once in the SDK's batch format by beacon, which the browser delivers after the page is gone, and the
- * same when the bulk size is reached. The app's start and end events follow the lifecycle.
+ * distinct id is made and kept here and handed to the SDK as it starts, so start-up has it at once. The
+ * app's calls wait here and reach the SDK a few at a time when the page is idle. What a page leaves queued
+ * when it goes (a reload, a close, the move to the background) goes out at once in the SDK's batch format by
+ * beacon, which the browser delivers after the page is gone, and the same when the bulk size is reached; a
+ * page that goes before the SDK's code has loaded stores its calls, and the next start hands them on. The
+ * app's start and end events follow the lifecycle.
  */
 export class SensorsAnalytics implements Analytics {
   private _options: AnalyticsOptions | null = null;
@@ -64,7 +80,7 @@ export class SensorsAnalytics implements Analytics {
   private _sdk: SensorsSdk | null = null;
   private _loading: Promise<SensorsSdk> | null = null;
   /** Calls for the SDK, in the order they came, handed on when the page is idle (or at once when it goes). */
-  private readonly _waiting: ((sdk: SensorsSdk) => void)[] = [];
+  private _waiting: _Call[] = [];
   private _drainAsked = false;
   /** A flush asked for before the SDK had loaded, done once it has. */
   private _flushOnLoad = false;
@@ -105,15 +121,11 @@ export class SensorsAnalytics implements Analytics {
 
   track(event: string, properties: AnalyticsProperties): void {
     // The event keeps the time it happened at, however late the SDK takes it.
-    const time = new Date(Clock.current.now());
-    this._whenLoaded((sdk) => {
-      sdk.track(event, { ...properties, $time: time });
-      if (this._options !== null && ++this._sinceFlush >= this._options.flushBulkSize) this._send();
-    });
+    this._whenLoaded({ kind: 'track', event, properties, time: Clock.current.now() });
   }
 
   registerSuperProperties(properties: AnalyticsProperties): void {
-    this._whenLoaded((sdk) => sdk.registerPage(properties));
+    this._whenLoaded({ kind: 'page', properties });
   }
 
   flush(): void {
@@ -156,7 +168,43 @@ export class SensorsAnalytics implements Analytics {
       this._inForeground = false;
       if (this._tracks(AutoTrackType.appEnd)) this.track('$AppEnd', {});
     }
-    this.flush();
+    if (this._sdk === null) this._keepUnsent();
+    else this.flush();
+  }
+
+  /** The SDK's code is not in yet: what waits for it is stored for the next start (the newest when too many). */
+  private _keepUnsent(): void {
+    if (this._waiting.length === 0) return;
+    const { storage } = this._deps;
+    try {
+      const kept = [...this._storedUnsent(), ...this._waiting].slice(-_unsentMax);
+      storage.setItem(_unsentKey, JSON.stringify(kept));
+      this._waiting = [];
+    } catch (error) {
+      platformDebug(
+        `analytics: unsent events could not be kept: ${error instanceof Error ? error.message : error}`,
+      );
+    }
+  }
+
+  private _storedUnsent(): _Call[] {
+    let stored: unknown = null;
+    try {
+      stored = _json(this._deps.storage.getItem(_unsentKey));
+    } catch {
+      return [];
+    }
+    return Array.isArray(stored) ? stored.filter(_isCall) : [];
+  }
+
+  /** Hands one call to the SDK; an event goes with the time it happened at. */
+  private _apply(sdk: SensorsSdk, call: _Call): void {
+    if (call.kind === 'page') {
+      sdk.registerPage(call.properties);
+      return;
+    }
+    sdk.track(call.event, { ...call.properties, $time: new Date(call.time) });
+    if (this._options !== null && ++this._sinceFlush >= this._options.flushBulkSize) this._send();
   }
 
   /** The id kept from an earlier start, or a new one kept from now on (in memory only if storage refuses it). */
@@ -185,8 +233,8 @@ export class SensorsAnalytics implements Analytics {
     return ((this._options?.autoTrackTypes ?? 0) & type) !== 0;
   }
 
-  /** Runs `call` on the SDK once it has loaded and started and the page is idle, in the order of the calls. */
-  private _whenLoaded(call: (sdk: SensorsSdk) => void): void {
+  /** Hands `call` to the SDK once it has loaded and started and the page is idle, in the order of the calls. */
+  private _whenLoaded(call: _Call): void {
     this._waiting.push(call);
     if (this._sdk !== null) this._askDrain();
     else if (this._options !== null) void this._ready().catch(() => {});
@@ -209,7 +257,7 @@ export class SensorsAnalytics implements Analytics {
     do {
       const call = this._waiting.shift();
       if (call === undefined) return;
-      call(sdk);
+      this._apply(sdk, call);
     } while (timeLeftMs() > 0);
   }
 
@@ -222,6 +270,16 @@ export class SensorsAnalytics implements Analytics {
         if (this._distinctId !== null) sdk.identify(this._distinctId, true);
         sdk.registerPage({ ...options.globalProperties });
         this._sdk = sdk;
+        // An earlier page's calls come before this one's.
+        const unsent = this._storedUnsent();
+        if (unsent.length > 0) {
+          this._waiting = [...unsent, ...this._waiting];
+          try {
+            this._deps.storage.removeItem(_unsentKey);
+          } catch {
+            // Read again at the next start: sent twice rather than lost.
+          }
+        }
         if (this._flushOnLoad) {
           this._flushOnLoad = false;
           this.flush();
@@ -238,6 +296,16 @@ export class SensorsAnalytics implements Analytics {
     );
     return this._loading;
   }
+}
+
+function _isCall(value: unknown): value is _Call {
+  if (value === null || typeof value !== 'object') return false;
+  const call = value as Partial<Record<keyof _Call | 'event' | 'time', unknown>>;
+  const properties = call.properties !== null && typeof call.properties === 'object';
+  if (call.kind === 'page') return properties;
+  return (
+    call.kind === 'track' && properties && typeof call.event === 'string' && typeof call.time === 'number'
+  );
 }
 
 /** A random version-4 UUID; `crypto.randomUUID` is missing outside secure contexts. */

@@ -9,6 +9,8 @@ const _cacheName = 'velquin-media-v1';
  */
 export class WebMediaFileCache implements MediaFileCache {
   private readonly _files = new Map<string, Promise<string>>();
+  // Opened once: every picture of a grid asks at the same moment.
+  private _cache: Promise<Cache | null> | null = null;
 
   getSingleFile(url: string, key: string): Promise<string> {
     if (/^(blob|data):/i.test(url)) return Promise.resolve(url);
@@ -24,7 +26,9 @@ export class WebMediaFileCache implements MediaFileCache {
 
   private async _load(url: string, key: string): Promise<string> {
     const request = new Request(`https://media-cache.invalid/${encodeURIComponent(key)}`);
-    const cache = typeof caches === 'undefined' ? null : await caches.open(_cacheName).catch(() => null);
+    this._cache ??=
+      typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(_cacheName).catch(() => null);
+    const cache = await this._cache;
     const stored = await cache?.match(request);
     if (stored) return URL.createObjectURL(await stored.blob());
     const response = await fetch(url);

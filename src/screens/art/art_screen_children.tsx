@@ -11,6 +11,7 @@ import {
 import { HomeItemNativeAdView } from '../../ad/home_item_native_ad_view';
 import type { ChannelEntity } from '../../data/channel_entity';
 import type { HomeFeedItem } from '../../data/home_feed_item';
+import { FirstScreen } from '../../framework/first_screen';
 import { argb, h, ScreenUtil, sp, w } from '../../framework/screen_util';
 import { useVisibilityDetector } from '../../framework/visibility_detector';
 import { S } from '../../generated/l10n/l10n';
@@ -221,7 +222,10 @@ export function ArtScreenChildren({
   useEffect(() => {
     const end = landed.current;
     landed.current = null;
-    end?.();
+    if (end === null) return;
+    end();
+    // The home feed's first page is the app's first screen: what waited for it may load now.
+    FirstScreen.drawn();
   }, [landings]);
 
   const launchSteps = useCallback(async () => {

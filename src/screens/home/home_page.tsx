@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { TabModule } from '../../utils/main_tab_helper';
@@ -57,6 +57,9 @@ const _tabPages: Partial<Record<TabModule, () => ReactNode>> = {
 /** A tab's page; once built it stays while other tabs are shown. */
 function HomeTabPage({ tab, shown }: { tab: HomeTab; shown: boolean }) {
   const page = _tabPages[tab.module];
+  // The page comes in the render after the tab's own, so the tabs show without waiting for it.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
   return (
     <div
       data-testid="home-tab-page"
@@ -64,7 +67,7 @@ function HomeTabPage({ tab, shown }: { tab: HomeTab; shown: boolean }) {
       data-shown={shown}
       style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
-      {page === undefined ? <CommonBgView /> : page()}
+      {page === undefined || !drawn ? <CommonBgView /> : page()}
     </div>
   );
 }
@@ -77,6 +80,9 @@ export const HomePage = observer(function HomePage() {
   const [builtTabs] = useState(() => new Set<number>());
   useEffect(() => {
     _current = controller;
+    // The AI Art tab comes first in every configuration the app has met: its code is evaluated while
+    // start-up runs, so the tab draws its page as soon as the tabs are built.
+    ArtScreen.preload();
     if (HomeStartUp.enabled) controller.start();
     return () => {
       controller.dispose();

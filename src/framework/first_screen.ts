@@ -1,0 +1,37 @@
+import { AppScoped } from './app_scope';
+import { Clock } from './clock';
+
+// Work that the first screen does not need (the analytics SDK's code) waits until the app has drawn it, so it
+// does not hold up the tabs and the first cards; a start that never draws one lets it go after a while.
+
+class _FirstScreen {
+  private _drawn = false;
+  private readonly _waiting: (() => void)[] = [];
+
+  drawn(): void {
+    if (this._drawn) return;
+    this._drawn = true;
+    for (const resume of this._waiting.splice(0)) resume();
+  }
+
+  whenDrawn(atLatestMs: number): Promise<void> {
+    if (this._drawn) return Promise.resolve();
+    return new Promise((resolve) => {
+      this._waiting.push(resolve);
+      Clock.current.setTimeout(resolve, atLatestMs);
+    });
+  }
+}
+
+const _firstScreen = new AppScoped(() => new _FirstScreen());
+
+export const FirstScreen = {
+  /** The first screen of content is drawn (the home feed's first page, or start-up's error). */
+  drawn(): void {
+    _firstScreen.current.drawn();
+  },
+  /** Resolves once the first screen is drawn, or after `atLatestMs` when none is. */
+  whenDrawn(atLatestMs = 3000): Promise<void> {
+    return _firstScreen.current.whenDrawn(atLatestMs);
+  },
+};
