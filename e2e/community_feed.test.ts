@@ -84,10 +84,12 @@ describe('post pager', () => {
     const pager = await community.openPost(tapped);
     await shot(page, 'post_detail_guide');
     await pager.dismissGuide();
-    // The pager holds what the grid under it has loaded (its first page, or more if it paged on meanwhile).
+    // The pager holds what the grid under it had loaded as it opened (its first page, or more if it had paged
+    // on); the tap brought the grid's footer into view, so the grid may land a page after that.
     const opened = await pager.position();
-    const listed = (await community.cardCodes()).length;
-    expect(opened.count).toBe(listed);
+    expect(opened.count).toBeGreaterThanOrEqual(codes.length);
+    expect(opened.count).toBeLessThanOrEqual((await community.cardCodes()).length);
+    const listed = opened.count;
     expect(await pager.shownCode()).toBe(tapped);
     await expect.poll(() => page.locator('.vq-normal-title-text').textContent()).toMatch(/\S/);
     await shot(page, 'post_detail');
