@@ -365,13 +365,12 @@ export async function createWebPlatform(): Promise<Platform> {
       { invokeMethod: 'lazy' },
     ),
     // The vendor's web SDK on both sides. Its code costs the main thread a few hundred milliseconds on a
-    // slow phone, so it loads after the first screen (and its pictures) has been drawn; what the app tracks
-    // before waits for it, and is stored if the page goes first.
+    // slow phone, so it loads once the first screen is drawn and the page has settled (its pictures in);
+    // what the app tracks before waits for it, and is stored if the page goes first.
     analytics: new SensorsAnalytics({
       load: () =>
         FirstScreen.whenDrawn()
-          .then(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)))
-          .then(() => new Promise<void>((resolve) => _whenIdle(() => resolve())))
+          .then(_whenSettled)
           .then(() => import('sa-sdk-javascript/dist/web/sensorsdata.es6.js'))
           .then((m) => m.default),
       storage: localStorage,
@@ -617,4 +616,30 @@ function _whenIdle(run: (timeLeftMs: () => number) => void): void {
     },
     { timeout: 1000 },
   );
+}
+
+/**
+ * Resolves once three frames in a row have left the main thread idle for most of their time, or after 5 s
+ * (a page that is never quiet, or a browser without idle callbacks).
+ */
+function _whenSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const latest = setTimeout(resolve, 5000);
+    if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') return;
+    let quiet = 0;
+    const frame = () =>
+      requestIdleCallback(
+        (deadline) => {
+          quiet = !deadline.didTimeout && deadline.timeRemaining() > 40 ? quiet + 1 : 0;
+          if (quiet < 3) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          clearTimeout(latest);
+          resolve();
+        },
+        { timeout: 1000 },
+      );
+    frame();
+  });
 }
