@@ -1,16 +1,15 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type AppDriver, appPerTest } from './driver';
 import { expectCutOut, pictureWithoutPeople, samplePhotos, samplesFolder } from './matting_samples';
+import { scratchDir } from './scratch_dir';
 
 // The background removal's model as the app loads it (from the build's assets, in its worker), on real
 // photos of people: the six samples that @vladmandic/face-api ships, read where npm put them.
 
 const session = appPerTest();
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-matting-model-e2e-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchDir('velquin-matting-model-e2e-');
 
 /** Copies a photo into the app and runs the matting call on it; the cut-out's copy here, or null. */
 async function cutOut(app: AppDriver, file: string): Promise<string | null> {

@@ -1,10 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { received } from '../src/test_support/backend_harness';
 import { makePicture } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 import { ResultScreen } from './screens/result_screen';
 
@@ -12,9 +11,8 @@ import { ResultScreen } from './screens/result_screen';
 // the photo guide, the album, the square crop and the type choice to a finished result.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-avatars-e2e-'));
+const scratch = scratchDir('velquin-avatars-e2e-');
 const shots = process.env.VELQUIN_SHOTS ?? scratch;
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 async function appEventNames(anonId: string | null): Promise<string[]> {
   if (anonId === null) return [];

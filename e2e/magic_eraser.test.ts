@@ -1,21 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { header, received } from '../src/test_support/backend_harness';
 import { writeNoiseBmp } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
+import { scratchDir } from './scratch_dir';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 
 // The magic eraser from the home feed's shortcut: paint, undo and redo, erase against the local backend,
 // save, and land on the tools' result screen.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-eraser-e2e-'));
+const scratch = scratchDir('velquin-eraser-e2e-');
 const shots = process.env.VELQUIN_SHOTS ?? scratch;
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** A digest of what the painter's canvas shows now. */
 function canvasDigest(painter: Locator): Promise<number> {

@@ -1,17 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makePicture, makeVideo } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 
 // The media intake in Chromium: the video view follows its page, and a video template's launch runs
 // through the app's picker (a file added with the browser's chooser), the trim sheet and ffmpeg.wasm.
 
 const session = appPerTest();
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-intake-e2e-'));
+const scratch = scratchDir('velquin-intake-e2e-');
 const shots = process.env.VELQUIN_SHOTS ?? scratch;
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 describe('VideoPlayerView in Chromium', { timeout: 60_000 }, () => {
   it('plays, pauses while a page covers it, and plays again when that page is popped', async () => {

@@ -1,17 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeVideo } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 import { PreviewScreen } from './screens/preview_screen';
 
 // The copy of a page that slides out, in Chromium: the page itself is gone at once, and with it the object
 // addresses its pictures had; the copy still shows what the page showed.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-slide-out-e2e-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchDir('velquin-slide-out-e2e-');
 
 /** In the page: whether the cell's video or canvas has a picture drawn (any pixel not transparent). */
 function showsPicture(cell: Element): boolean {

@@ -1,21 +1,20 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clearSwitches, header, received, setSwitch } from '../src/test_support/backend_harness';
 import { probe } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
 import { expectCutOut, pictureWithoutPeople, samplePhotos, samplesFolder } from './matting_samples';
+import { scratchDir } from './scratch_dir';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 
 // Enhance and background removal from the home feed's shortcuts to the tools' result screen.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-photo-tools-e2e-'));
+const scratch = scratchDir('velquin-photo-tools-e2e-');
 const shots = process.env.VELQUIN_SHOTS ?? scratch;
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** A photo of a red square and a yellow disc on a light grey ground, as PNG. */
 function subjectPhoto(name: string, width: number, height: number): string {

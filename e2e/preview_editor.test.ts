@@ -1,10 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setSwitch } from '../src/test_support/backend_harness';
 import { makeVideo } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 import { EditorScreen } from './screens/editor_screen';
 import { PreviewScreen } from './screens/preview_screen';
 
@@ -12,9 +11,8 @@ import { PreviewScreen } from './screens/preview_screen';
 // recent grid goes through the editor, and what the user chose arrives in the model the result screen gets.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-preview-e2e-'));
+const scratch = scratchDir('velquin-preview-e2e-');
 const shots = process.env.VELQUIN_SHOTS ?? scratch;
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 async function started() {
   const app = session.app;

@@ -1,18 +1,17 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type ClipSpec, makeClip } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 
 // Readable clips of every kind a phone hands over go through a video template's preview road in Chromium
 // with ffmpeg.wasm: none is refused, and its tile gets a thumbnail. The clip of the first row made the
 // wasm JPEG encoder crash, and the crashed core then failed the length check that came next.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-clips-e2e-'));
+const scratch = scratchDir('velquin-clips-e2e-');
 const shots = process.env.VELQUIN_SHOTS ?? scratch;
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 const placeholder = 'assets/images/icon_image_placeholder.png';
 const refusals = [

@@ -1,16 +1,15 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { probe } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 
 // The voice recorder in Chromium with its fake microphone (a beep every second), on the real clock: the
 // browser records WebM, which ffmpeg.wasm turns into the AAC .m4a the app hands on.
 
 const session = appPerTest();
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-recorder-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchDir('velquin-recorder-');
 
 function clock() {
   return session.app.page.getByTestId('record-clock').textContent();

@@ -1,11 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { clearSwitches, setSwitch } from '../src/test_support/backend_harness';
 import { changedBox, firstFrameRgb, probe } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 import { ResultScreen } from './screens/result_screen';
 import { ShareSheet } from './screens/share_sheet';
@@ -15,8 +14,7 @@ import { ShareSheet } from './screens/share_sheet';
 // makes of the photo, and the post to the community.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-result-share-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchDir('velquin-result-share-');
 afterEach(async () => {
   await clearSwitches();
 });

@@ -1,10 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { firstFrameRgb } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 import { ProfileScreen } from './screens/profile_screen';
 import { ResultScreen } from './screens/result_screen';
@@ -13,8 +12,7 @@ import { ResultScreen } from './screens/result_screen';
 // a post, where each leads, and the toast drawn over the screen with the page blurred beneath it.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-result-toasts-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchDir('velquin-result-toasts-');
 
 const testIds = (app: AppDriver, id: string) => app.page.locator(`[data-testid="${id}"]`);
 

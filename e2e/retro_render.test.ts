@@ -1,16 +1,15 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { firstFrameRgb, makePicture, probe } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 
 // The retro render with ffmpeg.wasm in Chromium: its core must have xfade, lut3d reading .CUBE tables with
 // prism interpolation (the table is named only inside the filter graph), libx264 and AAC in MP4.
 
 const session = appPerTest();
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-retro-e2e-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchDir('velquin-retro-e2e-');
 
 async function photos(app: AppDriver, colours: readonly string[]): Promise<string[]> {
   const paths: string[] = [];

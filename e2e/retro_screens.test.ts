@@ -1,19 +1,18 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makePicture } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 
 // The retro road in Chromium from the "/part_edit_temp" link: choose a template, pick two photos, watch the
 // ffmpeg.wasm render play, re-crop and render again, save into the tools' result screen.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-retro-screens-e2e-'));
+const scratch = scratchDir('velquin-retro-screens-e2e-');
 const shots = process.env.VELQUIN_SHOTS ?? scratch;
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 const renderTime = { timeout: 240_000 };
 

@@ -1,10 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { changedBox, firstFrameRgb, probe } from '../src/test_support/media_fixtures';
 import { appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 import { ShareSheet } from './screens/share_sheet';
 
 // The share-and-save sheet in Chromium on the backend's sample media: ffmpeg.wasm marks the file, the
@@ -12,8 +12,7 @@ import { ShareSheet } from './screens/share_sheet';
 // Linux has none) receives the direct shares.
 
 const session = appPerTest();
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-share-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchDir('velquin-share-');
 
 interface Shared {
   names: string[];

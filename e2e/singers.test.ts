@@ -1,9 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 import { ConfirmDialog } from './screens/confirm_dialog';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 import { SingerScreen } from './screens/singer_screen';
@@ -12,8 +11,7 @@ import { SingerScreen } from './screens/singer_screen';
 // clip recorded with the fake microphone and a clip picked from the files, then renamed and deleted.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-singers-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchDir('velquin-singers-');
 
 /** An MP3 of a tone, as a user keeps in their files. */
 function song(seconds: number): string {

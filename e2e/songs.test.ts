@@ -1,9 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type AppDriver, appPerTest } from './driver';
+import { scratchDir } from './scratch_dir';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 import { ResultScreen } from './screens/result_screen';
 import { SingerScreen } from './screens/singer_screen';
@@ -13,8 +12,7 @@ import { SongsScreen } from './screens/songs_screen';
 // from the files and renamed, the photo scene, and the result the local backend makes of it.
 
 const session = appPerTest({ startUp: true });
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-songs-e2e-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchDir('velquin-songs-e2e-');
 
 /** An MP3 of a tone, as a user keeps in their files. */
 function tone(seconds: number, name = seconds > 60 ? 'long tone.mp3' : 'evening tone.mp3'): string {

@@ -1,11 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { AppDriver } from './driver';
+import { scratchDir } from './scratch_dir';
 import { HomeFeedScreen } from './screens/home_feed_screen';
 import { ProfileScreen } from './screens/profile_screen';
 import { SingerScreen } from './screens/singer_screen';
@@ -316,8 +315,7 @@ async function openSingerStep(app: AppDriver): Promise<SingerScreen> {
   return singers;
 }
 
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-fit-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchDir('velquin-fit-');
 
 describe.each(['en-US', 'de-DE', 'ja-JP', 'ar-EG'])(
   'texts shown whole in %s',

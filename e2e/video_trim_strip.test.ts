@@ -1,20 +1,19 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { firstFrameRgb, makeColourCycleVideo, probe } from '../src/test_support/media_fixtures';
 import { type AppDriver, appPerTest } from './driver';
 import { Finger } from './finger';
+import { scratchDir } from './scratch_dir';
 
 // The trim sheet's thumbnail strip in Chromium: made by ffmpeg.wasm from the video, scrolled with the
 // range, and its run cancelled and its picture removed when the sheet closes.
 
 const session = appPerTest();
-const scratch = mkdtempSync(join(tmpdir(), 'velquin-strip-e2e-'));
+const scratch = scratchDir('velquin-strip-e2e-');
 const shots = process.env.VELQUIN_SHOTS ?? scratch;
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** Waits for the trim sheet's strip picture to be drawn. */
 async function waitForFrames(page: Page): Promise<void> {
