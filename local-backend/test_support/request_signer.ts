@@ -10,11 +10,20 @@ export function signText(pair: SigningKeyPair, text: string): string {
   return `${pair.keyId}|${bytesToHex(hmac(sha256, utf8ToBytes(pair.secret), utf8ToBytes(text))).toUpperCase()}`;
 }
 
+let _lastTime = 0;
+
+// The backend refuses a signed request it has seen already, and a test that sends the same fields twice
+// within a millisecond would sign the same text: each default time is later than the one before.
+function _requestTime(): string {
+  _lastTime = Math.max(Date.now(), _lastTime + 1);
+  return String(_lastTime);
+}
+
 /** The fields in their order, then `t`, then `s`, form-encoded as the client sends them. */
 export function signedForm(
   pair: SigningKeyPair,
   fields: Record<string, string | number>,
-  t = String(Date.now()),
+  t = _requestTime(),
 ): URLSearchParams {
   const withTime: [string, string][] = [
     ...Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
@@ -40,11 +49,7 @@ export function formRequest(
   };
 }
 
-export function signedJsonRequest(
-  pair: SigningKeyPair,
-  bodyText: string,
-  t = String(Date.now()),
-): RequestInit {
+export function signedJsonRequest(pair: SigningKeyPair, bodyText: string, t = _requestTime()): RequestInit {
   return {
     method: 'POST',
     headers: { 'content-type': 'application/json', s: signText(pair, bodyText), t },
