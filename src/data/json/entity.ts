@@ -112,13 +112,14 @@ export function entity(name: string, table: Table, options?: { readonly named: t
   const jsonFields = table.filter(([, field]) => field.read !== undefined);
 
   function assign(target: Record<string, unknown>, values: (key: string, index: number) => unknown) {
-    table.forEach(([key, field], index) => {
+    for (let index = 0; index < table.length; index++) {
+      const [key, field] = table[index]!;
       const value = values(key, index);
       if (value === undefined && !field.hasDefault) {
         throw new TypeError(`${name}: the field ${key} is required`);
       }
       target[key] = value === undefined ? field.fallback : value;
-    });
+    }
   }
 
   function argsOf(values: (key: string) => unknown): unknown[] {
@@ -150,11 +151,16 @@ export function entity(name: string, table: Table, options?: { readonly named: t
       const cls = this as unknown as Ctor;
       let decode = _decoders.get(cls);
       if (decode === undefined) {
+        // A feed page decodes hundreds of these: the values go straight into the constructor's arguments.
         decode = (json: unknown) => {
           const r = JsonReader.of(name, json);
-          const read = new Map<string, unknown>();
-          for (const [key, field] of jsonFields) read.set(key, field.read!(r, key));
-          return new cls(...argsOf((key) => read.get(key)));
+          const values: unknown[] = [];
+          for (const [key, field] of table)
+            values.push(field.read === undefined ? undefined : field.read(r, key));
+          if (!named) return new cls(...values);
+          const fields: Record<string, unknown> = {};
+          for (let index = 0; index < table.length; index++) fields[table[index]![0]] = values[index];
+          return new cls(fields);
         };
         _decoders.set(cls, decode);
       }
