@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { installWidgetStyles, shownByStyles } from '../test_support/widget_styles';
-import { CachedNetworkImage } from './cached_network_image';
+import { CachedNetworkImage, prefetchCachedImage } from './cached_network_image';
 
 let mem: MemoryPlatform;
 
@@ -54,6 +54,21 @@ describe('CachedNetworkImage', () => {
     ]);
     fireEvent.load(picture);
     expect([box().dataset.imageState, waitingShown(), onLoad.mock.calls.length]).toEqual(['shown', false, 1]);
+  });
+
+  it('draws a picture the cache has ready in its first drawing, and asks ahead under the same key', async () => {
+    mem.mediaCache.ready.set('https://cdn.test/a.png', 'blob:ready-a');
+    show('https://cdn.test/a.png?sig=1');
+    // No wait for the cache: the picture is in the first drawing.
+    expect(screen.getByTestId('picture').getAttribute('src')).toBe('blob:ready-a');
+    prefetchCachedImage('https://cdn.test/b.png?sig=2');
+    prefetchCachedImage('');
+    await waitFor(() =>
+      expect(mem.mediaCache.callsOf('getSingleFile')).toEqual([
+        ['https://cdn.test/a.png?sig=1', 'https://cdn.test/a.png'],
+        ['https://cdn.test/b.png?sig=2', 'https://cdn.test/b.png'],
+      ]),
+    );
   });
 
   it('puts the placeholder back over another picture until that one is drawn', async () => {

@@ -19,7 +19,11 @@ export interface CachedImage {
  */
 export function useCachedImage(url: string, cacheKey?: string, diskCacheSize?: number): CachedImage {
   const key = cacheKey ?? StringExt.getCachedKey(url);
-  const [shown, setShown] = useState<{ url: string; image: CachedImage } | null>(null);
+  // A picture the cache has ready (asked for ahead, or drawn before) is in the first drawing.
+  const ready = url === '' || diskCacheSize !== undefined ? null : platform().mediaCache.readySource(key);
+  const [shown, setShown] = useState<{ url: string; image: CachedImage } | null>(() =>
+    ready === null ? null : { url, image: { src: ready, failed: false } },
+  );
   useEffect(() => {
     if (url === '') return;
     let live = true;
@@ -27,7 +31,13 @@ export function useCachedImage(url: string, cacheKey?: string, diskCacheSize?: n
       ? platform().mediaCache.getSingleFile(url, key)
       : sizedCachedImage(url, key, diskCacheSize)
     )
-      .then((file) => live && setShown({ url, image: { src: file, failed: false } }))
+      .then(
+        (file) =>
+          live &&
+          setShown((old) =>
+            old?.url === url && old.image.src === file ? old : { url, image: { src: file, failed: false } },
+          ),
+      )
       .catch((error) => {
         debugPrint('image ', key, ': ', error);
         if (live) setShown({ url, image: { src: null, failed: true } });
@@ -38,7 +48,19 @@ export function useCachedImage(url: string, cacheKey?: string, diskCacheSize?: n
   }, [url, key, diskCacheSize]);
   // No address: nothing to ask for.
   if (url === '') return { src: null, failed: true };
-  return shown?.url === url ? shown.image : { src: null, failed: false };
+  if (shown?.url === url) return shown.image;
+  return ready === null ? { src: null, failed: false } : { src: ready, failed: false };
+}
+
+/**
+ * Has the media cache get the picture at `url` ready now, under the key `CachedNetworkImage` uses, so that
+ * one drawn soon shows it in its first drawing. A failure is left to the picture's own request.
+ */
+export function prefetchCachedImage(url: string, cacheKey?: string): void {
+  if (url === '') return;
+  platform()
+    .mediaCache.getSingleFile(url, cacheKey ?? StringExt.getCachedKey(url))
+    .catch(() => {});
 }
 
 /** A layer over the whole of a picture's box with its content centred: what stands in for the picture. */

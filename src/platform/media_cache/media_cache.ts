@@ -5,4 +5,6 @@ export interface MediaFileCache {
    * under `key`. Rejects when the content cannot be had.
    */
   getSingleFile(url: string, key: string): Promise<string>;
+  /** The source of `key`'s local copy when an earlier `getSingleFile` has it ready, without waiting; else null. */
+  readySource(key: string): string | null;
 }

@@ -17,6 +17,13 @@ export class MemoryMediaFileCache extends MemoryPort<'getSingleFile'> implements
     for (const resume of held) resume();
   }
 
+  /** What a test has ready by key; empty, every picture waits for `getSingleFile`. */
+  readonly ready = new Map<string, string>();
+
+  readySource(key: string): string | null {
+    return this.ready.get(key) ?? null;
+  }
+
   async getSingleFile(url: string, key: string): Promise<string> {
     const held = this._held;
     if (held) await new Promise<void>((resume) => held.push(resume));

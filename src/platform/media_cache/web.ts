@@ -9,6 +9,8 @@ const _cacheName = 'velquin-media-v1';
  */
 export class WebMediaFileCache implements MediaFileCache {
   private readonly _files = new Map<string, Promise<string>>();
+  // The object URLs made so far, so that a picture drawn again (or asked for ahead) is drawn at once.
+  private readonly _ready = new Map<string, string>();
   // Opened once: every picture of a grid asks at the same moment.
   private _cache: Promise<Cache | null> | null = null;
 
@@ -18,10 +20,17 @@ export class WebMediaFileCache implements MediaFileCache {
     if (!file) {
       file = this._load(url, key);
       this._files.set(key, file);
-      // A failed fetch is tried again by the next caller.
-      file.catch(() => this._files.delete(key));
+      file.then(
+        (source) => this._ready.set(key, source),
+        // A failed fetch is tried again by the next caller.
+        () => this._files.delete(key),
+      );
     }
     return file;
+  }
+
+  readySource(key: string): string | null {
+    return this._ready.get(key) ?? null;
   }
 
   private async _load(url: string, key: string): Promise<string> {
@@ -34,9 +43,10 @@ export class WebMediaFileCache implements MediaFileCache {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`media fetch failed: HTTP ${response.status}`);
     const blob = await response.blob();
+    // The picture is drawn from the bytes at hand; the copy for the next start is written meanwhile.
     if (cache) {
       const headers = { 'content-type': blob.type || 'application/octet-stream' };
-      await cache.put(request, new Response(blob, { headers })).catch(() => {});
+      void cache.put(request, new Response(blob, { headers })).catch(() => {});
     }
     return URL.createObjectURL(blob);
   }

@@ -2,7 +2,7 @@ import { type Ref, useEffect, useState } from 'react';
 import { HomeFeedItem } from '../../data/home_feed_item';
 import { argb, sp, w } from '../../framework/screen_util';
 import { Track, TrackEvent } from '../../Track/track';
-import { CachedNetworkImage, ImagePlaceholder } from '../../widget/cached_network_image';
+import { CachedNetworkImage, ImagePlaceholder, prefetchCachedImage } from '../../widget/cached_network_image';
 
 /**
  * The card's height for its width: the preview's shape (square without a preview). A shape that gives no
@@ -20,6 +20,11 @@ function _pictureUrl(item: HomeFeedItem): string {
   const webp = item.preview?.webp;
   if (webp != null && webp !== '') return webp;
   return item.preview?.cover ?? '';
+}
+
+/** Gets the pictures of cards about to be drawn ready, so that the cards come with them. */
+export function prefetchCardPictures(items: readonly HomeFeedItem[]): void {
+  for (const item of items) prefetchCachedImage(_pictureUrl(item));
 }
 
 function CardPicture({ url }: { url: string }) {
