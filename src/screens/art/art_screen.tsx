@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppRouteObserver } from '../../config/app_route_observer';
+import { AppScoped } from '../../framework/app_scope';
 import { Clock } from '../../framework/clock';
 import { useOptionalRoute } from '../../framework/navigator/route_context';
 import { ScreenUtil } from '../../framework/screen_util';
@@ -10,6 +11,7 @@ import { Track, TrackEvent } from '../../Track/track';
 import { collectedEmptyStream } from '../../utils/app_streams';
 import { ChannelHepler } from '../../utils/channel_helper';
 import { Global } from '../../utils/global';
+import { LoadDataState } from '../../utils/load_data_state';
 import { CoachMark } from '../../widget/coach_mark';
 import { CommonWidgetTabBar, TabController } from '../../widget/common_widget_tab_bar';
 import { ArtFeedPager } from './art_feed_pager';
@@ -52,6 +54,32 @@ function MineCoachMark({ target, onFinish }: { target: HTMLElement | null; onFin
       }
     />
   );
+}
+
+// Each channel's pages outlive its grid, so a channel shown again comes back as it was left. Kept for the
+// app rather than the tab, so that start-up can ask for the first channel's page before the tab is drawn.
+const _pagers = new AppScoped(() => new Map<string, ArtFeedPager>());
+
+function _pagerOf(sign: string): ArtFeedPager {
+  const pagers = _pagers.current;
+  let pager = pagers.get(sign);
+  if (pager === undefined) {
+    pager = new ArtFeedPager(artFeedSource({ sign }));
+    pagers.set(sign, pager);
+  }
+  return pager;
+}
+
+/**
+ * Asks for the first page of the channel the tab opens on, while the tab's page is still being drawn; its
+ * grid takes that load (or the page it brought) when it is drawn. A failure is left to the grid, which asks
+ * again and tells it.
+ */
+export function warmArtScreen(): void {
+  const sign = Global.initEntity?.channel[0]?.sign;
+  if (sign === undefined || sign === 'collect') return;
+  const pager = _pagerOf(sign);
+  if (!pager.loaded) pager.load(LoadDataState.initial).catch(() => {});
 }
 
 /**
@@ -105,16 +133,6 @@ export const ArtScreen = observer(function ArtScreen() {
   };
 
   const selected = channels[tabController.index];
-  // Each channel's pages outlive its grid, so a channel shown again comes back as it was left.
-  const [pagers] = useState(() => new Map<string, ArtFeedPager>());
-  const pagerOf = (sign: string) => {
-    let pager = pagers.get(sign);
-    if (pager === undefined) {
-      pager = new ArtFeedPager(artFeedSource({ sign }));
-      pagers.set(sign, pager);
-    }
-    return pager;
-  };
 
   return (
     <>
@@ -152,7 +170,7 @@ export const ArtScreen = observer(function ArtScreen() {
             key={selected.sign}
             channel={selected}
             page="home"
-            pager={pagerOf(selected.sign)}
+            pager={_pagerOf(selected.sign)}
           />
         )}
       </HomeFeedTabFrame>

@@ -29,7 +29,11 @@ import {
 import { useScrollElement } from '../../widget/scroll_view';
 import { type ArtFeedPager, isAdSlot } from './art_feed_pager';
 import { ArtScreenChildrenController } from './art_screen_children_controller';
-import { ArtScreenChildrenListItem, templateCardHeight } from './art_screen_children_list_item';
+import {
+  ArtScreenChildrenListItem,
+  prefetchCardPictures,
+  templateCardHeight,
+} from './art_screen_children_list_item';
 import { ListFooterEmptyWidget } from './list_footer_empty_widget';
 
 function _buildEmptyView() {
@@ -121,6 +125,9 @@ function HomeItemGuidance({
     />
   );
 }
+
+// About as many cards as the first screen of a grid shows, with the next row.
+const _firstScreenCards = 8;
 
 const _gridPadding = (): GridPadding => ({ top: 15, right: 20, bottom: 0, left: 20 });
 
@@ -256,6 +263,8 @@ export function ArtScreenChildren({
         } else if (empty) controller.loadNoData();
         else controller.loadComplete();
       };
+      // The first screen's pictures are read from the cache while its cards are drawn.
+      if (mode !== LoadDataState.loadMore) prefetchCardPictures(c.pager.items.slice(0, _firstScreenCards));
       // Drawn in slices, so a landing page does not hold up the frames of a scroll.
       startTransition(() => {
         setItems(c.pager.items);
@@ -272,6 +281,8 @@ export function ArtScreenChildren({
     mounted.current = true;
     const stop = c.start();
     if (c.restored) {
+      // Its pages came with it (also the first page that start-up asked for early): drawn now.
+      FirstScreen.drawn();
       void launchSteps();
     } else {
       controller.startRefresh();

@@ -92,6 +92,15 @@ export const HomePage = observer(function HomePage() {
 
   const tabs = controller.tabs;
   const built = tabs.length > 0;
+  const opensOnArt = built && tabs[controller.currentIndex]?.module === TabModule.tabArt;
+  useEffect(() => {
+    // The tab's first cards wait on their page: it is asked for while the tab draws.
+    if (opensOnArt)
+      void import('../art/art_screen').then(
+        (m) => m.warmArtScreen(),
+        () => {},
+      );
+  }, [opensOnArt]);
   useEffect(() => {
     if (!built || typeof performance.mark !== 'function') return;
     // The frame after the tabs were committed: the start-up benchmark reads this mark.
