@@ -17,6 +17,7 @@ import { CommonWidgetTabBar, TabController } from '../../widget/common_widget_ta
 import { ArtFeedPager } from './art_feed_pager';
 import { ArtScreenChildren } from './art_screen_children';
 import { artFeedSource } from './art_screen_children_controller';
+import { prefetchFirstScreenPictures } from './art_screen_children_list_item';
 import { ArtScreenShortcutEntrance } from './art_screen_shortcut_entrance';
 import { ArtScreenTutorial } from './art_screen_tutorial';
 import { HomeFeedTabFrame } from './home_feed_tab_frame';
@@ -71,15 +72,19 @@ function _pagerOf(sign: string): ArtFeedPager {
 }
 
 /**
- * Asks for the first page of the channel the tab opens on, while the tab's page is still being drawn; its
- * grid takes that load (or the page it brought) when it is drawn. A failure is left to the grid, which asks
- * again and tells it.
+ * Asks for the first page of the channel the tab opens on, and then its first pictures, while the tab's page
+ * is still being drawn; its grid takes that load (or the page it brought) when it is drawn. A failure is left
+ * to the grid, which asks again and tells it.
  */
 export function warmArtScreen(): void {
   const sign = Global.initEntity?.channel[0]?.sign;
   if (sign === undefined || sign === 'collect') return;
   const pager = _pagerOf(sign);
-  if (!pager.loaded) pager.load(LoadDataState.initial).catch(() => {});
+  if (pager.loaded) return;
+  pager.load(LoadDataState.initial).then(
+    () => prefetchFirstScreenPictures(pager.items),
+    () => {},
+  );
 }
 
 /**

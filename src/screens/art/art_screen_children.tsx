@@ -31,7 +31,7 @@ import { type ArtFeedPager, isAdSlot } from './art_feed_pager';
 import { ArtScreenChildrenController } from './art_screen_children_controller';
 import {
   ArtScreenChildrenListItem,
-  prefetchCardPictures,
+  prefetchFirstScreenPictures,
   templateCardHeight,
 } from './art_screen_children_list_item';
 import { ListFooterEmptyWidget } from './list_footer_empty_widget';
@@ -125,9 +125,6 @@ function HomeItemGuidance({
     />
   );
 }
-
-// About as many cards as the first screen of a grid shows, with the next row.
-const _firstScreenCards = 8;
 
 const _gridPadding = (): GridPadding => ({ top: 15, right: 20, bottom: 0, left: 20 });
 
@@ -264,7 +261,7 @@ export function ArtScreenChildren({
         else controller.loadComplete();
       };
       // The first screen's pictures are read from the cache while its cards are drawn.
-      if (mode !== LoadDataState.loadMore) prefetchCardPictures(c.pager.items.slice(0, _firstScreenCards));
+      if (mode !== LoadDataState.loadMore) prefetchFirstScreenPictures(c.pager.items);
       // Drawn in slices, so a landing page does not hold up the frames of a scroll.
       startTransition(() => {
         setItems(c.pager.items);

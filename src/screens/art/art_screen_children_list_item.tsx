@@ -22,9 +22,12 @@ function _pictureUrl(item: HomeFeedItem): string {
   return item.preview?.cover ?? '';
 }
 
-/** Gets the pictures of cards about to be drawn ready, so that the cards come with them. */
-export function prefetchCardPictures(items: readonly HomeFeedItem[]): void {
-  for (const item of items) prefetchCachedImage(_pictureUrl(item));
+// About as many cards as the first screen of a grid shows, with the next row.
+const _firstScreenCards = 8;
+
+/** Gets the pictures of a grid's first screen of cards ready, so that the cards come with them. */
+export function prefetchFirstScreenPictures(items: readonly HomeFeedItem[]): void {
+  for (const item of items.slice(0, _firstScreenCards)) prefetchCachedImage(_pictureUrl(item));
 }
 
 function CardPicture({ url }: { url: string }) {
