@@ -71,6 +71,18 @@ describe('the AI Art tab against the local backend', () => {
     await page.screenshot({ path: '/tmp/feeds-art-scrolled.png' });
   });
 
+  it('asks once for the first page of the first channel on a cached start; its first cards come with their pictures', async () => {
+    const { app, home } = await openHome();
+    await home.expectCount(20);
+    const sent = watchFeeds(app.page);
+    await app.reload();
+    await home.ready();
+    await home.expectCount(20);
+    const pictures = app.page.locator('[data-testid="template-card"] .vq-network-image');
+    await expect.poll(() => pictures.first().getAttribute('data-image-state')).toBe('shown');
+    expect(sent).toEqual([{ path: '/feed/getList', channel: 'recommend', lastId: '0' }]);
+  });
+
   it('serves a channel shown before from the page cache: switching back sends no request', async () => {
     const { app, home } = await openHome();
     const page = app.page;
