@@ -154,12 +154,9 @@ export function entity(name: string, table: Table, options?: { readonly named: t
         // A feed page decodes hundreds of these: the values go straight into the constructor's arguments.
         decode = (json: unknown) => {
           const r = JsonReader.of(name, json);
-          const values: unknown[] = [];
-          for (const [key, field] of table)
-            values.push(field.read === undefined ? undefined : field.read(r, key));
-          if (!named) return new cls(...values);
+          if (!named) return new cls(...table.map(([key, field]) => field.read?.(r, key)));
           const fields: Record<string, unknown> = {};
-          for (let index = 0; index < table.length; index++) fields[table[index]![0]] = values[index];
+          for (const [key, field] of table) fields[key] = field.read?.(r, key);
           return new cls(fields);
         };
         _decoders.set(cls, decode);
