@@ -1,7 +1,9 @@
 // Paging the AI Art tab's template grid to 2,000 items, in Chromium at 375 x 812 with the CPU throttled 4
 // times (production build, local backend serving its channels four times over): per stretch of 500 items, the
 // longest task of the page's main thread, how many tasks took over 50 ms, and the major garbage collections with
-// their pauses, while the grid is flung down a quarter screen per frame and loads its pages. The baseline is the
+// their pauses, and how much of the grid's part of the screen was drawn without its cells (a grid that lags its
+// scroll does less work per frame), while the grid is flung down a quarter screen per frame and loads its pages.
+// The baseline is the
 // same scrolling over a static page of as many plain boxes. After the timed runs, one untimed pass per build
 // reads the live heap after a full collection at each stretch's end. With BENCH_BASELINE=<git ref> that ref's
 // build is measured too, the builds taking turns going first. Each run is printed with the machine's load.
@@ -31,6 +33,7 @@ const _stretches = Array.from({ length: _items / _stretch }, (_, i) => (i + 1) *
 const _picture = encodePng(64, 96, (x, y) => [40 + x, 60 + y, 120], 3);
 
 const _grid = '[data-testid="art-screen"] [data-testid="art-screen-children"]';
+const _cells = '[data-testid="art-screen"] [data-testid="template-grid"]';
 const _categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'];
 
 /** What one stretch of the scroll came to. */
@@ -41,6 +44,8 @@ interface _Stretch {
   readonly majorGcMs: readonly number[];
   /** What the collections freed, in MB: about what the stretch allocated, whatever the machine's load. */
   readonly freedMb: number;
+  /** The share of the watched part of the screen that showed no cell, over the stretch's frames. */
+  blankShare: number;
 }
 
 /** The stretches of a traced scroll: tasks of the busiest renderer main thread, cut at the marks `cards-<n>`. */
@@ -67,7 +72,13 @@ function _stretchesOf(events: readonly TraceEvent[]): _Stretch[] {
     const at = marks.findIndex((mark) => ts < mark);
     return at < 0 ? marks.length - 1 : at;
   };
-  const out = _stretches.map(() => ({ longestMs: 0, over50: 0, majorGcMs: [] as number[], freedMb: 0 }));
+  const out = _stretches.map(() => ({
+    longestMs: 0,
+    over50: 0,
+    majorGcMs: [] as number[],
+    freedMb: 0,
+    blankShare: 0,
+  }));
   for (const e of events) {
     if (!onMain(e) || e.ph !== 'X' || e.dur === undefined) continue;
     const stretch = out[stretchOf(e.ts)]!;
@@ -85,14 +96,54 @@ function _stretchesOf(events: readonly TraceEvent[]): _Stretch[] {
   return out;
 }
 
+/** What a scroll gives: the items it reached, and per stretch the share of the watched screen left blank. */
+interface _Scrolled {
+  readonly shown: number;
+  readonly blankShare: readonly number[];
+}
+
 /**
  * Scrolls down a quarter screen per frame (a hard fling) until the grid holds `items` items (a static page: to
- * its end), marking `cards-<n>` in the page's timeline as the count passes each stretch.
+ * its end), marking `cards-<n>` in the page's timeline as the count passes each stretch. After each frame it
+ * reads, along two vertical lines through the columns over the middle of the screen (a quarter from the top to a
+ * tenth from the bottom, clear of the bars), how much lies under no child of `cells`; runs shorter than 40 px
+ * (the spacing between cells) are not counted.
  */
-function _scrollSource(scroller: string, count: string, items: number, stops: readonly number[]): string {
-  return `(async ({ scroller, count, items, stops }) => {
+function _scrollSource(
+  scroller: string,
+  count: string,
+  cells: string,
+  items: number,
+  stops: readonly number[],
+): string {
+  return `(async ({ scroller, count, cells, items, stops }) => {
     const node = document.querySelector(scroller);
     if (node === null) throw new Error('no ' + scroller);
+    const blank = stops.map(() => 0);
+    const watched = stops.map(() => 0);
+    const look = (stretch) => {
+      const grid = document.querySelector(cells);
+      if (grid === null) return;
+      const view = node.getBoundingClientRect();
+      const box = grid.getBoundingClientRect();
+      const top = Math.max(view.top + view.height * 0.25, box.top);
+      const bottom = Math.min(view.top + view.height * 0.9, box.bottom);
+      if (bottom <= top) return;
+      const rects = Array.from(grid.children, (child) => child.getBoundingClientRect());
+      for (const share of [0.3, 0.7]) {
+        const x = box.left + box.width * share;
+        const spans = rects
+          .filter((r) => r.left <= x && r.right >= x && r.bottom > top && r.top < bottom)
+          .sort((a, b) => a.top - b.top);
+        let at = top;
+        for (const r of spans) {
+          if (r.top - at > 40) blank[stretch] += r.top - at;
+          at = Math.max(at, r.bottom);
+        }
+        if (bottom - at > 40) blank[stretch] += bottom - at;
+        watched[stretch] += bottom - top;
+      }
+    };
     const shown = () => Number(document.querySelector(count)?.getAttribute('data-count') ?? items);
     const atEnd = () => node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
     const whole = shown() >= items;
@@ -104,10 +155,11 @@ function _scrollSource(scroller: string, count: string, items: number, stops: re
       while (marks.length > 0 && passed(marks[0])) performance.mark('cards-' + marks.shift());
       node.scrollTop += node.clientHeight / 4;
       await new Promise((resolve) => requestAnimationFrame(resolve));
+      look(stops.length - marks.length - (marks.length > 0 ? 0 : 1));
     }
     for (const n of marks) performance.mark('cards-' + n);
-    return shown();
-  })(${JSON.stringify({ scroller, count, items, stops })})`;
+    return { shown: shown(), blankShare: blank.map((b, i) => (watched[i] > 0 ? b / watched[i] : 0)) };
+  })(${JSON.stringify({ scroller, count, cells, items, stops })})`;
 }
 
 function _staticPage(items: number): string {
@@ -145,13 +197,20 @@ async function _openApp(appUrl: string, throttle: number): Promise<{ browser: Cd
   }
 }
 
+function _withBlank(stretches: _Stretch[], scrolled: _Scrolled): _Stretch[] {
+  for (const [n, stretch] of stretches.entries()) stretch.blankShare = scrolled.blankShare[n] ?? 0;
+  return stretches;
+}
+
 async function _timedRun(appUrl: string): Promise<{ stretches: _Stretch[]; shown: number }> {
   const { browser, page } = await _openApp(appUrl, _cpuThrottle);
   try {
     const { result, events } = await browser.trace(_categories, () =>
-      page.evaluate<number>(_scrollSource('[data-testid="art-screen-scroll"]', _grid, _items, _stretches)),
+      page.evaluate<_Scrolled>(
+        _scrollSource('[data-testid="art-screen-scroll"]', _grid, _cells, _items, _stretches),
+      ),
     );
-    return { stretches: _stretchesOf(events), shown: result };
+    return { stretches: _withBlank(_stretchesOf(events), result), shown: result.shown };
   } finally {
     await browser.close();
   }
@@ -163,10 +222,10 @@ async function _staticRun(): Promise<_Stretch[]> {
     const page = await browser.newPage('http://127.0.0.1', _cpuThrottle);
     const { frameTree } = (await page.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
     await page.send('Page.setDocumentContent', { frameId: frameTree.frame.id, html: _staticPage(_items) });
-    const { events } = await browser.trace(_categories, () =>
-      page.evaluate(_scrollSource('#s', '#c', _items, _stretches)),
+    const { result, events } = await browser.trace(_categories, () =>
+      page.evaluate<_Scrolled>(_scrollSource('#s', '#c', '#c', _items, _stretches)),
     );
-    return _stretchesOf(events);
+    return _withBlank(_stretchesOf(events), result);
   } finally {
     await browser.close();
   }
@@ -179,7 +238,7 @@ async function _heapRun(appUrl: string): Promise<{ heapMb: number[]; nodes: numb
     const heapMb: number[] = [];
     const nodes: number[] = [];
     for (const stop of _stretches) {
-      await page.evaluate(_scrollSource('[data-testid="art-screen-scroll"]', _grid, stop, []));
+      await page.evaluate(_scrollSource('[data-testid="art-screen-scroll"]', _grid, _cells, stop, []));
       await page.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await page.send('Runtime.getHeapUsage')) as { usedSize: number };
       const counters = (await page.send('Memory.getDOMCounters')) as { nodes: number };
@@ -193,7 +252,9 @@ async function _heapRun(appUrl: string): Promise<{ heapMb: number[]; nodes: numb
 }
 
 const _describe = (s: _Stretch) =>
-  `${s.longestMs.toFixed(0)} ms, ${s.over50} over ${_goalMs}, major GC ${s.majorGcMs.length ? s.majorGcMs.map((ms) => ms.toFixed(0)).join('+') : 'none'}, ${s.freedMb.toFixed(0)} MB collected`;
+  `${s.longestMs.toFixed(0)} ms, ${s.over50} over ${_goalMs}, major GC ${s.majorGcMs.length ? s.majorGcMs.map((ms) => ms.toFixed(0)).join('+') : 'none'}, ${s.freedMb.toFixed(0)} MB collected, ${_percent(s.blankShare)} blank`;
+
+const _percent = (share: number) => `${(share * 100).toFixed(share < 0.1 ? 1 : 0)} %`;
 
 const _stretchName = (i: number) => `${i * _stretch}-${(i + 1) * _stretch}`;
 
@@ -259,13 +320,13 @@ const benchmark: Benchmark = {
           .map((_, n) => {
             const ofRuns = runs[b]!.map((r) => r[n]!);
             const worstGc = ofRuns.map((s) => Math.max(0, ...s.majorGcMs));
-            return `${_stretchName(n)}: longest ${median(ofRuns.map((s) => s.longestMs)).toFixed(0)} ms, ${median(ofRuns.map((s) => s.over50))} over ${_goalMs}, ${median(ofRuns.map((s) => s.majorGcMs.length))} major GC (longest ${median(worstGc).toFixed(0)} ms), ${median(ofRuns.map((s) => s.freedMb)).toFixed(0)} MB collected`;
+            return `${_stretchName(n)}: longest ${median(ofRuns.map((s) => s.longestMs)).toFixed(0)} ms, ${median(ofRuns.map((s) => s.over50))} over ${_goalMs}, ${median(ofRuns.map((s) => s.majorGcMs.length))} major GC (longest ${median(worstGc).toFixed(0)} ms), ${median(ofRuns.map((s) => s.freedMb)).toFixed(0)} MB collected, ${_percent(median(ofRuns.map((s) => s.blankShare)))} of the grid's screen blank`;
           })
           .join('; ')}`,
         `${build.label}: live heap after a full GC ${heaps[b]?.heapMb.map((mb) => mb.toFixed(1)).join(' -> ')} MB at ${_stretches.join(', ')} items`,
       ]);
       notes.push(
-        `goal: every stretch's longest task ${_goalMs} ms or less, no major GC pause over ${_goalMs} ms; finished at ${loadLine()}`,
+        `goal: every stretch's longest task ${_goalMs} ms or less, no major GC pause over ${_goalMs} ms (blank: the share of the screen's middle, along two lines through the columns, under no cell after each frame); finished at ${loadLine()}`,
       );
       return { groups, notes };
     });

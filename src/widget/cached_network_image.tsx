@@ -157,7 +157,9 @@ export function CachedNetworkImage({
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new picture resets the state
   useLayoutEffect(() => {
     drawn.current = null;
-    if (boxRef.current !== null) boxRef.current.dataset.imageState = state;
+    // A write of the same value still has the box and its children styled again.
+    const node = boxRef.current;
+    if (node !== null && node.dataset.imageState !== state) node.dataset.imageState = state;
   }, [image.src]);
   const box: CSSProperties = {
     position: 'relative',

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeResizeObserver, reportResize } from '../test_support/fake_resize_observer';
-import { type GridPadding, MasonryGrid, MasonryLayout, masonryLayout } from './masonry_grid';
+import { bandStep, type GridPadding, MasonryGrid, MasonryLayout, masonryLayout } from './masonry_grid';
 import { ScrollView } from './scroll_view';
 
 const padding: GridPadding = { top: 15, right: 20, bottom: 0, left: 20 };
@@ -104,6 +104,50 @@ describe('MasonryLayout kept from one drawing to the next', () => {
       );
       expect(layout.cellsIn(top, bottom)).toEqual(expected);
     }
+  });
+});
+
+describe('bandStep', () => {
+  // Two columns of 100-high cells from the top: cell i starts at 100 * floor(i / 2).
+  const layout = new MasonryLayout();
+  layout.sync(40, String, () => 100, {
+    columnCount: 2,
+    columnWidth: 100,
+    mainAxisSpacing: 0,
+    crossAxisSpacing: 0,
+    padding: { top: 0, right: 0, bottom: 0, left: 0 },
+  });
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+  it.each([
+    {
+      name: 'a scroll down: what stays, every new cell in view, then the two nearest below it',
+      old: range(0, 12),
+      next: range(4, 24),
+      view: { top: 250, bottom: 650 },
+      want: [...range(4, 14), 14, 15],
+    },
+    {
+      name: 'a scroll up: the two nearest above the view come first',
+      old: range(20, 30),
+      next: range(10, 26),
+      view: { top: 1050, bottom: 1250 },
+      want: [18, 19, ...range(20, 26)],
+    },
+    {
+      name: 'a jump: every cell in view at once, then the two nearest',
+      old: range(0, 8),
+      next: range(28, 40),
+      view: { top: 1500, bottom: 1750 },
+      want: range(28, 38),
+    },
+  ])('$name', ({ old, next, view, want }) => {
+    expect(bandStep(old, next, view, layout, 2)).toEqual(want);
+  });
+
+  it('gives the band itself when no more than the allowance waits', () => {
+    const next = range(2, 14);
+    expect(bandStep(range(0, 12), next, { top: 0, bottom: 500 }, layout, 2)).toBe(next);
   });
 });
 

@@ -216,6 +216,40 @@ function _sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
+// How many cells beyond the visible part one drawing adds: about what a fast fling uncovers per frame.
+const _aheadPerDrawing = 2;
+
+/**
+ * The next cells to show on the way from `old` to the band `next` (both in order): those of `old` still in
+ * the band, every cell of `next` that reaches into `view`, and the `ahead` others of `next` nearest to it.
+ */
+export function bandStep(
+  old: readonly number[],
+  next: number[],
+  view: { readonly top: number; readonly bottom: number },
+  layout: Pick<MasonryLayout, 'place'>,
+  ahead: number,
+): number[] {
+  const kept = new Set(old);
+  const waiting: { index: number; distance: number }[] = [];
+  const step: number[] = [];
+  for (const index of next) {
+    if (kept.has(index)) {
+      step.push(index);
+      continue;
+    }
+    const place = layout.place(index);
+    const distance =
+      place === undefined ? 0 : Math.max(0, view.top - (place.y + place.height), place.y - view.bottom);
+    if (distance === 0) step.push(index);
+    else waiting.push({ index, distance });
+  }
+  if (waiting.length <= ahead) return next;
+  waiting.sort((a, b) => a.distance - b.distance);
+  for (let i = 0; i < ahead; i++) step.push(waiting[i]!.index);
+  return step.sort((a, b) => a - b);
+}
+
 /**
  * Watches the built cells' sizes with one observer. Its ref callbacks are made here, outside any drawing, so a
  * mounted cell's callback holds no drawing's values (an old layout, an old list) alive.
@@ -362,51 +396,83 @@ export function MasonryGrid({
   const [shown, setShown] = useState<number[]>([]);
   const shownRef = useRef(shown);
   shownRef.current = shown;
-  // The band found last, and whether a drawing that takes it is on its way: scroll events between two
-  // drawings only replace the band.
+  // The band found last, and whether a drawing that takes it is on its way (in the frame, or when the page
+  // is free): events between two drawings only replace the band.
   const nextShown = useRef<number[]>([]);
-  const shownPending = useRef(false);
-  const takeShown = useCallback((old: number[]) => {
-    shownPending.current = false;
-    const next = nextShown.current;
-    return _sameList(old, next) ? old : next;
-  }, []);
+  // The visible part when the band was found, in the grid's own pixels.
+  const nextView = useRef({ top: 0, bottom: 0 });
+  const shownPending = useRef({ urgent: false, later: false });
+  const takeShown = useCallback(
+    (old: number[]) => {
+      shownPending.current = { urgent: false, later: false };
+      const next = nextShown.current;
+      if (_sameList(old, next)) return old;
+      // The first cells come whole; later, a drawing brings the cells in view and only a few of those
+      // ahead of it.
+      return old.length === 0 ? next : bandStep(old, next, nextView.current, layout, _aheadPerDrawing);
+    },
+    [layout],
+  );
 
-  const updateShown = useCallback(() => {
-    const node = box.current;
-    if (node === null) return;
-    const viewHeight =
-      scroller !== null && scroller.clientHeight > 0
-        ? scroller.clientHeight
-        : typeof window !== 'undefined'
-          ? window.innerHeight
-          : ScreenUtil.screenHeight;
-    const viewTop = scroller?.getBoundingClientRect().top ?? 0;
-    const offset = node.getBoundingClientRect().top - viewTop;
-    const extra = overscan ?? viewHeight / 2;
-    const next = layout.cellsIn(-offset - extra, -offset + viewHeight + extra);
-    if (shownPending.current || !_sameList(shownRef.current, next)) nextShown.current = next;
-    else return;
-    if (shownPending.current) return;
-    shownPending.current = true;
-    // The first cells come at once; later ones in slices, ahead of view by the overscan.
-    if (shownRef.current.length === 0) setShown(takeShown);
-    else startTransition(() => setShown(takeShown));
-  }, [scroller, overscan, layout, takeShown]);
+  /**
+   * Finds the band of cells to build. `urgent`, for a scroll: drawn in the next frame, so that a fling is
+   * drawn a cell or two per frame and never runs ahead of its cells (a transition would wait for the page to
+   * be free, which a fling on a slow phone never leaves it, and then bring a dozen cells at once). Else,
+   * for a new layout (a page landed, a cell measured): drawn when the page is free.
+   */
+  const updateShown = useCallback(
+    (urgent: boolean) => {
+      const node = box.current;
+      if (node === null) return;
+      const viewHeight =
+        scroller !== null && scroller.clientHeight > 0
+          ? scroller.clientHeight
+          : typeof window !== 'undefined'
+            ? window.innerHeight
+            : ScreenUtil.screenHeight;
+      const viewTop = scroller?.getBoundingClientRect().top ?? 0;
+      const offset = node.getBoundingClientRect().top - viewTop;
+      const extra = overscan ?? viewHeight / 2;
+      const next = layout.cellsIn(-offset - extra, -offset + viewHeight + extra);
+      const pending = shownPending.current;
+      if (!pending.urgent && !pending.later && _sameList(shownRef.current, next)) return;
+      nextShown.current = next;
+      nextView.current = { top: -offset, bottom: -offset + viewHeight };
+      // The first cells come at once.
+      if (urgent || shownRef.current.length === 0) {
+        if (pending.urgent) return;
+        pending.urgent = true;
+        setShown(takeShown);
+      } else if (!pending.urgent && !pending.later) {
+        pending.later = true;
+        startTransition(() => setShown(takeShown));
+      }
+    },
+    [scroller, overscan, layout, takeShown],
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cells shown follow each new layout
   useLayoutEffect(() => {
-    updateShown();
+    updateShown(false);
   }, [updateShown, layoutVersion]);
+
+  // A drawing that brought only part of the band: the rest follows when the page is free.
+  useEffect(() => {
+    const pending = shownPending.current;
+    if (pending.urgent || pending.later || _sameList(shown, nextShown.current)) return;
+    pending.later = true;
+    startTransition(() => setShown(takeShown));
+  }, [shown, takeShown]);
 
   useEffect(() => {
     const target: HTMLElement | Window | null = scroller ?? (typeof window !== 'undefined' ? window : null);
     if (target === null) return;
-    target.addEventListener('scroll', updateShown, { passive: true });
-    window.addEventListener('resize', updateShown);
+    const onScroll = () => updateShown(true);
+    target.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
     return () => {
-      target.removeEventListener('scroll', updateShown);
-      window.removeEventListener('resize', updateShown);
+      target.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
     };
   }, [scroller, updateShown]);
 
