@@ -107,12 +107,13 @@ interface _Scrolled {
  * its end), marking `cards-<n>` in the page's timeline as the count passes each stretch. After each frame it
  * reads, along two vertical lines through the columns over the middle of the screen (a quarter from the top to a
  * tenth from the bottom, clear of the bars), how much lies under no child of `cells`; runs shorter than 40 px
- * (the spacing between cells) are not counted.
+ * (the spacing between cells) are not counted. Without `cells` (the static page, whose boxes are all there)
+ * nothing is read.
  */
 function _scrollSource(
   scroller: string,
   count: string,
-  cells: string,
+  cells: string | null,
   items: number,
   stops: readonly number[],
 ): string {
@@ -122,7 +123,7 @@ function _scrollSource(
     const blank = stops.map(() => 0);
     const watched = stops.map(() => 0);
     const look = (stretch) => {
-      const grid = document.querySelector(cells);
+      const grid = cells === null ? null : document.querySelector(cells);
       if (grid === null) return;
       const view = node.getBoundingClientRect();
       const box = grid.getBoundingClientRect();
@@ -223,7 +224,7 @@ async function _staticRun(): Promise<_Stretch[]> {
     const { frameTree } = (await page.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
     await page.send('Page.setDocumentContent', { frameId: frameTree.frame.id, html: _staticPage(_items) });
     const { result, events } = await browser.trace(_categories, () =>
-      page.evaluate<_Scrolled>(_scrollSource('#s', '#c', '#c', _items, _stretches)),
+      page.evaluate<_Scrolled>(_scrollSource('#s', '#c', null, _items, _stretches)),
     );
     return _withBlank(_stretchesOf(events), result);
   } finally {
