@@ -1,8 +1,9 @@
 import { AppScoped } from './app_scope';
 import { Clock } from './clock';
 
-// Work that the first screen does not need (the analytics SDK's code) waits until the app has drawn it, so it
-// does not hold up the tabs and the first cards; a start that never draws one lets it go after a while.
+// Work that the first screen does not need (the analytics SDK's code, a cached start's refresh, the push
+// report) waits until the app has drawn it, so it does not hold up the tabs and the first cards; a start that
+// never draws one lets it go after a while.
 
 class _FirstScreen {
   private _drawn = false;

@@ -207,6 +207,15 @@ describe('MasonryGrid', () => {
     expect(screen.getByTestId('grid').style.height).toBe('25000px');
   });
 
+  it('shows the screen it is drawn at in its first drawing, also far down its list', () => {
+    // Drawn where it was left: the first guess (the top of the list) is replaced before the first paint.
+    gridTop = -20_000;
+    renderGrid(500);
+    const shown = shownCells();
+    expect(shown).toContain(400);
+    expect(shown).not.toContain(0);
+  });
+
   it('moves the later cells when a built cell is higher than its estimate', () => {
     renderGrid(6);
     act(() => reportResize());

@@ -216,6 +216,23 @@ function _sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
+function _viewHeight(scroller: HTMLElement | null): number {
+  if (scroller !== null && scroller.clientHeight > 0) return scroller.clientHeight;
+  return typeof window !== 'undefined' ? window.innerHeight : ScreenUtil.screenHeight;
+}
+
+/** Whether a cell of `shown` reaches into `view`. */
+function _reachesView(
+  shown: readonly number[],
+  view: { readonly top: number; readonly bottom: number },
+  layout: Pick<MasonryLayout, 'place'>,
+): boolean {
+  return shown.some((index) => {
+    const place = layout.place(index);
+    return place !== undefined && place.y <= view.bottom && place.y + place.height >= view.top;
+  });
+}
+
 // How many cells beyond the visible part one drawing adds: about what a fast fling uncovers per frame.
 const _aheadPerDrawing = 2;
 
@@ -256,6 +273,8 @@ export function bandStep(
  */
 class _CellWatcher {
   private readonly _keys = new WeakMap<Element, string>();
+  // The cells on the page: those of the grid's first drawing are there before the observer starts.
+  private readonly _nodes = new Set<Element>();
   private readonly _refs = new Map<string, (node: HTMLDivElement | null) => () => void>();
   private _observer: ResizeObserver | null = null;
 
@@ -273,6 +292,7 @@ class _CellWatcher {
       if (sizes.length > 0) onResize(sizes);
     });
     this._observer = observer;
+    for (const node of this._nodes) observer.observe(node);
     return () => {
       observer.disconnect();
       this._observer = null;
@@ -286,10 +306,14 @@ class _CellWatcher {
       ref = (node) => {
         if (node !== null) {
           this._keys.set(node, key);
+          this._nodes.add(node);
           this._observer?.observe(node);
         }
         return () => {
-          if (node !== null) this._observer?.unobserve(node);
+          if (node !== null) {
+            this._nodes.delete(node);
+            this._observer?.unobserve(node);
+          }
           this._refs.delete(key);
         };
       };
@@ -394,6 +418,16 @@ export function MasonryGrid({
 
   const scroller = useScrollElement();
   const [shown, setShown] = useState<number[]>([]);
+  // The first cells come in the grid's own drawing, as far down as a screen reaches from its top (the grid
+  // starts at the top of its list or lower): asked for once it is on the page, they would be a second
+  // drawing, and the page's layout a second time, before its first paint. The band is then set right.
+  if (shown.length === 0 && layoutHeight > 0) {
+    const first = layout.cellsIn(
+      0,
+      typeof window !== 'undefined' ? window.innerHeight : ScreenUtil.screenHeight,
+    );
+    if (first.length > 0) setShown(first);
+  }
   const shownRef = useRef(shown);
   shownRef.current = shown;
   // The band found last, and whether a drawing that takes it is on its way (in the frame, or when the page
@@ -424,12 +458,7 @@ export function MasonryGrid({
     (urgent: boolean) => {
       const node = box.current;
       if (node === null) return;
-      const viewHeight =
-        scroller !== null && scroller.clientHeight > 0
-          ? scroller.clientHeight
-          : typeof window !== 'undefined'
-            ? window.innerHeight
-            : ScreenUtil.screenHeight;
+      const viewHeight = _viewHeight(scroller);
       const viewTop = scroller?.getBoundingClientRect().top ?? 0;
       const offset = node.getBoundingClientRect().top - viewTop;
       const extra = overscan ?? viewHeight / 2;
@@ -438,8 +467,9 @@ export function MasonryGrid({
       if (!pending.urgent && !pending.later && _sameList(shownRef.current, next)) return;
       nextShown.current = next;
       nextView.current = { top: -offset, bottom: -offset + viewHeight };
-      // The first cells come at once.
-      if (urgent || shownRef.current.length === 0) {
+      // The first cells come at once, and so do those of a screen that none of the cells shown reach into
+      // (the grid drawn at a position it was left at).
+      if (urgent || !_reachesView(shownRef.current, nextView.current, layout)) {
         if (pending.urgent) return;
         pending.urgent = true;
         setShown(takeShown);

@@ -9,6 +9,7 @@ import { TouristEntity } from '../../data/tourist_entity';
 import { UserInfoEntity } from '../../data/user_info_entity';
 import { AppDatabase } from '../../database/app_database';
 import { UserConfigDB } from '../../database/user_config_db';
+import { FirstScreen } from '../../framework/first_screen';
 import {
   createMemoryPlatform,
   installPlatform,
@@ -224,7 +225,7 @@ describe('HomeController start-up', () => {
     expect(server.calls).toEqual(['/login/tourist', '/user/getInfo', '/config/init']);
   });
 
-  it('starts from the cached row before any answer and keeps the cached configuration until the next start', async () => {
+  it('starts from the cached row before any answer, refreshes once the first screen is drawn and keeps the cached configuration until the next start', async () => {
     startHome();
     await vi.waitFor(async () => expect(await cachedConfiguration()).toEqual(expect.any(String)));
     restart();
@@ -235,7 +236,11 @@ describe('HomeController start-up', () => {
     const second = startHome();
     await vi.waitFor(() => expect(second.started).toBe(true));
     expect(second.tabs.map((t) => t.module)).toEqual([TabModule.tabArt, TabModule.chat]);
-    expect(server.calls).toEqual(['/login/tourist']);
+    // The refresh's answers wait until the first screen is on the page.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.calls).toEqual([]);
+    FirstScreen.drawn();
+    await vi.waitFor(() => expect(server.calls).toEqual(['/login/tourist']));
     server.hold = false;
     server.release();
     await vi.waitFor(async () => expect(await cachedConfiguration()).toContain('Inspiration'));

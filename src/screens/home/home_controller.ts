@@ -11,6 +11,7 @@ import { UserInfoEntity } from '../../data/user_info_entity';
 import { AppDatabase } from '../../database/app_database';
 import { UserConfigDB } from '../../database/user_config_db';
 import { Clock } from '../../framework/clock';
+import { FirstScreen } from '../../framework/first_screen';
 import { platform, type Subscription } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/app_lifecycle';
 import type { CoreRepository } from '../../repo/core_repository';
@@ -37,6 +38,15 @@ function _afterNextFrame(fn: () => void): void {
   } else {
     Clock.current.setTimeout(fn, 0);
   }
+}
+
+/**
+ * Once the first screen of content is drawn (or a while after, when none is), in the task after its frame:
+ * start-up's background work and its answers would otherwise be handled while the tabs and the first cards
+ * are drawn.
+ */
+function _afterFirstScreen(fn: () => void): void {
+  void FirstScreen.whenDrawn().then(() => _afterNextFrame(fn));
 }
 
 /**
@@ -189,7 +199,9 @@ export class HomeController {
       Global.userInfoEntity = cached.user;
       Global.initEntity = cached.init;
       this._initStart();
-      void this._requestData(true).catch(_reportUncaught);
+      _afterFirstScreen(() => {
+        if (!this._disposed) void this._requestData(true).catch(_reportUncaught);
+      });
       return true;
     }
     await this._requestData(false);
@@ -225,7 +237,9 @@ export class HomeController {
     this._resumeSubscription?.cancel();
     this._resumeSubscription = null;
     this.initPagesView(Global.initEntity?.section ?? []);
-    void this._pushReport();
+    _afterFirstScreen(() => {
+      if (!this._disposed) void this._pushReport();
+    });
     new Track(TrackEvent.appStart).isWakeUp('0').flush();
     this._lifecycleSubscription = platform().appLifecycle.onStateChange((state) =>
       this.didChangeAppLifecycleState(state),

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { loadOnce } from '../../framework/load_once';
 import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
 import { TabModule } from '../../utils/main_tab_helper';
@@ -29,7 +30,16 @@ export function currentHomeController(): HomeController | null {
 /** The page of each tab kind that has one; the others show the shared background. */
 // The tab pages load as chunks of their own, while start-up runs: the first frame needs only the background.
 const _tab = { frame: 'tab' } as const;
-const ArtScreen = lazyView(() => import('../art/art_screen').then((m) => m.ArtScreen), _tab);
+// Kept once in, so start-up can ask for the tab's first page at once: an `import()` answers only after the
+// tasks queued before it (start-up's requests and answers), which held that ask back by a tenth of a second.
+let _artModule: typeof import('../art/art_screen') | null = null;
+const _loadArtModule = loadOnce(() =>
+  import('../art/art_screen').then((m) => {
+    _artModule = m;
+    return m;
+  }),
+);
+const ArtScreen = lazyView(() => _loadArtModule().then((m) => m.ArtScreen), _tab);
 const VideosScreen = lazyView(() => import('../art/videos_screen').then((m) => m.VideosScreen), _tab);
 const MatchScreen = lazyView(() => import('../match/match_screen').then((m) => m.MatchScreen), _tab);
 const ConversationView = lazyView(
@@ -94,12 +104,20 @@ export const HomePage = observer(function HomePage() {
   const built = tabs.length > 0;
   const opensOnArt = built && tabs[controller.currentIndex]?.module === TabModule.tabArt;
   useEffect(() => {
-    // The tab's first cards wait on their page: it is asked for while the tab draws.
-    if (opensOnArt)
-      void import('../art/art_screen').then(
-        (m) => m.warmArtScreen(),
-        () => {},
-      );
+    // The tab's first cards wait on their page: it is asked for right after the tabs' frame, while the tab
+    // draws.
+    if (!opensOnArt) return;
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (_artModule !== null) _artModule.warmArtScreen();
+        else
+          _loadArtModule().then(
+            (m) => m.warmArtScreen(),
+            () => {},
+          );
+      }, 0),
+    );
+    return () => cancelAnimationFrame(frame);
   }, [opensOnArt]);
   useEffect(() => {
     if (!built || typeof performance.mark !== 'function') return;
