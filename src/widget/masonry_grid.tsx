@@ -421,12 +421,16 @@ export function MasonryGrid({
   // The first cells come in the grid's own drawing, as far down as a screen reaches from its top (the grid
   // starts at the top of its list or lower): asked for once it is on the page, they would be a second
   // drawing, and the page's layout a second time, before its first paint. The band is then set right.
+  const guessed = useRef(false);
   if (shown.length === 0 && layoutHeight > 0) {
     const first = layout.cellsIn(
       0,
       typeof window !== 'undefined' ? window.innerHeight : ScreenUtil.screenHeight,
     );
-    if (first.length > 0) setShown(first);
+    if (first.length > 0) {
+      guessed.current = true;
+      setShown(first);
+    }
   }
   const shownRef = useRef(shown);
   shownRef.current = shown;
@@ -467,9 +471,11 @@ export function MasonryGrid({
       if (!pending.urgent && !pending.later && _sameList(shownRef.current, next)) return;
       nextShown.current = next;
       nextView.current = { top: -offset, bottom: -offset + viewHeight };
-      // The first cells come at once, and so do those of a screen that none of the cells shown reach into
-      // (the grid drawn at a position it was left at).
-      if (urgent || !_reachesView(shownRef.current, nextView.current, layout)) {
+      // The first cells come at once, and so do those of the screen when none of the first drawing's guess
+      // reach into it (the grid drawn at a position it was left at).
+      const missed = guessed.current && !_reachesView(shownRef.current, nextView.current, layout);
+      guessed.current = false;
+      if (urgent || shownRef.current.length === 0 || missed) {
         if (pending.urgent) return;
         pending.urgent = true;
         setShown(takeShown);
