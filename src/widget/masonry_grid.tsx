@@ -216,6 +216,7 @@ function _sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
+/** The scroller's visible height, or the window's (no layout is read without a scroller). */
 function _viewHeight(scroller: HTMLElement | null): number {
   if (scroller !== null && scroller.clientHeight > 0) return scroller.clientHeight;
   return typeof window !== 'undefined' ? window.innerHeight : ScreenUtil.screenHeight;
@@ -423,10 +424,7 @@ export function MasonryGrid({
   // drawing, and the page's layout a second time, before its first paint. The band is then set right.
   const guessed = useRef(false);
   if (shown.length === 0 && layoutHeight > 0) {
-    const first = layout.cellsIn(
-      0,
-      typeof window !== 'undefined' ? window.innerHeight : ScreenUtil.screenHeight,
-    );
+    const first = layout.cellsIn(0, _viewHeight(null));
     if (first.length > 0) {
       guessed.current = true;
       setShown(first);
