@@ -101,17 +101,16 @@ describe('the first preview', () => {
   it('opens the input guide by itself once, and lights the question mark for 2 s after it closes', async () => {
     await store().setBool('autoShownSuggested', false);
     const c = previewOf();
-    await settle();
-    expect(names()).toEqual(['/', '/preview', 'preview_showcase_dialog']);
+    // Waits on the stack, not a number of turns: on a busy machine the guide can take longer to open.
+    await vi.waitFor(() => expect(names()).toEqual(['/', '/preview', 'preview_showcase_dialog']));
     expect(await store().getBool('autoShownSuggested')).toBe(true);
     navigator.pop();
-    await settle();
-    expect(c.hint).toBe(true);
+    await vi.waitFor(() => expect(c.hint).toBe(true));
     clock.advance(2000);
     expect(c.hint).toBe(false);
     // Opened again from the question mark: the mark is not lit again.
     const again = c.showSuggestedDialog();
-    await settle();
+    await vi.waitFor(() => expect(names().at(-1)).toBe('preview_showcase_dialog'));
     navigator.pop();
     // The dialog answers once its closing has run on the app's clock.
     clock.advance(1000);
