@@ -216,6 +216,14 @@ describe('MasonryGrid', () => {
     expect(shown).not.toContain(0);
   });
 
+  it('settles when the band of the page is the guess of its first drawing', () => {
+    // A screen as high as the window and no overscan: the band found equals the guess, and stays.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(window.innerHeight);
+    renderGrid(500);
+    const rows = Math.floor(window.innerHeight / 100) + 1;
+    expect(shownCells()).toEqual(Array.from({ length: 2 * rows }, (_, i) => i));
+  });
+
   it('moves the later cells when a built cell is higher than its estimate', () => {
     renderGrid(6);
     act(() => reportResize());

@@ -419,17 +419,6 @@ export function MasonryGrid({
 
   const scroller = useScrollElement();
   const [shown, setShown] = useState<number[]>([]);
-  // The first cells come in the grid's own drawing, as far down as a screen reaches from its top (the grid
-  // starts at the top of its list or lower): asked for once it is on the page, they would be a second
-  // drawing, and the page's layout a second time, before its first paint. The band is then set right.
-  const guessed = useRef(false);
-  if (shown.length === 0 && layoutHeight > 0) {
-    const first = layout.cellsIn(0, _viewHeight(null));
-    if (first.length > 0) {
-      guessed.current = true;
-      setShown(first);
-    }
-  }
   const shownRef = useRef(shown);
   shownRef.current = shown;
   // The band found last, and whether a drawing that takes it is on its way (in the frame, or when the page
@@ -438,6 +427,19 @@ export function MasonryGrid({
   // The visible part when the band was found, in the grid's own pixels.
   const nextView = useRef({ top: 0, bottom: 0 });
   const shownPending = useRef({ urgent: false, later: false });
+  // The first cells come in the grid's own drawing, as far down as a screen reaches from its top (the grid
+  // starts at the top of its list or lower): asked for once it is on the page, they would be a second
+  // drawing, and the page's layout a second time, before its first paint. The band is then set right.
+  const guessed = useRef(false);
+  if (shown.length === 0 && layoutHeight > 0) {
+    const first = layout.cellsIn(0, _viewHeight(null));
+    if (first.length > 0) {
+      guessed.current = true;
+      // Also the band found, until the page tells another: a band that equals it is not drawn again.
+      nextShown.current = first;
+      setShown(first);
+    }
+  }
   const takeShown = useCallback(
     (old: number[]) => {
       shownPending.current = { urgent: false, later: false };
