@@ -137,10 +137,15 @@ describe('the AI Art tab against the local backend', () => {
   });
 
   it('ends the spinner of a failed page and loads it again on retry', async () => {
-    await setSwitch('/feed/getList', { status: 500, times: 1 });
+    // Start-up's early ask for the page and the grid's own may both go out (the grid asks again after a
+    // failed early ask): every ask fails until the grid shows the failure.
+    await setSwitch('/feed/getList', { status: 500 });
     const { app, home } = await openHome();
     const page = app.page;
-    await page.locator('[data-testid="refresh-retry"]').click();
+    const retry = page.locator('[data-testid="refresh-retry"]');
+    await retry.waitFor();
+    await clearSwitches();
+    await retry.click();
     await home.expectCount(20);
     expect(await page.locator('[data-testid="refresh-header"]').count()).toBe(0);
   });
