@@ -165,7 +165,7 @@ describe('where the preview leads', () => {
     },
   );
 
-  it('Camera, Album and a popular creation record their events', () => {
+  it('Camera, Album and a popular creation record their events', async () => {
     const c = previewOf();
     const post = decodeServerJson(inspirationPostJson, InspirationScreenChildrenItemEntity.fromJson);
     const opened: unknown[] = [];
@@ -181,5 +181,7 @@ describe('where the preview leads', () => {
     const community = clickEvents()[2]!.properties;
     expect([community.music_user_id, community.music_id]).toEqual(['u3', 'ugc-1']);
     expect(appEventNames()).toEqual(['am_click_camera', 'am_click_album', 'am_click_item_community']);
+    // The album's picker opens here, not over the next test's pages.
+    await vi.waitFor(() => expect(names()).toContain('/asset_picker'));
   });
 });
