@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { installWidgetStyles, shownByStyles } from '../test_support/widget_styles';
-import { CachedNetworkImage, prefetchCachedImage } from './cached_network_image';
+import { Clock, FakeClock } from '../framework/clock';
+import { CachedNetworkImage, prefetchCachedImage, whenPictureShown } from './cached_network_image';
 
 let mem: MemoryPlatform;
 
@@ -109,5 +110,61 @@ describe('CachedNetworkImage', () => {
   it('takes an empty address for a picture that cannot be had, asking nothing', () => {
     show('');
     expect([box().dataset.imageState, mem.mediaCache.calls]).toEqual(['error', []]);
+  });
+});
+
+describe('whenPictureShown', () => {
+  /** Follows the wait for the picture in the box: `settled()` tells whether it ended. */
+  function follow(atLatestMs = 1000) {
+    let ended = false;
+    void whenPictureShown(screen.getByTestId('box'), atLatestMs).then(() => {
+      ended = true;
+    });
+    return { settled: () => ended };
+  }
+
+  it('ends once the picture is loaded and decoded, not when its file is only there', async () => {
+    show('https://cdn.test/a.png');
+    const picture = (await screen.findByTestId('picture')) as HTMLImageElement;
+    let decoded = () => {};
+    picture.decode = () =>
+      new Promise<void>((resolve) => {
+        decoded = resolve;
+      });
+    const wait = follow();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(wait.settled()).toBe(false);
+    fireEvent.load(picture);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(wait.settled()).toBe(false);
+    decoded();
+    await vi.waitFor(() => expect(wait.settled()).toBe(true));
+  });
+
+  it('ends when the picture cannot be had', async () => {
+    mem.mediaCache.fail(new Error('offline'));
+    show('https://cdn.test/b.png');
+    const wait = follow();
+    await vi.waitFor(() => expect(wait.settled()).toBe(true));
+    expect(box().dataset.imageState).toBe('error');
+  });
+
+  it('ends at once without a picture', async () => {
+    render(<div data-testid="box" />);
+    const wait = follow();
+    await vi.waitFor(() => expect(wait.settled()).toBe(true));
+  });
+
+  it('ends at the latest after the time given', async () => {
+    const clock = new FakeClock(0);
+    Clock.install(clock);
+    show('https://cdn.test/c.png');
+    await screen.findByTestId('picture');
+    const wait = follow(1000);
+    clock.advance(999);
+    await Promise.resolve();
+    expect(wait.settled()).toBe(false);
+    clock.advance(1);
+    await vi.waitFor(() => expect(wait.settled()).toBe(true));
   });
 });

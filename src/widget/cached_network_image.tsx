@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './widget.css';
+import { Clock } from '../framework/clock';
 import { platform } from '../platform';
 import { debugPrint } from '../utils/logger';
 import { StringExt } from '../utils/string_ext';
@@ -61,6 +62,39 @@ export function prefetchCachedImage(url: string, cacheKey?: string): void {
   platform()
     .mediaCache.getSingleFile(url, cacheKey ?? StringExt.getCachedKey(url))
     .catch(() => {});
+}
+
+/**
+ * Resolves once the first network picture in `within` is decoded for painting or has failed, or after
+ * `atLatestMs`; at once when `within` holds none.
+ */
+export function whenPictureShown(within: Element | null, atLatestMs: number): Promise<void> {
+  const box = within?.querySelector<HTMLElement>('.vq-network-image') ?? null;
+  if (box === null || typeof MutationObserver === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => check());
+    const done = () => {
+      observer.disconnect();
+      Clock.current.clear(latest);
+      resolve();
+    };
+    const latest = Clock.current.setTimeout(done, atLatestMs);
+    const check = () => {
+      const state = box.dataset.imageState;
+      if (state === 'error') {
+        done();
+        return;
+      }
+      if (state !== 'shown') return;
+      observer.disconnect();
+      const picture = box.querySelector<HTMLImageElement>('img.vq-network-image-picture');
+      // Loaded is not yet decoded: a picture decoding off the main thread is painted a frame or two later.
+      if (picture === null || typeof picture.decode !== 'function') done();
+      else picture.decode().then(done, done);
+    };
+    observer.observe(box, { attributes: true, attributeFilter: ['data-image-state'] });
+    check();
+  });
 }
 
 /** A layer over the whole of a picture's box with its content centred: what stands in for the picture. */

@@ -17,6 +17,7 @@ import { useVisibilityDetector } from '../../framework/visibility_detector';
 import { S } from '../../generated/l10n/l10n';
 import { collectedEmptyStream } from '../../utils/app_streams';
 import { LoadDataState } from '../../utils/load_data_state';
+import { whenPictureShown } from '../../widget/cached_network_image';
 import { CoachMark } from '../../widget/coach_mark';
 import { brandGradient } from '../../widget/linear_gradient';
 import { type GridPadding, MasonryGrid } from '../../widget/masonry_grid';
@@ -222,14 +223,17 @@ export function ArtScreenChildren({
   const mounted = useRef(true);
   const landed = useRef<(() => void) | null>(null);
   const [landings, setLandings] = useState(0);
+  // The home feed's first page is the app's first screen: what waited for it may load once its first
+  // card's picture is painted, which that work would otherwise hold up (a second at most).
+  const firstScreenShown = () =>
+    void whenPictureShown(firstCard.current, 1000).then(() => FirstScreen.drawn());
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each landed page is drawn
   useEffect(() => {
     const end = landed.current;
     landed.current = null;
     if (end === null) return;
     end();
-    // The home feed's first page is the app's first screen: what waited for it may load now.
-    FirstScreen.drawn();
+    firstScreenShown();
   }, [landings]);
 
   const launchSteps = useCallback(async () => {
@@ -279,7 +283,7 @@ export function ArtScreenChildren({
     const stop = c.start();
     if (c.restored) {
       // Its pages came with it (also the first page that start-up asked for early): drawn now.
-      FirstScreen.drawn();
+      firstScreenShown();
       void launchSteps();
     } else {
       controller.startRefresh();
