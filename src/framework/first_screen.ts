@@ -27,7 +27,7 @@ class _FirstScreen {
 const _firstScreen = new AppScoped(() => new _FirstScreen());
 
 export const FirstScreen = {
-  /** The first screen of content is drawn (the home feed's first page, or start-up's error). */
+  /** The first screen of content is drawn (the home feed's first page with its first picture, or start-up's error). */
   drawn(): void {
     _firstScreen.current.drawn();
   },
