@@ -1,5 +1,5 @@
 import { AppScoped } from './app_scope';
-import { Clock } from './clock';
+import { Clock, type TimerHandle } from './clock';
 
 // Work that the first screen does not need (the analytics SDK's code, a cached start's refresh, the push
 // report) waits until the app has drawn it, so it does not hold up the tabs and the first cards; a start that
@@ -36,3 +36,23 @@ export const FirstScreen = {
     return _firstScreen.current.whenDrawn(atLatestMs);
   },
 };
+
+/**
+ * Runs `fn` in the task after the next frame, once that frame is on screen (at once in the next task where
+ * nothing draws frames); the function returned calls it off.
+ */
+export function afterNextFrame(fn: () => void): () => void {
+  let timer: TimerHandle | null = null;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = Clock.current.setTimeout(fn, 0);
+    return () => Clock.current.clear(timer);
+  }
+  // The frame callback runs before painting; the task after it runs once the frame is on screen.
+  const frame = requestAnimationFrame(() => {
+    timer = Clock.current.setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    Clock.current.clear(timer);
+  };
+}

@@ -11,7 +11,7 @@ import { UserInfoEntity } from '../../data/user_info_entity';
 import { AppDatabase } from '../../database/app_database';
 import { UserConfigDB } from '../../database/user_config_db';
 import { Clock } from '../../framework/clock';
-import { FirstScreen } from '../../framework/first_screen';
+import { afterNextFrame, FirstScreen } from '../../framework/first_screen';
 import { platform, type Subscription } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/app_lifecycle';
 import type { CoreRepository } from '../../repo/core_repository';
@@ -30,23 +30,13 @@ import { type HomeTab, homeTabsOf } from './home_tabs';
 
 const _reportUncaught = recordUncaught;
 
-/** Runs `fn` once the next frame has been drawn. */
-function _afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    // The frame callback runs before painting; the task after it runs once the frame is on screen.
-    requestAnimationFrame(() => Clock.current.setTimeout(fn, 0));
-  } else {
-    Clock.current.setTimeout(fn, 0);
-  }
-}
-
 /**
  * Once the first screen of content is drawn (or a while after, when none is), in the task after its frame:
  * start-up's background work and its answers would otherwise be handled while the tabs and the first cards
  * are drawn.
  */
 function _afterFirstScreen(fn: () => void): void {
-  void FirstScreen.whenDrawn().then(() => _afterNextFrame(fn));
+  void FirstScreen.whenDrawn().then(() => afterNextFrame(fn));
 }
 
 /**
@@ -244,7 +234,7 @@ export class HomeController {
     this._lifecycleSubscription = platform().appLifecycle.onStateChange((state) =>
       this.didChangeAppLifecycleState(state),
     );
-    _afterNextFrame(() => {
+    afterNextFrame(() => {
       if (this._disposed) return;
       new Track(TrackEvent.appStart).isWakeUp('0').flush();
       Clock.current.setTimeout(() => void this.postFrame().catch(_reportUncaught), 1000);

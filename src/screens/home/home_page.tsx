@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { afterNextFrame } from '../../framework/first_screen';
 import { loadOnce } from '../../framework/load_once';
 import { h } from '../../framework/screen_util';
 import { platform } from '../../platform';
@@ -107,17 +108,14 @@ export const HomePage = observer(function HomePage() {
     // The tab's first cards wait on their page: it is asked for right after the tabs' frame, while the tab
     // draws.
     if (!opensOnArt) return;
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (_artModule !== null) _artModule.warmArtScreen();
-        else
-          _loadArtModule().then(
-            (m) => m.warmArtScreen(),
-            () => {},
-          );
-      }, 0),
-    );
-    return () => cancelAnimationFrame(frame);
+    return afterNextFrame(() => {
+      if (_artModule !== null) _artModule.warmArtScreen();
+      else
+        _loadArtModule().then(
+          (m) => m.warmArtScreen(),
+          () => {},
+        );
+    });
   }, [opensOnArt]);
   useEffect(() => {
     if (!built || typeof performance.mark !== 'function') return;
