@@ -45,9 +45,15 @@ export class SqlDatabase {
   static async open(driver: SqlDriver, name: string, schema: DatabaseSchema): Promise<SqlDatabase> {
     const connection = await driver.open(name);
     try {
-      await connection.run('PRAGMA foreign_keys = ON');
-      if (schema.checkPages === true) await _checkPages(connection);
-      const version = await _userVersion(connection);
+      // One batch each for the checks and the schema's transaction: in the browser every call is a message to
+      // the worker, answered only once the page's main thread is free, which at start-up it seldom is.
+      const checks = await connection.batch([
+        { sql: 'PRAGMA foreign_keys = ON' },
+        ...(schema.checkPages === true ? [{ sql: 'PRAGMA quick_check(1)', rows: true }] : []),
+        { sql: 'PRAGMA user_version', rows: true },
+      ]);
+      if (schema.checkPages === true) _checkPages(connection.name, checks[1] as SqlRow[]);
+      const version = Number((checks.at(-1) as SqlRow[])[0]?.user_version ?? 0);
       if (version > schema.version) {
         throw new DatabaseVersionError(
           `${name} is at schema version ${version}, newer than this app's ${schema.version}; it was left as it is`,
@@ -60,7 +66,8 @@ export class SqlDatabase {
             : migrationsFor(schema.migrations ?? [], version, schema.version).flatMap((m) => m.statements);
         await _inTransaction(connection, [...statements, `PRAGMA user_version = ${schema.version}`]);
       }
-      for (const statement of schema.onOpen ?? []) await connection.run(statement);
+      const onOpen = schema.onOpen ?? [];
+      if (onOpen.length > 0) await connection.batch(onOpen.map((sql) => ({ sql })));
       return new SqlDatabase(connection);
     } catch (error) {
       await connection.close().catch(() => {});
@@ -89,23 +96,15 @@ export class SqlDatabase {
   }
 }
 
-async function _userVersion(connection: SqlConnection): Promise<number> {
-  const rows = await connection.query('PRAGMA user_version');
-  return Number(rows[0]?.user_version ?? 0);
-}
-
-async function _checkPages(connection: SqlConnection): Promise<void> {
+function _checkPages(name: string, rows: readonly SqlRow[]): void {
   // SQLite throws for some damage and lists the rest; the first finding is enough.
-  const rows = await connection.query('PRAGMA quick_check(1)');
   const finding = String(rows[0]?.quick_check ?? 'ok');
-  if (finding !== 'ok') throw new SqlError('SQLITE_CORRUPT', `${connection.name}: ${finding}`);
+  if (finding !== 'ok') throw new SqlError('SQLITE_CORRUPT', `${name}: ${finding}`);
 }
 
 async function _inTransaction(connection: SqlConnection, statements: readonly string[]): Promise<void> {
-  await connection.run('BEGIN');
   try {
-    for (const statement of statements) await connection.run(statement);
-    await connection.run('COMMIT');
+    await connection.batch(['BEGIN', ...statements, 'COMMIT'].map((sql) => ({ sql })));
   } catch (error) {
     await connection.run('ROLLBACK').catch(() => {});
     throw error;

@@ -1,11 +1,14 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import {
+  runStepsInOrder,
   type SqlChanges,
   type SqlConnection,
   type SqlDriver,
   SqlError,
   type SqlRow,
+  type SqlStep,
+  type SqlStepResult,
   type SqlValue,
 } from './sql_driver';
 
@@ -37,6 +40,10 @@ class _AndroidSqlConnection implements SqlConnection {
       const changes = (await this._db.run(sql, [...args], false)).changes;
       return { changes: changes?.changes ?? 0, lastInsertRowId: changes?.lastId ?? 0 };
     });
+  }
+
+  batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    return runStepsInOrder(this, steps);
   }
 
   close(): Promise<void> {

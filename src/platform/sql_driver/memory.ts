@@ -6,6 +6,8 @@ import {
   type SqlDriver,
   SqlError,
   type SqlRow,
+  type SqlStep,
+  type SqlStepResult,
   type SqlValue,
 } from './sql_driver';
 import { WasmConnection } from './wasm_connection';
@@ -32,6 +34,10 @@ class _MemorySqlConnection implements SqlConnection {
 
   async run(sql: string, args: readonly SqlValue[] = []): Promise<SqlChanges> {
     return this._open().run(sql, args);
+  }
+
+  async batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    return this._open().batch(steps);
   }
 
   async close(): Promise<void> {

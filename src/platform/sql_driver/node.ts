@@ -2,11 +2,14 @@ import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
+  runStepsInOrder,
   type SqlChanges,
   type SqlConnection,
   type SqlDriver,
   SqlError,
   type SqlRow,
+  type SqlStep,
+  type SqlStepResult,
   type SqlValue,
 } from './sql_driver';
 
@@ -40,6 +43,10 @@ class _NodeSqlConnection implements SqlConnection {
       const result = statement.run(..._bind(sql, args));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     });
+  }
+
+  batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    return runStepsInOrder(this, steps);
   }
 
   async close(): Promise<void> {

@@ -72,6 +72,27 @@ describe.each(drivers)('%s', (_name, makeDriver) => {
     await expect(db.query('SELECT * FROM missing')).rejects.toThrow(/no such table/);
   });
 
+  it('runs a batch in order in one call, and stops at the first step that fails', async () => {
+    const db = await makeDriver().open('a.db');
+    expect(
+      await db.batch([
+        { sql: 'CREATE TABLE t (`id` TEXT NOT NULL, PRIMARY KEY (`id`))' },
+        { sql: 'INSERT INTO t (id) VALUES (?)', args: ['k'] },
+        { sql: 'SELECT id FROM t', rows: true },
+      ]),
+    ).toEqual([{ changes: 0, lastInsertRowId: 0 }, { changes: 1, lastInsertRowId: 1 }, [{ id: 'k' }]]);
+    const failure = await db
+      .batch([
+        { sql: 'INSERT INTO t (id) VALUES (?)', args: ['a'] },
+        { sql: 'INSERT OR ABORT INTO t (id) VALUES (?)', args: ['k'] },
+        { sql: 'INSERT INTO t (id) VALUES (?)', args: ['z'] },
+      ])
+      .catch((e: unknown) => e);
+    expect((failure as SqlError).code).toBe('SQLITE_CONSTRAINT_PRIMARYKEY');
+    // What came before the failing step stays (the caller owns transactions); what came after never ran.
+    expect(await db.query('SELECT id FROM t ORDER BY id')).toEqual([{ id: 'a' }, { id: 'k' }]);
+  });
+
   it('keeps a database under its name: a later open finds the rows', async () => {
     const driver = makeDriver();
     const first = await driver.open('kept.db');

@@ -16,12 +16,26 @@ export interface SqlChanges {
  * Arguments bind positionally: the first to `?` or `?1`, the second to the next `?` or `?2`, and so on.
  * Statements of one connection run one after another, in the order they were sent.
  */
+/** One statement of a batch: a query when `rows` is true (its rows come back), else a run (its changes). */
+export interface SqlStep {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+  readonly rows?: boolean;
+}
+
+export type SqlStepResult = SqlRow[] | SqlChanges;
+
 export interface SqlConnection {
   readonly name: string;
   /** Runs a statement and answers its rows (none for a statement that gives no rows). */
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs a statement for its effect. */
   run(sql: string, args?: readonly SqlValue[]): Promise<SqlChanges>;
+  /**
+   * Runs the steps in order in one call to SQLite (one message to the browser's worker), stopping at the
+   * first that fails: that step's error rejects the batch, and the steps after it are not run.
+   */
+  batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]>;
   close(): Promise<void>;
 }
 
@@ -59,4 +73,20 @@ export class SqlError extends Error {
 
 function _codeIn(message: string): string {
   return /SQLITE_[A-Z_]+/.exec(message)?.[0] ?? 'SQLITE_ERROR';
+}
+
+/** A batch as one call after another, for a connection whose calls cost no more apart than together. */
+export async function runStepsInOrder(
+  connection: Pick<SqlConnection, 'query' | 'run'>,
+  steps: readonly SqlStep[],
+): Promise<SqlStepResult[]> {
+  const results: SqlStepResult[] = [];
+  for (const step of steps) {
+    results.push(
+      step.rows === true
+        ? await connection.query(step.sql, step.args)
+        : await connection.run(step.sql, step.args),
+    );
+  }
+  return results;
 }

@@ -79,6 +79,8 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
       return connection(request.connection).query(request.sql, request.args);
     case 'run':
       return connection(request.connection).run(request.sql, request.args);
+    case 'batch':
+      return connection(request.connection).batch(request.steps);
     case 'close':
       connection(request.connection).close();
       _connections.delete(request.connection);

@@ -1,5 +1,12 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { type SqlChanges, SqlError, type SqlRow, type SqlValue } from './sql_driver';
+import {
+  type SqlChanges,
+  SqlError,
+  type SqlRow,
+  type SqlStep,
+  type SqlStepResult,
+  type SqlValue,
+} from './sql_driver';
 
 // The C functions used on the hot path, called straight on the wasm module: the checked wrappers of the
 // JS API cost about 8 µs per column value, more than SQLite spends on the whole query.
@@ -47,6 +54,12 @@ export class WasmConnection {
       changes: Number(this._db.changes()),
       lastInsertRowId: Number(this._sqlite3.capi.sqlite3_last_insert_rowid(this._db)),
     };
+  }
+
+  batch(steps: readonly SqlStep[]): SqlStepResult[] {
+    return steps.map((step) =>
+      step.rows === true ? this.query(step.sql, step.args ?? []) : this.run(step.sql, step.args ?? []),
+    );
   }
 
   close(): void {

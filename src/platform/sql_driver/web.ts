@@ -4,6 +4,8 @@ import {
   type SqlDriver,
   SqlError,
   type SqlRow,
+  type SqlStep,
+  type SqlStepResult,
   type SqlValue,
 } from './sql_driver';
 import { takeSqliteWorker } from './sqlite_worker_start';
@@ -30,6 +32,15 @@ class _WorkerConnection implements SqlConnection {
 
   async run(sql: string, args: readonly SqlValue[] = []): Promise<SqlChanges> {
     return (await this._driver.send({ op: 'run', connection: this._id, sql, args: [...args] })) as SqlChanges;
+  }
+
+  async batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    const sent = steps.map((step) => ({
+      sql: step.sql,
+      args: [...(step.args ?? [])],
+      rows: step.rows === true,
+    }));
+    return (await this._driver.send({ op: 'batch', connection: this._id, steps: sent })) as SqlStepResult[];
   }
 
   async close(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { SqlChanges, SqlRow, SqlValue } from './sql_driver';
+import type { SqlChanges, SqlRow, SqlStep, SqlStepResult, SqlValue } from './sql_driver';
 
 // Messages between the app and the SQLite worker; every request is answered once, under its id.
 
@@ -11,10 +11,16 @@ export type SqlWorkerRequest =
       readonly sql: string;
       readonly args: readonly SqlValue[];
     }
+  | {
+      readonly id: number;
+      readonly op: 'batch';
+      readonly connection: number;
+      readonly steps: readonly SqlStep[];
+    }
   | { readonly id: number; readonly op: 'close'; readonly connection: number }
   | { readonly id: number; readonly op: 'moveAside'; readonly name: string; readonly asideName: string };
 
-export type SqlWorkerResult = number | SqlRow[] | SqlChanges | null;
+export type SqlWorkerResult = number | SqlRow[] | SqlChanges | SqlStepResult[] | null;
 
 export type SqlWorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqlWorkerResult }
