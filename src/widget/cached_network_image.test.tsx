@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Clock, FakeClock } from '../framework/clock';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { installWidgetStyles, shownByStyles } from '../test_support/widget_styles';
-import { Clock, FakeClock } from '../framework/clock';
 import { CachedNetworkImage, prefetchCachedImage, whenPictureShown } from './cached_network_image';
 
 let mem: MemoryPlatform;
