@@ -224,9 +224,13 @@ export function ArtScreenChildren({
   const landed = useRef<(() => void) | null>(null);
   const [landings, setLandings] = useState(0);
   // The home feed's first page is the app's first screen: what waited for it may load once its first
-  // card's picture is painted, which that work would otherwise hold up (a second at most).
-  const firstScreenShown = () =>
+  // card's picture is painted, which that work would otherwise hold up (a second at most). Once per grid.
+  const firstScreenAsked = useRef(false);
+  const firstScreenShown = () => {
+    if (firstScreenAsked.current) return;
+    firstScreenAsked.current = true;
     void whenPictureShown(firstCard.current, 1000).then(() => FirstScreen.drawn());
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each landed page is drawn
   useEffect(() => {
     const end = landed.current;
