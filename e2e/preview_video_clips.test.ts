@@ -32,6 +32,8 @@ const clips: (ClipSpec & { name: string })[] = [
 
 async function started() {
   const app = session.app;
+  // The home feed's first-card guide (once per installation) would come up over the preview the hook opens.
+  await app.call('skipFeedGuide');
   await expect.poll(async () => (await app.call('homeState'))?.started, { timeout: 20_000 }).toBe(true);
   return app;
 }
