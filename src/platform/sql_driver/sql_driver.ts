@@ -12,10 +12,6 @@ export interface SqlChanges {
   readonly lastInsertRowId: number;
 }
 
-/**
- * Arguments bind positionally: the first to `?` or `?1`, the second to the next `?` or `?2`, and so on.
- * Statements of one connection run one after another, in the order they were sent.
- */
 /** One statement of a batch: a query when `rows` is true (its rows come back), else a run (its changes). */
 export interface SqlStep {
   readonly sql: string;
@@ -25,6 +21,10 @@ export interface SqlStep {
 
 export type SqlStepResult = SqlRow[] | SqlChanges;
 
+/**
+ * Arguments bind positionally: the first to `?` or `?1`, the second to the next `?` or `?2`, and so on.
+ * Statements of one connection run one after another, in the order they were sent.
+ */
 export interface SqlConnection {
   readonly name: string;
   /** Runs a statement and answers its rows (none for a statement that gives no rows). */
