@@ -113,13 +113,7 @@ function _StandIn({
     <div
       data-testid={testId}
       className={className === undefined ? 'vq-stand-in' : `vq-stand-in ${className}`}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        alignItems: 'center',
-        justifyContent: 'center',
-        background,
-      }}
+      style={background === undefined ? undefined : { background }}
     >
       {children}
     </div>
@@ -195,15 +189,8 @@ export function CachedNetworkImage({
     const node = boxRef.current;
     if (node !== null && node.dataset.imageState !== state) node.dataset.imageState = state;
   }, [image.src]);
-  const box: CSSProperties = {
-    position: 'relative',
-    width: '100%',
-    height: '100%',
-    overflow: 'hidden',
-    ...style,
-  };
   return (
-    <div ref={boxRef} className="vq-network-image" style={box} data-image-state={state}>
+    <div ref={boxRef} className="vq-network-image" style={style} data-image-state={state}>
       {state === 'error' && <_StandIn>{errorView ?? <ImageErrorMark />}</_StandIn>}
       {state === 'loading' && (
         <_StandIn className="vq-network-image-waiting">
@@ -229,15 +216,7 @@ export function CachedNetworkImage({
             onLoad?.();
           }}
           onError={() => setUndrawable(image.src)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            ...imageStyle,
-          }}
+          style={fit === 'cover' ? imageStyle : { objectFit: fit, ...imageStyle }}
         />
       )}
     </div>

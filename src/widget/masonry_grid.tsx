@@ -13,6 +13,7 @@ import {
 import { useElementSize } from '../framework/element_size';
 import { ScreenUtil } from '../framework/screen_util';
 import { useScrollElement } from './scroll_view';
+import './widget.css';
 
 /** Outer margins of a grid in CSS pixels. */
 export interface GridPadding {
@@ -347,9 +348,6 @@ const MasonryCell = memo(function MasonryCell({
       className="vq-masonry-cell"
       // From the start edge: the first column stands at the right in a right-to-left language.
       style={{
-        position: 'absolute',
-        insetInlineStart: 0,
-        top: 0,
         width,
         transform: `translate(calc(${x}px * var(--vq-inline-sign, 1)), ${y}px)`,
       }}

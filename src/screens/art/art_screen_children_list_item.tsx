@@ -1,8 +1,9 @@
 import { type Ref, useEffect, useState } from 'react';
 import { HomeFeedItem } from '../../data/home_feed_item';
-import { argb, sp, w } from '../../framework/screen_util';
+import { w } from '../../framework/screen_util';
 import { Track, TrackEvent } from '../../Track/track';
 import { CachedNetworkImage, ImagePlaceholder, prefetchCachedImage } from '../../widget/cached_network_image';
+import './template_card.css';
 
 /**
  * The card's height for its width: the preview's shape (square without a preview). A shape that gives no
@@ -30,11 +31,13 @@ export function prefetchFirstScreenPictures(items: readonly HomeFeedItem[]): voi
   for (const item of items.slice(0, _firstScreenCards)) prefetchCachedImage(_pictureUrl(item));
 }
 
+const _fillCard = { position: 'absolute', inset: 0 } as const;
+
 function CardPicture({ url }: { url: string }) {
   return (
     <CachedNetworkImage
       url={url}
-      style={{ position: 'absolute', inset: 0 }}
+      style={_fillCard}
       placeholder={<ImagePlaceholder size={w(50)} testId="card-picture-loading" />}
     />
   );
@@ -74,65 +77,17 @@ export function ArtScreenChildrenListItem({
       ref={cardRef}
       data-testid="template-card"
       data-item={String(item)}
-      style={{
-        position: 'relative',
-        width: itemWidth,
-        height: targetHeight,
-        borderRadius: 15,
-        overflow: 'hidden',
-        background: argb(0xff242424),
-      }}
+      className="vq-template-card"
+      style={{ width: itemWidth, height: targetHeight }}
     >
       <CardPicture url={_pictureUrl(item)} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: -2,
-          height: 48,
-          opacity: 0.8,
-          background: `linear-gradient(to bottom, ${argb(0x000d0d0d)}, ${argb(0xff0d0d0d)})`,
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 10,
-          right: 10,
-          bottom: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: 3,
-        }}
-      >
-        <span
-          data-testid="template-card-title"
-          style={{
-            maxWidth: '100%',
-            color: '#fff',
-            fontSize: 12,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      <div className="vq-template-card-shade" />
+      <div className="vq-template-card-text">
+        <span data-testid="template-card-title" className="vq-template-card-title">
           {item.title}
         </span>
         {label !== null && (
-          <span
-            data-testid="template-card-label"
-            style={{
-              color: argb(0x99ffffff),
-              fontSize: sp(10),
-              fontWeight: 600,
-              background: argb(0xb3000000),
-              borderRadius: 4,
-              padding: '2px 5px',
-            }}
-          >
+          <span data-testid="template-card-label" className="vq-template-card-label">
             {label}
           </span>
         )}
