@@ -2,8 +2,9 @@
 // scripts the page names (the vendor script, the entry, the start-up chunks and the AI Art tab's chunks, which
 // the page hints) and, listed apart, the SQLite worker the entry starts with what it imports. Lazy chunks that
 // start-up does not hint (the post-frame pop-ups among them), the wasm files and the workers that only other
-// work starts (FFmpeg) are left out. Fails above the budget.
-import { existsSync, readFileSync } from 'node:fs';
+// work starts (FFmpeg) are left out. Fails above the budget, and when a chunk hinted for after the tabs has a
+// stylesheet of its own.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -60,6 +61,26 @@ const total = pageTotal + workerTotal;
 console.log(
   `JavaScript to the first cards: ${kb(total)} gzip (page ${kb(pageTotal)} + worker ${kb(workerTotal)}; budget ${budgetBytes / 1024} KB)`,
 );
+// The AI Art tab's chunks, hinted for after the tabs, must have no stylesheet of their own: their loader
+// waits for it before their code runs, and on cached starts that wait at times never ended (an empty feed).
+const chunkName = (file: string) =>
+  file.replace(/^(?:\.\/)?assets\//, '').replace(/-[\w-]{8}\.(?:js|css)$/, '');
+const later = new Set(
+  [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"[^>]*fetchpriority="low"/g)].map(
+    (m) => chunkName(m[1]!),
+  ),
+);
+const styled = readdirSync(join(outDir, 'assets')).filter(
+  (f) => f.endsWith('.css') && later.has(chunkName(f)),
+);
+if (later.size === 0 || styled.length > 0) {
+  console.error(
+    later.size === 0
+      ? 'no chunks hinted for after the tabs'
+      : `chunks loaded after the tabs with a stylesheet of their own: ${styled.join(', ')}`,
+  );
+  process.exit(1);
+}
 if (workers.size === 0) {
   console.error('no SQLite worker found in the page scripts');
   process.exit(1);
