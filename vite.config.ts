@@ -161,6 +161,9 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 600,
     modulePreload: false,
+    // One stylesheet, linked by the page: a lazy chunk with a stylesheet of its own has its code held until that
+    // stylesheet reports its load, which on cached starts at times never came (the AI Art tab's feed stayed empty).
+    cssCodeSplit: false,
   },
   // The SQLite worker and ffmpeg.wasm load lazily from our own build; their packages stay unbundled in dev.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg'] },

@@ -2,8 +2,8 @@
 // scripts the page names (the vendor script, the entry, the start-up chunks and the AI Art tab's chunks, which
 // the page hints) and, listed apart, the SQLite worker the entry starts with what it imports. Lazy chunks that
 // start-up does not hint (the post-frame pop-ups among them), the wasm files and the workers that only other
-// work starts (FFmpeg) are left out. Fails above the budget, and when a chunk hinted for after the tabs has a
-// stylesheet of its own.
+// work starts (FFmpeg) are left out. Fails above the budget, and when a stylesheet is not the page's own
+// (one of a lazy chunk).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -61,23 +61,21 @@ const total = pageTotal + workerTotal;
 console.log(
   `JavaScript to the first cards: ${kb(total)} gzip (page ${kb(pageTotal)} + worker ${kb(workerTotal)}; budget ${budgetBytes / 1024} KB)`,
 );
-// The AI Art tab's chunks, hinted for after the tabs, must have no stylesheet of their own: their loader
-// waits for it before their code runs, and on cached starts that wait at times never ended (an empty feed).
-const chunkName = (file: string) =>
-  file.replace(/^(?:\.\/)?assets\//, '').replace(/-[\w-]{8}\.(?:js|css)$/, '');
-const later = new Set(
-  [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"[^>]*fetchpriority="low"/g)].map(
-    (m) => chunkName(m[1]!),
+// Every stylesheet is the one the page links: a lazy chunk with one of its own has its code held until it
+// reports its load, which on cached starts at times never came (the AI Art tab's feed stayed empty).
+const linked = new Set(
+  [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map((m) =>
+    m[1]!.replace(/^\.\//, ''),
   ),
 );
-const styled = readdirSync(join(outDir, 'assets')).filter(
-  (f) => f.endsWith('.css') && later.has(chunkName(f)),
-);
-if (later.size === 0 || styled.length > 0) {
+const unlinked = readdirSync(join(outDir, 'assets'))
+  .map((f) => `assets/${f}`)
+  .filter((f) => f.endsWith('.css') && !linked.has(f));
+if (linked.size === 0 || unlinked.length > 0) {
   console.error(
-    later.size === 0
-      ? 'no chunks hinted for after the tabs'
-      : `chunks loaded after the tabs with a stylesheet of their own: ${styled.join(', ')}`,
+    linked.size === 0
+      ? 'the page links no stylesheet'
+      : `stylesheets the page does not link: ${unlinked.join(', ')}`,
   );
   process.exit(1);
 }

@@ -3,10 +3,6 @@ import { loadDeviceLocale } from './app_locale_loader';
 import { appWiring, installAppWiring } from './app_wiring';
 import { AppDatabase } from './database/app_database';
 import './framework/framework.css';
-// The first screen's cards, in the start-up stylesheet: the Art tab's chunk loads after the tabs, and a
-// stylesheet of its own would be waited for before its code runs (on cached starts that wait at times never
-// ended, and the feed stayed empty).
-import './screens/art/template_card.css';
 import { UiErrors } from './framework/ui_errors';
 import { configLoading } from './main_config';
 import { createWebPlatform, platform } from './platform';
