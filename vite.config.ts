@@ -72,7 +72,10 @@ function startUpChunks(): Plugin {
         const entries = Object.values(bundle).flatMap((chunk) =>
           chunk.type === 'chunk' && chunk.isEntry ? [chunk.fileName] : [],
         );
-        for (const fileName of new Set([...entries, ..._startUpChunks(chunks)])) {
+        const startUp = new Set([...entries, ..._startUpChunks(chunks)]);
+        // The first tab's too: a cached start's code cache then holds the functions that draw its first
+        // page, which were otherwise compiled one by one while the first cards waited.
+        for (const fileName of [...startUp, ..._firstTabChunks(chunks, startUp)]) {
           const chunk = bundle[fileName];
           if (chunk?.type === 'chunk' && !chunk.code.startsWith(_compileHint)) {
             chunk.code = _compileHint + chunk.code;
@@ -99,7 +102,8 @@ function startUpChunks(): Plugin {
 
 // The home page's first tab is the AI Art tab: its chunks are hinted in the page after the start-up ones, at low
 // priority, so a start fetches and compiles them while start-up runs instead of after the tabs; they are
-// evaluated only when the tab renders (importing them during start-up made the tabs later).
+// evaluated only when the tab renders (importing them during start-up made the tabs later). They carry the
+// compile hint as well (see startUpChunks).
 const _firstTabModule = /\/src\/screens\/art\/art_screen\.tsx$/;
 
 /** The chunk of the first tab and what it imports, without `known` (the start-up chunks). */
