@@ -113,7 +113,10 @@ export function classicVendorScript(): Plugin {
       order: 'pre',
       async handler() {
         const source = await _buildVendor(projectRoot);
-        fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'vendor.js', source }));
+        // With V8's compile hint every function is compiled up front, so the cached code holds React's
+        // rendering and committing too, and not only what the script's first run called.
+        const hinted = `//# allFunctionsCalledOnLoad\n${source}`;
+        fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'vendor.js', source: hinted }));
       },
     },
     transformIndexHtml: {
