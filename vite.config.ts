@@ -73,8 +73,8 @@ function startUpChunks(): Plugin {
           chunk.type === 'chunk' && chunk.isEntry ? [chunk.fileName] : [],
         );
         const startUp = new Set([...entries, ..._startUpChunks(chunks)]);
-        // The first tab's too: a cached start's code cache then holds the functions that draw its first
-        // page, which were otherwise compiled one by one while the first cards waited.
+        // The first tab's too: the functions that draw its first page are then compiled with their chunk,
+        // not one by one on the main thread when first called, while the first cards wait.
         for (const fileName of [...startUp, ..._firstTabChunks(chunks, startUp)]) {
           const chunk = bundle[fileName];
           if (chunk?.type === 'chunk' && !chunk.code.startsWith(_compileHint)) {
