@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { classicVendorScript } from './scripts/classic_vendor_plugin.ts';
+import { classicVendorScript, compileHint } from './scripts/classic_vendor_plugin.ts';
 import { mattingAssetsPlugin } from './scripts/matting_assets_plugin.ts';
 
 // The Capacitor plugins the start-up calls before the tabs show load as chunks of their own on first use,
@@ -36,7 +36,6 @@ function preloadStartUpPlugins(): Plugin {
 // what it imports are hinted in the page so they load beside the entry, and carry V8's compile hint: every
 // function in them runs at start, so they are compiled on the background thread while they stream in.
 const _appModule = /\/src\/app_main\.tsx$/;
-const _compileHint = '//# allFunctionsCalledOnLoad\n';
 
 type _Bundle = Record<
   string,
@@ -77,8 +76,8 @@ function startUpChunks(): Plugin {
         // not one by one on the main thread when first called, while the first cards wait.
         for (const fileName of [...startUp, ..._firstTabChunks(chunks, startUp)]) {
           const chunk = bundle[fileName];
-          if (chunk?.type === 'chunk' && !chunk.code.startsWith(_compileHint)) {
-            chunk.code = _compileHint + chunk.code;
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(compileHint)) {
+            chunk.code = compileHint + chunk.code;
           }
         }
       },

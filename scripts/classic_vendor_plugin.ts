@@ -16,6 +16,9 @@ export const vendorPackages = [
   'react/jsx-runtime',
 ] as const;
 
+/** V8's compile hint: every function of a script that starts with it is compiled with the script. */
+export const compileHint = '//# allFunctionsCalledOnLoad\n';
+
 /** The global the classic script fills, one namespace per package. */
 export const vendorGlobal = '__velquinVendor';
 
@@ -115,7 +118,7 @@ export function classicVendorScript(): Plugin {
         const source = await _buildVendor(projectRoot);
         // With V8's compile hint every function is compiled up front, so the cached code holds React's
         // rendering and committing too, and not only what the script's first run called.
-        const hinted = `//# allFunctionsCalledOnLoad\n${source}`;
+        const hinted = compileHint + source;
         fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'vendor.js', source: hinted }));
       },
     },
