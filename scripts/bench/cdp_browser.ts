@@ -252,6 +252,17 @@ export class CdpPage {
     })`);
   }
 
+  /** Taps the middle of the element `selector` finds, as a finger would: through the page's hit-testing. */
+  async tap(selector: string): Promise<void> {
+    const at = await this.evaluate<{ x: number; y: number } | null>(`(() => {
+      const box = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
+      return box === undefined ? null : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    })()`);
+    if (at === null) throw new Error(`nothing to tap at ${selector}`);
+    for (const type of ['mousePressed', 'mouseReleased'])
+      await this.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
+  }
+
   /**
    * Answers the page's requests whose address matches `pattern` (a glob of the Fetch domain) with `body`, in the
    * browser process, as a stand-in server would.

@@ -3,6 +3,7 @@
 // longest task of the page's main thread, how many tasks took over 50 ms, and the major garbage collections with
 // their pauses, and how much of the grid's part of the screen was drawn without its cells (a grid that lags its
 // scroll does less work per frame), while the grid is flung down a quarter screen per frame and loads its pages.
+// The start's pop-up is closed first, as a user would, and start-up left to settle before the trace begins.
 // The baseline is the
 // same scrolling over a static page of as many plain boxes. After the timed runs, one untimed pass per build
 // reads the live heap after a full collection at each stretch's end. With BENCH_BASELINE=<git ref> that ref's
@@ -182,7 +183,11 @@ async function _openApp(appUrl: string, throttle: number): Promise<{ browser: Cd
     await page.waitFor(
       `Number(document.querySelector(${JSON.stringify(_grid)})?.getAttribute('data-count')) > 0`,
     );
-    // Start-up's own requests and frames end before the trace begins, so only the paging is measured.
+    // Start-up's own requests and frames end before the trace begins, so only the paging is measured: the
+    // start's pop-up (shown on every first start, its carousel turning) is closed first, as a user would.
+    await page.waitFor(`document.querySelector('[data-testid="operation-close"]') !== null`);
+    await page.tap('[data-testid="operation-close"]');
+    await page.waitFor(`document.querySelector('[data-testid="operation-dialog"]') === null`);
     await page.evaluate(`new Promise((resolve) => {
       let quiet = 0;
       const frame = () => requestIdleCallback((deadline) => {
