@@ -81,6 +81,13 @@ describe('the AI Art tab against the local backend', () => {
     const pictures = app.page.locator('[data-testid="template-card"] .vq-network-image');
     await expect.poll(() => pictures.first().getAttribute('data-image-state')).toBe('shown');
     expect(sent).toEqual([{ path: '/feed/getList', channel: 'recommend', lastId: '0' }]);
+    // Read from the stored copy by the media worker, whose object address the page draws.
+    expect(app.page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
+      expect.stringMatching(/media_worker/),
+    );
+    expect(await pictures.first().locator('img.vq-network-image-picture').getAttribute('src')).toMatch(
+      /^blob:/,
+    );
   });
 
   it('serves a channel shown before from the page cache: switching back sends no request', async () => {

@@ -1,6 +1,7 @@
 // npm run size: the gzipped size of the JavaScript a cached start loads up to its first painted cards: the
 // scripts the page names (the vendor script, the entry, the start-up chunks and the AI Art tab's chunks, which
-// the page hints) and, listed apart, the SQLite worker the entry starts with what it imports. Lazy chunks that
+// the page hints) and, listed apart, the workers they start with what those import: the SQLite worker the entry
+// starts and the media worker the first pictures are read by. Lazy chunks that
 // start-up does not hint (the post-frame pop-ups among them), the wasm files and the workers that only other
 // work starts (FFmpeg) are left out. Fails above the budget, and when a stylesheet is not the page's own
 // (one of a lazy chunk).
@@ -56,10 +57,10 @@ for (const file of workers) {
   workerTotal += bytes;
   console.log(`  worker ${file}: ${kb(bytes)} gzip`);
 }
-console.log(`SQLite worker: ${kb(workerTotal)} gzip`);
+console.log(`workers: ${kb(workerTotal)} gzip`);
 const total = pageTotal + workerTotal;
 console.log(
-  `JavaScript to the first cards: ${kb(total)} gzip (page ${kb(pageTotal)} + worker ${kb(workerTotal)}; budget ${budgetBytes / 1024} KB)`,
+  `JavaScript to the first cards: ${kb(total)} gzip (page ${kb(pageTotal)} + workers ${kb(workerTotal)}; budget ${budgetBytes / 1024} KB)`,
 );
 // Every stylesheet is the one the page links: a lazy chunk with one of its own has its code held until it
 // reports its load, which on cached starts at times never came (the AI Art tab's feed stayed empty).
@@ -79,7 +80,7 @@ if (linked.size === 0 || unlinked.length > 0) {
   );
   process.exit(1);
 }
-if (workers.size === 0) {
+if (![...workers].some((file) => file.includes('sqlite_worker'))) {
   console.error('no SQLite worker found in the page scripts');
   process.exit(1);
 }

@@ -1,18 +1,38 @@
 import type { MediaFileCache } from './media_cache';
+import { MediaFileLoader } from './media_file_loader';
+import type { MediaFileAnswer, MediaFileAsk } from './media_worker_protocol';
 
-const _cacheName = 'velquin-media-v1';
+/** The media worker of the page, or null where the page has no workers. */
+function _startMediaWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./media_worker.ts', import.meta.url), { type: 'module' });
+}
+
+interface _Waiting {
+  readonly ask: MediaFileAsk;
+  resolve(source: string): void;
+  reject(error: Error): void;
+}
 
 /**
  * Keeps whole responses in the browser's Cache Storage under their cache key, and hands out object URLs of
  * the stored bytes, one per key for the life of the page. Addresses that are already local (blob:, data:)
- * are answered as they are.
+ * are answered as they are. The fetching, storing and reading run in a worker: a long feed's requests,
+ * responses and blobs, a set per picture, were otherwise the page's to collect, in pauses of its scrolling.
+ * Where the worker cannot start, the page does that work itself.
  */
 export class WebMediaFileCache implements MediaFileCache {
   private readonly _files = new Map<string, Promise<string>>();
   // The object URLs made so far, so that a picture drawn again (or asked for ahead) is drawn at once.
   private readonly _ready = new Map<string, string>();
-  // Opened once: every picture of a grid asks at the same moment.
-  private _cache: Promise<Cache | null> | null = null;
+  private readonly _onPage = new MediaFileLoader();
+  // Started on the first ask; null once it failed, or where there are none.
+  private _worker: Worker | null | undefined;
+  private readonly _waiting = new Map<number, _Waiting>();
+  private _asks: MediaFileAsk[] = [];
+  private _nextId = 0;
+
+  constructor(private readonly _startWorker: () => Worker | null = _startMediaWorker) {}
 
   getSingleFile(url: string, key: string): Promise<string> {
     if (/^(blob|data):/i.test(url)) return Promise.resolve(url);
@@ -33,21 +53,49 @@ export class WebMediaFileCache implements MediaFileCache {
     return this._ready.get(key) ?? null;
   }
 
-  private async _load(url: string, key: string): Promise<string> {
-    const request = new Request(`https://media-cache.invalid/${encodeURIComponent(key)}`);
-    this._cache ??=
-      typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(_cacheName).catch(() => null);
-    const cache = await this._cache;
-    const stored = await cache?.match(request);
-    if (stored) return URL.createObjectURL(await stored.blob());
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`media fetch failed: HTTP ${response.status}`);
-    const blob = await response.blob();
-    // The picture is drawn from the bytes at hand; the copy for the next start is written meanwhile.
-    if (cache) {
-      const headers = { 'content-type': blob.type || 'application/octet-stream' };
-      void cache.put(request, new Response(blob, { headers })).catch(() => {});
+  private _load(url: string, key: string): Promise<string> {
+    const worker = this._worker === undefined ? this._start() : this._worker;
+    if (worker === null) return this._onPage.load(url, key);
+    const ask = { id: this._nextId++, url, key };
+    // The asks of one task (a page of cards) go to the worker in one message.
+    if (this._asks.length === 0) queueMicrotask(() => this._send(worker));
+    this._asks.push(ask);
+    return new Promise((resolve, reject) => this._waiting.set(ask.id, { ask, resolve, reject }));
+  }
+
+  private _send(worker: Worker): void {
+    const asks = this._asks;
+    this._asks = [];
+    if (this._worker === worker) worker.postMessage(asks);
+  }
+
+  private _start(): Worker | null {
+    let worker: Worker | null = null;
+    try {
+      worker = this._startWorker();
+    } catch (error) {
+      console.error('media worker not started:', error);
     }
-    return URL.createObjectURL(blob);
+    this._worker = worker;
+    worker?.addEventListener('message', (event: MessageEvent<readonly MediaFileAnswer[]>) => {
+      for (const answer of event.data) {
+        const waiting = this._waiting.get(answer.id);
+        if (waiting === undefined) continue;
+        this._waiting.delete(answer.id);
+        if ('source' in answer) waiting.resolve(answer.source);
+        else waiting.reject(new Error(answer.error));
+      }
+    });
+    // A worker that failed (its script could not be had): what it was asked, and all later, the page loads
+    // itself. It is left running, so that the files it made stay valid.
+    worker?.addEventListener('error', (event) => {
+      console.error('media worker failed:', event.message ?? event.type);
+      this._worker = null;
+      const left = [...this._waiting.values()];
+      this._waiting.clear();
+      this._asks = [];
+      for (const { ask, resolve, reject } of left) this._onPage.load(ask.url, ask.key).then(resolve, reject);
+    });
+    return worker;
   }
 }
