@@ -26,13 +26,16 @@ export class WebMediaFileCache implements MediaFileCache {
   // The object URLs made so far, so that a picture drawn again (or asked for ahead) is drawn at once.
   private readonly _ready = new Map<string, string>();
   private readonly _onPage = new MediaFileLoader();
-  // Started on the first ask; null once it failed, or where there are none.
-  private _worker: Worker | null | undefined;
+  // Null once it failed, or where there are none.
+  private _worker: Worker | null = null;
   private readonly _waiting = new Map<number, _Waiting>();
   private _asks: MediaFileAsk[] = [];
   private _nextId = 0;
 
-  constructor(private readonly _startWorker: () => Worker | null = _startMediaWorker) {}
+  constructor(private readonly _startWorker: () => Worker | null = _startMediaWorker) {
+    // Started with the platform: its thread and script are ready by the time the first page's pictures are asked.
+    this._start();
+  }
 
   getSingleFile(url: string, key: string): Promise<string> {
     if (/^(blob|data):/i.test(url)) return Promise.resolve(url);
@@ -54,7 +57,7 @@ export class WebMediaFileCache implements MediaFileCache {
   }
 
   private _load(url: string, key: string): Promise<string> {
-    const worker = this._worker === undefined ? this._start() : this._worker;
+    const worker = this._worker;
     if (worker === null) return this._onPage.load(url, key);
     const ask = { id: this._nextId++, url, key };
     // The asks of one task (a page of cards) go to the worker in one message.
