@@ -33,7 +33,7 @@ export class WebMediaFileCache implements MediaFileCache {
   private _nextId = 0;
 
   constructor(private readonly _startWorker: () => Worker | null = _startMediaWorker) {
-    // Started with the platform: its thread and script are ready by the time the first page's pictures are asked.
+    // Started with the platform: its thread and script are ready when the first page's pictures are asked for.
     this._start();
   }
 
@@ -72,7 +72,7 @@ export class WebMediaFileCache implements MediaFileCache {
     if (this._worker === worker) worker.postMessage(asks);
   }
 
-  private _start(): Worker | null {
+  private _start(): void {
     let worker: Worker | null = null;
     try {
       worker = this._startWorker();
@@ -99,6 +99,5 @@ export class WebMediaFileCache implements MediaFileCache {
       this._asks = [];
       for (const { ask, resolve, reject } of left) this._onPage.load(ask.url, ask.key).then(resolve, reject);
     });
-    return worker;
   }
 }
